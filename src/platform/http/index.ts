@@ -1,0 +1,10 @@
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
+/** Plain HTTP as the app uses it: no extra headers, no time-out, no retry. */
+export interface Http {
+  get(url: string): Promise<HttpAnswer>;
+  post(url: string, body: string | undefined, headers: Record<string, string>): Promise<HttpAnswer>;
+}

@@ -1,0 +1,3 @@
+export interface ProcessExit {
+  exit(): void;
+}

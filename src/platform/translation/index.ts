@@ -1,0 +1,10 @@
+export type AppLocale = 'en_US' | 'hi_IN';
+
+export interface Translation {
+  /** Looks a key up in the current locale's table; an unknown key is shown as written. */
+  t(key: string): string;
+  locale(): AppLocale;
+  /** Switches every screen at once and remembers the choice under `locale`. */
+  setLocale(locale: AppLocale): Promise<void>;
+  subscribe(listener: () => void): () => void;
+}
