@@ -1,0 +1,17 @@
+import { startTestSandbox, type TestSandbox } from '../test/sandbox';
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+
+test('config names the sandbox URLs and keys the app is built with', async () => {
+  const config = await sandbox.admin<Record<string, string>>('GET', '/admin/config');
+  expect(config.EXPO_PUBLIC_REST_BASE_URL).toBe(`${sandbox.url}/api/provider/`);
+  expect(config.EXPO_PUBLIC_DOCUMENT_STORE).toBe('sandbox');
+});
+
+test('reset answers which way it went', async () => {
+  expect(await sandbox.admin('POST', '/admin/reset', { seed: false })).toEqual({ ok: true, seed: false });
+});

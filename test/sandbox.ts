@@ -1,0 +1,38 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { appEnvironment } from '../sandbox/config';
+import { loadSettings, type Settings } from '../src/settings';
+
+export interface TestSandbox extends RunningSandbox {
+  settings: Settings;
+  /** JSON request to the admin API. */
+  admin<T = unknown>(method: string, route: string, body?: unknown): Promise<T>;
+}
+
+/** A sandbox on a free port with its own state folder, seeded unless told otherwise. */
+export async function startTestSandbox(seed = true): Promise<TestSandbox> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
+  const sandbox = await startSandbox({ port: 0, dataDir, seed: true });
+  if (!seed) await fetch(`${sandbox.url}/admin/reset`, { method: 'POST', body: '{"seed":false}' });
+  const settings = loadSettings(appEnvironment(sandbox.url));
+  return {
+    ...sandbox,
+    settings,
+    async admin<T>(method: string, route: string, body?: unknown): Promise<T> {
+      const res = await fetch(`${sandbox.url}${route}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}: ${text}`);
+      return (text === '' ? undefined : JSON.parse(text)) as T;
+    },
+    async close() {
+      await sandbox.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
