@@ -1,0 +1,185 @@
+import { useEffect, useState } from 'react';
+import { AppState, Text, View, type AppStateStatus } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { createAppServices, type AppServices, type Remotes, type UiServices } from './composition/appServices';
+import { ServicesHost, useServices } from './composition/react';
+import { LocationProviderHost } from './components/LocationProviderHost';
+import { ToastHost } from './components/toast';
+import { LocationProvider } from './data/locationPopulator';
+import { Keys } from './data/prefs/keys';
+import { navigatorKey } from './navigation/navigator';
+import type { RootParamList } from './navigation/routes';
+import { screens } from './navigation/screens';
+import { createDevices, type Devices } from './platform/devices';
+import { createRemotes } from './platform/remotes';
+import { createTranslation, deviceLocale } from './platform/translation/i18next';
+import { TranslationHost, useTranslation } from './platform/translation/react';
+import type { DeviceLocale } from './platform/translation/locales';
+import {
+  _firebaseBackgroundmessageHandle,
+  onInitialMessage,
+  onMessageWhileOpen,
+  onOpenedApp,
+} from './services/pushRouting';
+import { loadSettings, MissingSettingError, type Settings } from './settings';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/**
+ * Start-up: the language, the background push handler and the preference
+ * store, in that order. Answers the UI context's clients.
+ */
+export async function main(
+  settings: Settings,
+  devices: Devices,
+  remotes: Remotes,
+  device: DeviceLocale | undefined = deviceLocale(),
+  makeBackground: () => AppServices = () => createAppServices(settings, createDevices(), createRemotes(settings)),
+): Promise<UiServices> {
+  const services = createAppServices(settings, devices, remotes);
+  const prefs = await services.openPrefs();
+  const translation = await createTranslation({
+    saved: prefs.get(Keys.locale),
+    device,
+    remember: (locale) => prefs.set(Keys.locale, locale),
+  });
+  // The background context gets its own clients for every message.
+  remotes.push.setBackgroundMessageHandler((message) => _firebaseBackgroundmessageHandle(message, makeBackground));
+  await services.openPrefs();
+  return { ...services, translation };
+}
+
+const logError = (error: unknown) => console.warn(error instanceof Error ? error.message : String(error));
+
+const permissionLine = {
+  authorized: 'User granted permission',
+  provisional: 'User granted provisional permission',
+  denied: 'User declined or has not accepted permission',
+} as const;
+
+/** Permissions, the push token and the booking-request topic; asks again while location is plainly denied. */
+export async function getToken(services: AppServices): Promise<void> {
+  void services.devices.permissions.requestNotification().catch(logError);
+  await services.push.getToken();
+  void services.push.subscribeToTopic('request').catch(logError);
+  console.log(permissionLine[await services.push.requestPermission()]);
+  const { geolocation } = services.devices;
+  let permission = await geolocation.checkPermission();
+  if (permission === 'denied') {
+    permission = await geolocation.requestPermission();
+    if (permission === 'denied') {
+      void getToken(services).catch(logError);
+      throw new Error('Location permissions are denied');
+    }
+  }
+  if (permission === 'deniedForever') {
+    throw new Error('Location permissions are permanently denied, we cannot request permissions.');
+  }
+}
+
+interface SignedIn {
+  id?: number;
+  email?: string;
+}
+
+export async function myidemail(services: AppServices): Promise<SignedIn> {
+  const prefs = await services.openPrefs();
+  return { id: prefs.get(Keys.id), email: prefs.get(Keys.email) };
+}
+
+/** Swaps the bottom screen for the home screen, keeping what push routing opened on top. */
+function showHome(signedIn: boolean): void {
+  if (!navigatorKey.isReady()) return;
+  const state = navigatorKey.getRootState();
+  if (!state) return;
+  const home = signedIn ? { name: 'MainPage' as const, params: { initialTab: 0 } } : { name: 'LoginScreen1' as const };
+  if (state.routes[0]?.name === home.name) return;
+  navigatorKey.reset({ ...state, routes: [home, ...state.routes.slice(1)] } as never);
+}
+
+export function MyApp() {
+  const services = useServices();
+  useTranslation();
+  const [root, setRoot] = useState<SignedIn>({});
+  const [navigatorReady, setNavigatorReady] = useState(false);
+
+  useEffect(() => {
+    const lifecycle = AppState.addEventListener('change', (state: AppStateStatus) => {
+      if (state === 'active') void services.notifications.cancelAll().catch(logError);
+    });
+    void getToken(services).catch(logError);
+    void myidemail(services).then(setRoot, logError);
+    services.notifications.intialize();
+    const initialCheck = setTimeout(() => {
+      services.push.getInitialMessage().then((message) => onInitialMessage(message, services), logError);
+    }, 300);
+    // These two live as long as the root.
+    services.push.onNotificationOpenedApp((message) => onOpenedApp(message, services));
+    services.push.onMessage((message) => onMessageWhileOpen(message, services));
+    return () => {
+      lifecycle.remove();
+      clearTimeout(initialCheck);
+    };
+  }, [services]);
+
+  useEffect(() => {
+    if (navigatorReady) showHome(root.email !== undefined);
+  }, [navigatorReady, root.email]);
+
+  return (
+    <LocationProviderHost create={() => new LocationProvider()}>
+      <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
+        <Stack.Navigator initialRouteName="LoginScreen1" screenOptions={{ headerShown: false }}>
+          {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name] as never} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </LocationProviderHost>
+  );
+}
+
+/** The translation host outside, then the clients, then the root. */
+export function App({ services }: { services: UiServices }) {
+  return (
+    <TranslationHost translation={services.translation}>
+      <ServicesHost services={services}>
+        <MyApp />
+      </ServicesHost>
+    </TranslationHost>
+  );
+}
+
+function StartFailure({ error }: { error: Error }) {
+  const text = error instanceof MissingSettingError ? error.message : 'The app could not start.';
+  return (
+    <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
+      <Text testID="start-failure">{text}</Text>
+    </View>
+  );
+}
+
+function Boot({ boot }: { boot: Promise<UiServices> }) {
+  const [state, setState] = useState<{ services?: UiServices; error?: Error }>({});
+  useEffect(() => {
+    boot.then((services) => setState({ services }), (error: Error) => setState({ error }));
+  }, [boot]);
+  if (state.error) return <StartFailure error={state.error} />;
+  return state.services ? <App services={state.services} /> : null;
+}
+
+/** Entry point: settings are checked first, so a build without one stops here, naming it. */
+export function startApp(): void {
+  let boot: Promise<UiServices>;
+  try {
+    const settings = loadSettings();
+    boot = main(settings, createDevices(), createRemotes(settings));
+  } catch (error) {
+    boot = Promise.reject(error);
+  }
+  boot.catch((error: Error) => console.error(error.message));
+  registerRootComponent(() => <Boot boot={boot} />);
+}

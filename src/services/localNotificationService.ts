@@ -1,0 +1,61 @@
+import type { AudioPlayer } from '../platform/audioPlayer';
+import type { Files } from '../platform/files';
+import type { LocalNotifications, NotificationChannel } from '../platform/localNotifications';
+import type { PushClient } from '../platform/push';
+
+export const bookingAlarmChannel: NotificationChannel = {
+  id: 'high_importance_channel_27',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 4,
+  sound: 'alarm',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  showBadge: true,
+};
+
+export interface LocalNotificationDeps {
+  notifications: LocalNotifications;
+  push: PushClient;
+  files: Files;
+  audio: AudioPlayer;
+}
+
+/** The local-notification service of one execution context, and the booking alarm. */
+export class LocalNotificationService {
+  private channelReady = false;
+
+  constructor(private readonly deps: LocalNotificationDeps) {}
+
+  /** At start: the default small icon, no tap handler (taps go through the push client). */
+  intialize(): void {
+    this.deps.notifications.initialize('app_icon').catch((error) => console.warn('Notifications init failed', error));
+  }
+
+  /** In the background handler, with the launch image as small icon. */
+  initializeBackground(): Promise<void> {
+    return this.deps.notifications.initialize('@mipmap/launch_image');
+  }
+
+  /** Once per context: permission, the alarm channel, foreground presentation. */
+  async setupNotifications(): Promise<void> {
+    if (this.channelReady) return;
+    void this.deps.notifications.requestPermission().catch(() => undefined);
+    await this.deps.notifications.createChannel(bookingAlarmChannel);
+    await this.deps.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    this.channelReady = true;
+  }
+
+  cancelAll(): Promise<void> {
+    return this.deps.notifications.cancelAll();
+  }
+
+  /** Copies the alarm asset to the temporary directory and plays it once from a fresh player. */
+  async playBookingAlarm(): Promise<void> {
+    const bytes = await this.deps.files.loadAsset('alarm.wav');
+    const path = `${await this.deps.files.temporaryDirectory()}/alarm.wav`;
+    await this.deps.files.writeFile(path, bytes);
+    await this.deps.audio.playOnce(this.deps.files.fileUrl(path));
+  }
+}
