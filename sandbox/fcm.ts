@@ -1,5 +1,2 @@
-import type { SandboxApp } from './app';
-
-export function register(app: SandboxApp): void {
-  void app;
-}
+// The push service lives in ./push; the server registers it under this name.
+export { register } from './push';

@@ -1,0 +1,114 @@
+// The app devices known to the push service: tokens with their topics and
+// alarm counts in SQLite (a token keeps its subscriptions between runs of the
+// app, as with FCM), open connections in memory.
+import type Database from 'better-sqlite3';
+import type { WebSocket } from 'ws';
+import type { Delivery, DeviceMessage, SandboxFrame } from './protocol';
+
+export interface DeviceRecord {
+  token: string;
+  topics: string[];
+  connected: boolean;
+  alarms: number;
+}
+
+/** A token, or every device subscribed to a topic. */
+export type Target = { token: string } | { topic: string };
+
+export interface DeliveryCount {
+  /** Devices that got the message over an open connection. */
+  delivered: number;
+  /** Absent devices for which a launch was kept until they connect. */
+  kept: number;
+}
+
+export interface DeviceRegistry {
+  connect(socket: WebSocket, token: string): SandboxFrame & { type: 'welcome' };
+  disconnect(socket: WebSocket, token: string): void;
+  subscribe(token: string, topic: string): string[];
+  countAlarm(token: string): number;
+  deliver(target: Target, delivery: Delivery, message: DeviceMessage): DeliveryCount;
+  list(): DeviceRecord[];
+  reset(): void;
+}
+
+export const send = (socket: WebSocket, frame: SandboxFrame): void => socket.send(JSON.stringify(frame));
+
+export function createDeviceRegistry(db: Database.Database): DeviceRegistry {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS push_devices (token TEXT PRIMARY KEY, alarms INTEGER NOT NULL DEFAULT 0, seen INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS push_topics (token TEXT NOT NULL, topic TEXT NOT NULL, PRIMARY KEY (token, topic));
+    CREATE TABLE IF NOT EXISTS push_launches (token TEXT PRIMARY KEY, message TEXT NOT NULL, at INTEGER NOT NULL);
+  `);
+  const sql = {
+    upsertDevice: db.prepare(
+      'INSERT INTO push_devices (token, seen) VALUES (?, ?) ON CONFLICT (token) DO UPDATE SET seen = excluded.seen',
+    ),
+    topicsOf: db.prepare('SELECT topic FROM push_topics WHERE token = ? ORDER BY topic').pluck(),
+    subscribe: db.prepare('INSERT OR IGNORE INTO push_topics (token, topic) VALUES (?, ?)'),
+    subscribers: db.prepare('SELECT token FROM push_topics WHERE topic = ? ORDER BY token').pluck(),
+    countAlarm: db.prepare('UPDATE push_devices SET alarms = alarms + 1 WHERE token = ? RETURNING alarms').pluck(),
+    devices: db.prepare('SELECT token, alarms FROM push_devices ORDER BY seen DESC'),
+    keepLaunch: db.prepare('INSERT OR REPLACE INTO push_launches (token, message, at) VALUES (?, ?, ?)'),
+    takeLaunch: db.prepare('DELETE FROM push_launches WHERE token = ? RETURNING message').pluck(),
+  };
+  const open = new Map<string, Set<WebSocket>>();
+  const topicsOf = (token: string) => sql.topicsOf.all(token) as string[];
+
+  const takeLaunch = (token: string): DeviceMessage | null => {
+    const kept = sql.takeLaunch.get(token) as string | undefined;
+    return kept === undefined ? null : (JSON.parse(kept) as DeviceMessage);
+  };
+
+  const targetTokens = (target: Target): string[] =>
+    'token' in target ? [target.token] : (sql.subscribers.all(target.topic) as string[]);
+
+  return {
+    connect(socket, token) {
+      sql.upsertDevice.run(token, Date.now());
+      const sockets = open.get(token) ?? new Set<WebSocket>();
+      sockets.add(socket);
+      open.set(token, sockets);
+      return { type: 'welcome', token, topics: topicsOf(token), launch: takeLaunch(token) };
+    },
+    disconnect(socket, token) {
+      const sockets = open.get(token);
+      sockets?.delete(socket);
+      if (sockets?.size === 0) open.delete(token);
+    },
+    subscribe(token, topic) {
+      sql.subscribe.run(token, topic);
+      return topicsOf(token);
+    },
+    countAlarm(token) {
+      return sql.countAlarm.get(token) as number;
+    },
+    deliver(target, delivery, message) {
+      const count: DeliveryCount = { delivered: 0, kept: 0 };
+      for (const token of targetTokens(target)) {
+        const sockets = open.get(token);
+        if (sockets) {
+          for (const socket of sockets) send(socket, { type: 'message', delivery, message });
+          count.delivered++;
+        } else if (delivery === 'launch') {
+          sql.keepLaunch.run(token, JSON.stringify(message), Date.now());
+          count.kept++;
+        }
+      }
+      return count;
+    },
+    list() {
+      return (sql.devices.all() as { token: string; alarms: number }[]).map(({ token, alarms }) => ({
+        token,
+        topics: topicsOf(token),
+        connected: open.has(token),
+        alarms,
+      }));
+    },
+    // Tokens and their topics belong to the devices, like the app's own storage,
+    // so a reset keeps them; what the sandbox recorded goes.
+    reset() {
+      db.exec('DELETE FROM push_launches; UPDATE push_devices SET alarms = 0');
+    },
+  };
+}
