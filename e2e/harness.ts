@@ -1,0 +1,107 @@
+// The browser-test rig: the sandbox in this process on the port the web build
+// was made for, and Debian's Chromium driven by playwright-core with a phone
+// viewport and the position permission granted.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+
+export const e2ePort = Number(process.env.E2E_PORT ?? 8799);
+
+/** A position in Bengaluru, where the demo data lives. */
+export const devicePosition = { latitude: 12.9352, longitude: 77.6245 };
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+export type StoredPrefs = Record<string, { kind: 'boolean' | 'integer' | 'text'; value: unknown }>;
+
+export interface E2E {
+  sandbox: RunningSandbox;
+  browser: Browser;
+  context: BrowserContext;
+  readonly page: Page;
+  /** JSON request to the sandbox's admin API. */
+  admin<T = unknown>(method: string, route: string, body?: unknown): Promise<T>;
+  /** Opens a fresh page on the app; the preference file starts with `prefs` when given. */
+  openApp(prefs?: StoredPrefs): Promise<Page>;
+  /** What the app's preference file holds now. */
+  storedPrefs(): Promise<StoredPrefs>;
+  close(): Promise<void>;
+}
+
+export async function startE2E(): Promise<E2E> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-e2e-'));
+  const sandbox = await startSandbox({ port: e2ePort, dataDir, seed: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: devicePosition,
+    permissions: ['geolocation', 'notifications'],
+    locale: 'en-US',
+  });
+  let page = await context.newPage();
+  return {
+    sandbox,
+    browser,
+    context,
+    get page() {
+      return page;
+    },
+    async admin<T>(method: string, route: string, body?: unknown): Promise<T> {
+      const res = await fetch(`${sandbox.url}${route}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}: ${text}`);
+      return (text === '' ? undefined : JSON.parse(text)) as T;
+    },
+    async openApp(prefs) {
+      await page.close();
+      page = await context.newPage();
+      page.on('pageerror', (error) => console.error('[page error]', error.message));
+      await page.goto(`${sandbox.url}/`);
+      await page.evaluate((entries) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(`prefs:${key}`, JSON.stringify(value));
+      }, prefs ?? {});
+      await page.reload();
+      return page;
+    },
+    async storedPrefs() {
+      return page.evaluate(() => {
+        const out: Record<string, { kind: 'boolean' | 'integer' | 'text'; value: unknown }> = {};
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i) ?? '';
+          if (key.startsWith('prefs:')) out[key.slice(6)] = JSON.parse(localStorage.getItem(key) ?? 'null');
+        }
+        return out;
+      });
+    },
+    async close() {
+      await browser.close();
+      await sandbox.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Every test: the type-check, Jest, then the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/ensure-deps.sh
+echo "== type-check"
+npx tsc --noEmit -p .
+echo "== jest"
+npx jest --ci
+echo "== browser tests"
+bash scripts/e2e.sh
