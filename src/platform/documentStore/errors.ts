@@ -1,0 +1,37 @@
+// Failures every adapter reports the same way, so callers need not know
+// which store they talk to.
+
+/** An update named a document that does not exist. */
+export class DocumentNotFoundError extends Error {
+  constructor(
+    readonly collection: string,
+    readonly id: string,
+  ) {
+    super(`No document ${collection}/${id}`);
+    this.name = 'DocumentNotFoundError';
+  }
+}
+
+/** The store was closed; nothing more is sent or delivered. */
+export class DocumentStoreClosedError extends Error {
+  constructor() {
+    super('The document store was closed');
+    this.name = 'DocumentStoreClosedError';
+  }
+}
+
+/** The connection dropped before the answer came; the request may or may not have taken effect. */
+export class DocumentStoreConnectionError extends Error {
+  constructor() {
+    super('The connection to the document store dropped before it answered');
+    this.name = 'DocumentStoreConnectionError';
+  }
+}
+
+/** The store refused a request as malformed. */
+export class DocumentStoreRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DocumentStoreRequestError';
+  }
+}

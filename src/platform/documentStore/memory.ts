@@ -1,0 +1,179 @@
+// The in-memory document store: the engine of the sandbox's document service
+// and a store for tests. Every value handed in or out is a copy (a listener
+// may change what it got), and listeners hear of changes asynchronously, as
+// with Firestore.
+import type {
+  DocData,
+  DocSnapshot,
+  DocumentStore,
+  QueryDoc,
+  QuerySnapshot,
+  QuerySpec,
+  Unsubscribe,
+} from './index';
+import { DocumentNotFoundError } from './errors';
+import { copyData, diffDocs, newDocumentId, runQuery, sameValue } from './queries';
+
+export interface StoredDoc {
+  collection: string;
+  id: string;
+  data: DocData;
+}
+
+/** A document written (data) or gone (no data). */
+export interface StoredChange {
+  collection: string;
+  id: string;
+  data: DocData | undefined;
+}
+
+export interface MemoryStoreOptions {
+  /** Documents to start with, in insertion order; they are not reported to onChange. */
+  initial?: readonly StoredDoc[];
+  /** Told of every change, synchronously, e.g. to persist it. */
+  onChange?: (change: StoredChange) => void;
+}
+
+interface DocWatch {
+  collection: string;
+  id: string;
+  last: DocData | undefined;
+  next: (snap: DocSnapshot) => void;
+}
+
+interface QueryWatch {
+  spec: QuerySpec;
+  last: QueryDoc[];
+  next: (snap: QuerySnapshot) => void;
+}
+
+export class MemoryDocumentStore implements DocumentStore {
+  private readonly collections = new Map<string, Map<string, DocData>>();
+  private readonly docWatches = new Set<DocWatch>();
+  private readonly queryWatches = new Set<QueryWatch>();
+  private readonly onChange: ((change: StoredChange) => void) | undefined;
+
+  constructor(options: MemoryStoreOptions = {}) {
+    for (const doc of options.initial ?? []) this.docsOf(doc.collection).set(doc.id, copyData(doc.data));
+    this.onChange = options.onChange;
+  }
+
+  async get(collection: string, id: string): Promise<DocSnapshot> {
+    return { id, data: this.read(collection, id) };
+  }
+
+  async query(spec: QuerySpec): Promise<QueryDoc[]> {
+    return this.answer(spec);
+  }
+
+  onDocument(collection: string, id: string, next: (snap: DocSnapshot) => void): Unsubscribe {
+    const first: DocSnapshot = { id, data: this.read(collection, id) };
+    const watch: DocWatch = { collection, id, last: this.read(collection, id), next };
+    this.docWatches.add(watch);
+    this.deliver(() => this.docWatches.has(watch), () => next(first));
+    return () => this.docWatches.delete(watch);
+  }
+
+  onQuery(spec: QuerySpec, next: (snap: QuerySnapshot) => void): Unsubscribe {
+    const docs = this.answer(spec);
+    const watch: QueryWatch = { spec, last: this.answer(spec), next };
+    this.queryWatches.add(watch);
+    this.deliver(() => this.queryWatches.has(watch), () => next({ docs, changes: diffDocs([], docs) }));
+    return () => this.queryWatches.delete(watch);
+  }
+
+  async add(collection: string, data: DocData): Promise<string> {
+    const docs = this.docsOf(collection);
+    let id = newDocumentId();
+    while (docs.has(id)) id = newDocumentId();
+    this.write(collection, id, copyData(data));
+    return id;
+  }
+
+  async update(collection: string, id: string, fields: DocData): Promise<void> {
+    if (!this.merge(collection, id, fields)) throw new DocumentNotFoundError(collection, id);
+  }
+
+  /** Replaces a whole document, creating it when missing. */
+  set(collection: string, id: string, data: DocData): void {
+    this.write(collection, id, copyData(data));
+  }
+
+  /** Merges fields into an existing document; answers false when there is none. */
+  merge(collection: string, id: string, fields: DocData): boolean {
+    const current = this.collections.get(collection)?.get(id);
+    if (!current) return false;
+    this.write(collection, id, { ...current, ...copyData(fields) });
+    return true;
+  }
+
+  /** Every document of a collection, in insertion order. */
+  list(collection: string): QueryDoc[] {
+    return [...(this.collections.get(collection) ?? new Map<string, DocData>())].map(([id, data]) => ({ id, data: copyData(data) }));
+  }
+
+  /** Removes every document; listeners see them go. */
+  clear(): void {
+    for (const [collection, docs] of [...this.collections]) {
+      for (const id of [...docs.keys()]) this.write(collection, id, undefined);
+    }
+  }
+
+  private docsOf(collection: string): Map<string, DocData> {
+    let docs = this.collections.get(collection);
+    if (!docs) {
+      docs = new Map();
+      this.collections.set(collection, docs);
+    }
+    return docs;
+  }
+
+  private read(collection: string, id: string): DocData | undefined {
+    const data = this.collections.get(collection)?.get(id);
+    return data && copyData(data);
+  }
+
+  private answer(spec: QuerySpec): QueryDoc[] {
+    return runQuery(spec, this.list(spec.collection));
+  }
+
+  private write(collection: string, id: string, data: DocData | undefined): void {
+    if (data) this.docsOf(collection).set(id, data);
+    else this.collections.get(collection)?.delete(id);
+    this.onChange?.({ collection, id, data: data && copyData(data) });
+    for (const watch of this.docWatches) {
+      if (watch.collection === collection && watch.id === id) this.tellDocWatch(watch, data);
+    }
+    for (const watch of this.queryWatches) {
+      if (watch.spec.collection === collection) this.tellQueryWatch(watch);
+    }
+  }
+
+  private tellDocWatch(watch: DocWatch, data: DocData | undefined): void {
+    if (sameValue(watch.last, data)) return;
+    const snapshot: DocSnapshot = { id: watch.id, data: data && copyData(data) };
+    watch.last = data && copyData(data);
+    this.deliver(() => this.docWatches.has(watch), () => watch.next(snapshot));
+  }
+
+  private tellQueryWatch(watch: QueryWatch): void {
+    const docs = this.answer(watch.spec);
+    const changes = diffDocs(watch.last, docs);
+    if (changes.length === 0) return;
+    watch.last = this.answer(watch.spec);
+    this.deliver(() => this.queryWatches.has(watch), () => watch.next({ docs, changes }));
+  }
+
+  // Snapshots are worked out at the write, in order, and handed over on a later
+  // turn, so that a listener that writes does not run inside another write.
+  private deliver(stillListening: () => boolean, send: () => void): void {
+    void Promise.resolve().then(() => {
+      if (!stillListening()) return;
+      try {
+        send();
+      } catch (error) {
+        console.error('Document listener failed', error);
+      }
+    });
+  }
+}
