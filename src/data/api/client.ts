@@ -123,16 +123,14 @@ export class ApiClient {
     return this.getForProvider('getBookingAddress', 'get_current_address', address);
   }
 
-  async bookingRequest(bookingAppId: string): Promise<Answer<BookingRecord>> {
+  bookingRequest(bookingAppId: string): Promise<Answer<BookingRecord>> {
     return this.readBooking('bookingRequest', 'current_booking_request_on_the_go', bookingAppId);
   }
 
   /** The requests view's read of the request last opened; an open request goes on the booking-request stream. */
   async bookingRequests(): Promise<Answer<BookingRecord>> {
-    const op = 'bookingRequests';
-    const providerId = await this.providerId(op);
     const bookingAppId = (await this.options.prefs()).get(Keys.booking_app_id) ?? 'null';
-    const answer = await this.readBooking(op, 'current_booking_request_on_the_go', bookingAppId, providerId);
+    const answer = await this.readBooking('bookingRequests', 'current_booking_request_on_the_go', bookingAppId);
     if (succeeded(answer)) this.streams.blocFethcDetail.blocBookingRequestSink.add(answer.data);
     return answer;
   }
@@ -215,9 +213,11 @@ export class ApiClient {
     return String(id);
   }
 
-  private async readBooking(op: string, endpoint: string, bookingAppId: string, knownProviderId?: string): Promise<Answer<BookingRecord>> {
-    const providerId = knownProviderId ?? (await this.providerId(op));
-    const query: Pairs = [['API_KEY', this.key], ['booking_app_id', bookingAppId], ['provider_id', providerId], ['service_type', ON_THE_GO]];
+  private async readBooking(op: string, endpoint: string, bookingAppId: string): Promise<Answer<BookingRecord>> {
+    const query: Pairs = [
+      ['API_KEY', this.key], ['booking_app_id', bookingAppId], ['provider_id', await this.providerId(op)],
+      ['service_type', ON_THE_GO],
+    ];
     return this.get(op, this.url(endpoint), query, booking);
   }
 
