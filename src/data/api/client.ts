@@ -53,7 +53,6 @@ const booking = decodeAnswer(decodeBooking);
 const history = decodeListAnswer(decodeHistory);
 const ptFtHistory = decodeListAnswer(decodePtFt);
 const bills = decodeListAnswer(decodeBill);
-const address = decodeTextAnswer;
 
 export class ApiClient {
   /** restBaseUrl with its trailing slash: endpoint names are appended to it. */
@@ -120,7 +119,7 @@ export class ApiClient {
 
   /** `data` is the helper's registered address. */
   getBookingAddress(): Promise<TextAnswer> {
-    return this.getForProvider('getBookingAddress', 'get_current_address', address);
+    return this.getForProvider('getBookingAddress', 'get_current_address', decodeTextAnswer);
   }
 
   bookingRequest(bookingAppId: string): Promise<Answer<BookingRecord>> {
