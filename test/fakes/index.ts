@@ -1,0 +1,50 @@
+import type { Devices } from '../../src/platform/devices';
+import { FakeFiles } from './files';
+import { FakeGeolocation } from './geolocation';
+import { FakeImageCompressor, FakeImagePicker } from './media';
+import { FakeAudioPlayer, FakeLocalNotifications } from './notifications';
+import { MemoryPreferenceFile } from './preferenceFile';
+import { FakeAppUpdate, FakePermissions, FakeProcessExit, FakeUrlLauncher } from './system';
+
+export * from './files';
+export * from './geolocation';
+export * from './media';
+export * from './notifications';
+export * from './preferenceFile';
+export * from './system';
+
+export interface FakeDevices extends Devices {
+  preferenceFile: MemoryPreferenceFile;
+  geolocation: FakeGeolocation;
+  localNotifications: FakeLocalNotifications;
+  audioPlayer: FakeAudioPlayer;
+  imagePicker: FakeImagePicker;
+  imageCompressor: FakeImageCompressor;
+  files: FakeFiles;
+  urlLauncher: FakeUrlLauncher;
+  permissions: FakePermissions;
+  appUpdate: FakeAppUpdate;
+  processExit: FakeProcessExit;
+}
+
+/**
+ * A full device set of fresh fakes, with the given services in their place. A
+ * second execution context gets its own set sharing only the preference file:
+ * `fakeDevices({ preferenceFile: screens.preferenceFile })`.
+ */
+export function fakeDevices<O extends Partial<Devices> = Record<never, never>>(overrides?: O): Omit<FakeDevices, keyof O> & O {
+  const fakes: FakeDevices = {
+    preferenceFile: new MemoryPreferenceFile(),
+    geolocation: new FakeGeolocation(),
+    localNotifications: new FakeLocalNotifications(),
+    audioPlayer: new FakeAudioPlayer(),
+    imagePicker: new FakeImagePicker(),
+    imageCompressor: new FakeImageCompressor(),
+    files: new FakeFiles(),
+    urlLauncher: new FakeUrlLauncher(),
+    permissions: new FakePermissions(),
+    appUpdate: new FakeAppUpdate(),
+    processExit: new FakeProcessExit(),
+  };
+  return { ...fakes, ...overrides } as Omit<FakeDevices, keyof O> & O;
+}
