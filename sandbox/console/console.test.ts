@@ -1,0 +1,30 @@
+import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+
+let sandbox: TestSandbox;
+let page: string;
+let contentType: string | null;
+beforeAll(async () => {
+  sandbox = await startTestSandbox(false);
+  const res = await fetch(`${sandbox.url}/console`);
+  contentType = res.headers.get('content-type');
+  page = await res.text();
+});
+afterAll(() => sandbox.close());
+
+const scripts = () => [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+
+test('is one HTML page with the sections a person needs', () => {
+  expect(contentType).toMatch(/^text\/html/);
+  for (const id of ['customer-actions', 'sms', 'fcm', 'devices', 'docs']) expect(page).toContain(`<section id="${id}">`);
+});
+
+test('inlines the action scripts, and every script compiles', () => {
+  expect(page).not.toContain('<!--ACTIONS-->');
+  expect(page).toContain("Sandbox.addAction({\n  title: 'Push a message to app devices'");
+  expect(scripts().length).toBeGreaterThanOrEqual(2);
+  for (const source of scripts()) expect(() => new Function(source)).not.toThrow();
+});
+
+test('reaches nothing outside the sandbox', () => {
+  expect(page).not.toMatch(/src=|href="[^#]|https?:\/\//);
+});
