@@ -1,7 +1,11 @@
 /*
- * Delivery of push messages to app devices: the WebSocket at /ws/push.
+ * Delivery of push messages to app devices: the WebSocket at /ws/push
+ * (`sandboxUrls(base).pushWs`, ws://127.0.0.1:8787/ws/push by default).
  *
- * Every frame is one JSON object with a `type`. The device speaks first.
+ * Every frame is one JSON text object with a `type`. The device speaks first.
+ * Answers come in the order of the frames they answer; "message" frames may
+ * come in between, so a device dispatches on `type`. A device that loses its
+ * connection opens a new one and says hello again with the same token.
  *
  * Device -> sandbox
  *   {"type":"hello","token":"<token>"}
@@ -39,6 +43,13 @@
  * <message> is {"data":{"<name>":"<text>",...},"notification":{"title"?:"...","body"?:"..."}}
  * with `notification` absent when the message had none. Data values are
  * always texts: values sent as other JSON reach the device as their JSON text.
+ *
+ * Admin side: POST /admin/push {to?|topic?, data, notification?, delivery}
+ * answers {delivered, kept} (devices reached now, launches kept for absent
+ * ones); other deliveries to an absent device are dropped. GET /admin/devices
+ * lists [{token, topics, connected, alarms}]. POST /admin/reset drops kept
+ * launches and zeroes alarm counts; tokens and their topics stay, as the
+ * devices still hold them.
  */
 
 export const deliveries = ['foreground', 'background', 'tap', 'launch'] as const;
