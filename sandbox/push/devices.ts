@@ -23,7 +23,7 @@ export interface DeliveryCount {
 }
 
 export interface DeviceRegistry {
-  connect(socket: WebSocket, token: string): SandboxFrame & { type: 'welcome' };
+  connect(socket: WebSocket, token: string): Extract<SandboxFrame, { type: 'welcome' }>;
   disconnect(socket: WebSocket, token: string): void;
   subscribe(token: string, topic: string): string[];
   countAlarm(token: string): number;
