@@ -3,7 +3,7 @@ import { AppState, Text, View, type AppStateStatus } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { createAppServices, type AppServices, type Remotes, type UiServices } from './composition/appServices';
+import { createAppServices, type AppServices, type UiServices } from './composition/appServices';
 import { ServicesHost, useServices } from './composition/react';
 import { LocationProviderHost } from './components/LocationProviderHost';
 import { ToastHost } from './components/toast';
@@ -13,7 +13,7 @@ import { navigatorKey } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
 import { screens } from './navigation/screens';
 import { createDevices, type Devices } from './platform/devices';
-import { createRemotes } from './platform/remotes';
+import { createRemotes, type Remotes } from './platform/remotes';
 import { createTranslation, deviceLocale } from './platform/translation/i18next';
 import { TranslationHost, useTranslation } from './platform/translation/react';
 import type { DeviceLocale } from './platform/translation/locales';
@@ -36,7 +36,7 @@ export async function main(
   devices: Devices,
   remotes: Remotes,
   device: DeviceLocale | undefined = deviceLocale(),
-  makeBackground: () => AppServices = () => createAppServices(settings, createDevices(), createRemotes(settings)),
+  makeBackground: () => AppServices = () => createAppServices(settings, createDevices(), createRemotes(settings, remotes.push)),
 ): Promise<UiServices> {
   const services = createAppServices(settings, devices, remotes);
   const prefs = await services.openPrefs();
@@ -45,7 +45,8 @@ export async function main(
     device,
     remember: (locale) => prefs.set(Keys.locale, locale),
   });
-  // The background context gets its own clients for every message.
+  // The background context gets its own clients for every message; only the
+  // platform's push client, which calls the handler, is shared.
   remotes.push.setBackgroundMessageHandler((message) => _firebaseBackgroundmessageHandle(message, makeBackground));
   await services.openPrefs();
   return { ...services, translation };

@@ -2,20 +2,12 @@
 // settings. The UI builds one in main; the background push handler builds its
 // own, so the two share nothing but the preference file.
 import type { Devices } from '../platform/devices';
-import type { DocumentStore } from '../platform/documentStore';
-import type { Http } from '../platform/http';
-import type { PushClient } from '../platform/push';
+import { SandboxPushClient } from '../platform/push/sandbox';
+import type { Remotes } from '../platform/remotes';
 import type { Translation } from '../platform/translation';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
 import { LocalNotificationService } from '../services/localNotificationService';
 import type { Settings } from '../settings';
-
-/** The remote clients of a context: made per context, from the settings. */
-export interface Remotes {
-  documents: DocumentStore;
-  push: PushClient;
-  http: Http;
-}
 
 export interface AppServices extends Remotes {
   settings: Settings;
@@ -36,6 +28,8 @@ export function createAppServices(settings: Settings, devices: Devices, remotes:
       push: remotes.push,
       files: devices.files,
       audio: devices.audioPlayer,
+      // The sandbox counts the alarms each device rings.
+      onAlarmRung: remotes.push instanceof SandboxPushClient ? () => remotes.push instanceof SandboxPushClient && remotes.push.reportAlarm() : undefined,
     }),
   };
 }

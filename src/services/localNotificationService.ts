@@ -20,6 +20,7 @@ export interface LocalNotificationDeps {
   push: PushClient;
   files: Files;
   audio: AudioPlayer;
+  onAlarmRung?: () => void;
 }
 
 /** The local-notification service of one execution context, and the booking alarm. */
@@ -57,5 +58,6 @@ export class LocalNotificationService {
     const path = `${await this.deps.files.temporaryDirectory()}/alarm.wav`;
     await this.deps.files.writeFile(path, bytes);
     await this.deps.audio.playOnce(this.deps.files.fileUrl(path));
+    this.deps.onAlarmRung?.();
   }
 }

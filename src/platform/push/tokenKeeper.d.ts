@@ -1,0 +1,3 @@
+import type { TokenKeeper } from './sandbox';
+
+export declare const tokenKeeper: TokenKeeper;

@@ -1,0 +1,47 @@
+// The remote clients of one execution context, chosen by the settings.
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { Settings } from '../settings';
+import type { DocumentStore } from './documentStore';
+import { FirestoreDocumentStore } from './documentStore/firestore';
+import { SandboxDocumentStore } from './documentStore/sandbox';
+import { createFetchHttp } from './http/fetchHttp';
+import type { Http } from './http';
+import type { PushClient } from './push';
+import { createFirebasePush } from './push/firebase';
+import { SandboxPushClient } from './push/sandbox';
+import { tokenKeeper } from './push/tokenKeeper';
+
+export interface Remotes {
+  documents: DocumentStore;
+  push: PushClient;
+  http: Http;
+  /** Lets go of connections; the background context calls it when its message is handled. */
+  dispose(): void;
+}
+
+const sandboxSocket = (settings: Settings, path: string) => `${settings.sandboxUrl.replace(/^http/, 'ws').replace(/\/$/, '')}${path}`;
+
+/** The default Firebase app of this context, made on first use. */
+function firebaseApp(settings: Settings): FirebaseApp {
+  return getApps().length > 0 ? getApp() : initializeApp(settings.firebase);
+}
+
+export function createPushClient(settings: Settings): PushClient {
+  return settings.push === 'sandbox' ? new SandboxPushClient(sandboxSocket(settings, '/ws/push'), tokenKeeper) : createFirebasePush();
+}
+
+/** Every remote client; `push` is passed in where the context shares the platform's one push client. */
+export function createRemotes(settings: Settings, push: PushClient = createPushClient(settings)): Remotes {
+  const documents =
+    settings.documentStore === 'sandbox'
+      ? new SandboxDocumentStore(sandboxSocket(settings, '/ws/documents'))
+      : new FirestoreDocumentStore(firebaseApp(settings));
+  return {
+    documents,
+    push,
+    http: createFetchHttp(),
+    dispose: () => {
+      if (documents instanceof SandboxDocumentStore) documents.close();
+    },
+  };
+}
