@@ -4,3 +4,10 @@ import { fetch, Headers, Request, Response, FormData } from 'undici';
 import WebSocket from 'ws';
 
 Object.assign(globalThis, { fetch, Headers, Request, Response, FormData, WebSocket });
+
+// The preference file's library has no native side under Jest; its own mock
+// keeps values in memory, which is what device storage is in a test.
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+}));

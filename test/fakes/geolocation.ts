@@ -10,6 +10,8 @@ export class FakeGeolocation implements Geolocation {
   permission: LocationPermission = 'whileInUse';
   position: Position = fakePosition;
   placemarks: Placemark[] = [];
+  /** What the forward geocoder answers for an address. */
+  locations = new Map<string, Position[]>();
   readonly calls: Array<keyof Geolocation> = [];
   private readonly requestAnswers: LocationPermission[] = [];
 
@@ -48,6 +50,11 @@ export class FakeGeolocation implements Geolocation {
 
   async openLocationSettings(): Promise<void> {
     this.calls.push('openLocationSettings');
+  }
+
+  async locationFromAddress(address: string): Promise<Position[]> {
+    this.calls.push('locationFromAddress');
+    return (this.locations.get(address) ?? []).map((position) => ({ ...position }));
   }
 
   async placemarkFromCoordinates(): Promise<Placemark[]> {

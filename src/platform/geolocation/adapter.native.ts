@@ -20,6 +20,8 @@ export function createGeolocation(): Geolocation {
       await startActivityAsync(ActivityAction.LOCATION_SOURCE_SETTINGS);
     },
     placemarkFromCoordinates: async (position) => (await Location.reverseGeocodeAsync(position)).map(toPlacemark),
+    locationFromAddress: async (address) =>
+      (await Location.geocodeAsync(address)).map(({ latitude, longitude }) => ({ latitude, longitude })),
   };
 }
 

@@ -28,6 +28,7 @@ export function createGeolocation(): Geolocation {
     // There is no platform geocoder in a browser; on the web the app geocodes with
     // the Google web service instead.
     placemarkFromCoordinates: async () => [],
+    locationFromAddress: async () => [],
   };
 }
 

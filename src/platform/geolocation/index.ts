@@ -25,4 +25,6 @@ export interface Geolocation {
   openLocationSettings(): Promise<void>;
   /** The platform's own reverse geocoder. */
   placemarkFromCoordinates(position: Position): Promise<Placemark[]>;
+  /** The platform's own forward geocoder. */
+  locationFromAddress(address: string): Promise<Position[]>;
 }
