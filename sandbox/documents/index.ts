@@ -1,5 +1,20 @@
+// The document service: the sandbox's stand-in for Cloud Firestore. The
+// in-memory engine holds the documents, SQLite keeps them across restarts,
+// the app talks to it over /ws/documents and the console over /admin/docs.
 import type { SandboxApp } from '../app';
+import { MemoryDocumentStore } from '../../src/platform/documentStore/memory';
+import { registerAdminRoutes } from './admin';
+import { seedDocuments } from './seed';
+import { serveDocumentSocket } from './socket';
+import { DocumentTable } from './table';
 
 export function register(app: SandboxApp): void {
-  void app;
+  const table = new DocumentTable(app.db);
+  const store = new MemoryDocumentStore({ initial: table.load(), onChange: (change) => table.save(change) });
+  registerAdminRoutes(app, store);
+  app.websocket('/ws/documents', (socket) => serveDocumentSocket(store, socket));
+  app.onReset((seed) => {
+    store.clear();
+    if (seed) seedDocuments(store);
+  });
 }

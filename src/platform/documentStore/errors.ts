@@ -20,10 +20,10 @@ export class DocumentStoreClosedError extends Error {
   }
 }
 
-/** The connection dropped before the answer came; the request may or may not have taken effect. */
+/** The connection dropped while an add was under way: the document may or may not have been stored. */
 export class DocumentStoreConnectionError extends Error {
   constructor() {
-    super('The connection to the document store dropped before it answered');
+    super('The connection to the document store dropped before it confirmed the add');
     this.name = 'DocumentStoreConnectionError';
   }
 }

@@ -28,23 +28,27 @@ test('set replaces a whole document, merge only existing ones, list keeps insert
   expect(store.list('nothing')).toEqual([]);
 });
 
-test('starts from initial documents and reports later changes, including those of clear', async () => {
+test('starts from initial documents and reports later changes; clear removes all in one snapshot', async () => {
   const changes: StoredChange[] = [];
   const store = new MemoryDocumentStore({
-    initial: [{ collection: 'users', id: 'u1', data: { token: 'a' } }],
+    initial: [
+      { collection: 'users', id: 'u1', data: { token: 'a' } },
+      { collection: 'users', id: 'u2', data: { token: 'z' } },
+    ],
     onChange: (change) => changes.push(change),
   });
   const snaps = new Snapshots<QuerySnapshot>();
   store.onQuery({ collection: 'users' }, snaps.push);
-  expect((await snaps.next()).docs).toEqual([{ id: 'u1', data: { token: 'a' } }]);
+  expect((await snaps.next()).docs.map((d) => d.id)).toEqual(['u1', 'u2']);
   await store.update('users', 'u1', { token: 'b' });
   store.clear();
   expect(changes).toEqual([
     { collection: 'users', id: 'u1', data: { token: 'b' } },
     { collection: 'users', id: 'u1', data: undefined },
+    { collection: 'users', id: 'u2', data: undefined },
   ]);
-  await snaps.next();
-  expect((await snaps.next()).changes.map((c) => c.type)).toEqual(['removed']);
+  expect((await snaps.next()).changes.map((c) => c.type)).toEqual(['modified']);
+  expect(await snaps.next()).toMatchObject({ docs: [], changes: [{ type: 'removed' }, { type: 'removed' }] });
 });
 
 test('what callers hold is a copy of what the store keeps', async () => {

@@ -99,6 +99,11 @@ export class MemoryDocumentStore implements DocumentStore {
     this.write(collection, id, copyData(data));
   }
 
+  /** Sets several whole documents at once: listeners see them in one snapshot. */
+  setAll(docs: readonly StoredDoc[]): void {
+    this.apply(docs.map((doc) => ({ ...doc, data: copyData(doc.data) })));
+  }
+
   /** Merges fields into an existing document; answers false when there is none. */
   merge(collection: string, id: string, fields: DocData): boolean {
     const current = this.collections.get(collection)?.get(id);
@@ -112,11 +117,10 @@ export class MemoryDocumentStore implements DocumentStore {
     return [...(this.collections.get(collection) ?? new Map<string, DocData>())].map(([id, data]) => ({ id, data: copyData(data) }));
   }
 
-  /** Removes every document; listeners see them go. */
+  /** Removes every document; each listener sees them go in one snapshot. */
   clear(): void {
-    for (const [collection, docs] of [...this.collections]) {
-      for (const id of [...docs.keys()]) this.write(collection, id, undefined);
-    }
+    const gone = [...this.collections].flatMap(([collection, docs]) => [...docs.keys()].map((id) => ({ collection, id, data: undefined })));
+    this.apply(gone);
   }
 
   private docsOf(collection: string): Map<string, DocData> {
@@ -138,14 +142,22 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   private write(collection: string, id: string, data: DocData | undefined): void {
-    if (data) this.docsOf(collection).set(id, data);
-    else this.collections.get(collection)?.delete(id);
-    this.onChange?.({ collection, id, data: data && copyData(data) });
+    this.apply([{ collection, id, data }]);
+  }
+
+  private apply(changes: readonly StoredChange[]): void {
+    for (const { collection, id, data } of changes) {
+      if (data) this.docsOf(collection).set(id, data);
+      else this.collections.get(collection)?.delete(id);
+      this.onChange?.({ collection, id, data: data && copyData(data) });
+    }
     for (const watch of this.docWatches) {
-      if (watch.collection === collection && watch.id === id) this.tellDocWatch(watch, data);
+      if (changes.some((c) => c.collection === watch.collection && c.id === watch.id)) {
+        this.tellDocWatch(watch, this.collections.get(watch.collection)?.get(watch.id));
+      }
     }
     for (const watch of this.queryWatches) {
-      if (watch.spec.collection === collection) this.tellQueryWatch(watch);
+      if (changes.some((c) => c.collection === watch.spec.collection)) this.tellQueryWatch(watch);
     }
   }
 

@@ -1,0 +1,74 @@
+// One client of the document service: requests answered in turn, and watches
+// that push the current state of a document or query after every change.
+import type { WebSocket } from 'ws';
+import type { Unsubscribe } from '../../src/platform/documentStore';
+import { DocumentNotFoundError } from '../../src/platform/documentStore/errors';
+import type { MemoryDocumentStore } from '../../src/platform/documentStore/memory';
+import { decodeClientMessage, type ClientRequest, type ServerMessage, type WatchRequest } from '../../src/platform/documentStore/sandboxProtocol';
+
+async function answer(store: MemoryDocumentStore, request: ClientRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'get': {
+      const { data } = await store.get(request.collection, request.id);
+      return data ? { exists: true, data } : { exists: false };
+    }
+    case 'query':
+      return store.query(request.spec);
+    case 'add':
+      return store.add(request.collection, request.data);
+    case 'update':
+      await store.update(request.collection, request.id, request.fields);
+      return null;
+  }
+}
+
+export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocket): void {
+  const watches = new Map<string, Unsubscribe>();
+  const send = (message: ServerMessage) => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  };
+
+  const watch = (request: WatchRequest) => {
+    const { watch: id } = request;
+    if (request.op === 'unwatch') {
+      watches.get(id)?.();
+      watches.delete(id);
+      return;
+    }
+    if (watches.has(id)) {
+      send({ kind: 'refusal', watch: id, code: 'bad-request', message: `Watch ${id} is already in use` });
+      return;
+    }
+    const stop =
+      request.op === 'watchDoc'
+        ? store.onDocument(request.collection, request.id, ({ data }) =>
+            send(data ? { kind: 'doc', watch: id, exists: true, data } : { kind: 'doc', watch: id, exists: false }),
+          )
+        : store.onQuery(request.spec, ({ docs }) => send({ kind: 'docs', watch: id, docs }));
+    watches.set(id, stop);
+  };
+
+  const handle = async (text: string) => {
+    const message = decodeClientMessage(text);
+    if ('refusal' in message) {
+      send({ kind: 'refusal', code: 'bad-request', message: message.refusal, ...(message.rid === undefined ? {} : { rid: message.rid }) });
+      return;
+    }
+    if (!('rid' in message)) {
+      watch(message);
+      return;
+    }
+    try {
+      send({ kind: 'reply', rid: message.rid, result: await answer(store, message) });
+    } catch (error) {
+      const notFound = error instanceof DocumentNotFoundError;
+      send({ kind: 'refusal', rid: message.rid, code: notFound ? 'not-found' : 'failed', message: (error as Error).message });
+    }
+  };
+
+  socket.on('message', (data) => void handle(String(data)));
+  socket.on('close', () => {
+    watches.forEach((stop) => stop());
+    watches.clear();
+  });
+}
