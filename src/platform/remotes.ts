@@ -30,8 +30,9 @@ export function createPushClient(settings: Settings): PushClient {
   return settings.push === 'sandbox' ? new SandboxPushClient(sandboxSocket(settings, '/ws/push'), tokenKeeper) : createFirebasePush();
 }
 
-/** Every remote client; `push` is passed in where the context shares the platform's one push client. */
-export function createRemotes(settings: Settings, push: PushClient = createPushClient(settings)): Remotes {
+/** Every remote client; `shared` is the platform's one push client where a context shares it. */
+export function createRemotes(settings: Settings, shared?: PushClient): Remotes {
+  const push = shared ?? createPushClient(settings);
   const documents =
     settings.documentStore === 'sandbox'
       ? new SandboxDocumentStore(sandboxSocket(settings, '/ws/documents'))
@@ -42,6 +43,7 @@ export function createRemotes(settings: Settings, push: PushClient = createPushC
     http: createFetchHttp(),
     dispose: () => {
       if (documents instanceof SandboxDocumentStore) documents.close();
+      if (!shared && push instanceof SandboxPushClient) push.close();
     },
   };
 }

@@ -32,7 +32,9 @@ export interface FakeDevices extends Devices {
  * second execution context gets its own set sharing only the preference file:
  * `fakeDevices({ preferenceFile: screens.preferenceFile })`.
  */
-export function fakeDevices<O extends Partial<Devices> = Record<never, never>>(overrides?: O): Omit<FakeDevices, keyof O> & O {
+export function fakeDevices(): FakeDevices;
+export function fakeDevices<O extends Partial<Devices>>(overrides: O): Omit<FakeDevices, keyof O> & O;
+export function fakeDevices(overrides: Partial<Devices> = {}): Devices {
   const fakes: FakeDevices = {
     preferenceFile: new MemoryPreferenceFile(),
     geolocation: new FakeGeolocation(),
@@ -46,5 +48,5 @@ export function fakeDevices<O extends Partial<Devices> = Record<never, never>>(o
     appUpdate: new FakeAppUpdate(),
     processExit: new FakeProcessExit(),
   };
-  return { ...fakes, ...overrides } as Omit<FakeDevices, keyof O> & O;
+  return { ...fakes, ...overrides };
 }

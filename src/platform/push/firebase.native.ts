@@ -1,17 +1,11 @@
-import {
-  AuthorizationStatus,
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  requestPermission,
-  setBackgroundMessageHandler,
-  subscribeToTopic,
-} from '@react-native-firebase/messaging';
-type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
+import type * as Messaging from '@react-native-firebase/messaging';
 import type { NotificationAuthorization, PushClient, RawPushMessage } from './index';
 
+type RemoteMessage = Parameters<Parameters<typeof Messaging.onMessage>[1]>[0];
+
+// The library reaches for its native module on import, which sandbox builds
+// and Jest do not have; it is loaded when a Firebase push client is made.
+const messaging = (): typeof Messaging => require('@react-native-firebase/messaging');
 const toRaw = (message: RemoteMessage): RawPushMessage => ({
   data: { ...(message.data ?? {}) },
   notification: message.notification ? { title: message.notification.title, body: message.notification.body } : undefined,
@@ -19,6 +13,17 @@ const toRaw = (message: RemoteMessage): RawPushMessage => ({
 
 /** Firebase Cloud Messaging on Android. */
 export function createFirebasePush(): PushClient {
+  const {
+    AuthorizationStatus,
+    getInitialNotification,
+    getMessaging,
+    getToken,
+    onMessage,
+    onNotificationOpenedApp,
+    requestPermission,
+    setBackgroundMessageHandler,
+    subscribeToTopic,
+  } = messaging();
   const client = getMessaging();
   return {
     getToken: () => getToken(client),

@@ -145,6 +145,8 @@ export class SandboxPushClient implements PushClient {
         this.dispatch(frame.delivery, frame.message);
       }
     };
+    // A refused connection is followed by close, where the retry is made.
+    socket.onerror = () => undefined;
     socket.onclose = () => {
       if (this.closed) return;
       // Calls made while disconnected wait for the next welcome.

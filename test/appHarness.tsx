@@ -1,0 +1,57 @@
+// Renders the whole app in Jest: the real start-up and root, the sandbox's
+// remote clients on 127.0.0.1, and fake device hardware.
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { createAppServices, type AppServices, type UiServices } from '../src/composition/appServices';
+import { App, main } from '../src/main';
+import { createRemotes, type Remotes } from '../src/platform/remotes';
+import type { StoredValue } from '../src/platform/preferenceFile';
+import type { DeviceLocale } from '../src/platform/translation/locales';
+import { fakeDevices, type FakeDevices } from './fakes';
+import type { TestSandbox } from './sandbox';
+
+export interface RunningApp {
+  devices: FakeDevices;
+  remotes: Remotes;
+  services: UiServices;
+  screen: RenderResult;
+  /** Contexts made for background messages, so a test can look at them. */
+  backgrounds: AppServices[];
+  stop(): Promise<void>;
+}
+
+export interface AppOptions {
+  /** What the preference file holds before start. */
+  prefs?: Record<string, StoredValue>;
+  devices?: FakeDevices;
+  device?: DeviceLocale;
+}
+
+export async function startApp(sandbox: TestSandbox, options: AppOptions = {}): Promise<RunningApp> {
+  const devices = options.devices ?? fakeDevices();
+  for (const [key, value] of Object.entries(options.prefs ?? {})) await devices.preferenceFile.write(key, value);
+  const remotes = createRemotes(sandbox.settings);
+  const backgrounds: AppServices[] = [];
+  const services = await main(sandbox.settings, devices, remotes, options.device ?? { languageCode: 'en', regionCode: 'US' }, () => {
+    const background = createAppServices(
+      sandbox.settings,
+      fakeDevices({ preferenceFile: devices.preferenceFile }),
+      createRemotes(sandbox.settings, remotes.push),
+    );
+    backgrounds.push(background);
+    return background;
+  });
+  const screen = await render(<App services={services} />);
+  return {
+    devices,
+    remotes,
+    services,
+    screen,
+    backgrounds,
+    async stop() {
+      await screen.unmount();
+      remotes.dispose();
+      backgrounds.forEach((background) => background.dispose());
+      await act(async () => undefined);
+    },
+  };
+}
