@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createApp, type SandboxApp } from './app';
 import * as admin from './admin';
 import * as consolePage from './console';
+import * as customer from './customer';
 import * as documents from './documents';
 import * as fcm from './fcm';
 import * as google from './google';
@@ -38,7 +39,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const running = createApp(dbFile);
   const { app } = running;
   // Order matters only for the catch-all static route, which goes last.
-  for (const module of [admin, rest, documents, sms, fcm, google, consolePage]) module.register(app);
+  for (const module of [admin, rest, documents, sms, fcm, google, customer, consolePage]) module.register(app);
   staticFiles.register(app, options.webRoot ?? path.join(projectRoot, 'dist'), path.join(projectRoot, 'assets'));
   if (options.seed || fresh) app.reset(true);
   const port = await running.listen(options.port ?? 8787, options.host ?? '127.0.0.1');

@@ -5,6 +5,8 @@ import type { Devices } from '../platform/devices';
 import { SandboxPushClient } from '../platform/push/sandbox';
 import type { Remotes } from '../platform/remotes';
 import type { Translation } from '../platform/translation';
+import { ApiClient } from '../data/api';
+import { GeocodingClient } from '../data/google/geocoding';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
 import { LocalNotificationService } from '../services/localNotificationService';
 import type { Settings } from '../settings';
@@ -15,21 +17,27 @@ export interface AppServices extends Remotes {
   /** The first call reads the preference file; later calls answer the same store. */
   openPrefs(): Promise<PreferenceStore>;
   notifications: LocalNotificationService;
+  api: ApiClient;
+  geocoding: GeocodingClient;
 }
 
 export function createAppServices(settings: Settings, devices: Devices, remotes: Remotes): AppServices {
+  const openPrefs = preferenceOpener(devices.preferenceFile);
+  const { push } = remotes;
   return {
     settings,
     devices,
     ...remotes,
-    openPrefs: preferenceOpener(devices.preferenceFile),
+    openPrefs,
+    api: new ApiClient({ settings, http: remotes.http, prefs: openPrefs }),
+    geocoding: new GeocodingClient({ settings, http: remotes.http }),
     notifications: new LocalNotificationService({
       notifications: devices.localNotifications,
-      push: remotes.push,
+      push,
       files: devices.files,
       audio: devices.audioPlayer,
       // The sandbox counts the alarms each device rings.
-      onAlarmRung: remotes.push instanceof SandboxPushClient ? () => remotes.push instanceof SandboxPushClient && remotes.push.reportAlarm() : undefined,
+      onAlarmRung: push instanceof SandboxPushClient ? () => push.reportAlarm() : undefined,
     }),
   };
 }

@@ -18,6 +18,8 @@ import type { PreferenceFile } from './preferenceFile';
 import { createPreferenceFile } from './preferenceFile/adapter';
 import type { ProcessExit } from './processExit';
 import { createProcessExit } from './processExit/adapter';
+import type { SecureRandom } from './random';
+import { createSecureRandom } from './random/adapter';
 import type { UrlLauncher } from './urlLauncher';
 import { createUrlLauncher } from './urlLauncher/adapter';
 
@@ -34,6 +36,7 @@ export interface Devices {
   permissions: Permissions;
   appUpdate: AppUpdate;
   processExit: ProcessExit;
+  random: SecureRandom;
 }
 
 /** The real device services of this platform (Android or the browser). */
@@ -50,5 +53,6 @@ export function createDevices(): Devices {
     permissions: createPermissions(),
     appUpdate: createAppUpdate(),
     processExit: createProcessExit(),
+    random: createSecureRandom(),
   };
 }

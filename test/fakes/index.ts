@@ -1,3 +1,5 @@
+import { webcrypto } from 'node:crypto';
+import { createSecureRandom } from '../../src/platform/random/adapter';
 import type { Devices } from '../../src/platform/devices';
 import { FakeFiles } from './files';
 import { FakeGeolocation } from './geolocation';
@@ -12,6 +14,9 @@ export * from './media';
 export * from './notifications';
 export * from './preferenceFile';
 export * from './system';
+
+// The phone's secure generator is not in Jest; Node's own stands in.
+const nodeRandom = createSecureRandom((array) => webcrypto.getRandomValues(array));
 
 export interface FakeDevices extends Devices {
   preferenceFile: MemoryPreferenceFile;
@@ -47,6 +52,7 @@ export function fakeDevices(overrides: Partial<Devices> = {}): Devices {
     permissions: new FakePermissions(),
     appUpdate: new FakeAppUpdate(),
     processExit: new FakeProcessExit(),
+    random: nodeRandom,
   };
   return { ...fakes, ...overrides };
 }

@@ -1,0 +1,20 @@
+import { getRandomValues } from 'expo-crypto';
+import type { SecureRandom } from './index';
+
+/**
+ * Draws from the platform's secure generator (expo-crypto on Android, the
+ * browser's crypto on web), rejecting the top of the range so that every
+ * number is equally likely.
+ */
+export function createSecureRandom(fill: (array: Uint32Array) => Uint32Array = getRandomValues): SecureRandom {
+  return {
+    intBetween(min, max) {
+      const span = max - min + 1;
+      const limit = Math.floor(0x1_0000_0000 / span) * span;
+      const word = new Uint32Array(1);
+      do fill(word);
+      while (word[0] >= limit);
+      return min + (word[0] % span);
+    },
+  };
+}
