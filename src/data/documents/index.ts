@@ -1,0 +1,30 @@
+// The cloud-document access layer: typed documents of the four collections
+// that the app shares with the customer side, and the reads, listeners and
+// writes the screens and services share, over the document-store port.
+import type { DocumentStore } from '../../platform/documentStore';
+import { BookingDocuments } from './bookings';
+import { PartnerDocuments } from './partners';
+import { SearchDocuments } from './searches';
+import { UserDocuments } from './users';
+
+export interface CloudDocuments {
+  partners: PartnerDocuments;
+  bookings: BookingDocuments;
+  users: UserDocuments;
+  searches: SearchDocuments;
+}
+
+export function cloudDocuments(store: DocumentStore): CloudDocuments {
+  return {
+    partners: new PartnerDocuments(store),
+    bookings: new BookingDocuments(store),
+    users: new UserDocuments(store),
+    searches: new SearchDocuments(store),
+  };
+}
+
+export { BookingDocuments, type Acceptance, type BookingDoc } from './bookings';
+export { storedText } from './fields';
+export { PartnerDocuments, type HelperProfile, type NewHelper, type PartnerDoc, type SearchCard, type WorkLocation } from './partners';
+export { SearchDocuments, type SearchDoc } from './searches';
+export { UserDocuments, type UserDoc } from './users';
