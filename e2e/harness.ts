@@ -43,7 +43,8 @@ export interface E2E {
 
 export async function startE2E(): Promise<E2E> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-e2e-'));
-  const sandbox = await startSandbox({ port: e2ePort, dataDir, seed: true });
+  const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : undefined;
+  const sandbox = await startSandbox({ port: e2ePort, dataDir, seed: true, webRoot });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

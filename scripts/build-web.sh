@@ -1,17 +1,24 @@
 #!/usr/bin/env bash
-# Builds the web app into dist/ for a sandbox at the given URL (default :8787).
-# Skips the build when dist/ already holds one for that URL made from the same sources.
+# Builds the web app for a sandbox at the given URL (default :8787) into the
+# given folder (default dist/). Skips the build when the folder already holds
+# one for that URL made from the same sources. Builds run one at a time.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure-deps.sh
 base="${1:-http://127.0.0.1:8787}"
-stamp="$base $(git ls-files -s src assets index.ts app.config.ts package-lock.json 2>/dev/null | git hash-object --stdin) $(git diff --stat -- src assets index.ts app.config.ts | git hash-object --stdin)"
-if [ -f dist/index.html ] && [ "$(cat dist/.built-for 2>/dev/null)" = "$stamp" ]; then
-  echo "Web build in dist/ is up to date for $base"
+out="${2:-dist}"
+sources() { git ls-files -s src assets index.ts app.config.ts package-lock.json; git diff -- src assets index.ts app.config.ts; git ls-files -o --exclude-standard src assets | xargs -r cat; }
+stamp="$base $(sources 2>/dev/null | git hash-object --stdin)"
+if [ -f "$out/index.html" ] && [ "$(cat "$out/.built-for" 2>/dev/null)" = "$stamp" ]; then
+  echo "Web build in $out/ is up to date for $base"
   exit 0
 fi
+mkdir -p .expo
+exec 9>.expo/build.lock
+flock 9
 eval "$(npx tsx scripts/sandbox-env.ts "$base")"
-echo "Building the web app for $base ..."
-npx expo export --platform web --output-dir dist > /tmp/expo-export.log 2>&1 || { tail -40 /tmp/expo-export.log; exit 1; }
-echo "$stamp" > dist/.built-for
-echo "Web build ready in dist/"
+echo "Building the web app for $base into $out/ ..."
+log="$(mktemp)"
+npx expo export --platform web --output-dir "$out" > "$log" 2>&1 || { tail -40 "$log"; exit 1; }
+echo "$stamp" > "$out/.built-for"
+echo "Web build ready in $out/"

@@ -9,6 +9,7 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null && ! command 
   exit 1
 fi
 export E2E_PORT="${E2E_PORT:-8799}"
-bash scripts/build-web.sh "http://127.0.0.1:${E2E_PORT}"
+export E2E_WEB_ROOT=".e2e-build/${E2E_PORT}"
+bash scripts/build-web.sh "http://127.0.0.1:${E2E_PORT}" "$E2E_WEB_ROOT"
 if [ "$#" -eq 0 ]; then set -- e2e/*.test.ts; fi
 exec node --import tsx --test --test-concurrency=1 "$@"
