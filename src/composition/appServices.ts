@@ -6,6 +6,7 @@ import { SandboxPushClient } from '../platform/push/sandbox';
 import type { Remotes } from '../platform/remotes';
 import type { Translation } from '../platform/translation';
 import { ApiClient } from '../data/api';
+import { cloudDocuments, type CloudDocuments } from '../data/documents';
 import { GeocodingClient } from '../data/google/geocoding';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
 import { LocalNotificationService } from '../services/localNotificationService';
@@ -18,6 +19,8 @@ export interface AppServices extends Remotes {
   openPrefs(): Promise<PreferenceStore>;
   notifications: LocalNotificationService;
   api: ApiClient;
+  /** The typed collections over `documents`. */
+  cloud: CloudDocuments;
   geocoding: GeocodingClient;
 }
 
@@ -30,6 +33,7 @@ export function createAppServices(settings: Settings, devices: Devices, remotes:
     ...remotes,
     openPrefs,
     api: new ApiClient({ settings, http: remotes.http, prefs: openPrefs }),
+    cloud: cloudDocuments(remotes.documents),
     geocoding: new GeocodingClient({ settings, http: remotes.http }),
     notifications: new LocalNotificationService({
       notifications: devices.localNotifications,
