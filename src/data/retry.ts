@@ -1,0 +1,62 @@
+/** A running retry loop: `now()` skips the wait, `stop()` ends it. */
+export interface RetryLoop<T> {
+  result: Promise<T>;
+  now(): void;
+  stop(): void;
+}
+
+export interface RetryOptions {
+  /** Told about every failed try, with the try's number (1 for the first). */
+  onFailure?(error: unknown, attempt: number): void;
+  firstDelayMs?: number;
+  maxDelayMs?: number;
+}
+
+export class RetryStopped extends Error {
+  constructor() {
+    super('Retry stopped');
+    this.name = 'RetryStopped';
+  }
+}
+
+/**
+ * Runs `attempt` until it succeeds, waiting longer after each failure (1 s,
+ * 2 s, 4 s ... up to 30 s). The answer comes when the data does; a stopped
+ * loop rejects with RetryStopped.
+ */
+export function retryWithBackoff<T>(attempt: () => Promise<T>, options: RetryOptions = {}): RetryLoop<T> {
+  const first = options.firstDelayMs ?? 1000;
+  const max = options.maxDelayMs ?? 30000;
+  let stopped = false;
+  let wake: (() => void) | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const pause = (ms: number) =>
+    new Promise<void>((resolve) => {
+      wake = resolve;
+      timer = setTimeout(resolve, ms);
+    });
+  const run = async (): Promise<T> => {
+    for (let tries = 1; ; tries++) {
+      if (stopped) throw new RetryStopped();
+      try {
+        return await attempt();
+      } catch (error) {
+        if (stopped) throw new RetryStopped();
+        options.onFailure?.(error, tries);
+        await pause(Math.min(first * 2 ** (tries - 1), max));
+      }
+    }
+  };
+  return {
+    result: run(),
+    now: () => {
+      clearTimeout(timer);
+      wake?.();
+    },
+    stop: () => {
+      stopped = true;
+      clearTimeout(timer);
+      wake?.();
+    },
+  };
+}
