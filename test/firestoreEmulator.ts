@@ -104,20 +104,18 @@ function serveListen(state: FirestoreState, call: ServerDuplexStream<ListenReque
   });
 }
 
-class CompletedFirestoreService extends FirestoreServiceV1Impl {
-  static forState(state: FirestoreState): CompletedFirestoreService {
-    const service = new CompletedFirestoreService(state);
-    service.Write = (call: ServerDuplexStream<WriteRequest, WriteResponse>) => serveWrite(state, call);
-    service.Listen = (call: ServerDuplexStream<ListenRequest, ListenResponse>) => serveListen(state, call);
-    return service;
-  }
+function completedService(state: FirestoreState): FirestoreServiceV1Impl {
+  const service = new FirestoreServiceV1Impl(state);
+  service.Write = (call: ServerDuplexStream<WriteRequest, WriteResponse>) => serveWrite(state, call);
+  service.Listen = (call: ServerDuplexStream<ListenRequest, ListenResponse>) => serveListen(state, call);
+  return service;
 }
 
 /** Starts the emulator on a free port of 127.0.0.1. */
 export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
   const state = new FirestoreState();
   const server = new Server();
-  server.addService(FirestoreServiceV1Impl.definition, CompletedFirestoreService.forState(state));
+  server.addService(FirestoreServiceV1Impl.definition, completedService(state));
   const port = await new Promise<number>((resolve, reject) =>
     server.bindAsync('127.0.0.1:0', ServerCredentials.createInsecure(), (error, bound) => (error ? reject(error) : resolve(bound))),
   );
