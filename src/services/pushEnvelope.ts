@@ -1,0 +1,34 @@
+// The push message this app sends to customers (and new-helper announcements)
+// through the push service's legacy send endpoint.
+import type { Http } from '../platform/http';
+import type { Settings } from '../settings';
+
+export interface OutgoingNotification {
+  title: string;
+  body: string;
+  image: string;
+  sound?: string;
+}
+
+/** Members in this order; no `priority`, nothing else. */
+export interface OutgoingPushMessage {
+  to: string;
+  message: { topic: 'verify' };
+  notification: OutgoingNotification;
+  data: Record<string, unknown>;
+}
+
+export function pushMessage(to: string, notification: OutgoingNotification, data: Record<string, unknown>): OutgoingPushMessage {
+  return { to, message: { topic: 'verify' }, notification, data };
+}
+
+/** Posts one message; the push service's answer is not examined. */
+export async function postPushMessage(
+  deps: { settings: Pick<Settings, 'fcmSendUrl' | 'fcmServerKey'>; http: Http },
+  message: OutgoingPushMessage,
+): Promise<void> {
+  await deps.http.post(deps.settings.fcmSendUrl, JSON.stringify(message), {
+    'Content-Type': 'application/json',
+    Authorization: `key=${deps.settings.fcmServerKey}`,
+  });
+}
