@@ -8,9 +8,19 @@ import { seedDocuments } from './seed';
 import { serveDocumentSocket } from './socket';
 import { DocumentTable } from './table';
 
+const stores = new WeakMap<SandboxApp, MemoryDocumentStore>();
+
+/** The document engine of a running sandbox, for the customer actions. */
+export function documentStoreOf(app: SandboxApp): MemoryDocumentStore {
+  const store = stores.get(app);
+  if (!store) throw new Error('The document service is not registered');
+  return store;
+}
+
 export function register(app: SandboxApp): void {
   const table = new DocumentTable(app.db);
   const store = new MemoryDocumentStore({ initial: table.load(), onChange: (change) => table.save(change) });
+  stores.set(app, store);
   registerAdminRoutes(app, store);
   app.websocket('/ws/documents', (socket) => serveDocumentSocket(store, socket));
   app.onReset((seed) => {

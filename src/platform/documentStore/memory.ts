@@ -112,6 +112,13 @@ export class MemoryDocumentStore implements DocumentStore {
     return true;
   }
 
+  /** Removes a document; answers false when there was none. The app's port has no delete: the sandbox's customer side uses this. */
+  remove(collection: string, id: string): boolean {
+    if (!this.collections.get(collection)?.has(id)) return false;
+    this.write(collection, id, undefined);
+    return true;
+  }
+
   /** Every document of a collection, in insertion order. */
   list(collection: string): QueryDoc[] {
     return [...(this.collections.get(collection) ?? new Map<string, DocData>())].map(([id, data]) => ({ id, data: copyData(data) }));
