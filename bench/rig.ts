@@ -1,0 +1,208 @@
+// The benchmarks' rig: the browser-test rig (sandbox in this process, Chromium)
+// plus a page instrumented before the app loads, a count of the HTTP requests
+// the sandbox receives, and the customer side's booking requests.
+import diagnostics from 'node:diagnostics_channel';
+import fs from 'node:fs';
+import type { IncomingMessage, Server } from 'node:http';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E, type StoredPrefs } from '../e2e/harness';
+import { demo } from '../sandbox/demo';
+
+export const projectRoot = path.resolve(__dirname, '..');
+
+const helper = demo.helperWithProfile;
+const customer = demo.customers[0];
+
+/** The preference file of the demo helper with a profile, signed in. */
+export const signedInPrefs: StoredPrefs = {
+  id: { kind: 'integer', value: helper.providerId },
+  email: { kind: 'text', value: helper.email },
+  myPhone: { kind: 'text', value: helper.phone },
+};
+
+/** True while a screen file still holds its placeholder. */
+export function isPlaceholder(file: string): boolean {
+  return fs.readFileSync(path.join(projectRoot, file), 'utf8').includes('BareScreen');
+}
+
+/** What the page counts (see page/instrument.js). */
+export interface PageCounts {
+  timeouts: number;
+  intervals: number;
+  sockets: number;
+  socketsByPath: Record<string, number>;
+  /** Live watches on the document service. */
+  listeners: number;
+  /** Messages sent to the document service, by op. */
+  sent: Record<'get' | 'query' | 'add' | 'update' | 'watchDoc' | 'watchQuery' | 'unwatch' | 'other', number>;
+}
+
+export const pageCounts = (page: Page): Promise<PageCounts> => page.evaluate('window.__bench.counts()');
+
+/** Starts watching for a visible screen (with a visible text in it); the answer waits for it, giving Date.now() in the page. */
+export async function watchFor(page: Page, testId: string, text?: string): Promise<(timeoutMs: number) => Promise<number>> {
+  const key = await page.evaluate(`window.__bench.watch(${JSON.stringify(testId)}, ${JSON.stringify(text)})`);
+  return (timeoutMs) =>
+    Promise.race([
+      page.evaluate(`window.__bench.seen(${JSON.stringify(key)})`) as Promise<number>,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`${testId}${text ? ` with "${text}"` : ''} not visible within ${timeoutMs} ms`)), timeoutMs),
+      ),
+    ]);
+}
+
+/** Requests the sandbox's server receives, by kind and path; the rig's own admin calls are left out. */
+export class RequestCounter {
+  private readonly counts = new Map<string, number>();
+  private readonly listener = (message: unknown) => {
+    const { request, server } = message as { request: IncomingMessage; server: Server };
+    const address = server.address();
+    if (typeof address !== 'object' || address?.port !== this.port) return;
+    const key = requestKind((request.url ?? '/').split('?')[0]);
+    if (key) this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+  };
+
+  constructor(private readonly port: number) {
+    diagnostics.subscribe('http.server.request.start', this.listener);
+  }
+
+  reset(): void {
+    this.counts.clear();
+  }
+
+  snapshot(): Map<string, number> {
+    return new Map(this.counts);
+  }
+
+  stop(): void {
+    diagnostics.unsubscribe('http.server.request.start', this.listener);
+  }
+}
+
+function requestKind(urlPath: string): string | undefined {
+  if (urlPath.startsWith('/admin/')) return undefined;
+  if (urlPath.startsWith('/api/provider')) return `REST ${urlPath.slice('/api/provider/'.length) || '(provider)'}`;
+  if (urlPath.startsWith('/maps/')) return `Google ${urlPath}`;
+  if (urlPath === '/fcm/send') return 'push send';
+  if (urlPath.startsWith('/sms/')) return 'SMS';
+  return undefined;
+}
+
+/** The data map of an "accept" push message for one booking request. */
+export type AcceptMessage = Record<string, string>;
+
+export interface BookingRequest {
+  bookingAppId: string;
+  bookDocId: string;
+  message: AcceptMessage;
+}
+
+interface RestBooking {
+  id: number;
+  booking_app_id: string;
+}
+
+export interface SignedIn {
+  page: Page;
+  /** The page's push token at the sandbox. */
+  token: string;
+}
+
+export interface Rig {
+  e2e: E2E;
+  requests: RequestCounter;
+  /** Opens the app as the demo helper, on the main page, with the push socket connected. */
+  signIn(): Promise<SignedIn>;
+  /** A customer's booking request: the REST booking and its `bookings` document. */
+  newBooking(): Promise<BookingRequest>;
+  push(to: string, delivery: 'foreground' | 'background' | 'tap' | 'launch', data: Record<string, string>): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startRig(): Promise<Rig> {
+  const e2e = await startE2E();
+  await e2e.context.addInitScript({ path: path.join(__dirname, 'page', 'instrument.js') });
+  const requests = new RequestCounter(e2e.sandbox.port);
+
+  const connected = async (token: string) => {
+    const deadline = Date.now() + 15_000;
+    while (Date.now() < deadline) {
+      const devices = await e2e.admin<{ token: string; connected: boolean }[]>('GET', '/admin/devices');
+      if (devices.some((device) => device.token === token && device.connected)) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error('The app never connected to the push service');
+  };
+
+  return {
+    e2e,
+    requests,
+    async signIn() {
+      const page = await e2e.openApp(signedInPrefs);
+      await page.getByTestId('screen-MainPage').waitFor({ timeout: 30_000 });
+      const token = await page.evaluate("localStorage.getItem('sandbox-push-token')");
+      if (typeof token !== 'string') throw new Error('The app kept no push token');
+      await connected(token);
+      return { page, token };
+    },
+    async newBooking() {
+      const now = Date.now();
+      const place = { latitude: '12.9116', longitude: '77.6389' };
+      const record = await e2e.admin<RestBooking>('POST', '/admin/rest/bookings', {
+        user_id: customer.userId,
+        customer_name: customer.name,
+        customer_phone: customer.phone,
+        customer_token_id: customer.token,
+        booking_address: 'HSR Layout, Bengaluru, Karnataka, India',
+        ...place,
+        customer_latitude: place.latitude,
+        customer_longitude: place.longitude,
+        job_types: 'cleaning',
+        provider_salary: '450',
+      });
+      const { id: bookDocId } = await e2e.admin<{ id: string }>('POST', '/admin/docs/bookings', {
+        id: record.id,
+        booking_app_id: record.booking_app_id,
+        user_id: customer.userId,
+        jobType: 'cleaning',
+        phone: customer.phone,
+        charges: '499',
+        ...place,
+        is_accepted: false,
+        status: 'open',
+        cancel_by: '',
+        is_verified: false,
+        in_progress: false,
+        order_time_out: '0',
+        created_at: now,
+      });
+      const message: AcceptMessage = {
+        status: 'accept',
+        booking_app_id: record.booking_app_id,
+        id: String(record.id),
+        book_id: bookDocId,
+        charges: '499',
+        jobType: 'cleaning',
+        ...place,
+        phone: customer.phone,
+        user: customer.name,
+        add: 'HSR Layout, Bengaluru, Karnataka, India',
+        gender: 'Female',
+        service: 'cleaning',
+        payment_id: 'NA',
+        request_accepted: 'true',
+      };
+      return { bookingAppId: record.booking_app_id, bookDocId, message };
+    },
+    async push(to, delivery, data) {
+      await e2e.admin('POST', '/admin/push', { to, delivery, data });
+    },
+    async close() {
+      requests.stop();
+      await e2e.close();
+    },
+  };
+}
+
+export const sleep = (msValue: number) => new Promise((resolve) => setTimeout(resolve, msValue));
