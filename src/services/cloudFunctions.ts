@@ -10,8 +10,12 @@ export type CloudFunctionsDeps = Pick<AppServices, 'settings' | 'http' | 'cloud'
 export class CloudFunctions {
   constructor(private readonly deps: CloudFunctionsDeps) {}
 
-  /** "Order Accepted By Partner" with the booking's one-time password. Any failure ends it before the post. */
-  async sendNotification(bookingId: unknown, jobType: string, bookDocId: string): Promise<void> {
+  /**
+   * "Order Accepted By Partner" with the booking's one-time password. Any
+   * failure ends it before the post. The job type is null where the back end's
+   * record has none (the recent-booking screen passes the record's).
+   */
+  async sendNotification(bookingId: unknown, jobType: string | null, bookDocId: string): Promise<void> {
     const { cloud, devices, settings } = this.deps;
     const prefs = await this.deps.openPrefs();
     const position = await devices.geolocation.getCurrentPosition();
