@@ -130,7 +130,7 @@ export function MyApp() {
   }, [navigatorReady, root.email]);
 
   return (
-    <LocationProviderHost create={() => new LocationProvider()}>
+    <LocationProviderHost create={() => new LocationProvider(services)}>
       <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
         <Stack.Navigator initialRouteName="LoginScreen1" screenOptions={{ headerShown: false }}>
           {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
