@@ -3,9 +3,10 @@
 import type { Bench } from './bench';
 import { formatTable, type Row } from './report';
 import { startRig, type Rig } from './rig';
+import { announcementChecks } from './announcement';
 import { start } from './start';
 
-const benches: Bench[] = [start];
+const benches: Bench[] = [start, announcementChecks];
 
 async function main(names: string[]): Promise<void> {
   const unknown = names.filter((name) => !benches.some((bench) => bench.name === name));
