@@ -1,6 +1,7 @@
-import { BareScreen } from '../components/BareScreen';
+import { OfferScreen } from '../components/ptft/OfferScreen';
 import type { ScreenProps } from '../navigation/routes';
 
+/** The offer opened from the job board; never shows the customer's number. */
 export function PtFtViewScreen({ route }: ScreenProps<'PtFtViewScreen'>) {
-  return <BareScreen name="PtFtViewScreen" params={route.params} />;
+  return <OfferScreen testID="screen-PtFtViewScreen" appBookingId={route.params.appBookingId} mayShowPhone={false} />;
 }

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+/** A label on the left and its value on the right. */
+export function LabelValueRow({ label, value, labelStyle, valueStyle }: { label: string; value: string; labelStyle?: TextStyle; valueStyle?: TextStyle }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      <Text style={[styles.value, valueStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 3, gap: 12 },
+  label: { flexShrink: 0, color: 'black' },
+  value: { flexShrink: 1, textAlign: 'right' },
+});
