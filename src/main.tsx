@@ -5,11 +5,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { createAppServices, type AppServices, type UiServices } from './composition/appServices';
 import { ServicesHost, useServices } from './composition/react';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { LocationProviderHost } from './components/LocationProviderHost';
 import { ToastHost } from './components/toast';
 import { LocationProvider } from './data/locationPopulator';
 import { Keys } from './data/prefs/keys';
-import { navigatorKey } from './navigation/navigator';
+import { clearAndPush, navigatorKey } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
 import { screens } from './navigation/screens';
 import { createDevices, type Devices } from './platform/devices';
@@ -100,6 +101,9 @@ function showHome(signedIn: boolean): void {
   navigatorKey.reset({ ...state, routes: [home, ...state.routes.slice(1)] } as never);
 }
 
+// A screen that failed to draw offers the way back to the home screen.
+const goHome = () => clearAndPush('MainPage', { initialTab: 0 });
+
 export function MyApp() {
   const services = useServices();
   useTranslation();
@@ -132,7 +136,11 @@ export function MyApp() {
   return (
     <LocationProviderHost create={() => new LocationProvider(services)}>
       <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
-        <Stack.Navigator initialRouteName="LoginScreen1" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="LoginScreen1"
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ children }) => <ErrorBoundary onHome={goHome}>{children}</ErrorBoundary>}
+        >
           {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name] as never} />
           ))}
