@@ -1,6 +1,68 @@
-import { BareScreen } from '../components/BareScreen';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../composition/react';
+import type { BillRecord } from '../data/api';
+import { Retrying } from '../components/Retrying';
+import { LabelValueRow } from '../components/ptft/LabelValueRow';
+import { useLoadOnce } from '../components/ptft/loading';
+import { ptftStyles } from '../components/ptft/styles';
+import { TitleBar } from '../components/ptft/TitleBar';
 import type { ScreenProps } from '../navigation/routes';
 
-export function PaymentHistory({ route }: ScreenProps<'PaymentHistory'>) {
-  return <BareScreen name="PaymentHistory" params={route.params} />;
+const shown = (value: string | null) => value ?? 'null';
+const rupees = (value: string | null) => `\u20B9${shown(value)}`;
+
+/** The seven rows of a bill, label and how its value reads. */
+const ROWS: readonly [string, (bill: BillRecord) => string][] = [
+  ['Bill for the month of', (bill) => shown(bill.billing_month)],
+  ['Calendar Days', (bill) => shown(bill.calendar_days)],
+  ['Leaves', (bill) => shown(bill.leaves)],
+  ['Billed Days', (bill) => shown(bill.billed_days)],
+  ['Provider Agreed Salary', (bill) => rupees(bill.provider_agreed_salary)],
+  ['Provider Security Deposit', (bill) => rupees(bill.provider_security_deposit)],
+  ['Provider Salary', (bill) => rupees(bill.provider_salary)],
+];
+
+/** The helper's monthly bills for part-time and full-time work, loaded once per opening. */
+export function PaymentHistory(_: ScreenProps<'PaymentHistory'>) {
+  const { api } = useServices();
+  const bills = useLoadOnce('The payment history', () => api.payment_history().then((answer) => answer.data));
+  return (
+    <View testID="screen-PaymentHistory" style={ptftStyles.screen}>
+      <TitleBar title="Payment History" />
+      {bills.data === undefined ? (
+        <View style={ptftStyles.centred}>
+          <Retrying retrying={bills.retrying} onRetryNow={bills.retryNow} />
+        </View>
+      ) : bills.data.length === 0 ? (
+        <View style={ptftStyles.centred}>
+          <Text style={ptftStyles.message}>No payment history available</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={bills.data}
+          keyExtractor={(_bill, index) => String(index)}
+          renderItem={({ item, index }) => <Bill bill={item} first={index === 0} />}
+        />
+      )}
+    </View>
+  );
 }
+
+function Bill({ bill, first }: { bill: BillRecord; first: boolean }) {
+  return (
+    <View testID="bill" style={styles.block}>
+      {!first && <View testID="bill-divider" style={styles.divider} />}
+      <View style={{ height: 10 }} />
+      {ROWS.map(([label, value]) => (
+        <LabelValueRow key={label} label={label} value={value(bill)} labelStyle={styles.label} valueStyle={styles.value} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginLeft: 15, marginRight: 15, marginTop: 5, marginBottom: 7 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: 'black' },
+  label: { fontSize: 15, fontWeight: 'bold', color: 'black' },
+  value: { fontSize: 15, color: 'black' },
+});
