@@ -21,9 +21,10 @@ export const signedInPrefs: StoredPrefs = {
   myPhone: { kind: 'text', value: helper.phone },
 };
 
-/** True while a screen file still holds its placeholder. */
+/** True while a screen file is missing or still holds its placeholder. */
 export function isPlaceholder(file: string): boolean {
-  return fs.readFileSync(path.join(projectRoot, file), 'utf8').includes('BareScreen');
+  const full = path.join(projectRoot, file);
+  return !fs.existsSync(full) || fs.readFileSync(full, 'utf8').includes('BareScreen');
 }
 
 /** What the page counts (see page/instrument.js). */
@@ -205,4 +206,25 @@ export async function startRig(): Promise<Rig> {
   };
 }
 
-export const sleep = (msValue: number) => new Promise((resolve) => setTimeout(resolve, msValue));
+export const sleep = (msValue: number) => new Promise<void>((resolve) => setTimeout(resolve, msValue));
+
+/** Lets the main page's start-up requests finish before a message comes. */
+const SETTLE_MS = 2000;
+
+/** One delivery-to-visible time: a fresh main page, a new booking, then the message. */
+export async function timeDelivery(
+  rig: Rig,
+  delivery: 'foreground' | 'background',
+  shown: { testId: string; text?: string },
+  beforeDelivery: () => Promise<void> = async () => undefined,
+  timeoutMs = 15_000,
+): Promise<number> {
+  const { page, token } = await rig.signIn();
+  const booking = await rig.newBooking();
+  await sleep(SETTLE_MS);
+  await beforeDelivery();
+  const seen = await watchFor(page, shown.testId, shown.text);
+  const sent = Date.now();
+  await rig.push(token, delivery, booking.message);
+  return (await seen(timeoutMs)) - sent;
+}

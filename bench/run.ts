@@ -4,9 +4,13 @@ import type { Bench } from './bench';
 import { formatTable, type Row } from './report';
 import { startRig, type Rig } from './rig';
 import { announcementChecks } from './announcement';
+import { backgroundPickup } from './backgroundPickup';
+import { idleCost } from './idle';
+import { leaks } from './leaks';
+import { pushToScreen } from './pushToScreen';
 import { start } from './start';
 
-const benches: Bench[] = [start, announcementChecks];
+const benches: Bench[] = [pushToScreen, backgroundPickup, idleCost, start, leaks, announcementChecks];
 
 async function main(names: string[]): Promise<void> {
   const unknown = names.filter((name) => !benches.some((bench) => bench.name === name));

@@ -1,0 +1,91 @@
+// Idle cost: what the back ends receive while the main page idles on each
+// tab. HTTP requests are counted at the sandbox's server; messages to the
+// document service as the page sends them.
+import type { Page } from 'playwright-core';
+import type { Bench } from './bench';
+import { notMeasurable, type Row } from './report';
+import { isPlaceholder, pageCounts, sleep, type PageCounts, type Rig } from './rig';
+
+const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 120);
+/** The main page's start-up (presence, token, geocoding) is not idling. */
+const SETTLE_SECONDS = Number(process.env.BENCH_IDLE_SETTLE_SECONDS ?? 10);
+const REQUEST_READ = 'REST current_booking_request_on_the_go';
+const READS_PER_MINUTE = 60 / 3;
+
+interface Idle {
+  /** Requests per kind, including each kind of document-service message. */
+  counts: Map<string, number>;
+  /** Live document watches at the end. */
+  listeners: number;
+}
+
+const DOC_OPS = ['get', 'query', 'add', 'update', 'watchDoc', 'watchQuery', 'unwatch', 'other'] as const;
+
+async function idle(rig: Rig, page: Page): Promise<Idle> {
+  await sleep(SETTLE_SECONDS * 1000);
+  rig.requests.reset();
+  const before: PageCounts = await pageCounts(page);
+  await sleep(IDLE_SECONDS * 1000);
+  const after = await pageCounts(page);
+  const counts = rig.requests.snapshot();
+  for (const op of DOC_OPS) {
+    const sent = after.sent[op] - before.sent[op];
+    if (sent > 0) counts.set(`documents ${op}`, sent);
+  }
+  return { counts, listeners: after.listeners };
+}
+
+const perMinute = (count: number) => (count * 60) / IDLE_SECONDS;
+const rate = (count: number) => `${perMinute(count).toFixed(1)}/min`;
+const total = (counts: Map<string, number>) => [...counts.values()].reduce((sum, count) => sum + count, 0);
+const breakdown = (counts: Map<string, number>) =>
+  counts.size === 0 ? 'nothing' : [...counts].map(([kind, count]) => `${kind} ${rate(count)}`).join(', ');
+
+const without = (counts: Map<string, number>, kind: string) => new Map([...counts].filter(([key]) => key !== kind));
+
+export const idleCost: Bench = {
+  name: 'idle',
+  async run(startRig) {
+    const span = `${IDLE_SECONDS} s`;
+    const names = {
+      reads: `idle, on-demand tab (${span}): request reads`,
+      others: `idle, on-demand tab (${span}): everything else`,
+      board: `idle, PT/FT tab (${span}): requests`,
+    };
+    const goals = {
+      reads: `≤ ${READS_PER_MINUTE}/min (one per 3 s)`,
+      others: '0/min besides live listeners',
+      board: '0/min besides live listeners',
+    };
+    if (isPlaceholder('src/mainPage.tsx')) {
+      return Object.entries(names).map(([key, name]) => notMeasurable(name, goals[key as keyof typeof goals], 'the main page is still a placeholder'));
+    }
+    const rig = await startRig();
+    const { page } = await rig.signIn();
+    await page.getByTestId('tab-OneTimePage').waitFor({ timeout: 15_000 });
+    const oneTime = await idle(rig, page);
+    const reads = oneTime.counts.get(REQUEST_READ) ?? 0;
+    const others = without(oneTime.counts, REQUEST_READ);
+
+    await page.getByText('Part/Full Time', { exact: true }).first().click();
+    await page.getByTestId('tab-PartFullTimeScreen').waitFor({ timeout: 15_000 });
+    const board = await idle(rig, page);
+
+    const rows: Row[] = [
+      { name: names.reads, figure: rate(reads), goal: goals.reads, met: perMinute(reads) <= READS_PER_MINUTE },
+      {
+        name: names.others,
+        figure: `${rate(total(others))} (${breakdown(others)}); ${oneTime.listeners} live listeners`,
+        goal: goals.others,
+        met: total(others) === 0,
+      },
+      {
+        name: names.board,
+        figure: `${rate(total(board.counts))} (${breakdown(board.counts)}); ${board.listeners} live listeners`,
+        goal: goals.board,
+        met: total(board.counts) === 0,
+      },
+    ];
+    return rows;
+  },
+};

@@ -1,0 +1,161 @@
+// Leaks: open and leave a screen many times; what the page keeps running
+// (pending timeouts, intervals, open sockets, live document watches) must
+// come back to where it started. Counted in the page (page/instrument.js);
+// the JS heap after a forced collection is shown beside them.
+import type { Page } from 'playwright-core';
+import type { Bench } from './bench';
+import { notMeasurable, type Row } from './report';
+import { isPlaceholder, pageCounts, sleep, watchFor, type BookingRequest, type PageCounts, type Rig, type SignedIn } from './rig';
+
+const CYCLES = Number(process.env.BENCH_LEAK_CYCLES ?? 100);
+/** Long enough for one-shot timers of a left screen (retries, toasts, the 3 s poll's work) to run out. */
+const QUIET_MS = 6000;
+const GOAL = 'timeouts, intervals, sockets, listeners back to start';
+
+interface Quiet {
+  timeouts: number;
+  intervals: number;
+  sockets: number;
+  listeners: number;
+  heapKb: number;
+}
+
+/** The fewest of each count over a few samples: a timer that comes and goes is not kept. */
+async function quietCounts(signedIn: SignedIn): Promise<Quiet> {
+  const { page } = signedIn;
+  await sleep(QUIET_MS);
+  const samples: PageCounts[] = [];
+  for (let i = 0; i < 5; i++) {
+    samples.push(await pageCounts(page));
+    await sleep(500);
+  }
+  const fewest = (pick: (counts: PageCounts) => number) => Math.min(...samples.map(pick));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return {
+    timeouts: fewest((c) => c.timeouts),
+    intervals: fewest((c) => c.intervals),
+    sockets: fewest((c) => c.sockets),
+    listeners: fewest((c) => c.listeners),
+    heapKb: Math.round(heap.usedSize / 1024),
+  };
+}
+
+/** The signed-in page and a booking request to open the request screen with. */
+interface Session {
+  rig: Rig;
+  signedIn: SignedIn;
+  booking: BookingRequest;
+}
+
+interface Series {
+  name: string;
+  /** Why the series cannot run yet, if so. */
+  missing(): string | undefined;
+  open(session: Session): Promise<void>;
+  leave(session: Session): Promise<void>;
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 15_000 });
+const gone = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor({ state: 'hidden', timeout: 15_000 });
+
+const requestScreen: Series = {
+  name: 'request screen',
+  missing: () => (isPlaceholder('src/screens/TestPage.tsx') ? 'the request screen TestPage is still a placeholder' : undefined),
+  async open({ rig, signedIn, booking }) {
+    const seen = await watchFor(signedIn.page, 'screen-TestPage', 'Accept');
+    await rig.push(signedIn.token, 'foreground', booking.message);
+    await seen(15_000);
+  },
+  async leave({ signedIn: { page } }) {
+    await page.getByText('Pass On', { exact: true }).first().click();
+    await gone(page, 'screen-TestPage');
+    await visible(page, 'screen-MainPage');
+  },
+};
+
+const currentBooking: Series = {
+  name: 'current booking',
+  missing: () => {
+    const placeholders = ['src/screens/CurrentOnTheGo.tsx', 'src/screens/SettingsPage.tsx'].filter((file) => isPlaceholder(file));
+    return placeholders.length > 0 ? `${placeholders.join(' and ')} still placeholders (opened from the settings drawer)` : undefined;
+  },
+  async open({ signedIn: { page } }) {
+    await page.getByTestId('open-settings').click();
+    await page.getByText('Current Booking (On The Go)', { exact: true }).first().click();
+    await visible(page, 'screen-CurrentOnTheGo');
+  },
+  async leave({ signedIn: { page } }) {
+    await page.getByTestId('back').last().click();
+    await gone(page, 'screen-CurrentOnTheGo');
+  },
+};
+
+const board: Series = {
+  name: 'board',
+  missing: () => (isPlaceholder('src/screens/PartFullTimeScreen.tsx') ? 'the board PartFullTimeScreen is still a placeholder' : undefined),
+  async open({ signedIn: { page } }) {
+    await page.getByText('Part/Full Time', { exact: true }).first().click();
+    await visible(page, 'tab-PartFullTimeScreen');
+    await page.getByText('Part Time / Full Time Request', { exact: true }).first().waitFor({ timeout: 15_000 });
+  },
+  async leave({ signedIn: { page } }) {
+    await page.getByText('One Time', { exact: true }).first().click();
+    await visible(page, 'tab-OneTimePage');
+  },
+};
+
+const change = (name: keyof Quiet, before: Quiet, after: Quiet) => `${name} ${before[name]}→${after[name]}`;
+
+const rowName = (series: Series) => `leaks: ${series.name}, open and leave ×${CYCLES}`;
+
+async function measureSeries(series: Series, session: Session): Promise<Row[]> {
+  // One round first, so that what stays for good once opened (a module's cache, a shared socket) is in the start.
+  await series.open(session);
+  await series.leave(session);
+  const before = await quietCounts(session.signedIn);
+  for (let i = 0; i < CYCLES; i++) {
+    await series.open(session);
+    await series.leave(session);
+  }
+  const after = await quietCounts(session.signedIn);
+  const counted = ['timeouts', 'intervals', 'sockets', 'listeners'] as const;
+  return [
+    {
+      name: rowName(series),
+      figure: counted.map((name) => change(name, before, after)).join(', '),
+      goal: GOAL,
+      met: counted.every((name) => after[name] <= before[name]),
+    },
+    { name: `leaks: ${series.name}, JS heap after collection`, figure: `${before.heapKb} KB → ${after.heapKb} KB`, goal: 'shown beside' },
+  ];
+}
+
+export const leaks: Bench = {
+  name: 'leaks',
+  async run(startRig) {
+    const all = [requestScreen, currentBooking, board];
+    const rows: Row[] = [];
+    const ready = all.filter((series) => {
+      const why = series.missing();
+      if (why) rows.push(notMeasurable(rowName(series), GOAL, why));
+      return !why;
+    });
+    if (ready.length === 0) return rows;
+    if (isPlaceholder('src/mainPage.tsx')) return all.map((series) => notMeasurable(rowName(series), GOAL, 'the main page is still a placeholder'));
+
+    const rig = await startRig();
+    for (const series of ready) {
+      try {
+        // A freshly opened app for each series, so that one series' failure does not carry over.
+        const session: Session = { rig, signedIn: await rig.signIn(), booking: await rig.newBooking() };
+        rows.push(...(await measureSeries(series, session)));
+      } catch (error) {
+        rows.push({ name: rowName(series), figure: `failed: ${(error as Error).message.split('\n')[0]}`, goal: GOAL, met: false });
+      }
+    }
+    return rows;
+  },
+};
