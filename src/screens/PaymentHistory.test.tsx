@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
+import { startApp, type AppOptions, type RunningApp } from '../../test/appHarness';
 import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
 import { Keys } from '../data/prefs/keys';
 import { pop, push } from '../navigation/navigator';
@@ -12,11 +12,11 @@ beforeAll(async () => {
 afterEach(() => app.stop());
 afterAll(() => sandbox.close());
 
-const helper = (id: number) => ({ prefs: { id: { kind: 'integer', value: id } as const } });
+const helper = (id: number): AppOptions => ({ prefs: { id: { kind: 'integer', value: id } } });
 const requests = async () =>
   (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) => r.path.endsWith('/payment_history_booking_pt_ft')).length;
 
-async function open(prefs = helper(101)) {
+async function open(prefs: AppOptions = helper(101)) {
   app = await startApp(sandbox, prefs);
   await act(async () => push('PaymentHistory'));
   await waitFor(() => expect(screen.getByTestId('screen-PaymentHistory')).toBeTruthy());

@@ -1,6 +1,85 @@
-import { BareScreen } from '../components/BareScreen';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../composition/react';
+import type { PtFtRecord } from '../data/api';
+import { useFeedbackDialog, type FeedbackTarget } from '../components/FeedbackDialog';
+import { Retrying } from '../components/Retrying';
+import { LabelValueRow } from '../components/ptft/LabelValueRow';
+import { useLoadOnce } from '../components/ptft/loading';
+import { SummaryLines } from '../components/ptft/SummaryLines';
+import { GREY_600, ptftStyles } from '../components/ptft/styles';
+import { TitleBar } from '../components/ptft/TitleBar';
 import type { ScreenProps } from '../navigation/routes';
 
-export function PtFtHistory({ route }: ScreenProps<'PtFtHistory'>) {
-  return <BareScreen name="PtFtHistory" params={route.params} />;
+const shown = (value: string | null) => value ?? 'null';
+
+const DETAILS: readonly [string, keyof PtFtRecord][] = [
+  ['Booking-UID', 'booking_app_id'],
+  ['Service-Type', 'service_type'],
+  ['Booking-Status', 'booking_status'],
+  ['Provider-Salary', 'provider_agreed_salary'],
+  ['Start-Date', 'start_date'],
+  ['Start-Time', 'start_time'],
+  ['Customer-Name', 'customer_name'],
+];
+
+/** The helper's part-time and full-time engagements, loaded once per opening, each open to feedback. */
+export function PtFtHistory(_: ScreenProps<'PtFtHistory'>) {
+  const { api } = useServices();
+  const history = useLoadOnce('The PT/FT history', () => api.ptFtBookingHistory().then((answer) => answer.data));
+  const feedback = useFeedbackDialog('PT/FT');
+  return (
+    <View testID="screen-PtFtHistory" style={ptftStyles.screen}>
+      <TitleBar title="Booking History" />
+      {history.data === undefined ? (
+        <View style={ptftStyles.centred}>
+          <Retrying retrying={history.retrying} onRetryNow={history.retryNow} />
+        </View>
+      ) : history.data.length === 0 ? (
+        <View style={ptftStyles.centred}>
+          <Text style={ptftStyles.message}>No booking history available</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={history.data}
+          keyExtractor={(_record, index) => String(index)}
+          renderItem={({ item }) => <Engagement record={item} onFeedback={feedback.open} />}
+        />
+      )}
+      {feedback.dialog}
+    </View>
+  );
 }
+
+function Engagement({ record, onFeedback }: { record: PtFtRecord; onFeedback(about: FeedbackTarget): void }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View testID="engagement" style={ptftStyles.card}>
+      <Pressable testID="engagement-toggle" accessibilityRole="button" accessibilityState={{ expanded }} onPress={() => setExpanded(!expanded)}>
+        <SummaryLines bookingUid={shown(record.booking_app_id)} serviceType={shown(record.service_type)} bookingStatus={shown(record.booking_status)} />
+      </Pressable>
+      {expanded && (
+        <View testID="engagement-details" style={styles.details}>
+          {DETAILS.map(([label, member]) => (
+            <LabelValueRow key={label} label={label} value={shown(record[member])} labelStyle={styles.detail} valueStyle={styles.detailValue} />
+          ))}
+          <View style={{ height: 15 }} />
+          <Pressable
+            testID="give-feedback"
+            accessibilityRole="button"
+            onPress={() => onFeedback({ bookingId: shown(record.id), bookingAppId: shown(record.booking_app_id) })}
+            style={ptftStyles.blackButton}
+          >
+            <Text style={ptftStyles.blackButtonText}>Give Feedback</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  details: { marginHorizontal: 10, marginTop: 8 },
+  detail: { fontSize: 17 },
+  detailValue: { fontSize: 17, color: GREY_600 },
+});
