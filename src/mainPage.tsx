@@ -1,14 +1,295 @@
-import { Text } from 'react-native';
-import { BareScreen } from './components/BareScreen';
-import type { ScreenProps } from './navigation/routes';
+// The signed-in helper's home: the two work tabs, support buttons, the
+// settings drawer, and on every creation a refresh of the helper's presence
+// (push token, work location, update check). While it lives it polls the
+// preference store for a booking request that the background handler left.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
+import { Animated, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AppServices } from './composition/appServices';
+import { useServices } from './composition/react';
+import { useLocationProvider } from './components/LocationProviderHost';
+import { showToast } from './components/toast';
+import type { BookingDoc } from './data/documents';
+import { doubleText } from './data/numbers';
+import { Keys } from './data/prefs/keys';
+import { push } from './navigation/navigator';
+import type { RootParamList, ScreenProps } from './navigation/routes';
+import type { NotificationAuthorization } from './platform/push';
 import { useTranslation } from './platform/translation/react';
+import { OneTimePage } from './screens/OneTimePage';
+import { PartFullTimeScreen } from './screens/PartFullTimeScreen';
+import { SettingsPage } from './screens/SettingsPage';
+import { PhoneGlyph, WhatsAppGlyph } from './screens/SupportPage';
+
+const POLL_MS = 3000;
+const DOUBLE_BACK_MS = 2000;
+
+const logFailure = (what: string) => (error: unknown) =>
+  console.warn(what, error instanceof Error ? error.message : String(error));
+
+const permissionLine: Record<NotificationAuthorization, string> = {
+  authorized: 'User granted permission',
+  provisional: 'User granted provisional permission',
+  denied: 'User declined or has not accepted permission',
+};
+
+async function getNotifictionPermission(services: AppServices): Promise<void> {
+  console.log(permissionLine[await services.push.requestPermission()]);
+}
+
+interface Helper {
+  id: number;
+  email: string;
+}
+
+/** The signed-in helper; undefined without a stored id (then the page keeps 0 and ""). */
+async function getUserData(services: AppServices): Promise<Helper | undefined> {
+  const prefs = await services.openPrefs();
+  const id = prefs.get(Keys.id);
+  return id === undefined ? undefined : { id, email: prefs.get(Keys.email) ?? 'null' };
+}
+
+/** The device's push token at the REST back end, once the device is on topic "default". */
+async function registerToken(services: AppServices): Promise<void> {
+  await services.push.subscribeToTopic('default');
+  await services.api.updateUser(await services.push.getToken());
+}
+
+/** The registered address and its position, as text, in the partner document; failures end it quietly. */
+async function updateLocationToFirebase(services: AppServices, docId: string): Promise<void> {
+  try {
+    const answer = await services.api.getBookingAddress();
+    // A refusal's text is a message, not an address.
+    if (answer.status !== '200' || typeof answer.data !== 'string') return;
+    const found = await services.geocoding.forward(answer.data);
+    if (!found) return;
+    await services.cloud.partners.updateLocation(docId, {
+      area: answer.data,
+      latitude: doubleText(found.latitude),
+      longitude: doubleText(found.longitude),
+    });
+  } catch (error) {
+    logFailure('Location copy failed')(error);
+  }
+}
+
+/** Finds the helper's partner document by the stored phone, gives it the push token and the location, keeps its id. */
+async function fetchdata(services: AppServices): Promise<void> {
+  const prefs = await services.openPrefs();
+  const phone = prefs.get(Keys.myPhone);
+  const docId = phone === undefined ? undefined : await services.cloud.partners.findDocIdByPhone(phone);
+  if (docId === undefined) throw new Error('No partner document has the stored phone');
+  await services.cloud.partners.updateToken(docId, await services.push.getToken());
+  void updateLocationToFirebase(services, docId);
+  await prefs.set(Keys.docId, docId);
+}
+
+/** The request screen's arguments from a booking document; undefined when it lacks what the screen needs. */
+export function requestScreenArgs(booking: BookingDoc | undefined, bookDocId: string): RootParamList['TestPage'] | undefined {
+  const appBookingId = typeof booking?.bookingAppId === 'number' ? String(booking.bookingAppId) : booking?.bookingAppId;
+  if (!booking || typeof appBookingId !== 'string') return undefined;
+  const { jobType, latitude, longitude } = booking;
+  if (jobType === undefined || latitude === undefined || longitude === undefined) return undefined;
+  return {
+    appBookingId,
+    bookingId: booking.id ?? 'Id',
+    charges: booking.charges ?? 'Charges Not Selected',
+    jobType,
+    latitude,
+    longitude,
+    bookDocId,
+  };
+}
+
+/** Opens the request screen for the pending booking, while it is still pending. */
+async function navigationState(services: AppServices, pending: MutableRefObject<string | undefined>, bookDocId: string): Promise<void> {
+  const booking = await services.cloud.bookings.get(bookDocId);
+  if (pending.current === undefined) return;
+  const args = requestScreenArgs(booking, bookDocId);
+  if (!args) throw new Error('The pending booking cannot be opened');
+  push('TestPage', args);
+}
+
+/**
+ * One poll. The reload is started, not awaited: the background handler
+ * shares only the file, so what it wrote shows at the tick after the reload.
+ */
+async function backDtaaa(services: AppServices, pending: MutableRefObject<string | undefined>): Promise<void> {
+  const prefs = await services.openPrefs();
+  prefs.reload().catch(logFailure('Preference reload failed'));
+  pending.current = prefs.get(Keys.myKey);
+  if (pending.current !== undefined) {
+    navigationState(services, pending, pending.current).catch(logFailure('Pending booking not opened'));
+  }
+}
+
+function advancedStatusCheck(services: AppServices): void {
+  services.devices.appUpdate.checkAndStartFlexibleUpdate().catch(logFailure('Update check failed'));
+}
+
+/** The start-up steps, in order, none awaited; then the poll until the page goes. */
+function useMainPageStart(setHelper: (helper: Helper) => void): void {
+  const services = useServices();
+  const location = useLocationProvider();
+  const pending = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    getNotifictionPermission(services).catch(logFailure('Notification permission failed'));
+    location.init().catch(logFailure('Registered address not read'));
+    getUserData(services)
+      .then((helper) => live && helper && setHelper(helper))
+      .catch(logFailure('Helper not read'));
+    registerToken(services).catch(logFailure('Token registration failed'));
+    fetchdata(services).catch(logFailure('Partner document not updated'));
+    const pollTimer = setInterval(() => {
+      backDtaaa(services, pending).catch(logFailure('Poll failed'));
+    }, POLL_MS);
+    advancedStatusCheck(services);
+    return () => {
+      live = false;
+      clearInterval(pollTimer);
+    };
+  }, [services, location, setHelper]);
+}
+
+/**
+ * Back never pops the main page. An open drawer closes; otherwise two presses
+ * within 2 s end the app, and a single one (the first of all included) only
+ * says how.
+ */
+function useDoubleBackToExit(drawerOpen: boolean, closeDrawer: () => void): void {
+  const { devices } = useServices();
+  const lastBackPress = useRef<number | undefined>(undefined);
+  useFocusEffect(
+    useCallback(() => {
+      const onBackPress = () => {
+        if (drawerOpen) {
+          closeDrawer();
+          return true;
+        }
+        const now = Date.now();
+        const previous = lastBackPress.current;
+        lastBackPress.current = now;
+        if (previous !== undefined && now - previous < DOUBLE_BACK_MS) devices.processExit.exit();
+        else showToast('Press Back button double to Exit', 2);
+        return true;
+      };
+      const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+      return () => subscription.remove();
+    }, [drawerOpen, closeDrawer, devices]),
+  );
+}
 
 export function MainPage({ route }: ScreenProps<'MainPage'>) {
   const { t } = useTranslation();
+  const [tab, setTab] = useState(route.params.initialTab === 1 ? 1 : 0);
+  const [helper, setHelper] = useState<Helper>({ id: 0, email: '' });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useMainPageStart(setHelper);
+  useDoubleBackToExit(drawerOpen, closeDrawer);
+
   return (
-    <BareScreen name="MainPage" params={route.params}>
-      <Text>{t('OneTime')}</Text>
-      <Text>{t('Part/Full Time')}</Text>
-    </BareScreen>
+    <View testID="screen-MainPage" style={styles.screen}>
+      <View style={styles.titleBar}>
+        <View style={styles.logoCard}>
+          <Image source={require('../assets/sevAnto.png')} style={styles.logo} accessibilityLabel="Sevanto" />
+        </View>
+        <Pressable testID="open-drawer" accessibilityRole="button" accessibilityLabel="Menu" hitSlop={12} onPress={() => setDrawerOpen(true)}>
+          <SortGlyph />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        {tab === 0 ? (
+          <View style={styles.body}>
+            <OneTimePage />
+          </View>
+        ) : (
+          <PartFullTimeScreen />
+        )}
+      </View>
+      <View accessibilityRole="tablist" style={styles.tabBar}>
+        {[t('OneTime'), t('Part/Full Time')].map((label, index) => (
+          <Pressable
+            key={index}
+            testID={`main-tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === index }}
+            style={styles.tab}
+            onPress={() => setTab(index)}
+          >
+            <Text style={[styles.tabLabel, { color: tab === index ? 'black' : 'grey' }]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <SupportButtons />
+      {drawerOpen && (
+        <EndDrawer onClose={closeDrawer}>
+          <SettingsPage helperEmail={helper.email} helperId={helper.id} />
+        </EndDrawer>
+      )}
+    </View>
   );
 }
+
+/** Call and WhatsApp chat with the support line. */
+function SupportButtons() {
+  const { settings, devices } = useServices();
+  const open = (url: string) => devices.urlLauncher.open(url).catch(logFailure('Support link failed'));
+  return (
+    <View style={styles.fabs}>
+      <Pressable testID="call-support" accessibilityRole="button" accessibilityLabel="Call" style={styles.fab} onPress={() => open(`tel:+91${settings.supportPhone}`)}>
+        <PhoneGlyph />
+      </Pressable>
+      <Pressable testID="chat-support" accessibilityRole="button" accessibilityLabel="WhatsApp" style={styles.fab} onPress={() => open(`https://wa.me/91${settings.supportPhone}`)}>
+        <WhatsAppGlyph />
+      </Pressable>
+    </View>
+  );
+}
+
+const DRAWER_WIDTH = 304;
+
+/** Slides in from the trailing edge over a dimmed page; a tap on the page closes it. */
+function EndDrawer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const offset = useRef(new Animated.Value(DRAWER_WIDTH)).current;
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+  }, [offset]);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID="drawer-scrim" accessibilityLabel="Close menu" style={styles.scrim} onPress={onClose} />
+      <Animated.View testID="end-drawer" style={[styles.drawer, { transform: [{ translateX: offset }] }]}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Material's "sort" mark: three bars, each shorter than the one above. */
+function SortGlyph() {
+  return (
+    <View style={styles.sort}>
+      {[18, 12, 6].map((width) => (
+        <View key={width} style={[styles.sortBar, { width }]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  titleBar: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  logoCard: { borderRadius: 8, overflow: 'hidden' },
+  logo: { width: 50, height: 50 },
+  sort: { width: 24, height: 24, justifyContent: 'center', gap: 3 },
+  sortBar: { height: 2.5, backgroundColor: 'black' },
+  body: { flex: 1 },
+  tabBar: { flexDirection: 'row', margin: 8 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tabLabel: { fontSize: 15, fontWeight: 'bold' },
+  fabs: { position: 'absolute', right: 16, bottom: 80, gap: 5 },
+  fab: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, right: 0, width: DRAWER_WIDTH, maxWidth: '85%', backgroundColor: 'white' },
+});

@@ -1,6 +1,41 @@
-import { BareScreen } from '../components/BareScreen';
+// Who Sevanto is, in one paragraph.
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 
-export function AboutUsPage({ route }: ScreenProps<'AboutUsPage'>) {
-  return <BareScreen name="AboutUsPage" params={route.params} />;
+const ABOUT =
+  'Sevanto is a fast-growing marketplace for domestic help across India, and the first in the country to offer ' +
+  'help on the go: a customer books a maid, cook, baby-care or patient-care helper for the hours needed, and a ' +
+  'helper nearby takes the job from this app. Customers pay no brokerage, and helpers keep most of what they earn ' +
+  'because our commission is low. Our helpers are trained, bookings and payments run through one stable and ' +
+  'secure service, and our technology keeps prices low for families while bringing steady work to ' +
+  'helpers, whether for one visit, part-time or full-time.';
+
+export function AboutUsPage(_: ScreenProps<'AboutUsPage'>) {
+  return (
+    <View testID="screen-AboutUsPage" style={styles.screen}>
+      <View style={styles.titleBar}>
+        <Pressable testID="back" accessibilityRole="button" accessibilityLabel="Back" onPress={pop} hitSlop={12}>
+          <Text style={styles.back}>←</Text>
+        </Pressable>
+        <Text style={styles.title}>Sevanto</Text>
+        <View style={styles.logoCard}>
+          <Image source={require('../../assets/logo.png')} style={styles.logo} accessibilityLabel="Sevanto logo" />
+        </View>
+      </View>
+      <ScrollView>
+        <Text style={styles.paragraph}>{ABOUT}</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  titleBar: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  back: { color: 'black', fontSize: 24 },
+  title: { flex: 1, color: 'black', fontSize: 20, fontWeight: 'bold', marginLeft: 24 },
+  logoCard: { borderRadius: 15, overflow: 'hidden', backgroundColor: 'white', elevation: 2 },
+  logo: { height: 50, width: 50 },
+  paragraph: { margin: 16, fontSize: 16, lineHeight: 24, color: 'black' },
+});

@@ -1,6 +1,86 @@
-import { BareScreen } from '../components/BareScreen';
+// Call or chat with the support line.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../composition/react';
+import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
+import { useTranslation } from '../platform/translation/react';
 
-export function SupportPage({ route }: ScreenProps<'SupportPage'>) {
-  return <BareScreen name="SupportPage" params={route.params} />;
+/** A telephone handset, white on the app's black buttons. */
+export function PhoneGlyph({ size = 20 }: { size?: number }) {
+  return <Text style={{ color: 'white', fontSize: size, lineHeight: size * 1.2 }}>✆</Text>;
 }
+
+/** WhatsApp's mark: the handset in a speech bubble. */
+export function WhatsAppGlyph({ size = 20 }: { size?: number }) {
+  return (
+    <View style={[styles.bubble, { width: size, height: size, borderRadius: size / 2 }]}>
+      <Text style={{ color: 'white', fontSize: size * 0.55, lineHeight: size * 0.7 }}>✆</Text>
+    </View>
+  );
+}
+
+const logFailure = (error: unknown) => console.warn('Support link failed', error instanceof Error ? error.message : String(error));
+
+export function SupportPage(_: ScreenProps<'SupportPage'>) {
+  const { settings, devices } = useServices();
+  const { t } = useTranslation();
+  const open = (url: string) => devices.urlLauncher.open(url).catch(logFailure);
+  return (
+    <View testID="screen-SupportPage" style={styles.screen}>
+      <View style={styles.titleBar}>
+        <Pressable testID="back" accessibilityRole="button" accessibilityLabel="Back" onPress={pop} hitSlop={12}>
+          <Text style={styles.back}>←</Text>
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <SupportButton
+          testID="support-call"
+          label="Call"
+          subtitle={t('Available from 9:30 am to 7:30 pm')}
+          glyph={<PhoneGlyph />}
+          onPress={() => open(`tel:+91${settings.supportPhone}`)}
+        />
+        <SupportButton
+          testID="support-chat"
+          label="Chat"
+          subtitle={t('Available from 9:30 am to 7:30 pm')}
+          glyph={<WhatsAppGlyph />}
+          onPress={() => open(`https://wa.me/+91${settings.supportPhone}`)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function SupportButton(props: { testID: string; label: string; subtitle: string; glyph: ReactNode; onPress: () => void }) {
+  return (
+    <Pressable testID={props.testID} accessibilityRole="button" style={styles.button} onPress={props.onPress}>
+      {props.glyph}
+      <View style={styles.buttonTexts}>
+        <Text style={styles.buttonLabel}>{props.label}</Text>
+        <Text style={styles.subtitle}>{props.subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  titleBar: { backgroundColor: 'black', height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  back: { color: 'white', fontSize: 24 },
+  body: { flex: 1, justifyContent: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'black',
+    borderRadius: 15,
+    margin: 24,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
+  buttonTexts: { marginLeft: 16 },
+  buttonLabel: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  subtitle: { color: 'white', fontSize: 13, marginTop: 4 },
+  bubble: { borderWidth: 1.5, borderColor: 'white', alignItems: 'center', justifyContent: 'center' },
+});

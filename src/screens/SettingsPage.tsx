@@ -1,0 +1,232 @@
+// The helper's menu in the main page's end drawer: availability, language, the
+// entries that open the histories, booking, address, pay and profile screens,
+// and sign-out.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import type { AppServices } from '../composition/appServices';
+import { useServices } from '../composition/react';
+import { useLocationProvider } from '../components/LocationProviderHost';
+import { doubleText } from '../data/numbers';
+import { Keys } from '../data/prefs/keys';
+import { LocationUnavailable } from '../data/locationPopulator';
+import { clearAndPush, push } from '../navigation/navigator';
+import type { ScreenProps } from '../navigation/routes';
+import type { AppLocale } from '../platform/translation';
+import { useTranslation } from '../platform/translation/react';
+import { LocationUpdate } from './LocationUpdate';
+
+const logFailure = (what: string) => (error: unknown) =>
+  console.warn(what, error instanceof Error ? error.message : String(error));
+
+/** The profile form's starting point: the current address's coordinates, as decimal texts. */
+interface ProfileCoordinates {
+  latitude: string;
+  longitude: string;
+}
+
+/** The current address through the device's own geocoder; undefined when it finds nothing. */
+async function getUserlocation(services: AppServices, address: string | undefined): Promise<ProfileCoordinates | undefined> {
+  const [first] = await services.devices.geolocation.locationFromAddress(address ?? 'null');
+  return first && { latitude: doubleText(first.latitude), longitude: doubleText(first.longitude) };
+}
+
+/** Asks for the position as the menu opens; what the helper sees of it is the permission prompt. */
+async function _determinePosition(services: AppServices): Promise<void> {
+  const { geolocation } = services.devices;
+  if (!(await geolocation.isLocationServiceEnabled())) throw new LocationUnavailable('serviceDisabled');
+  let permission = await geolocation.checkPermission();
+  if (permission === 'denied') {
+    permission = await geolocation.requestPermission();
+    if (permission === 'denied') throw new LocationUnavailable('denied');
+  }
+  if (permission === 'deniedForever') throw new LocationUnavailable('deniedForever');
+  await geolocation.getCurrentPosition();
+}
+
+/** The availability of on-demand requests, on the device and in the partner document. */
+async function setAvailability(services: AppServices, available: boolean): Promise<void> {
+  const prefs = await services.openPrefs();
+  void prefs.set(Keys.myis, available);
+  const docId = prefs.get(Keys.docId);
+  if (docId !== undefined) await services.cloud.partners.setAvailability(docId, available);
+}
+
+/**
+ * Signs out in this order: the sign-in flags, the partner document's token
+ * replaced so that pushes to it stop reaching this device, the whole store
+ * cleared, then the login screen alone on the stack so back cannot return.
+ */
+export async function signOut(services: AppServices): Promise<void> {
+  const prefs = await services.openPrefs();
+  await prefs.set(Keys.isLoggedIn, false);
+  await prefs.remove(Keys.loginData);
+  try {
+    const docId = prefs.get(Keys.docId);
+    if (docId !== undefined) await services.cloud.partners.updateToken(docId, services.settings.placeholderToken);
+  } catch (error) {
+    logFailure('Sign-out token update failed')(error);
+  }
+  await prefs.clear();
+  clearAndPush('LoginScreen1');
+}
+
+const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN'];
+
+export function SettingsPage({ helperEmail, helperId }: { helperEmail: string; helperId: number }) {
+  const services = useServices();
+  const { t, setLocale } = useTranslation();
+  const location = useLocationProvider();
+  const [availabilityOn, setAvailabilityOn] = useState(true);
+  const [languageIndex, setLanguageIndex] = useState<number | undefined>(undefined);
+  const [coordinates, setCoordinates] = useState<ProfileCoordinates>({ latitude: '', longitude: '' });
+  const [addressDialog, setAddressDialog] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    services
+      .openPrefs()
+      .then((prefs) => open && setAvailabilityOn(prefs.flag(Keys.myis)))
+      .catch(logFailure('Availability read failed'));
+    getUserlocation(services, location.currentAddress)
+      .then((found) => open && found && setCoordinates(found))
+      .catch(logFailure('Address geocoding failed'));
+    _determinePosition(services).catch(logFailure('Position unavailable'));
+    return () => {
+      open = false;
+    };
+  }, [services, location]);
+
+  const changeAvailability = (available: boolean) => {
+    setAvailabilityOn(available);
+    setAvailability(services, available).catch(logFailure('Availability update failed'));
+  };
+
+  const chooseLanguage = (index: number) => {
+    setLanguageIndex(index);
+    setLocale(LOCALES[index]).catch(logFailure('Language change failed'));
+  };
+
+  return (
+    <View testID="screen-SettingsPage" style={styles.page}>
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.header}>
+          <Text testID="settings-email" style={styles.email}>
+            {helperEmail}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.entry}>On the Go Alert</Text>
+          <Switch testID="availability-switch" value={availabilityOn} onValueChange={changeAvailability} />
+        </View>
+        <DetailsEntry
+          label={t('details')}
+          onPress={() =>
+            push('CreateAccountPageTwo', { latitude: coordinates.latitude, longitude: coordinates.longitude, providerId: String(helperId) })
+          }
+        />
+        <TextEntry label={t('Bookings History (On The Go)')} onPress={() => push('BookingsHistory')} />
+        <TextEntry label={t('Location Update')} onPress={() => setAddressDialog(true)} />
+        <TextEntry label={t('Payment History (PT/FT)')} onPress={() => push('PaymentHistory')} />
+        <TextEntry label={t('Bookings History (PT/FT)')} onPress={() => push('PtFtHistory')} />
+        <TextEntry label={t('Current Booking (On The Go)')} onPress={() => push('CurrentOnTheGo')} />
+        <TextEntry label={t('Add Bank details for Salary')} onPress={() => push('AddBankDetailsPage')} />
+        <RowEntry label={t('AboutUs')} onPress={() => push('AboutUsPage')} />
+        <RowEntry label={t('Support')} onPress={() => push('SupportPage')} />
+        <RowEntry label={t('Sign Out')} onPress={() => signOut(services).catch(logFailure('Sign-out failed'))} />
+      </ScrollView>
+      <SegmentedControl labels={['English', 'Hindi']} selected={languageIndex} onSelect={chooseLanguage} />
+      <AddressDialog visible={addressDialog} onClose={() => setAddressDialog(false)} />
+    </View>
+  );
+}
+
+/** An entry that reacts to a tap on its text. */
+function TextEntry({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" onPress={onPress}>
+        <Text style={styles.entry}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The profile entry, redrawn whenever the location provider notifies. */
+function DetailsEntry(props: { label: string; onPress: () => void }) {
+  useLocationProvider(true);
+  return <TextEntry {...props} />;
+}
+
+/** An entry that reacts to a tap anywhere on its row. */
+function RowEntry({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
+      <Text style={styles.entry}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SegmentedControl({ labels, selected, onSelect }: { labels: string[]; selected?: number; onSelect: (index: number) => void }) {
+  return (
+    <View accessibilityRole="radiogroup" style={styles.segments}>
+      {labels.map((label, index) => (
+        <Pressable
+          key={label}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: selected === index }}
+          style={[styles.segment, selected === index && styles.thumb]}
+          onPress={() => onSelect(index)}
+        >
+          <Text style={styles.segmentLabel}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The address screen in a centred dialog; a tap outside closes it. */
+function AddressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const navigation = useNavigation<ScreenProps<'location_update'>['navigation']>();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={onClose}>
+        <DialogBox>
+          <LocationUpdate route={{ key: 'location_update-dialog', name: 'location_update', params: undefined }} navigation={navigation} />
+        </DialogBox>
+      </Pressable>
+    </Modal>
+  );
+}
+
+// Taps inside the box stay inside it.
+function DialogBox({ children }: { children: ReactNode }) {
+  return (
+    <Pressable testID="location-dialog" style={styles.dialog} onPress={() => undefined}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  list: { paddingBottom: 96 },
+  header: { backgroundColor: 'black', paddingHorizontal: 16, paddingTop: 48, paddingBottom: 16 },
+  email: { color: 'white', fontSize: 14, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 52 },
+  entry: { fontSize: 15, color: 'black', paddingVertical: 12 },
+  segments: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    backgroundColor: '#9e9e9e',
+    borderRadius: 8,
+    padding: 3,
+  },
+  segment: { paddingVertical: 8, paddingHorizontal: 24, borderRadius: 6 },
+  thumb: { backgroundColor: 'white' },
+  segmentLabel: { color: 'black', fontSize: 14 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 300, height: 450, backgroundColor: 'white', borderRadius: 20, overflow: 'hidden' },
+});
