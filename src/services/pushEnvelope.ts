@@ -1,6 +1,6 @@
 // The push message this app sends to customers (and new-helper announcements)
 // through the push service's legacy send endpoint.
-import type { Http } from '../platform/http';
+import type { Http, HttpAnswer } from '../platform/http';
 import type { Settings } from '../settings';
 
 export interface OutgoingNotification {
@@ -13,7 +13,8 @@ export interface OutgoingNotification {
 /** Members in this order; no `priority`, nothing else. */
 export interface OutgoingPushMessage {
   to: string;
-  message: { topic: 'verify' };
+  /** Absent in new-helper announcements. */
+  message?: { topic: 'verify' };
   notification: OutgoingNotification;
   data: Record<string, unknown>;
 }
@@ -22,12 +23,12 @@ export function pushMessage(to: string, notification: OutgoingNotification, data
   return { to, message: { topic: 'verify' }, notification, data };
 }
 
-/** Posts one message; the push service's answer is not examined. */
-export async function postPushMessage(
+/** Posts one message; the push service's answer is not examined, only handed back for the log. */
+export function postPushMessage(
   deps: { settings: Pick<Settings, 'fcmSendUrl' | 'fcmServerKey'>; http: Http },
   message: OutgoingPushMessage,
-): Promise<void> {
-  await deps.http.post(deps.settings.fcmSendUrl, JSON.stringify(message), {
+): Promise<HttpAnswer> {
+  return deps.http.post(deps.settings.fcmSendUrl, JSON.stringify(message), {
     'Content-Type': 'application/json',
     Authorization: `key=${deps.settings.fcmServerKey}`,
   });

@@ -1,14 +1,14 @@
-import { resizeToFit } from './adapter';
+import { scaleDownTowards } from './adapter';
 
 const limits = { maxWidth: 1920, maxHeight: 1080 };
 
 test.each([
-  ['fits already', { width: 1280, height: 720 }, undefined],
+  ['smaller on both sides', { width: 1280, height: 720 }, undefined],
   ['exactly the limits', { width: 1920, height: 1080 }, undefined],
-  ['too wide', { width: 4000, height: 1000 }, { width: 1920 }],
-  ['too tall (portrait photo)', { width: 3000, height: 4000 }, { height: 1080 }],
-  ['both over, width the tighter', { width: 3840, height: 1200 }, { width: 1920 }],
-  ['both over, height the tighter', { width: 4000, height: 3000 }, { height: 1080 }],
+  ['wide, but not tall enough to shrink', { width: 4000, height: 1000 }, undefined],
+  ['landscape photo: width reaches 1920, height stays above 1080', { width: 4000, height: 3000 }, { width: 1920 }],
+  ['portrait photo: width reaches 1920', { width: 3000, height: 4000 }, { width: 1920 }],
+  ['very wide photo: height reaches 1080', { width: 8000, height: 2160 }, { height: 1080 }],
 ])('%s', (_case, size, expected) => {
-  expect(resizeToFit(size, limits)).toEqual(expected);
+  expect(scaleDownTowards(size, limits)).toEqual(expected);
 });

@@ -6,12 +6,12 @@ interface Size {
   height: number;
 }
 
-/** WebP through expo-image-manipulator, scaled down to fit the limits (a canvas on the web). */
+/** WebP through expo-image-manipulator, scaled down towards the limits (a canvas on the web). */
 export function createImageCompressor(): ImageCompressor {
   return {
     async toWebpBase64(uri, options) {
       const original = await ImageManipulator.manipulate(uri).renderAsync();
-      const resize = resizeToFit(original, options);
+      const resize = scaleDownTowards(original, options);
       const image = resize ? await ImageManipulator.manipulate(original).resize(resize).renderAsync() : original;
       const { base64 } = await image.saveAsync({ format: SaveFormat.WEBP, compress: options.quality, base64: true });
       if (base64 === undefined) throw new Error('The compressor gave no Base64 bytes');
@@ -21,12 +21,15 @@ export function createImageCompressor(): ImageCompressor {
 }
 
 /**
- * The one side to scale, keeping the aspect ratio, so that the image fits
- * within the limits; undefined when it fits already (images are never enlarged).
+ * The profile photo's size rule: the limits are the smallest sides the photo
+ * is shrunk to. It is scaled down, keeping its aspect ratio, until one side
+ * reaches its limit, the other staying at or above its own; a photo with a
+ * side at or below its limit already is left as it is (never enlarged).
+ * Answers the one side to set, or undefined for no scaling.
  */
-export function resizeToFit(size: Size, limits: Pick<CompressOptions, 'maxWidth' | 'maxHeight'>): Partial<Size> | undefined {
+export function scaleDownTowards(size: Size, limits: Pick<CompressOptions, 'maxWidth' | 'maxHeight'>): Partial<Size> | undefined {
   const widthRatio = size.width / limits.maxWidth;
   const heightRatio = size.height / limits.maxHeight;
-  if (widthRatio <= 1 && heightRatio <= 1) return undefined;
-  return widthRatio >= heightRatio ? { width: limits.maxWidth } : { height: limits.maxHeight };
+  if (Math.min(widthRatio, heightRatio) <= 1) return undefined;
+  return widthRatio <= heightRatio ? { width: limits.maxWidth } : { height: limits.maxHeight };
 }
