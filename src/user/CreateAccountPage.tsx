@@ -1,6 +1,150 @@
-import { BareScreen } from '../components/BareScreen';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { PhoneIcon } from '../components/icons';
+import { useLocationProvider } from '../components/LocationProviderHost';
+import { Retrying } from '../components/Retrying';
+import { useSnackBar } from '../components/SnackBar';
+import { useRetryingLoad } from '../components/useRetryingLoad';
+import { useServices } from '../composition/react';
+import type { AccountAnswer } from '../data/api';
+import { doubleText } from '../data/numbers';
+import { Keys } from '../data/prefs/keys';
+import { RetryStopped } from '../data/retry';
+import { pop, replace } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
+import { useTranslation } from '../platform/translation/react';
+
+/** Latin letters, comma and space: everything else typed or pasted is dropped. */
+const nameFilter = (text: string): string => text.replace(/[^a-zA-Z, ]/g, '');
+
+/** The back end's refusals that the helper is told about, with what they are told. */
+const REFUSALS: Record<string, string> = {
+  'Provider with entered email already exist.': 'User with entered email already exist.',
+  'Provider with entered phone number already exist.': 'Provider with entered phone number already exist.',
+};
+
+const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : String(error));
 
 export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
-  return <BareScreen name="CreateAccountPage" params={route.params} />;
+  const { phone } = route.params;
+  const services = useServices();
+  const { t } = useTranslation();
+  // Listening: the location field follows the provider.
+  const location = useLocationProvider(true);
+  const locationText = location.currentAddress ?? '';
+  const [name, setName] = useState('');
+  const [sending, setSending] = useState(false);
+  const { retrying, load, retryNow } = useRetryingLoad();
+  const snackBar = useSnackBar();
+
+  const created = async (answer: Extract<AccountAnswer, { kind: 'created' }>, latitude: string, longitude: string, token: string) => {
+    const { placeholderEmail } = services.settings;
+    const helper = { name, email: placeholderEmail, phone, address: locationText, area: locationText, latitude, longitude, token };
+    void services.cloud.partners.createHelper(helper).catch(warn('Partner document not added:'));
+    const prefs = await services.openPrefs();
+    await Promise.all([prefs.set(Keys.MyName, name), prefs.set(Keys.MyAddress, locationText), prefs.set(Keys.id, answer.providerId)]);
+    replace('CreateAccountPageTwo', { latitude, longitude, providerId: answer.idText });
+  };
+
+  const createAccount = async () => {
+    const position = location.currentPosition;
+    const token = await services.push.getToken();
+    if (name === '') {
+      snackBar.show('Fields Can not be empty', 4);
+      return;
+    }
+    // Without a position there is nothing to register yet.
+    if (!position) return;
+    const latitude = doubleText(position.latitude);
+    const longitude = doubleText(position.longitude);
+    const account = {
+      name, email: services.settings.placeholderEmail, phone, address: locationText, area: locationText,
+      latitude, longitude, androidDeviceId: token,
+    };
+    setSending(true);
+    try {
+      const answer = await load(() => services.api.createAccount(account));
+      if (answer.kind === 'created') return await created(answer, latitude, longitude, token);
+      const message = REFUSALS[answer.message];
+      if (message) snackBar.show(message, 4, 'alert');
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const proxy = () => {
+    if (name === '' && locationText === '') {
+      snackBar.show('All fields are required', 2, 'toast');
+      return;
+    }
+    createAccount().catch((error: unknown) => {
+      if (!(error instanceof RetryStopped)) warn('Account not created:')(error);
+    });
+  };
+
+  return (
+    <View testID="screen-CreateAccountPage" style={styles.screen}>
+      <View style={styles.titleBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.back}>
+          <Text style={styles.titleText}>←</Text>
+        </Pressable>
+        <Text style={styles.titleText}>{t('createyouraccount')}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.phoneCard}>
+          <PhoneIcon />
+          <Text style={styles.phone}>{phone}</Text>
+        </View>
+        <Text style={styles.label}>{t('Full Name')}</Text>
+        <TextInput testID="name-field" value={name} onChangeText={(text) => setName(nameFilter(text))} style={styles.input} />
+        <Text style={styles.label}>Location</Text>
+        <TextInput
+          testID="location-field"
+          value={locationText}
+          editable={false}
+          multiline
+          numberOfLines={4}
+          style={[styles.input, styles.location]}
+        />
+      </ScrollView>
+      <View style={styles.next}>
+        {sending ? (
+          <Retrying retrying={retrying} onRetryNow={retryNow} />
+        ) : (
+          <Pressable testID="next" accessibilityRole="button" onPress={proxy} style={styles.fab}>
+            <Text style={styles.fabText}>Next</Text>
+          </Pressable>
+        )}
+      </View>
+      {snackBar.view}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  titleBar: { backgroundColor: 'black', flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
+  back: { padding: 8, marginRight: 16 },
+  titleText: { color: 'white', fontSize: 20, fontWeight: '500' },
+  body: { padding: 16 },
+  phoneCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: 16,
+    backgroundColor: 'white',
+    elevation: 3,
+    shadowColor: 'black',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    marginBottom: 24,
+  },
+  phone: { fontSize: 18, marginLeft: 12 },
+  label: { color: '#616161', fontSize: 13, marginBottom: 4, marginTop: 8 },
+  input: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, color: 'black' },
+  location: { minHeight: 2 * 22 + 20, maxHeight: 4 * 22 + 20, textAlignVertical: 'top' },
+  next: { position: 'absolute', right: 16, bottom: 24 },
+  fab: { backgroundColor: 'black', borderRadius: 28, paddingHorizontal: 24, paddingVertical: 16, elevation: 6 },
+  fabText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});

@@ -1,6 +1,103 @@
-import { BareScreen } from '../components/BareScreen';
-import type { ScreenProps } from '../navigation/routes';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AlertDialog } from '../components/DialogCard';
+import { useLocationProvider } from '../components/LocationProviderHost';
+import { Retrying } from '../components/Retrying';
+import { useRetryingLoad } from '../components/useRetryingLoad';
+import { useServices } from '../composition/react';
+import { PlacesClient, type PlacePrediction } from '../data/google/places';
+import { doubleText } from '../data/numbers';
+import { RetryStopped } from '../data/retry';
+import { clearAndPush } from '../navigation/navigator';
 
-export function LocationAutoComplete({ route }: ScreenProps<'LocationAutoComplete'>) {
-  return <BareScreen name="LocationAutoComplete" params={route.params} />;
+const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : String(error));
+
+/** The answer shown, and the keystroke whose request it answers. */
+interface Shown {
+  request: number;
+  predictions: PlacePrediction[];
 }
+
+export function LocationAutoComplete() {
+  const services = useServices();
+  const location = useLocationProvider();
+  const places = useMemo(() => new PlacesClient(services), [services]);
+  const [query, setQuery] = useState<string>();
+  const [shown, setShown] = useState<Shown>();
+  const [updated, setUpdated] = useState(false);
+  // Requests of earlier keystrokes may answer later; only the latest one is shown.
+  const latest = useRef(0);
+  const { retrying, load, retryNow } = useRetryingLoad();
+
+  const loadData = (text: string) => {
+    const request = ++latest.current;
+    load(() => places.autocomplete(text)).then(
+      (answer) => {
+        if (request === latest.current) setShown({ request, predictions: answer.predictions });
+      },
+      (error: unknown) => {
+        if (!(error instanceof RetryStopped)) warn('Autocomplete failed:')(error);
+      },
+    );
+  };
+
+  const onChangeText = (text: string) => {
+    setQuery(text);
+    loadData(text);
+  };
+
+  const pick = async (description: string) => {
+    const found = await services.geocoding.forward(description);
+    if (!found) return;
+    void location
+      .changeLocation(description, doubleText(found.latitude), doubleText(found.longitude))
+      .catch(warn('Location not changed:'));
+    setUpdated(true);
+  };
+
+  const answered = shown !== undefined && shown.request === latest.current;
+
+  return (
+    <View testID="screen-LocationAutoComplete" style={styles.screen}>
+      <View style={styles.titleBar}>
+        <TextInput testID="search-field" value={query ?? ''} onChangeText={onChangeText} style={styles.search} />
+      </View>
+      {query === undefined ? (
+        <View style={styles.centre}>
+          <Text>Choose your location</Text>
+        </View>
+      ) : !answered ? (
+        <View style={styles.centre}>
+          <Retrying retrying={retrying} onRetryNow={retryNow} />
+        </View>
+      ) : (
+        <FlatList
+          data={shown.predictions}
+          keyExtractor={(prediction, i) => `${i}:${prediction.description}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable testID="prediction" onPress={() => void pick(item.description).catch(warn('Place not geocoded:'))} style={styles.row}>
+              <Text style={styles.rowText}>{item.description}</Text>
+            </Pressable>
+          )}
+        />
+      )}
+      {updated && (
+        <AlertDialog
+          title="Location Updated"
+          text="Location changed successfully"
+          actions={[{ label: 'OK', onPress: () => clearAndPush('MainPage', { initialTab: 0 }) }]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  titleBar: { backgroundColor: 'transparent', paddingHorizontal: 12, paddingVertical: 8 },
+  search: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 24, paddingHorizontal: 16, paddingVertical: 10, fontSize: 16, color: 'black' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
+  rowText: { fontSize: 15 },
+});

@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Retrying } from './Retrying';
+
+/**
+ * A modal progress indicator over the whole screen. Tapping outside it, or
+ * the back button, dismisses it; tapping the indicator retries a failed load.
+ */
+export function ProgressOverlay({
+  retrying,
+  onRetryNow,
+  onDismiss,
+}: {
+  retrying: boolean;
+  onRetryNow(): void;
+  onDismiss(): void;
+}) {
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => back.remove();
+  }, [onDismiss]);
+  return (
+    <View testID="progress-overlay" style={StyleSheet.absoluteFill}>
+      <Pressable testID="progress-barrier" accessibilityLabel="Dismiss" onPress={onDismiss} style={[StyleSheet.absoluteFill, styles.barrier]} />
+      <View pointerEvents="box-none" style={styles.centre}>
+        <View style={styles.disc}>
+          <Retrying retrying={retrying} onRetryNow={onRetryNow} color="white" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  disc: { borderRadius: 12 },
+});

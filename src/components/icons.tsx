@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Small icons made of a common symbol glyph and plain views, so no icon font is needed.
+
+export function PhoneIcon({ color = 'black', size = 20 }: { color?: string; size?: number }) {
+  return <Text style={{ color, fontSize: size, lineHeight: size * 1.2 }}>☎</Text>;
+}
+
+/** A padlock drawn with two views. */
+function Padlock({ color, size }: { color: string; size: number }) {
+  const width = size * 0.6;
+  return (
+    <View style={{ width, alignItems: 'center' }}>
+      <View style={[styles.shackle, { width: width * 0.7, height: width * 0.55, borderColor: color, borderTopLeftRadius: width, borderTopRightRadius: width }]} />
+      <View style={{ width, height: width * 0.7, backgroundColor: color, borderRadius: 2 }} />
+    </View>
+  );
+}
+
+export function PhoneLockIcon({ color = 'white', size = 20 }: { color?: string; size?: number }) {
+  return (
+    <View style={styles.row}>
+      <PhoneIcon color={color} size={size} />
+      <Padlock color={color} size={size * 0.8} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  shackle: { borderWidth: 2, borderBottomWidth: 0 },
+});
