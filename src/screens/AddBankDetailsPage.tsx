@@ -1,6 +1,170 @@
-import { BareScreen } from '../components/BareScreen';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useServices } from '../composition/react';
+import { ApiError, type BankRecord } from '../data/api';
+import { showToast } from '../components/toast';
+import { ptftStyles, raised } from '../components/ptft/styles';
+import { TitleBar } from '../components/ptft/TitleBar';
+import { clearAndPush } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 
-export function AddBankDetailsPage({ route }: ScreenProps<'AddBankDetailsPage'>) {
-  return <BareScreen name="AddBankDetailsPage" params={route.params} />;
+interface BankForm {
+  name: string;
+  account: string;
+  confirmation: string;
+  ifsc: string;
 }
+
+const EMPTY: BankForm = { name: '', account: '', confirmation: '', ifsc: '' };
+
+/** The IFSC field takes capitals, digits and the comma only; anything else typed is dropped. */
+export const ifscInput = (typed: string): string => typed.replace(/[^A-Z,0-9]/g, '');
+
+/** The first failed check's message, in the order the form is checked; undefined when all pass. */
+export function bankFormProblem(form: BankForm): string | undefined {
+  if ([form.name, form.account, form.confirmation, form.ifsc].some((value) => value === '')) return 'All fields are required';
+  if (form.confirmation !== form.account) return 'Account number does not match';
+  return undefined;
+}
+
+const formOf = (record: BankRecord): BankForm => {
+  const account = record.account_number ?? '';
+  return { name: record.name_in_bank ?? '', account, confirmation: account, ifsc: record.ifsc_code ?? '' };
+};
+
+const logWarning = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : String(error));
+
+/** The bank account the salary is paid into: read on opening, checked, confirmed and saved. */
+export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
+  const { api } = useServices();
+  const [form, setForm] = useState<BankForm>(EMPTY);
+  const [editable, setEditable] = useState(true);
+  const [confirming, setConfirming] = useState(false);
+  const typed = useRef(false);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    // Anything but a record (null, an empty list, another shape) means no details on
+    // file, and a failed read leaves the form empty to fill in. A late answer never
+    // replaces what the helper has begun to type.
+    api.getBankDetails().then((record) => {
+      if (record === null || typed.current) return;
+      setForm(formOf(record));
+      setEditable(false);
+    }, logWarning('Bank details not read:'));
+  }, [api]);
+
+  const change = (field: keyof BankForm) => (value: string) => {
+    typed.current = true;
+    setForm((current) => ({ ...current, [field]: field === 'ifsc' ? ifscInput(value) : value }));
+  };
+
+  const submit = () => {
+    const problem = bankFormProblem(form);
+    if (problem) return showToast(problem, 2);
+    setEditable(false);
+    setConfirming(true);
+  };
+
+  // A failed save keeps the dialog and everything typed, for another "Confirm".
+  const confirm = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await api.postBankDetailData(form.name, form.ifsc, form.account);
+    } catch (error) {
+      // Any JSON answer counts as saved: the app does not look into it.
+      if (!(error instanceof ApiError && error.kind === 'badShape')) {
+        logWarning('Bank details not saved:')(error);
+        return;
+      }
+    } finally {
+      saving.current = false;
+    }
+    clearAndPush('MainPage', { initialTab: 0 });
+  };
+
+  return (
+    <View testID="screen-AddBankDetailsPage" style={ptftStyles.screen}>
+      <TitleBar title="Bank Account details" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.note}>
+          <Text style={styles.noteTitle}>Note</Text>
+          <Text style={styles.noteText}>These details can be edited later, but Make Sure all the fields are correct</Text>
+        </View>
+        <Field testID="bank-name" label="Name" helper="As as is In Bank" value={form.name} onChangeText={change('name')} editable={editable} />
+        <Field testID="bank-account" label="Account Number" value={form.account} onChangeText={change('account')} editable={editable} keyboardType="number-pad" />
+        <Field
+          testID="bank-confirmation"
+          label="Confirm Account Number"
+          value={form.confirmation}
+          onChangeText={change('confirmation')}
+          editable={editable}
+          secureTextEntry
+          keyboardType="number-pad"
+        />
+        <Field testID="bank-ifsc" label="ifsc code" value={form.ifsc} onChangeText={change('ifsc')} editable={editable} autoCapitalize="characters" autoCorrect={false} />
+        <Pressable
+          testID="bank-button"
+          accessibilityRole="button"
+          onPress={editable ? submit : () => setEditable(true)}
+          style={[ptftStyles.blackButton, styles.button]}
+        >
+          <Text style={ptftStyles.blackButtonText}>{editable ? 'Submit' : ' Edit '}</Text>
+        </Pressable>
+      </ScrollView>
+      <Modal visible={confirming} transparent animationType="fade" onRequestClose={() => setConfirming(false)}>
+        <Pressable testID="bank-dialog-backdrop" onPress={() => setConfirming(false)} style={styles.backdrop}>
+          <Pressable testID="bank-dialog" onPress={() => undefined} style={styles.dialog}>
+            <Text style={styles.dialogTitle}>Confirm Bank details</Text>
+            <View style={styles.dialogCard}>
+              <Text style={styles.dialogLine}>{form.name}</Text>
+              <Text style={styles.dialogLine}>{form.ifsc}</Text>
+              <Text style={styles.dialogLine}>{form.account}</Text>
+            </View>
+            <Pressable testID="bank-confirm" accessibilityRole="button" onPress={() => void confirm()} style={styles.dialogAction}>
+              <Text style={styles.dialogActionText}>Confirm</Text>
+            </Pressable>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+function Field({ label, helper, editable, testID, ...input }: TextInputProps & { label: string; helper?: string; testID: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, !editable && styles.disabled]}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        editable={editable}
+        style={[styles.input, !editable && styles.inputDisabled]}
+        {...input}
+      />
+      {helper !== undefined && <Text style={styles.helper}>{helper}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 40 },
+  note: { paddingVertical: 8, marginBottom: 8 },
+  noteTitle: { fontSize: 16, color: 'black' },
+  noteText: { fontSize: 14, color: '#616161' },
+  field: { marginBottom: 16 },
+  fieldLabel: { fontSize: 13, color: '#424242', marginBottom: 4 },
+  disabled: { color: '#9E9E9E' },
+  input: { borderBottomWidth: 1, borderBottomColor: '#616161', fontSize: 16, paddingVertical: 8, color: 'black' },
+  inputDisabled: { color: '#9E9E9E', borderBottomColor: '#BDBDBD' },
+  helper: { fontSize: 12, color: '#757575', marginTop: 4 },
+  button: { alignSelf: 'center', marginTop: 12 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: 'white', borderRadius: 8, padding: 20 },
+  dialogTitle: { fontSize: 20, fontWeight: '500', color: 'black', marginBottom: 12 },
+  dialogCard: { backgroundColor: 'white', borderRadius: 4, padding: 12, ...raised(2) },
+  dialogLine: { fontSize: 16, color: 'black', paddingVertical: 2 },
+  dialogAction: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 8, paddingHorizontal: 12 },
+  dialogActionText: { fontSize: 15, fontWeight: '600', color: 'black' },
+});

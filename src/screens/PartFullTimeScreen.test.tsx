@@ -1,4 +1,4 @@
-import { act, fireEvent, render, waitFor, within, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, waitFor, within, type RenderResult, getDefaultNormalizer } from '@testing-library/react-native';
 import { startApp, type RunningApp } from '../../test/appHarness';
 import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
 import { ServicesHost } from '../composition/react';
@@ -8,6 +8,9 @@ import { createRemotes } from '../platform/remotes';
 import { TranslationHost } from '../platform/translation/react';
 import { fakeDevices } from '../../test/fakes';
 import { PartFullTimeScreen } from './PartFullTimeScreen';
+
+// Spaces in these texts are part of them.
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 let sandbox: TestSandbox;
 let app: RunningApp;
@@ -49,17 +52,17 @@ test('lists full-time and part-time searches in any letter case, and nothing for
   expect(cardIds()).not.toContain(other[0]);
   expect(board.getByText('Part Time / Full Time Request')).toBeTruthy();
   const caps = within(board.getByTestId('search-search-part-time-caps'));
-  expect(caps.getByText('Booking-UID    5003')).toBeTruthy();
-  expect(caps.getByText('Service-Type   PART TIME')).toBeTruthy();
-  expect(caps.getByText('Booking-Status    open')).toBeTruthy();
+  expect(caps.getByText('Booking-UID    5003', exact)).toBeTruthy();
+  expect(caps.getByText('Service-Type   PART TIME', exact)).toBeTruthy();
+  expect(caps.getByText('Booking-Status    open', exact)).toBeTruthy();
 });
 
 test('missing values read "null"', async () => {
   const id = await postSearch({ service: 'part time' });
   await showBoard();
   await waitFor(() => expect(board.getByTestId(`search-${id}`)).toBeTruthy());
-  expect(within(board.getByTestId(`search-${id}`)).getByText('Booking-UID    null')).toBeTruthy();
-  expect(within(board.getByTestId(`search-${id}`)).getByText('Booking-Status    null')).toBeTruthy();
+  expect(within(board.getByTestId(`search-${id}`)).getByText('Booking-UID    null', exact)).toBeTruthy();
+  expect(within(board.getByTestId(`search-${id}`)).getByText('Booking-Status    null', exact)).toBeTruthy();
 });
 
 test('follows the collection: a new search appears, a changed one redraws, a removed one goes', async () => {
@@ -68,7 +71,7 @@ test('follows the collection: a new search appears, a changed one redraws, a rem
   const id = await postSearch({ booking_app_id: '6001', service: 'full time', status: 'open' });
   await waitFor(() => expect(cardIds()).toContain(id));
   await sandbox.admin('PATCH', `/admin/customer/ptft/searches/${id}`, { status: 'closed' });
-  await waitFor(() => expect(within(board.getByTestId(`search-${id}`)).getByText('Booking-Status    closed')).toBeTruthy());
+  await waitFor(() => expect(within(board.getByTestId(`search-${id}`)).getByText('Booking-Status    closed', exact)).toBeTruthy());
   await sandbox.admin('DELETE', '/admin/customer/ptft/searches/search-full-time');
   await waitFor(() => expect(cardIds()).not.toContain('search-full-time'));
 });

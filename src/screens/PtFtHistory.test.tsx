@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within, getDefaultNormalizer } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { startApp, type AppOptions, type RunningApp } from '../../test/appHarness';
 import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
 import { pop, push } from '../navigation/navigator';
+
+// Spaces in these texts are part of them.
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 let sandbox: TestSandbox;
 let app: RunningApp;
@@ -40,9 +43,9 @@ test('cards show three lines, and all details with "Give Feedback" once tapped',
   await open(helper(104));
   await waitFor(() => expect(engagements()).toHaveLength(1));
   const card = within(engagements()[0]);
-  expect(card.getByText('Booking-UID    PTFT3001')).toBeTruthy();
-  expect(card.getByText('Service-Type   Full Time')).toBeTruthy();
-  expect(card.getByText('Booking-Status    null')).toBeTruthy();
+  expect(card.getByText('Booking-UID    PTFT3001', exact)).toBeTruthy();
+  expect(card.getByText('Service-Type   Full Time', exact)).toBeTruthy();
+  expect(card.getByText('Booking-Status    null', exact)).toBeTruthy();
   expect(card.queryByTestId('engagement-details')).toBeNull();
   await act(async () => fireEvent.press(card.getByTestId('engagement-toggle')));
   const details = within(card.getByTestId('engagement-details'));

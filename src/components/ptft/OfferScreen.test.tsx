@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within, getDefaultNormalizer } from '@testing-library/react-native';
 import { startApp, type RunningApp } from '../../../test/appHarness';
 import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
 import { createAppServices } from '../../composition/appServices';
@@ -8,6 +8,9 @@ import { createRemotes } from '../../platform/remotes';
 import { TranslationHost } from '../../platform/translation/react';
 import { fakeDevices } from '../../../test/fakes';
 import { OfferScreen } from './OfferScreen';
+
+// Spaces in these texts are part of them.
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 let sandbox: TestSandbox;
 let app: RunningApp;
@@ -40,7 +43,7 @@ test('every line of the offer, from the first search with the booking number', a
   await openOffer('PtFtViewScreen', '6100');
   await waitFor(() => expect(screen.getByText('Kaam : Cooking, Cleaning')).toBeTruthy());
   for (const line of ['Time : 4', 'Location : HSR Layout', 'Gender : Female', '( seedha customers se salary discuss kare )', 'part time ', 'आपके area में नई नौकरी', 'Notification Page']) {
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(line, exact)).toBeTruthy();
   }
   expect(screen.queryByText('Kaam : Baby care')).toBeNull();
 });
@@ -52,16 +55,16 @@ test.each([
 ])('jobType as %s', async (_, jobType, line) => {
   await postSearch({ booking_app_id: '6200', jobType });
   await openOffer('PtFtViewScreen', '6200');
-  await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(line, exact)).toBeTruthy());
 });
 
 test('fields missing or of another type show empty', async () => {
   await postSearch({ booking_app_id: '6300', hours: 4, gender: null });
   await openOffer('PtFtViewScreen', '6300');
-  await waitFor(() => expect(screen.getByText('Time : ')).toBeTruthy());
-  expect(screen.getByText('Location : ')).toBeTruthy();
-  expect(screen.getByText('Gender : ')).toBeTruthy();
-  expect(screen.getByText(' ')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('Time : ', exact)).toBeTruthy());
+  expect(screen.getByText('Location : ', exact)).toBeTruthy();
+  expect(screen.getByText('Gender : ', exact)).toBeTruthy();
+  expect(screen.getByText(' ', exact)).toBeTruthy();
 });
 
 test.each<[OfferRoute, unknown, boolean]>([
@@ -74,7 +77,7 @@ test.each<[OfferRoute, unknown, boolean]>([
   await postSearch({ booking_app_id: '6400', phone: '9811111111', ...(showNumber === undefined ? {} : { showNumber }) });
   await openOffer(route, '6400');
   await waitFor(() => expect(offerText()).toBeTruthy());
-  expect(screen.queryByText('Phone Number  : 9811111111') !== null).toBe(shown);
+  expect(screen.queryByText('Phone Number  : 9811111111', exact) !== null).toBe(shown);
   expect(screen.getByTestId('phone-gap')).toBeTruthy();
 });
 
