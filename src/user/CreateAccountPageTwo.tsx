@@ -1,6 +1,254 @@
-import { BareScreen } from '../components/BareScreen';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Retrying } from '../components/Retrying';
+import { SegmentedControl } from '../components/SegmentedControl';
+import { showToast } from '../components/toast';
+import { useServices } from '../composition/react';
+import { blocSubmitDetail, type ProfileRecord } from '../data/api';
+import { convertListToDataSource } from '../data/cities';
+import { Keys } from '../data/prefs/keys';
 import type { ScreenProps } from '../navigation/routes';
+import type { PickedImage } from '../platform/imagePicker';
+import { useTranslation } from '../platform/translation/react';
+import {
+  educationLabel, experienceLabel, isComplete, startAnswers,
+  type JobTypeFlags, type ProfileAnswers, type ServiceFlags,
+} from './profile/answers';
+import { CityMultiSelect } from './profile/CityMultiSelect';
+import { ChoiceRow, ChoiceStrip, Section, type Choice } from './profile/FormPieces';
+import { useFoundComplete, useStoredProfile, useSubmitLock } from './profile/hooks';
+import { PermissionCard } from './profile/PermissionCard';
+import { getImageForPicker } from './profile/photo';
+import { PhotoCard } from './profile/PhotoCard';
+import { prefill, type Prefilled } from './profile/prefill';
+import { StopSlider } from './profile/StopSlider';
+import { submitDetails } from './profile/submission';
 
-export function CreateAccountPageTwo({ route }: ScreenProps<'CreateAccountPageTwo'>) {
-  return <BareScreen name="CreateAccountPageTwo" params={route.params} />;
+const LANGUAGES = [
+  { label: 'English', locale: 'en_US', lang: 'english' },
+  { label: 'Hindi', locale: 'hi_IN', lang: 'hindi' },
+] as const;
+
+const SERVICES: readonly (readonly [keyof ServiceFlags, string])[] = [
+  ['cooking', 'Cooking'],
+  ['cleaning', 'Cleaning'],
+  ['patientCare', 'PatientCare'],
+  ['babyCare', 'BabyCare'],
+];
+const JOB_TYPES: readonly (readonly [keyof JobTypeFlags, string])[] = [
+  ['oneTime', 'Chutta/badli ka kaam'],
+  ['partTime', 'Part Time'],
+  ['fullTime', 'Full Time(24 Hrs)'],
+];
+const HOURS = ['4', '6', '8', '10', '12'] as const;
+
+const start: Prefilled = { answers: startAnswers, kept: undefined, storedPhoto: undefined };
+
+/** The helper's work profile: pre-filled from the back end, sent by Submit. */
+export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateAccountPageTwo'>) {
+  const services = useServices();
+  const { t, setLocale } = useTranslation();
+  const [form, setForm] = useState<Prefilled>(start);
+  const [picked, setPicked] = useState<PickedImage | undefined>();
+  const [language, setLanguage] = useState<number | undefined>();
+  const [cities, setCities] = useState<string[]>([]);
+  const cityOptions = useMemo(() => convertListToDataSource(), []);
+  const pickCount = useRef(0);
+  const locked = useSubmitLock();
+  const submitShown = useFoundComplete(form.answers);
+  const applyRecord = useCallback((record: ProfileRecord) => setForm((current) => prefill(current.answers, record)), []);
+  const { retrying, retryNow } = useStoredProfile(services, applyRecord);
+  const { answers, kept, storedPhoto } = form;
+
+  const update = (change: Partial<ProfileAnswers>) => setForm((current) => ({ ...current, answers: { ...current.answers, ...change } }));
+  const choice = (testID: string, label: string, selected: boolean, onPress: () => void): Choice => ({ testID, label, selected, onPress });
+  const yesNo = (name: string, value: string | null, set: (value: string) => void): Choice[] => [
+    choice(`${name}-yes`, 'Yes', value === 'yes', () => set('yes')),
+    choice(`${name}-no`, 'No', value === 'no', () => set('no')),
+  ];
+
+  const chooseLanguage = async (index: number) => {
+    const chosen = LANGUAGES[index];
+    if (!chosen) return;
+    setLanguage(index);
+    await setLocale(chosen.locale);
+    await (await services.openPrefs()).set(Keys.lang, chosen.lang);
+  };
+
+  const pickPhoto = async () => {
+    const pick = await getImageForPicker(services.devices);
+    if (pick === null) return;
+    const mine = ++pickCount.current;
+    setPicked(pick.picked);
+    const value = await pick.compressed;
+    if (value !== undefined && mine === pickCount.current) update({ photo: value });
+  };
+  const deletePicked = () => {
+    pickCount.current += 1;
+    setPicked(undefined);
+    update({ photo: 'NA' });
+  };
+  const deleteStored = () => setForm((current) => ({ ...current, storedPhoto: undefined, answers: { ...current.answers, photo: 'NA' } }));
+
+  const submit = async () => {
+    if (!isComplete(answers)) {
+      showToast('all fields are required', 2);
+      return;
+    }
+    blocSubmitDetail.blocDetailSink.add(true);
+    const outcome = await submitDetails(
+      services,
+      { answers, kept, inputs: route.params },
+      { tell: showToast, goHome: () => navigation.replace('MainPage', { initialTab: 0 }) },
+    );
+    // Mended: a refused or unfinished submission unlocks the form with every answer kept.
+    if (outcome !== 'saved') blocSubmitDetail.blocDetailSink.add(false);
+  };
+
+  return (
+    <View testID="screen-CreateAccountPageTwo" style={styles.screen} pointerEvents={locked ? 'none' : 'auto'}>
+      <View style={styles.bar}>
+        <Pressable testID="back" accessibilityRole="button" hitSlop={8} onPress={() => navigation.canGoBack() && navigation.goBack()}>
+          <Text style={styles.back}>←</Text>
+        </Pressable>
+        <Text style={styles.barTitle}>{t('details')}</Text>
+        <SegmentedControl
+          testID="language"
+          dark
+          style={styles.language}
+          segments={LANGUAGES.map((entry) => entry.label)}
+          selected={language}
+          onChange={(index) => void chooseLanguage(index)}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {retrying && <Retrying retrying onRetryNow={retryNow} />}
+        <Section>
+          <PhotoCard
+            storedPhoto={storedPhoto}
+            pickedUri={picked?.uri}
+            onPick={() => void pickPhoto()}
+            onDeleteStored={deleteStored}
+            onDeletePicked={deletePicked}
+          />
+        </Section>
+        <Section title={t('Gender')}>
+          <ChoiceRow
+            choices={[
+              choice('gender-male', t('Male'), answers.gender === 'male', () => update({ gender: 'male' })),
+              choice('gender-female', t('Female'), answers.gender === 'Female', () => update({ gender: 'Female' })),
+            ]}
+          />
+        </Section>
+        <Section title={t('Expected Work')}>
+          <ChoiceRow
+            choices={SERVICES.map(([flag, key]) =>
+              choice(`service-${flag}`, t(key), answers.services[flag], () =>
+                update({ services: { ...answers.services, [flag]: !answers.services[flag] } }),
+              ),
+            )}
+          />
+        </Section>
+        <Section title={t('Service Preference')}>
+          <ChoiceStrip
+            choices={JOB_TYPES.map(([flag, key]) =>
+              choice(`jobtype-${flag}`, t(key), answers.jobTypes[flag], () =>
+                update({ jobTypes: { ...answers.jobTypes, [flag]: !answers.jobTypes[flag] } }),
+              ),
+            )}
+          />
+        </Section>
+        {answers.jobTypes.partTime && (
+          <Section testID="hours-row">
+            <ChoiceRow
+              choices={HOURS.map((hours) =>
+                choice(`hours-${hours}`, `${hours} Hrs`, answers.hours === hours, () => update({ hours })),
+              )}
+            />
+          </Section>
+        )}
+        <Section title={t('Marital Status')}>
+          <ChoiceRow
+            choices={[
+              choice('married-no', t('UnMarried'), answers.married === 'no', () => update({ married: 'no' })),
+              choice('married-yes', t('Married'), answers.married === 'yes', () => update({ married: 'yes' })),
+            ]}
+          />
+        </Section>
+        {kept?.workPermission === 'yes' && (
+          <Section>
+            <PermissionCard giver={answers.permissionGiver} onGiver={(permissionGiver) => update({ permissionGiver })} />
+          </Section>
+        )}
+        <Section title={t('Experience')}>
+          <StopSlider
+            testID="experience"
+            value={answers.experience}
+            label={experienceLabel(answers.experience)}
+            onChange={(experience) => update({ experience })}
+          />
+        </Section>
+        <Section title={t('Are You Vaccinated')}>
+          <ChoiceRow choices={yesNo('vaccinated', answers.vaccinated, (vaccinated) => update({ vaccinated }))} />
+          {answers.vaccinated === 'yes' && (
+            <SegmentedControl
+              testID="dose"
+              style={styles.dose}
+              segments={[t('First Dose '), t('Both Dose')]}
+              selected={answers.dose}
+              onChange={(dose) => update({ dose })}
+            />
+          )}
+        </Section>
+        {kept?.relocation === 'yes' && (
+          <Section>
+            <CityMultiSelect title={t('Preferred Cities')} options={cityOptions} chosen={cities} onChange={setCities} />
+          </Section>
+        )}
+        <Section title={t('Education')}>
+          <StopSlider
+            testID="education"
+            value={answers.education}
+            label={educationLabel(answers.education)}
+            onChange={(education) => update({ education })}
+          />
+        </Section>
+        <Section title={t('Can you Read and Write English')}>
+          <ChoiceRow choices={yesNo('rw', answers.readsWritesEnglish, (readsWritesEnglish) => update({ readsWritesEnglish }))} />
+        </Section>
+        <Section title={t('Can you Speak English')}>
+          <ChoiceRow choices={yesNo('speak', answers.speaksEnglish, (speaksEnglish) => update({ speaksEnglish }))} />
+        </Section>
+        {submitShown && (
+          <View style={styles.submitRow}>
+            <Pressable testID="submit" accessibilityRole="button" onPress={() => void submit()} style={styles.submit}>
+              {locked ? <ActivityIndicator testID="submit-progress" color="white" /> : <Text style={styles.submitText}>{t('Submit')}</Text>}
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f7' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'black', paddingHorizontal: 12, paddingVertical: 10, minHeight: 56 },
+  back: { color: 'white', fontSize: 24, paddingRight: 12 },
+  barTitle: { flex: 1, color: 'white', fontSize: 20, fontWeight: 'bold' },
+  language: { width: 150 },
+  body: { paddingBottom: 32 },
+  dose: { marginTop: 10, marginHorizontal: 4 },
+  submitRow: { alignItems: 'center', paddingVertical: 20 },
+  submit: {
+    minWidth: 140,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    backgroundColor: '#1e63d6',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+  submitText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,46 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, Text, View } from 'react-native';
+import { nearestStop, SLIDER_DIVISIONS, SLIDER_MAX } from './answers';
+
+/**
+ * A 0 to 12 slider with 11 divisions, and its label beside it. The value
+ * handed on is always an exact stop (12 · k / 11), whatever the platform's
+ * slider reports; a start value between stops stays until it is moved.
+ */
+export function StopSlider({
+  value,
+  label,
+  onChange,
+  testID,
+}: {
+  value: number;
+  label: string;
+  onChange: (value: number) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Slider
+        testID={testID}
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={SLIDER_MAX}
+        step={SLIDER_MAX / SLIDER_DIVISIONS}
+        value={value}
+        tapToSeek
+        minimumTrackTintColor="#1e63d6"
+        thumbTintColor="#1e63d6"
+        onValueChange={(position) => onChange(nearestStop(position))}
+      />
+      <Text testID={`${testID}-label`} style={styles.label}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  slider: { flex: 1, height: 40 },
+  label: { width: 120, textAlign: 'right', fontSize: 15, color: '#111' },
+});
