@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startApp, type AppOptions, type RunningApp } from '../../test/appHarness';
+import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { fakeWebpBase64 } from '../../test/fakes';
+import { demo } from '../../sandbox/demo';
+import { Keys } from '../data/prefs/keys';
+import { push } from '../navigation/navigator';
+import { sliderStop } from './profile/answers';
+import { COMPLETENESS_CHECK_MS } from './profile/hooks';
+import { REFUSED_TEXT } from './profile/submission';
+
+let sandbox: TestSandbox;
+let app: RunningApp | undefined;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
+afterEach(async () => {
+  await app?.stop();
+  app = undefined;
+  jest.useRealTimers();
+});
+afterAll(() => sandbox.close());
+
+const rekha = demo.helperWithoutProfile;
+const helper = (id: number, phone = rekha.phone): AppOptions => ({
+  prefs: { id: { kind: 'integer', value: id }, myPhone: { kind: 'text', value: phone } },
+});
+const profileReads = async () =>
+  (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) => r.path.endsWith('/details_post')).length;
+
+async function open(options: AppOptions) {
+  app = await startApp(sandbox, options);
+  await act(async () => push('CreateAccountPageTwo', { latitude: rekha.latitude, longitude: rekha.longitude, providerId: String(rekha.providerId) }));
+  await waitFor(() => expect(screen.getByTestId('screen-CreateAccountPageTwo')).toBeTruthy());
+  await waitFor(async () => expect(await profileReads()).toBe(1));
+  await act(async () => undefined);
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const slide = (testID: string, position: number) => act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', position));
+const label = (testID: string) => screen.getByTestId(`${testID}-label`).props.children;
+
+test('a stored profile fills the form: its cards chosen, its sliders placed, sections it did not ask for hidden', async () => {
+  await open(helper(demo.helperWithProfile.providerId, demo.helperWithProfile.phone));
+  const cards = ['gender-female', 'service-cooking', 'service-cleaning', 'jobtype-oneTime', 'jobtype-partTime', 'hours-8', 'married-yes', 'vaccinated-yes', 'rw-yes', 'speak-yes'];
+  await waitFor(() => expect(cards.filter(chosen)).toEqual(cards));
+  expect(['gender-male', 'service-babyCare', 'jobtype-fullTime', 'hours-6'].some(chosen)).toBe(false);
+  expect(screen.getByTestId('dose-1').props.accessibilityState.selected).toBe(true);
+  expect([label('experience'), label('education')]).toEqual(['5 years', '10 class']);
+  expect(screen.queryByTestId('permission-card')).toBeNull();
+  expect(screen.queryByTestId('cities-field')).toBeNull();
+});
+
+test('the hours row follows Part Time and keeps its choice; the sliders stop at 12·k/11', async () => {
+  await open(helper(rekha.providerId));
+  expect(screen.queryByTestId('hours-row')).toBeNull();
+  await press('jobtype-partTime');
+  await press('hours-8');
+  await press('jobtype-partTime');
+  expect(screen.queryByTestId('hours-row')).toBeNull();
+  await press('jobtype-partTime');
+  expect(chosen('hours-8')).toBe(true);
+
+  expect([label('experience'), label('education')]).toEqual(['4 years', 'Uneducated']);
+  await slide('experience', 4.4);
+  expect(screen.getByTestId('experience').props.value).toBe(sliderStop(4));
+  expect(label('experience')).toBe('4 years');
+  await slide('experience', 12);
+  expect(label('experience')).toBe('12 years');
+  await slide('education', sliderStop(11));
+  expect(label('education')).toBe('12+ or Graduate');
+  await slide('education', sliderStop(10));
+  expect(label('education')).toBe('10 class');
+});
+
+test('Hindi switches the form at once and is stored as lang', async () => {
+  await open(helper(rekha.providerId));
+  expect(screen.getByText('Expected Work')).toBeTruthy();
+  await press('language-1');
+  for (const text of ['विवरण', 'आप कौन सा काम करेंगे', 'खाना बनाना', 'वैवाहिक स्थिति', 'अनुभव', 'क्या आप अंग्रेज़ी बोल सकते हैं']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.queryByText('Expected Work')).toBeNull();
+  const prefs = await app!.services.openPrefs();
+  expect([prefs.get(Keys.lang), prefs.get(Keys.locale)]).toEqual(['hindi', 'hi_IN']);
+  await press('language-0');
+  expect(screen.getByText('Expected Work')).toBeTruthy();
+  expect(prefs.get(Keys.lang)).toBe('english');
+});
+
+test('a picked photo is shown and compressed to WebP at quality 50; deleting it empties the card', async () => {
+  await open(helper(rekha.providerId));
+  await press('photo-pick');
+  expect(screen.getByTestId('photo-picked')).toBeTruthy();
+  expect(app!.devices.imageCompressor.calls).toEqual([
+    { uri: app!.devices.imagePicker.answer!.uri, options: { quality: 0.5, maxWidth: 1920, maxHeight: 1080 } },
+  ]);
+  await press('photo-delete');
+  expect(screen.queryByTestId('photo-picked')).toBeNull();
+  expect(screen.getByTestId('photo-pick')).toBeTruthy();
+
+  app!.devices.imagePicker.answer = null;
+  await press('photo-pick');
+  expect(screen.getByTestId('photo-pick')).toBeTruthy();
+  expect(app!.devices.imageCompressor.calls).toHaveLength(1);
+});
+
+test('relocation and permission pre-filled "yes" show their sections; the city choice searches 1198 names', async () => {
+  await sandbox.admin('POST', '/admin/rest/profiles', { provider_id: rekha.providerId, gender: 'Female', work_permission: 'yes', relocation: 'yes' });
+  await open(helper(rekha.providerId));
+  await waitFor(() => expect(screen.getByTestId('cities-field')).toBeTruthy());
+  expect(screen.getByTestId('permission-card')).toBeTruthy();
+  await act(async () => fireEvent.changeText(screen.getByTestId('permission-name'), 'Ram 2u!'));
+  await act(async () => fireEvent.changeText(screen.getByTestId('permission-phone'), '+91 98765-432109'));
+  expect([screen.getByTestId('permission-name').props.value, screen.getByTestId('permission-phone').props.value]).toEqual(['Ramu', '9198765432']);
+
+  await press('cities-field');
+  expect(screen.getByTestId('city-Achalpur')).toBeTruthy();
+  // Virtualised: only a window of the names is drawn.
+  expect(screen.queryAllByTestId(/^city-/).length).toBeLessThan(60);
+  await act(async () => fireEvent.changeText(screen.getByTestId('cities-search'), 'shahabad'));
+  expect(screen.queryAllByTestId(/^city-/).map((row) => row.props.testID)).toEqual(['city-Shahabad', 'city-Shahabad, Hardoi', 'city-Shahabad, Rampur']);
+  await press('city-Shahabad, Rampur');
+  await press('cities-ok');
+  expect(screen.getByText('Shahabad, Rampur')).toBeTruthy();
+});
+
+describe('completeness and Submit', () => {
+  const answerAllButVaccination = async () => {
+    for (const card of ['gender-female', 'service-cleaning', 'jobtype-partTime', 'hours-6', 'married-no', 'rw-yes']) await press(card);
+  };
+  const tick = () => act(async () => jest.advanceTimersByTime(COMPLETENESS_CHECK_MS));
+
+  test('Submit appears at the first 6-second check that finds the form complete, never before', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await open(helper(rekha.providerId));
+    await answerAllButVaccination();
+    await tick();
+    await tick();
+    expect(screen.queryByTestId('submit')).toBeNull();
+    await press('vaccinated-yes');
+    expect(screen.queryByTestId('submit')).toBeNull();
+    await tick();
+    expect(screen.getByTestId('submit')).toBeTruthy();
+    await press('vaccinated-yes');
+    await press('gender-female');
+    await tick();
+    expect(screen.getByTestId('submit')).toBeTruthy();
+  });
+
+  test('a refused submission shows the snack bar and unlocks the form with every answer kept', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await open(helper(999));
+    await answerAllButVaccination();
+    await press('vaccinated-yes');
+    await tick();
+    await press('submit');
+    await waitFor(() => expect(screen.getByText(REFUSED_TEXT)).toBeTruthy());
+    expect(screen.getByTestId('screen-CreateAccountPageTwo').props.pointerEvents).toBe('auto');
+    expect(['gender-female', 'service-cleaning', 'hours-6', 'married-no', 'vaccinated-yes', 'rw-yes'].every(chosen)).toBe(true);
+    expect(screen.getByText('Submit')).toBeTruthy();
+  });
+
+  test('a saved profile replaces the form by the main page', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await open(helper(rekha.providerId));
+    await answerAllButVaccination();
+    await press('vaccinated-no');
+    await press('photo-pick');
+    await tick();
+    await press('submit');
+    await waitFor(() => expect(screen.getByTestId('screen-MainPage')).toBeTruthy());
+    expect(screen.queryByTestId('screen-CreateAccountPageTwo')).toBeNull();
+    const profiles = await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/profiles');
+    const profile = profiles.find((record) => record.provider_id === rekha.providerId);
+    expect(profile).toMatchObject({ gender: 'Female', covid: 'no', profile_image: fakeWebpBase64 });
+  });
+});
