@@ -23,7 +23,7 @@ afterEach(async () => {
 afterAll(() => sandbox.close());
 
 const rekha = demo.helperWithoutProfile;
-const helper = (id: number, phone = rekha.phone): AppOptions => ({
+const helper = (id: number, phone: string = rekha.phone): AppOptions => ({
   prefs: { id: { kind: 'integer', value: id }, myPhone: { kind: 'text', value: phone } },
 });
 const profileReads = async () =>
