@@ -47,7 +47,9 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     method: 'GET', name: '', query: ['API_KEY', 'id'], body: [],
     answer: (p, t) => {
-      const found = t.where('providers', 'phone', p('id'))[0];
+      // As with the real back end's SQL comparison, trailing spaces of a stored
+      // number do not count, and the answer carries the number as stored.
+      const found = t.list('providers').find((r) => r.phone != null && String(r.phone).trimEnd() === p('id'));
       return found ? json(found) : { status: 200, headers: { 'content-type': 'application/json' }, body: 'false' };
     },
   },
