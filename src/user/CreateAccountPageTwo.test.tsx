@@ -29,6 +29,9 @@ const helper = (id: number, phone: string = rekha.phone): AppOptions => ({
 const profileReads = async () =>
   (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) => r.path.endsWith('/details_post')).length;
 
+const profileSaves = async () =>
+  (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) => r.path.endsWith('/details')).length;
+
 async function open(options: AppOptions) {
   app = await startApp(sandbox, options);
   await act(async () => push('CreateAccountPageTwo', { latitude: rekha.latitude, longitude: rekha.longitude, providerId: String(rekha.providerId) }));
@@ -144,10 +147,13 @@ describe('completeness and Submit', () => {
     expect(screen.queryByTestId('submit')).toBeNull();
     await tick();
     expect(screen.getByTestId('submit')).toBeTruthy();
-    await press('vaccinated-yes');
-    await press('gender-female');
+    // It stays when the form becomes incomplete again; Submit then only says what is missing.
+    await press('service-cleaning');
     await tick();
-    expect(screen.getByTestId('submit')).toBeTruthy();
+    await press('submit');
+    expect(screen.getByText('all fields are required')).toBeTruthy();
+    expect(screen.getByTestId('screen-CreateAccountPageTwo').props.pointerEvents).toBe('auto');
+    expect(await profileSaves()).toBe(0);
   });
 
   test('a refused submission shows the snack bar and unlocks the form with every answer kept', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Retrying } from '../components/Retrying';
 import { SegmentedControl } from '../components/SegmentedControl';
+import { useSnackBar } from '../components/SnackBar';
 import { showToast } from '../components/toast';
 import { useServices } from '../composition/react';
 import { blocSubmitDetail, type ProfileRecord } from '../data/api';
@@ -54,6 +55,7 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
   const [cities, setCities] = useState<string[]>([]);
   const cityOptions = useMemo(() => convertListToDataSource(), []);
   const pickCount = useRef(0);
+  const snackBar = useSnackBar();
   const locked = useSubmitLock();
   const submitShown = useFoundComplete(form.answers);
   const applyRecord = useCallback((record: ProfileRecord) => setForm((current) => prefill(current.answers, record)), []);
@@ -92,14 +94,14 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
 
   const submit = async () => {
     if (!isComplete(answers)) {
-      showToast('all fields are required', 2);
+      snackBar.show('all fields are required', 2, 'toast');
       return;
     }
     blocSubmitDetail.blocDetailSink.add(true);
     const outcome = await submitDetails(
       services,
       { answers, kept, inputs: route.params },
-      { tell: showToast, goHome: () => navigation.replace('MainPage', { initialTab: 0 }) },
+      { tellSaved: showToast, tellRefused: snackBar.show, goHome: () => navigation.replace('MainPage', { initialTab: 0 }) },
     );
     // Mended: a refused or unfinished submission unlocks the form with every answer kept.
     if (outcome !== 'saved') blocSubmitDetail.blocDetailSink.add(false);
@@ -227,6 +229,7 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
           </View>
         )}
       </ScrollView>
+      {snackBar.view}
     </View>
   );
 }

@@ -61,7 +61,11 @@ describe('submitDetails against the sandbox', () => {
     vaccinated: 'yes',
     readsWritesEnglish: 'yes',
   });
-  const screen = () => ({ told: [] as [string, number][], home: 0, tell(text: string, s: number) { this.told.push([text, s]); }, goHome() { this.home += 1; } });
+  const screen = () => {
+    const shown = { told: [] as [string, number][], home: 0 };
+    const tell = (text: string, seconds: number) => void shown.told.push([text, seconds]);
+    return Object.assign(shown, { tellSaved: tell, tellRefused: tell, goHome: () => void (shown.home += 1) });
+  };
   const start = async (prefs: { id?: number; myPhone?: string }, settings = sandbox.settings) => {
     app = createAppServices(settings, fakeDevices(), createRemotes(settings));
     const store = await app.openPrefs();

@@ -87,8 +87,9 @@ export function helperProfile(answers: ProfileAnswers, kept: KeptAnswers | undef
 export type SubmissionOutcome = 'saved' | 'refused' | 'unfinished';
 
 export interface SubmissionScreen {
-  /** A snack bar of the given seconds. */
-  tell(text: string, seconds: number): void;
+  /** Snack bars of the given seconds; the one for a saved profile outlives the form. */
+  tellSaved(text: string, seconds: number): void;
+  tellRefused(text: string, seconds: number): void;
   /** Replaces the form by the main page. */
   goHome(): void;
 }
@@ -130,13 +131,13 @@ export async function submitDetails(
 ): Promise<SubmissionOutcome> {
   const { answers, kept, inputs } = form;
   if (!(await saveAtBackEnd(services, profileValues(answers, kept)))) {
-    screen.tell(REFUSED_TEXT, 4);
+    screen.tellRefused(REFUSED_TEXT, 4);
     return 'refused';
   }
   const prefs = await services.openPrefs();
   await prefs.set(Keys.isLoggedIn, true);
   await prefs.set(Keys.detailsSaved, true);
-  screen.tell(SAVED_TEXT, 4);
+  screen.tellSaved(SAVED_TEXT, 4);
   // The stored id was there for the save; the client refuses without it.
   const providerId = String(prefs.get(Keys.id));
   try {
