@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { adminRequest } from '../test/adminRequest';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 8799);
 
@@ -67,16 +68,7 @@ export async function startE2E(): Promise<E2E> {
     get page() {
       return page;
     },
-    async admin<T>(method: string, route: string, body?: unknown): Promise<T> {
-      const res = await fetch(`${sandbox.url}${route}`, {
-        method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await res.text();
-      if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}: ${text}`);
-      return (text === '' ? undefined : JSON.parse(text)) as T;
-    },
+    admin: (method, route, body) => adminRequest(sandbox.url, method, route, body),
     async openApp(prefs) {
       await page.close();
       page = await context.newPage();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { appEnvironment } from '../sandbox/config';
 import { loadSettings, type Settings } from '../src/settings';
+import { adminRequest } from './adminRequest';
 
 export interface TestSandbox extends RunningSandbox {
   settings: Settings;
@@ -20,16 +21,7 @@ export async function startTestSandbox(seed = true): Promise<TestSandbox> {
   return {
     ...sandbox,
     settings,
-    async admin<T>(method: string, route: string, body?: unknown): Promise<T> {
-      const res = await fetch(`${sandbox.url}${route}`, {
-        method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await res.text();
-      if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}: ${text}`);
-      return (text === '' ? undefined : JSON.parse(text)) as T;
-    },
+    admin: (method, route, body) => adminRequest(sandbox.url, method, route, body),
     async close() {
       await sandbox.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
