@@ -57,35 +57,43 @@ export const idleCost: Bench = {
       others: '0/min besides live listeners',
       board: '0/min besides live listeners',
     };
-    if (isPlaceholder('src/mainPage.tsx')) {
-      return Object.entries(names).map(([key, name]) => notMeasurable(name, goals[key as keyof typeof goals], 'the main page is still a placeholder'));
-    }
+    const missing = (why: string, ...keys: (keyof typeof names)[]) => keys.map((key) => notMeasurable(names[key], goals[key], why));
+    if (isPlaceholder('src/mainPage.tsx')) return missing('the main page is still a placeholder', 'reads', 'others', 'board');
     const rig = await startRig();
     const { page } = await rig.signIn();
-    await page.getByTestId('tab-OneTimePage').waitFor({ timeout: 15_000 });
-    const oneTime = await idle(rig, page);
-    const reads = oneTime.counts.get(REQUEST_READ) ?? 0;
-    const others = without(oneTime.counts, REQUEST_READ);
+    const rows: Row[] = [];
 
-    await page.getByText('Part/Full Time', { exact: true }).first().click();
-    await page.getByTestId('tab-PartFullTimeScreen').waitFor({ timeout: 15_000 });
-    const board = await idle(rig, page);
+    if (isPlaceholder('src/screens/OneTimePage.tsx', '<Text>OneTimePage</Text>')) {
+      rows.push(...missing('the on-demand tab OneTimePage is still a placeholder', 'reads', 'others'));
+    } else {
+      await page.getByTestId('tab-OneTimePage').waitFor({ timeout: 15_000 });
+      const oneTime = await idle(rig, page);
+      const reads = oneTime.counts.get(REQUEST_READ) ?? 0;
+      const others = without(oneTime.counts, REQUEST_READ);
+      rows.push(
+        { name: names.reads, figure: rate(reads), goal: goals.reads, met: perMinute(reads) <= READS_PER_MINUTE },
+        {
+          name: names.others,
+          figure: `${rate(total(others))} (${breakdown(others)}); ${oneTime.listeners} live listeners`,
+          goal: goals.others,
+          met: total(others) === 0,
+        },
+      );
+    }
 
-    const rows: Row[] = [
-      { name: names.reads, figure: rate(reads), goal: goals.reads, met: perMinute(reads) <= READS_PER_MINUTE },
-      {
-        name: names.others,
-        figure: `${rate(total(others))} (${breakdown(others)}); ${oneTime.listeners} live listeners`,
-        goal: goals.others,
-        met: total(others) === 0,
-      },
-      {
+    if (isPlaceholder('src/screens/PartFullTimeScreen.tsx')) {
+      rows.push(...missing('the board PartFullTimeScreen is still a placeholder', 'board'));
+    } else {
+      await page.getByTestId('main-tab-1').click();
+      await page.getByTestId('tab-PartFullTimeScreen').waitFor({ timeout: 15_000 });
+      const board = await idle(rig, page);
+      rows.push({
         name: names.board,
         figure: `${rate(total(board.counts))} (${breakdown(board.counts)}); ${board.listeners} live listeners`,
         goal: goals.board,
         met: total(board.counts) === 0,
-      },
-    ];
+      });
+    }
     return rows;
   },
 };

@@ -80,10 +80,11 @@ const currentBooking: Series = {
   name: 'current booking',
   missing: () => {
     const placeholders = ['src/screens/CurrentOnTheGo.tsx', 'src/screens/SettingsPage.tsx'].filter((file) => isPlaceholder(file));
-    return placeholders.length > 0 ? `${placeholders.join(' and ')} still placeholders (opened from the settings drawer)` : undefined;
+    if (placeholders.length === 0) return undefined;
+    return `${placeholders.join(' and ')} still ${placeholders.length === 1 ? 'a placeholder' : 'placeholders'} (opened from the settings drawer)`;
   },
   async open({ signedIn: { page } }) {
-    await page.getByTestId('open-settings').click();
+    await page.getByTestId('open-drawer').click();
     await page.getByText('Current Booking (On The Go)', { exact: true }).first().click();
     await visible(page, 'screen-CurrentOnTheGo');
   },
@@ -97,12 +98,12 @@ const board: Series = {
   name: 'board',
   missing: () => (isPlaceholder('src/screens/PartFullTimeScreen.tsx') ? 'the board PartFullTimeScreen is still a placeholder' : undefined),
   async open({ signedIn: { page } }) {
-    await page.getByText('Part/Full Time', { exact: true }).first().click();
+    await page.getByTestId('main-tab-1').click();
     await visible(page, 'tab-PartFullTimeScreen');
     await page.getByText('Part Time / Full Time Request', { exact: true }).first().waitFor({ timeout: 15_000 });
   },
   async leave({ signedIn: { page } }) {
-    await page.getByText('One Time', { exact: true }).first().click();
+    await page.getByTestId('main-tab-0').click();
     await visible(page, 'tab-OneTimePage');
   },
 };
@@ -137,17 +138,15 @@ export const leaks: Bench = {
   name: 'leaks',
   async run(startRig) {
     const all = [requestScreen, currentBooking, board];
-    const rows: Row[] = [];
-    const ready = all.filter((series) => {
-      const why = series.missing();
-      if (why) rows.push(notMeasurable(rowName(series), GOAL, why));
-      return !why;
-    });
-    if (ready.length === 0) return rows;
     if (isPlaceholder('src/mainPage.tsx')) return all.map((series) => notMeasurable(rowName(series), GOAL, 'the main page is still a placeholder'));
-
-    const rig = await startRig();
-    for (const series of ready) {
+    const rows: Row[] = [];
+    for (const series of all) {
+      const why = series.missing();
+      if (why) {
+        rows.push(notMeasurable(rowName(series), GOAL, why));
+        continue;
+      }
+      const rig = await startRig();
       try {
         // A freshly opened app for each series, so that one series' failure does not carry over.
         const session: Session = { rig, signedIn: await rig.signIn(), booking: await rig.newBooking() };

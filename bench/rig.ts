@@ -21,10 +21,10 @@ export const signedInPrefs: StoredPrefs = {
   myPhone: { kind: 'text', value: helper.phone },
 };
 
-/** True while a screen file is missing or still holds its placeholder. */
-export function isPlaceholder(file: string): boolean {
+/** True while a screen file is missing or still holds its placeholder (BareScreen, or the marker given). */
+export function isPlaceholder(file: string, marker = 'BareScreen'): boolean {
   const full = path.join(projectRoot, file);
-  return !fs.existsSync(full) || fs.readFileSync(full, 'utf8').includes('BareScreen');
+  return !fs.existsSync(full) || fs.readFileSync(full, 'utf8').includes(marker);
 }
 
 /** What the page counts (see page/instrument.js). */
