@@ -76,8 +76,10 @@ export function LocationAutoComplete() {
           keyExtractor={(prediction, i) => `${i}:${prediction.description}`}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
-            <Pressable testID="prediction" onPress={() => void pick(item.description).catch(warn('Place not geocoded:'))} style={styles.row}>
-              <Text style={styles.rowText}>{item.description}</Text>
+            <Pressable onPress={() => void pick(item.description).catch(warn('Place not geocoded:'))} style={styles.row}>
+              <Text testID="prediction" style={styles.rowText}>
+                {item.description}
+              </Text>
             </Pressable>
           )}
         />
