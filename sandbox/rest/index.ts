@@ -104,7 +104,7 @@ function objectBody(body: string): Fields | undefined {
 }
 
 /** Adds a record as the console makes one; a booking gets every booking member and a booking app id. */
-function add(tables: Tables, table: TableName, fields: Fields) {
+export function add(tables: Tables, table: TableName, fields: Fields) {
   const now = Date.now();
   if (table !== 'bookings') return tables.insert(table, { created_at: now, ...fields });
   const booking = tables.insert(table, { ...bookingDefaults(now), ...fields });

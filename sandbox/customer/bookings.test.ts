@@ -1,0 +1,118 @@
+import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { SANDBOX_API_KEY, sandboxUrls } from '../config';
+import { connectDevice, type TestDevice } from '../push/testDevice';
+import type { SandboxFrame } from '../push/protocol';
+
+let sandbox: TestSandbox;
+let device: TestDevice;
+const TOKEN = 'bookings-test-device';
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  ({ device } = await connectDevice(sandboxUrls(sandbox.url).pushWs, TOKEN));
+  device.send({ type: 'subscribe', topic: 'request' });
+  await device.next();
+});
+afterAll(async () => {
+  device.close();
+  await sandbox.close();
+});
+
+interface Created {
+  bookDocId: string;
+  bookingAppId: string;
+  bookingId: string;
+  data: Record<string, string>;
+}
+type Doc = { id: string; data: Record<string, unknown> };
+
+const nextMessage = async () => {
+  const frame = await device.next();
+  if (frame.type !== 'message') throw new Error(`expected a message, got ${frame.type}`);
+  return frame as Extract<SandboxFrame, { type: 'message' }>;
+};
+const request = (body: unknown = {}) => sandbox.admin<Created>('POST', '/admin/customer/bookings', body);
+const act = (id: string, action: string, body: unknown = {}) =>
+  sandbox.admin<{ data: Record<string, unknown>; pushed: unknown }>('POST', `/admin/customer/bookings/${id}/${action}`, body);
+const restBooking = async (bookingAppId: string) =>
+  (await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/bookings')).find((b) => b.booking_app_id === bookingAppId)!;
+
+/** The REST back end's answer to the helper's read of the request. */
+async function requestAnswer(bookingAppId: string, providerId = 101): Promise<{ status: string }> {
+  const query = new URLSearchParams({ API_KEY: SANDBOX_API_KEY, booking_app_id: bookingAppId, provider_id: String(providerId), service_type: '3' });
+  return (await fetch(`${sandbox.url}/api/provider/current_booking_request_on_the_go?${query}`)).json() as Promise<{ status: string }>;
+}
+
+test('a booking request makes the REST record and an unaccepted document, and pushes "accept"', async () => {
+  const created = await request({ customer: 'cust-rahul', jobType: 'cooking', charges: '599', delivery: 'tap' });
+  const frame = await nextMessage();
+  expect(frame.delivery).toBe('tap');
+  expect(frame.message.data).toEqual(created.data);
+  expect(created.data).toMatchObject({
+    status: 'accept',
+    booking_app_id: created.bookingAppId,
+    id: created.bookingId,
+    charges: '599',
+    jobType: 'cooking',
+    book_id: created.bookDocId,
+    phone: '9822222222',
+  });
+  const doc = await sandbox.admin<Doc>('GET', `/admin/docs/bookings/${created.bookDocId}`);
+  expect(doc.data).toMatchObject({ id: created.bookingId, booking_app_id: created.bookingAppId, user_id: 'cust-rahul', is_accepted: false });
+  expect(await restBooking(created.bookingAppId)).toMatchObject({ job_types: 'cooking', customer_name: 'Rahul Mehta', is_accepted: false });
+  expect((await requestAnswer(created.bookingAppId)).status).toBe('200');
+});
+
+test('"none" sends no push; a bad delivery or customer is refused', async () => {
+  expect((await request({ delivery: 'none' })).bookDocId).toBeTruthy();
+  for (const body of [{ delivery: 'later' }, { customer: 'nobody' }]) {
+    const res = await fetch(`${sandbox.url}/admin/customer/bookings`, { method: 'POST', body: JSON.stringify(body) });
+    expect(res.status).toBe(400);
+  }
+});
+
+describe('on a booking held by the helper', () => {
+  let created: Created;
+  beforeEach(async () => {
+    created = await request({ delivery: 'none' });
+    await sandbox.admin('PATCH', '/admin/docs/partners/partner-sunita', { token: TOKEN });
+    await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, { partner_id: 'partner-sunita', otp: 482913, is_accepted: true });
+  });
+
+  test('confirming needs the right password, then sets verified and in progress', async () => {
+    const wrong = await fetch(`${sandbox.url}/admin/customer/bookings/${created.bookDocId}/confirm`, { method: 'POST', body: '{"otp":"111111"}' });
+    expect(wrong.status).toBe(400);
+    const { data } = await act(created.bookDocId, 'confirm', { otp: '482913' });
+    expect(data).toMatchObject({ is_verified: true, in_progress: true });
+  });
+
+  test.each([
+    ['finish', 'jobFinish', { in_progress: false }],
+    ['pay', 'paymentSuccess', {}],
+    ['cancel', 'cancel', { cancel_by: 'Customer' }],
+  ])('%s tells her device "%s"', async (action, status, fields) => {
+    const { data, pushed } = await act(created.bookDocId, action);
+    expect(data).toMatchObject(fields);
+    expect(pushed).toEqual({ delivered: 1, kept: 0 });
+    expect((await nextMessage()).message.data).toEqual({ status, booking_app_id: created.bookingAppId });
+  });
+
+  test("a cancellation marks the REST booking cancelled by the customer", async () => {
+    await act(created.bookDocId, 'cancel', { delivery: 'none' });
+    expect(await restBooking(created.bookingAppId)).toMatchObject({ booking_status: 'cancelled', cancelled_by: 'Customer' });
+  });
+});
+
+test('expiry marks the document; another helper taking the request makes the back end answer "500"', async () => {
+  const created = await request({ delivery: 'none' });
+  expect((await act(created.bookDocId, 'expire')).data).toMatchObject({ order_time_out: '1' });
+  const { data } = await act(created.bookDocId, 'take');
+  expect(data).toMatchObject({ is_accepted: true, partner_id: 'partner-rekha' });
+  expect((await requestAnswer(created.bookingAppId)).status).toBe('500');
+  expect((await requestAnswer(created.bookingAppId, 102)).status).toBe('200');
+});
+
+test('an action on a booking that does not exist is refused', async () => {
+  const res = await fetch(`${sandbox.url}/admin/customer/bookings/nope/finish`, { method: 'POST' });
+  expect(res.status).toBe(404);
+});
