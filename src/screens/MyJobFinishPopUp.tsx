@@ -1,6 +1,13 @@
-import { BareScreen } from '../components/BareScreen';
-import type { ScreenProps } from '../navigation/routes';
+import { NoticeScreen } from '../components/booking/NoticeScreen';
 
-export function MyJobFinishPopUp({ route }: ScreenProps<'MyJobFinishPopUp'>) {
-  return <BareScreen name="MyJobFinishPopUp" params={route.params} />;
+/** The customer has finished the job. System back leaves the notice on screen. */
+export function MyJobFinishPopUp() {
+  return (
+    <NoticeScreen
+      route="MyJobFinishPopUp"
+      title="Task has been successful"
+      line="The customer has Finish job for your current booking"
+      back="stay"
+    />
+  );
 }

@@ -1,6 +1,13 @@
-import { BareScreen } from '../components/BareScreen';
-import type { ScreenProps } from '../navigation/routes';
+import { NoticeScreen } from '../components/booking/NoticeScreen';
 
-export function MyPaymentScreen({ route }: ScreenProps<'MyPaymentScreen'>) {
-  return <BareScreen name="MyPaymentScreen" params={route.params} />;
+/** The customer has paid. System back ends the app. */
+export function MyPaymentScreen() {
+  return (
+    <NoticeScreen
+      route="MyPaymentScreen"
+      title="Payment has been successful"
+      line="The customer has made payment for your current booking"
+      back="exit"
+    />
+  );
 }

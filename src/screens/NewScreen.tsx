@@ -1,6 +1,6 @@
-import { BareScreen } from '../components/BareScreen';
-import type { ScreenProps } from '../navigation/routes';
+import { NoticeScreen } from '../components/booking/NoticeScreen';
 
-export function NewScreen({ route }: ScreenProps<'newScreen'>) {
-  return <BareScreen name="newScreen" params={route.params} />;
+/** The customer cancelled the booking. System back ends the app. */
+export function NewScreen() {
+  return <NoticeScreen route="newScreen" title="Order Canceled" line="Order Canceled By Customer" back="exit" />;
 }

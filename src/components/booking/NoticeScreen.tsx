@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+import { useServices } from '../../composition/react';
+import type { RouteName } from '../../navigation/routes';
+import { goHome } from './handOver';
+import { useSystemBack } from './hooks';
+import { NoticeCard } from './ui';
+
+/**
+ * A full-screen notice of the booking in hand. System back either does
+ * nothing (`stay`) or ends the app (`exit`).
+ */
+export function NoticeScreen({ route, title, line, back }: { route: RouteName; title: string; line: string; back: 'stay' | 'exit' }) {
+  const { devices } = useServices();
+  useSystemBack(() => {
+    if (back === 'exit') devices.processExit.exit();
+  });
+  return (
+    <View testID={`screen-${route}`} style={{ flex: 1 }}>
+      <NoticeCard title={title} line={line} onGoHome={goHome} />
+    </View>
+  );
+}
