@@ -132,3 +132,14 @@ test('a failed save keeps the dialog and what was typed; "Confirm" again saves',
   await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('MainPage'));
   expect(await bankRecords()).toEqual([expect.objectContaining({ provider_id: 102, account_number: '42' })]);
 });
+
+test('the confirmation dialog steps aside for a screen opened over the page, and is back after it', async () => {
+  await open();
+  await fill({ name: 'Sunita', account: '7', confirmation: '7', ifsc: 'SBIN0000007' });
+  await press('bank-button');
+  expect(screen.getByTestId('bank-dialog')).toBeTruthy();
+  await act(async () => push('interviewCancel'));
+  await waitFor(() => expect(screen.queryByTestId('bank-dialog')).toBeNull());
+  await act(async () => navigatorKey.goBack());
+  await waitFor(() => expect(screen.getByTestId('bank-dialog')).toBeTruthy());
+});

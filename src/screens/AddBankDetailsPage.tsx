@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useServices } from '../composition/react';
 import { ApiError, type BankRecord } from '../data/api';
@@ -42,6 +43,8 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
   const [confirming, setConfirming] = useState(false);
   const typed = useRef(false);
   const saving = useRef(false);
+  // A modal would stay above a screen opened over this one (a push message's).
+  const focused = useIsFocused();
 
   useEffect(() => {
     // Anything but a record (null, an empty list, another shape) means no details on
@@ -113,7 +116,7 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
           <Text style={ptftStyles.blackButtonText}>{editable ? 'Submit' : ' Edit '}</Text>
         </Pressable>
       </ScrollView>
-      <Modal visible={confirming} transparent animationType="fade" onRequestClose={() => setConfirming(false)}>
+      <Modal visible={confirming && focused} transparent animationType="fade" onRequestClose={() => setConfirming(false)}>
         <Pressable testID="bank-dialog-backdrop" onPress={() => setConfirming(false)} style={styles.backdrop}>
           <Pressable testID="bank-dialog" onPress={() => undefined} style={styles.dialog}>
             <Text style={styles.dialogTitle}>Confirm Bank details</Text>
