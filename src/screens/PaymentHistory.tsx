@@ -25,7 +25,7 @@ const ROWS: readonly [string, (bill: BillRecord) => string][] = [
 /** The helper's monthly bills for part-time and full-time work, loaded once per opening. */
 export function PaymentHistory(_: ScreenProps<'PaymentHistory'>) {
   const { api } = useServices();
-  const bills = useLoadOnce('The payment history', () => api.payment_history().then((answer) => answer.data));
+  const bills = useLoadOnce(() => api.payment_history().then((answer) => answer.data));
   return (
     <View testID="screen-PaymentHistory" style={ptftStyles.screen}>
       <TitleBar title="Payment History" />

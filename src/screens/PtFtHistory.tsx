@@ -26,7 +26,7 @@ const DETAILS: readonly [string, keyof PtFtRecord][] = [
 /** The helper's part-time and full-time engagements, loaded once per opening, each open to feedback. */
 export function PtFtHistory(_: ScreenProps<'PtFtHistory'>) {
   const { api } = useServices();
-  const history = useLoadOnce('The PT/FT history', () => api.ptFtBookingHistory().then((answer) => answer.data));
+  const history = useLoadOnce(() => api.ptFtBookingHistory().then((answer) => answer.data));
   const feedback = useFeedbackDialog('PT/FT');
   return (
     <View testID="screen-PtFtHistory" style={ptftStyles.screen}>

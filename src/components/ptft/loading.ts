@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ErrorListener, Unsubscribe } from '../../platform/documentStore';
 import { retryWithBackoff, type RetryLoop } from '../../data/retry';
+import { useRetryingLoad } from '../useRetryingLoad';
 
 export interface Loading<T> {
   /** undefined until the data came. */
@@ -18,23 +19,14 @@ const logFailure = (what: string) => (error: unknown) =>
  * Loads once per opening of the screen, retrying with backoff until the data
  * comes (the screen keeps its progress indicator meanwhile).
  */
-export function useLoadOnce<T>(what: string, load: () => Promise<T>): Loading<T> {
-  const [state, setState] = useState<{ data?: T; retrying: boolean }>({ retrying: false });
-  const loop = useRef<RetryLoop<T> | undefined>(undefined);
+export function useLoadOnce<T>(load: () => Promise<T>): Loading<T> {
+  const { retrying, load: run, retryNow } = useRetryingLoad();
+  const [data, setData] = useState<T>();
   useEffect(() => {
-    const running = retryWithBackoff(load, {
-      onFailure: (error) => {
-        logFailure(what)(error);
-        setState({ retrying: true });
-      },
-    });
-    loop.current = running;
-    running.result.then((data) => setState({ data, retrying: false }), () => undefined);
-    return () => running.stop();
+    run(load).then(setData, () => undefined);
     // Once per opening: a redraw with a new `load` does not load again.
-  }, [what]);
-  const retryNow = useCallback(() => loop.current?.now(), []);
-  return { ...state, retryNow };
+  }, [run]);
+  return { data, retrying, retryNow };
 }
 
 export type Listen<T> = (next: (value: T) => void, error: ErrorListener) => Unsubscribe;
