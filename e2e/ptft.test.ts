@@ -176,7 +176,7 @@ test('bank details: on file they open read-only with " Edit "; the checks; the I
   await field('ifsc').pressSequentially('hdfc-HDFC0,001');
   assert.equal(await field('ifsc').inputValue(), 'HDFC0,001');
   await page.getByTestId('bank-button').click();
-  await page.getByTestId('bank-confirm').click();
+  await page.getByTestId('bank-dialog').getByText('Confirm', { exact: true }).click();
   await page.waitForFunction(() => !document.querySelector('[data-testid="screen-AddBankDetailsPage"]'));
   assert.deepEqual(await screens(page), ['screen-MainPage']);
   const bank = await e2e.admin<Record<string, unknown>[]>('GET', '/admin/rest/bank');

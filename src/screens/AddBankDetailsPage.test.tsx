@@ -21,6 +21,7 @@ const field = (name: 'name' | 'account' | 'confirmation' | 'ifsc') => screen.get
 const values = () => (['name', 'account', 'confirmation', 'ifsc'] as const).map((name) => field(name).props.value);
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const buttonReads = (label: string) => expect(within(screen.getByTestId('bank-button')).getByText(label, exact)).toBeTruthy();
+const confirmButton = () => within(screen.getByTestId('bank-dialog')).getByText('Confirm');
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 async function open(options: AppOptions = helper(101)) {
@@ -113,7 +114,7 @@ test('submit, dismiss and confirm: the dialog lists name, IFSC, account; confirm
   expect(values()).toEqual(['Sunita Devi', '555', '555', 'HDFC0000001']);
   await press('bank-button');
   await press('bank-button');
-  await press('bank-confirm');
+  await act(async () => fireEvent.press(confirmButton()));
   await waitFor(() => expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([['MainPage', { initialTab: 0 }]]));
   expect(await bankRecords()).toEqual([expect.objectContaining({ provider_id: 101, name_in_bank: 'Sunita Devi', ifsc_code: 'HDFC0000001', account_number: '555' })]);
 });
@@ -122,13 +123,13 @@ test('a failed save keeps the dialog and what was typed; "Confirm" again saves',
   await open({ prefs: {} });
   await fill({ name: 'Rekha', account: '42', confirmation: '42', ifsc: 'ICIC0000042' });
   await press('bank-button');
-  await press('bank-confirm');
+  await act(async () => fireEvent.press(confirmButton()));
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(screen.getByTestId('bank-dialog')).toBeTruthy();
   expect(values()).toEqual(['Rekha', '42', '42', 'ICIC0000042']);
   expect(navigatorKey.getCurrentRoute()?.name).toBe('AddBankDetailsPage');
   await (await app.services.openPrefs()).set(Keys.id, 102);
-  await press('bank-confirm');
+  await act(async () => fireEvent.press(confirmButton()));
   await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('MainPage'));
   expect(await bankRecords()).toEqual([expect.objectContaining({ provider_id: 102, account_number: '42' })]);
 });

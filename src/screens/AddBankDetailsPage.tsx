@@ -3,9 +3,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useServices } from '../composition/react';
 import { ApiError, type BankRecord } from '../data/api';
+import { DialogCard } from '../components/DialogCard';
 import { showToast } from '../components/toast';
 import { ptftStyles, raised } from '../components/ptft/styles';
-import { TitleBar } from '../components/ptft/TitleBar';
+import { BlackBar } from '../components/booking/ui';
 import { clearAndPush } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 
@@ -89,7 +90,7 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
 
   return (
     <View testID="screen-AddBankDetailsPage" style={ptftStyles.screen}>
-      <TitleBar title="Bank Account details" />
+      <BlackBar title="Bank Account details" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.note}>
           <Text style={styles.noteTitle}>Note</Text>
@@ -118,16 +119,14 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
       </ScrollView>
       <Modal visible={confirming && focused} transparent animationType="fade" onRequestClose={() => setConfirming(false)}>
         <Pressable testID="bank-dialog-backdrop" onPress={() => setConfirming(false)} style={styles.backdrop}>
-          <Pressable testID="bank-dialog" onPress={() => undefined} style={styles.dialog}>
-            <Text style={styles.dialogTitle}>Confirm Bank details</Text>
-            <View style={styles.dialogCard}>
-              <Text style={styles.dialogLine}>{form.name}</Text>
-              <Text style={styles.dialogLine}>{form.ifsc}</Text>
-              <Text style={styles.dialogLine}>{form.account}</Text>
-            </View>
-            <Pressable testID="bank-confirm" accessibilityRole="button" onPress={() => void confirm()} style={styles.dialogAction}>
-              <Text style={styles.dialogActionText}>Confirm</Text>
-            </Pressable>
+          <Pressable testID="bank-dialog" onPress={() => undefined}>
+            <DialogCard title="Confirm Bank details" actions={[{ label: 'Confirm', onPress: () => void confirm() }]}>
+              <View style={styles.dialogCard}>
+                <Text style={styles.dialogLine}>{form.name}</Text>
+                <Text style={styles.dialogLine}>{form.ifsc}</Text>
+                <Text style={styles.dialogLine}>{form.account}</Text>
+              </View>
+            </DialogCard>
           </Pressable>
         </Pressable>
       </Modal>
@@ -164,10 +163,6 @@ const styles = StyleSheet.create({
   helper: { fontSize: 12, color: '#757575', marginTop: 4 },
   button: { alignSelf: 'center', marginTop: 12 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: 'white', borderRadius: 8, padding: 20 },
-  dialogTitle: { fontSize: 20, fontWeight: '500', color: 'black', marginBottom: 12 },
   dialogCard: { backgroundColor: 'white', borderRadius: 4, padding: 12, ...raised(2) },
   dialogLine: { fontSize: 16, color: 'black', paddingVertical: 2 },
-  dialogAction: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 8, paddingHorizontal: 12 },
-  dialogActionText: { fontSize: 15, fontWeight: '600', color: 'black' },
 });

@@ -5,7 +5,7 @@ import { Retrying } from '../components/Retrying';
 import { LabelValueRow } from '../components/ptft/LabelValueRow';
 import { useLoadOnce } from '../components/ptft/loading';
 import { ptftStyles } from '../components/ptft/styles';
-import { TitleBar } from '../components/ptft/TitleBar';
+import { BlackBar } from '../components/booking/ui';
 import type { ScreenProps } from '../navigation/routes';
 
 const shown = (value: string | null) => value ?? 'null';
@@ -28,7 +28,7 @@ export function PaymentHistory(_: ScreenProps<'PaymentHistory'>) {
   const bills = useLoadOnce(() => api.payment_history().then((answer) => answer.data));
   return (
     <View testID="screen-PaymentHistory" style={ptftStyles.screen}>
-      <TitleBar title="Payment History" />
+      <BlackBar title="Payment History" />
       {bills.data === undefined ? (
         <View style={ptftStyles.centred}>
           <Retrying retrying={bills.retrying} onRetryNow={bills.retryNow} />

@@ -8,7 +8,7 @@ import { LabelValueRow } from '../components/ptft/LabelValueRow';
 import { useLoadOnce } from '../components/ptft/loading';
 import { SummaryLines } from '../components/ptft/SummaryLines';
 import { GREY_600, ptftStyles } from '../components/ptft/styles';
-import { TitleBar } from '../components/ptft/TitleBar';
+import { BlackBar } from '../components/booking/ui';
 import type { ScreenProps } from '../navigation/routes';
 
 const shown = (value: string | null) => value ?? 'null';
@@ -30,7 +30,7 @@ export function PtFtHistory(_: ScreenProps<'PtFtHistory'>) {
   const feedback = useFeedbackDialog('PT/FT');
   return (
     <View testID="screen-PtFtHistory" style={ptftStyles.screen}>
-      <TitleBar title="Booking History" />
+      <BlackBar title="Booking History" />
       {history.data === undefined ? (
         <View style={ptftStyles.centred}>
           <Retrying retrying={history.retrying} onRetryNow={history.retryNow} />

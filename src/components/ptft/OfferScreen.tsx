@@ -6,7 +6,7 @@ import { Retrying } from '../Retrying';
 import { useLive } from './loading';
 import { kaamText } from './searchText';
 import { raised, ptftStyles } from './styles';
-import { TitleBar } from './TitleBar';
+import { BlackBar } from '../booking/ui';
 
 export interface OfferScreenProps {
   testID: string;
@@ -24,7 +24,7 @@ export function OfferScreen({ testID, appBookingId, mayShowPhone }: OfferScreenP
   const first = searches.data?.[0];
   return (
     <View testID={testID} style={ptftStyles.screen}>
-      <TitleBar title="Notification Page" onBack={pop} />
+      <BlackBar title="Notification Page" onBack={pop} />
       {searches.data === undefined ? (
         <View style={ptftStyles.centred}>
           <Retrying retrying={searches.retrying} onRetryNow={searches.retryNow} />
