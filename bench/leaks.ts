@@ -54,6 +54,8 @@ interface Series {
   name: string;
   /** Why the series cannot run yet, if so. */
   missing(): string | undefined;
+  /** Brings the app to where the series starts. */
+  prepare?(session: Session): Promise<void>;
   open(session: Session): Promise<void>;
   leave(session: Session): Promise<void>;
 }
@@ -83,13 +85,23 @@ const currentBooking: Series = {
     if (placeholders.length === 0) return undefined;
     return `${placeholders.join(' and ')} still ${placeholders.length === 1 ? 'a placeholder' : 'placeholders'} (opened from the settings drawer)`;
   },
+  // A booking in hand, as after an acceptance; the reload leaves the request screen behind.
+  async prepare(session) {
+    const { page } = session.signedIn;
+    await requestScreen.open(session);
+    await page.getByTestId('screen-TestPage').getByText('Accept', { exact: true }).click();
+    await page.getByTestId('screen-TestPage').getByText('Cancel', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.reload();
+    await visible(page, 'screen-MainPage');
+  },
+  // The drawer stays open under the screens it opens.
   async open({ signedIn: { page } }) {
-    await page.getByTestId('open-drawer').click();
+    if (!(await page.getByTestId('end-drawer').isVisible())) await page.getByTestId('open-drawer').click();
     await page.getByText('Current Booking (On The Go)', { exact: true }).first().click();
-    await visible(page, 'screen-CurrentOnTheGo');
+    await page.getByTestId('screen-CurrentOnTheGo').getByText('On The Go', { exact: true }).waitFor({ timeout: 15_000 });
   },
   async leave({ signedIn: { page } }) {
-    await page.getByTestId('back').last().click();
+    await page.getByTestId('screen-CurrentOnTheGo').getByTestId('back-arrow').click();
     await gone(page, 'screen-CurrentOnTheGo');
   },
 };
@@ -113,6 +125,7 @@ const change = (name: keyof Quiet, before: Quiet, after: Quiet) => `${name} ${be
 const rowName = (series: Series) => `leaks: ${series.name}, open and leave ×${CYCLES}`;
 
 async function measureSeries(series: Series, session: Session): Promise<Row[]> {
+  await series.prepare?.(session);
   // One round first, so that what stays for good once opened (a module's cache, a shared socket) is in the start.
   await series.open(session);
   await series.leave(session);

@@ -12,7 +12,6 @@ import { demo } from '../sandbox/demo';
 export const projectRoot = path.resolve(__dirname, '..');
 
 const helper = demo.helperWithProfile;
-const customer = demo.customers[0];
 
 /** The preference file of the demo helper with a profile, signed in. */
 export const signedInPrefs: StoredPrefs = {
@@ -99,11 +98,6 @@ export interface BookingRequest {
   message: AcceptMessage;
 }
 
-interface RestBooking {
-  id: number;
-  booking_app_id: string;
-}
-
 export interface SignedIn {
   page: Page;
   /** The page's push token at the sandbox. */
@@ -115,7 +109,7 @@ export interface Rig {
   requests: RequestCounter;
   /** Opens the app as the demo helper, on the main page, with the push socket connected. */
   signIn(): Promise<SignedIn>;
-  /** A customer's booking request: the REST booking and its `bookings` document. */
+  /** A customer's booking request: the REST booking and its `bookings` document, not yet pushed. */
   newBooking(): Promise<BookingRequest>;
   push(to: string, delivery: 'foreground' | 'background' | 'tap' | 'launch', data: Record<string, string>): Promise<void>;
   close(): Promise<void>;
@@ -148,53 +142,11 @@ export async function startRig(): Promise<Rig> {
       return { page, token };
     },
     async newBooking() {
-      const now = Date.now();
-      const place = { latitude: '12.9116', longitude: '77.6389' };
-      const record = await e2e.admin<RestBooking>('POST', '/admin/rest/bookings', {
-        user_id: customer.userId,
-        customer_name: customer.name,
-        customer_phone: customer.phone,
-        customer_token_id: customer.token,
-        booking_address: 'HSR Layout, Bengaluru, Karnataka, India',
-        ...place,
-        customer_latitude: place.latitude,
-        customer_longitude: place.longitude,
-        job_types: 'cleaning',
-        provider_salary: '450',
+      // The customer side's own request, without its push: the benchmarks deliver it themselves, timed.
+      const made = await e2e.admin<{ bookDocId: string; bookingAppId: string; data: AcceptMessage }>('POST', '/admin/customer/bookings', {
+        delivery: 'none',
       });
-      const { id: bookDocId } = await e2e.admin<{ id: string }>('POST', '/admin/docs/bookings', {
-        id: record.id,
-        booking_app_id: record.booking_app_id,
-        user_id: customer.userId,
-        jobType: 'cleaning',
-        phone: customer.phone,
-        charges: '499',
-        ...place,
-        is_accepted: false,
-        status: 'open',
-        cancel_by: '',
-        is_verified: false,
-        in_progress: false,
-        order_time_out: '0',
-        created_at: now,
-      });
-      const message: AcceptMessage = {
-        status: 'accept',
-        booking_app_id: record.booking_app_id,
-        id: String(record.id),
-        book_id: bookDocId,
-        charges: '499',
-        jobType: 'cleaning',
-        ...place,
-        phone: customer.phone,
-        user: customer.name,
-        add: 'HSR Layout, Bengaluru, Karnataka, India',
-        gender: 'Female',
-        service: 'cleaning',
-        payment_id: 'NA',
-        request_accepted: 'true',
-      };
-      return { bookingAppId: record.booking_app_id, bookDocId, message };
+      return { bookingAppId: made.bookingAppId, bookDocId: made.bookDocId, message: made.data };
     },
     async push(to, delivery, data) {
       await e2e.admin('POST', '/admin/push', { to, delivery, data });
