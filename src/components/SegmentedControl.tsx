@@ -31,11 +31,7 @@ export function SegmentedControl({
             onPress={() => onChange(index)}
             style={[styles.segment, index > 0 && { borderLeftWidth: 1, borderColor: tint }, chosen && { backgroundColor: tint }]}
           >
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[styles.label, { color: chosen ? (dark ? 'black' : 'white') : tint }]}
-            >
+            <Text style={[styles.label, { color: chosen ? (dark ? 'black' : 'white') : tint }]}>
               {label}
             </Text>
           </Pressable>
@@ -47,6 +43,6 @@ export function SegmentedControl({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
-  segment: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 13 },
+  segment: { flex: 1, paddingVertical: 8, paddingHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 13, textAlign: 'center' },
 });

@@ -130,6 +130,17 @@ test('relocation and permission pre-filled "yes" show their sections; the city c
   expect(screen.getByText('Shahabad, Rampur')).toBeTruthy();
 });
 
+test('a profile read that fails says it is retrying; the form stays usable meanwhile', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const unreachable = { ...sandbox, settings: { ...sandbox.settings, restBaseUrl: 'http://127.0.0.1:9/api/provider/' } };
+  app = await startApp(unreachable, helper(rekha.providerId));
+  await act(async () => push('CreateAccountPageTwo', { latitude: rekha.latitude, longitude: rekha.longitude, providerId: '102' }));
+  await waitFor(() => expect(screen.getByText('Connection problem, retrying…')).toBeTruthy());
+  await press('gender-female');
+  expect(chosen('gender-female')).toBe(true);
+  jest.restoreAllMocks();
+});
+
 describe('completeness and Submit', () => {
   const answerAllButVaccination = async () => {
     for (const card of ['gender-female', 'service-cleaning', 'jobtype-partTime', 'hours-6', 'married-no', 'rw-yes']) await press(card);
@@ -163,6 +174,8 @@ describe('completeness and Submit', () => {
     await press('vaccinated-yes');
     await tick();
     await press('submit');
+    expect(screen.getByTestId('screen-CreateAccountPageTwo').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('submit-progress')).toBeTruthy();
     await waitFor(() => expect(screen.getByText(REFUSED_TEXT)).toBeTruthy());
     expect(screen.getByTestId('screen-CreateAccountPageTwo').props.pointerEvents).toBe('auto');
     expect(['gender-female', 'service-cleaning', 'hours-6', 'married-no', 'vaccinated-yes', 'rw-yes'].every(chosen)).toBe(true);
