@@ -52,8 +52,12 @@ const CANCELLED_LINES: Record<string, string> = {
 export function CurrentOnTheGo() {
   const services = useServices();
   const [event, setEvent] = useState<CurrentBookingEvent | undefined>();
-  /** undefined until the live listener's first snapshot. */
-  const [live, setLive] = useState<{ doc: BookingDoc | undefined } | undefined>();
+  /**
+   * undefined until the live listener's first snapshot. Without a stored
+   * booking document id there is nothing to follow (`followed` false): the
+   * booking is shown unconfirmed, so that the helper can still cancel it.
+   */
+  const [live, setLive] = useState<{ doc: BookingDoc | undefined; followed: boolean } | undefined>();
 
   // Listening before the read: the stream hands nothing to a later listener.
   useEffect(() => blocFethcDetail.blocDetailFetchStream.listen(setEvent), []);
@@ -69,8 +73,9 @@ export function CurrentOnTheGo() {
     let closed = false;
     heldBooking(services)
       .then(({ bookDocId }) => {
-        if (closed || bookDocId === undefined) return;
-        stop = services.cloud.bookings.listen(bookDocId, (doc) => setLive({ doc }), logFailure('Booking listener'));
+        if (closed) return;
+        if (bookDocId === undefined) return setLive({ doc: undefined, followed: false });
+        stop = services.cloud.bookings.listen(bookDocId, (doc) => setLive({ doc, followed: true }), logFailure('Booking listener'));
       })
       .catch(logFailure('Booking listener'));
     return () => {
@@ -101,7 +106,8 @@ export function CurrentOnTheGo() {
   };
 
   const liveState = (record: BookingRecord) => {
-    const doc = live?.doc;
+    if (!live) return null;
+    const doc: Partial<BookingDoc> | undefined = live.followed ? live.doc : {};
     if (!doc) return null;
     if (doc.isVerified === true) return <VerifiedLine inProgress={doc.inProgress === true} />;
     return <OtpAndCancel otp={doc.otp === undefined ? '0.0' : String(doc.otp)} onCancel={() => cancel(record)} />;
