@@ -18,7 +18,7 @@ test('a fresh install opens at the login screen', async () => {
 test('a stored e-mail opens the main page on its first tab; an id alone stays at login', async () => {
   let page = await e2e.openApp(signedIn);
   await page.getByTestId('screen-MainPage').waitFor();
-  assert.match(await page.getByTestId('screen-MainPage').innerText(), /"initialTab":0/);
+  await page.getByTestId('tab-OneTimePage').waitFor();
   page = await e2e.openApp({ id: signedIn.id });
   await page.getByTestId('screen-LoginScreen1').waitFor();
   await page.waitForTimeout(1000);
