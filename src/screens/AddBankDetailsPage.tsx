@@ -65,7 +65,7 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
 
   const submit = () => {
     const problem = bankFormProblem(form);
-    if (problem) return showToast(problem, 2);
+    if (problem) return showToast(problem, 2, 'alert');
     setEditable(false);
     setConfirming(true);
   };
