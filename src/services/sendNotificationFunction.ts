@@ -3,7 +3,7 @@
 import type { AppServices } from '../composition/appServices';
 import { storedText, type SearchDoc } from '../data/documents';
 import type { Settings } from '../settings';
-import { parseDecimal, parseWhole } from './numberText';
+import { parseDecimal, parseWhole } from '../data/numbers';
 import { postPushMessage, type OutgoingPushMessage } from './pushEnvelope';
 
 export type AnnouncementDeps = Pick<AppServices, 'settings' | 'http' | 'cloud'>;

@@ -98,7 +98,7 @@ test('a picked photo is shown and compressed to WebP at quality 50; deleting it 
   await press('photo-pick');
   expect(screen.getByTestId('photo-picked')).toBeTruthy();
   expect(app!.devices.imageCompressor.calls).toEqual([
-    { uri: app!.devices.imagePicker.answer!.uri, options: { quality: 0.5, maxWidth: 1920, maxHeight: 1080 } },
+    { uri: app!.devices.imagePicker.answer!.uri, options: { quality: 0.5, minWidth: 1920, minHeight: 1080 } },
   ]);
   await press('photo-delete');
   expect(screen.queryByTestId('photo-picked')).toBeNull();

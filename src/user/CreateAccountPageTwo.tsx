@@ -101,7 +101,7 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
     const outcome = await submitDetails(
       services,
       { answers, kept, inputs: route.params },
-      { tellSaved: showToast, tellRefused: snackBar.show, goHome: () => navigation.replace('MainPage', { initialTab: 0 }) },
+      { tellSaved: (text, seconds) => showToast(text, seconds, 'snack'), tellRefused: snackBar.show, goHome: () => navigation.replace('MainPage', { initialTab: 0 }) },
     );
     // Mended: a refused or unfinished submission unlocks the form with every answer kept.
     if (outcome !== 'saved') blocSubmitDetail.blocDetailSink.add(false);

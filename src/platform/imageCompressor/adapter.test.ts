@@ -1,6 +1,6 @@
 import { scaleDownTowards } from './adapter';
 
-const limits = { maxWidth: 1920, maxHeight: 1080 };
+const limits = { minWidth: 1920, minHeight: 1080 };
 
 test.each([
   ['smaller on both sides', { width: 1280, height: 720 }, undefined],

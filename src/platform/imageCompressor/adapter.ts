@@ -27,9 +27,9 @@ export function createImageCompressor(): ImageCompressor {
  * side at or below its limit already is left as it is (never enlarged).
  * Answers the one side to set, or undefined for no scaling.
  */
-export function scaleDownTowards(size: Size, limits: Pick<CompressOptions, 'maxWidth' | 'maxHeight'>): Partial<Size> | undefined {
-  const widthRatio = size.width / limits.maxWidth;
-  const heightRatio = size.height / limits.maxHeight;
+export function scaleDownTowards(size: Size, limits: Pick<CompressOptions, 'minWidth' | 'minHeight'>): Partial<Size> | undefined {
+  const widthRatio = size.width / limits.minWidth;
+  const heightRatio = size.height / limits.minHeight;
   if (Math.min(widthRatio, heightRatio) <= 1) return undefined;
-  return widthRatio <= heightRatio ? { width: limits.maxWidth } : { height: limits.maxHeight };
+  return widthRatio <= heightRatio ? { width: limits.minWidth } : { height: limits.minHeight };
 }

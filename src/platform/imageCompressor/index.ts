@@ -1,8 +1,9 @@
 export interface CompressOptions {
   /** 0..1 */
   quality: number;
-  maxWidth: number;
-  maxHeight: number;
+  /** The smallest sides a larger photo is shrunk to, keeping its shape (never enlarged). */
+  minWidth: number;
+  minHeight: number;
 }
 
 export interface ImageCompressor {

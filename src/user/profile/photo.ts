@@ -3,7 +3,7 @@ import type { Devices } from '../../platform/devices';
 import type { PickedImage } from '../../platform/imagePicker';
 
 /** Quality 50; the photo is scaled down no further than 1920 × 1080. */
-export const PHOTO_COMPRESSION = { quality: 0.5, maxWidth: 1920, maxHeight: 1080 } as const;
+export const PHOTO_COMPRESSION = { quality: 0.5, minWidth: 1920, minHeight: 1080 } as const;
 
 export interface PhotoPick {
   /** The picked file, shown at once. */

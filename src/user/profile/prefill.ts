@@ -1,6 +1,6 @@
 // Filling the form from the profile the back end keeps (`details_post`).
 import type { ProfileRecord, Text } from '../../data/api';
-import { parseDecimal, parseWhole } from '../../services/numberText';
+import { parseDecimal, parseWhole } from '../../data/numbers';
 import type { KeptAnswers, ProfileAnswers } from './answers';
 
 export interface Prefilled {
