@@ -93,7 +93,7 @@ test('Hindi switches the form at once and is stored as lang', async () => {
   expect(prefs.get(Keys.lang)).toBe('english');
 });
 
-test('a picked photo is shown and compressed to WebP at quality 50; deleting it empties the card', async () => {
+test('a picked photo is shown and compressed to WebP at quality 50; deleting it removes the file and empties the card', async () => {
   await open(helper(rekha.providerId));
   await press('photo-pick');
   expect(screen.getByTestId('photo-picked')).toBeTruthy();
@@ -101,6 +101,7 @@ test('a picked photo is shown and compressed to WebP at quality 50; deleting it 
     { uri: app!.devices.imagePicker.answer!.uri, options: { quality: 0.5, minWidth: 1920, minHeight: 1080 } },
   ]);
   await press('photo-delete');
+  expect(app!.devices.files.deleted).toEqual([app!.devices.imagePicker.answer!.uri]);
   expect(screen.queryByTestId('photo-picked')).toBeNull();
   expect(screen.getByTestId('photo-pick')).toBeTruthy();
 

@@ -87,6 +87,7 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
   };
   const deletePicked = () => {
     pickCount.current += 1;
+    if (picked) void services.devices.files.deleteFile(picked.uri).catch(() => undefined);
     setPicked(undefined);
     update({ photo: 'NA' });
   };

@@ -24,6 +24,13 @@ export class FakeFiles implements Files {
     this.written.set(path, bytes.slice());
   }
 
+  /** Files removed, by URI. */
+  readonly deleted: string[] = [];
+
+  async deleteFile(uri: string): Promise<void> {
+    this.deleted.push(uri);
+  }
+
   fileUrl(path: string): string {
     return `file://${path}`;
   }

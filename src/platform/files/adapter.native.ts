@@ -17,6 +17,10 @@ export function createFiles(): Files {
     async writeFile(path, bytes) {
       new File(fileUrl(path)).write(bytes);
     },
+    async deleteFile(uri) {
+      const file = new File(uri);
+      if (file.exists) file.delete();
+    },
     fileUrl,
   };
 }

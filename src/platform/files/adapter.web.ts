@@ -21,6 +21,10 @@ export function createFiles(): Files {
       // Blob wants bytes over a plain ArrayBuffer, hence the copy.
       urls.set(path, URL.createObjectURL(new Blob([new Uint8Array(bytes)])));
     },
+    // A picked photo is the browser's object URL; letting it go frees it.
+    async deleteFile(uri) {
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    },
     fileUrl(path) {
       const url = urls.get(path);
       if (!url) throw new Error(`No temporary file at ${path}`);
