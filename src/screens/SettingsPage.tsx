@@ -1,7 +1,7 @@
 // The helper's menu in the main page's end drawer: availability, language, the
 // entries that open the histories, booking, address, pay and profile screens,
 // and sign-out.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import type { AppServices } from '../composition/appServices';
@@ -185,11 +185,12 @@ function SegmentedControl({ labels, selected, onSelect }: { labels: string[]; se
   );
 }
 
-/** The address screen in a centred dialog; a tap outside closes it. */
+/** The address screen in a centred dialog; a tap outside closes it. It hides while the address search is on top. */
 function AddressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const navigation = useNavigation<ScreenProps<'location_update'>['navigation']>();
+  const focused = useIsFocused();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible && focused} animationType="fade" onRequestClose={onClose}>
       <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={onClose}>
         <DialogBox>
           <LocationUpdate route={{ key: 'location_update-dialog', name: 'location_update', params: undefined }} navigation={navigation} />
