@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DialogCard } from '../components/DialogCard';
 import { useLocationProvider } from '../components/LocationProviderHost';
@@ -112,7 +112,7 @@ export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScr
   const showSnackBar = snackBar.show;
 
   useEffect(() => {
-    // getToken
+    // getToken: the push token for the partner document, and booking requests by topic.
     services.push.getToken().then((value) => (token.current = value), warn('No push token:'));
     services.push.subscribeToTopic('request').catch(warn('Topic subscription failed:'));
     return () => {
@@ -122,13 +122,15 @@ export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScr
 
   const dismissProgress = useCallback(() => {
     if (run.current) run.current.active = false;
+    run.current = undefined;
     stop();
     setProgress(false);
   }, [stop]);
 
-  const signIn = useMemo((): SignIn => {
+  /** The screen's side of one sign-in run; once the run is abandoned its next step stops it. */
+  const signInRun = (mine: { active: boolean }): SignIn => {
     const ensureActive = () => {
-      if (!run.current?.active) throw new RetryStopped();
+      if (!mine.active) throw new RetryStopped();
     };
     return {
       services,
@@ -145,7 +147,7 @@ export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScr
       },
       showServerError: () => showSnackBar('Server Error', 4),
     };
-  }, [services, location, load, showSnackBar]);
+  };
 
   const verifiyOTP = async () => {
     await (await services.openPrefs()).set(Keys.myPhone, phone);
@@ -153,9 +155,12 @@ export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScr
       console.debug('The one-time password does not match');
       return;
     }
-    run.current = { active: true };
+    // A second press while a run is under way starts nothing.
+    if (run.current) return;
+    const mine = { active: true };
+    run.current = mine;
     setProgress(true);
-    fetchUserDetails(signIn, phone).catch((error: unknown) => {
+    fetchUserDetails(signInRun(mine), phone).catch((error: unknown) => {
       if (!(error instanceof RetryStopped)) warn('Sign-in stopped:')(error);
     });
   };
