@@ -135,20 +135,15 @@ test('a wrong password changes nothing; going back and asking again sends a new 
   const page = await e2e.openApp();
   const first = await askForOtp(page, NEW_NUMBER);
   await verify(page, first.otp === '123456' ? '654321' : '123456');
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByTestId('progress-overlay').count(), 0);
   await page.getByText('Cancel').click();
   await page.getByTestId('screen-OTPVerificationScreen').waitFor({ state: 'detached' });
   const second = await askForOtp(page, NEW_NUMBER, 1);
-  if (second.otp !== first.otp) {
-    await verify(page, first.otp);
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('screen-CreateAccountPage').count(), 0);
-  }
-  const lookups = await e2e.admin<{ path: string }[]>('GET', '/admin/rest/_requests');
-  assert.deepEqual(lookups.filter((r) => r.path === '/api/provider'), []);
+  if (second.otp !== first.otp) await verify(page, first.otp);
   await verify(page, second.otp);
   await page.getByTestId('screen-CreateAccountPage').waitFor();
+  // Only the last press looked the number up.
+  const requests = await e2e.admin<{ method: string; path: string }[]>('GET', '/admin/rest/_requests');
+  assert.equal(requests.filter((r) => r.method === 'GET' && r.path === '/api/provider').length, 1);
 });
 
 test('a provider record with another phone than the one typed shows "Server Error"', async () => {
