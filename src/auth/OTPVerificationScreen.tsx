@@ -75,7 +75,11 @@ async function refreshPartner(signIn: SignIn, docId: string): Promise<boolean> {
   return partner?.hasProfile === true;
 }
 
-/** The sign-in decision for a number whose password matched. */
+/**
+ * The sign-in decision for a number whose password matched. The progress
+ * indicator is part of this screen, so the next screen goes on top of it and
+ * the login and OTP screens stay beneath.
+ */
 async function fetchUserDetails(signIn: SignIn, phone: string): Promise<void> {
   const { services } = signIn;
   const answer = await signIn.load(() => services.api.lookupProvider(phone));
@@ -86,15 +90,15 @@ async function fetchUserDetails(signIn: SignIn, phone: string): Promise<void> {
   if (String(answer.phone) !== phone) return signIn.showServerError();
   await storeProvider(prefs, answer);
   const docId = await signIn.load(() => services.cloud.partners.findDocIdByPhone(phone));
-  let profileSubmitted: boolean;
+  let toMainPage: boolean;
   if (docId === undefined) {
     addPartner(signIn, answer, phone, position);
-    profileSubmitted = detailsSaved !== false;
+    toMainPage = detailsSaved !== false;
   } else {
-    profileSubmitted = await refreshPartner(signIn, docId);
+    toMainPage = await refreshPartner(signIn, docId);
   }
   signIn.leaveProgress();
-  if (profileSubmitted) push('MainPage', { initialTab: 0 });
+  if (toMainPage) push('MainPage', { initialTab: 0 });
   else push('CreateAccountPageTwo', { latitude: doubleText(position.latitude), longitude: doubleText(position.longitude), providerId: String(answer.id) });
 }
 
