@@ -8,6 +8,7 @@ import type { Translation } from '../platform/translation';
 import { ApiClient } from '../data/api';
 import { cloudDocuments, type CloudDocuments } from '../data/documents';
 import { GeocodingClient } from '../data/google/geocoding';
+import { PlacesClient } from '../data/google/places';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
 import { LocalNotificationService } from '../services/localNotificationService';
 import type { Settings } from '../settings';
@@ -22,6 +23,7 @@ export interface AppServices extends Remotes {
   /** The typed collections over `documents`. */
   cloud: CloudDocuments;
   geocoding: GeocodingClient;
+  places: PlacesClient;
 }
 
 export function createAppServices(settings: Settings, devices: Devices, remotes: Remotes): AppServices {
@@ -35,6 +37,7 @@ export function createAppServices(settings: Settings, devices: Devices, remotes:
     api: new ApiClient({ settings, http: remotes.http, prefs: openPrefs }),
     cloud: cloudDocuments(remotes.documents),
     geocoding: new GeocodingClient({ settings, http: remotes.http }),
+    places: new PlacesClient({ settings, http: remotes.http }),
     notifications: new LocalNotificationService({
       notifications: devices.localNotifications,
       push,

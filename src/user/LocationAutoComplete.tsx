@@ -1,11 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertDialog } from '../components/DialogCard';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { Retrying } from '../components/Retrying';
 import { useRetryingLoad } from '../components/useRetryingLoad';
 import { useServices } from '../composition/react';
-import { PlacesClient, type PlacePrediction } from '../data/google/places';
+import type { PlacePrediction } from '../data/google/places';
 import { doubleText } from '../data/numbers';
 import { RetryStopped } from '../data/retry';
 import { clearAndPush } from '../navigation/navigator';
@@ -21,7 +21,7 @@ interface Shown {
 export function LocationAutoComplete() {
   const services = useServices();
   const location = useLocationProvider();
-  const places = useMemo(() => new PlacesClient(services), [services]);
+  const { places } = services;
   const [query, setQuery] = useState<string>();
   const [shown, setShown] = useState<Shown>();
   const [updated, setUpdated] = useState(false);
