@@ -10,11 +10,16 @@ const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 120);
 /** The main page's start-up (presence, token, geocoding) is not idling. */
 const SETTLE_SECONDS = Number(process.env.BENCH_IDLE_SETTLE_SECONDS ?? 10);
 const REQUEST_READ = 'REST current_booking_request_on_the_go';
-const READS_PER_MINUTE = 60 / 3;
+const READ_PERIOD_MS = 3000;
+const READS_PER_MINUTE = 60_000 / READ_PERIOD_MS;
+/** Timers fire a little late or early; a read 100 ms early is still one per cycle. */
+const JITTER_MS = 100;
 
 interface Idle {
   /** Requests per kind, including each kind of document-service message. */
   counts: Map<string, number>;
+  /** The shortest time between two request reads; undefined with fewer than two. */
+  shortestReadGap?: number;
   /** Live document watches at the end. */
   listeners: number;
 }
@@ -32,7 +37,9 @@ async function idle(rig: Rig, page: Page): Promise<Idle> {
     const sent = after.sent[op] - before.sent[op];
     if (sent > 0) counts.set(`documents ${op}`, sent);
   }
-  return { counts, listeners: after.listeners };
+  const reads = rig.requests.arrivalsOf(REQUEST_READ);
+  const gaps = reads.slice(1).map((at, i) => at - reads[i]);
+  return { counts, listeners: after.listeners, shortestReadGap: gaps.length > 0 ? Math.min(...gaps) : undefined };
 }
 
 const perMinute = (count: number) => (count * 60) / IDLE_SECONDS;
@@ -53,7 +60,7 @@ export const idleCost: Bench = {
       board: `idle, PT/FT tab (${span}): requests`,
     };
     const goals = {
-      reads: `≤ ${READS_PER_MINUTE}/min (one per 3 s)`,
+      reads: `≤ ${READS_PER_MINUTE}/min, none closer than 3 s`,
       others: '0/min besides live listeners',
       board: '0/min besides live listeners',
     };
@@ -71,7 +78,12 @@ export const idleCost: Bench = {
       const reads = oneTime.counts.get(REQUEST_READ) ?? 0;
       const others = without(oneTime.counts, REQUEST_READ);
       rows.push(
-        { name: names.reads, figure: rate(reads), goal: goals.reads, met: perMinute(reads) <= READS_PER_MINUTE },
+        {
+          name: names.reads,
+          figure: `${rate(reads)}${oneTime.shortestReadGap === undefined ? '' : `, shortest gap ${oneTime.shortestReadGap} ms`}`,
+          goal: goals.reads,
+          met: (oneTime.shortestReadGap ?? READ_PERIOD_MS) >= READ_PERIOD_MS - JITTER_MS,
+        },
         {
           name: names.others,
           figure: `${rate(total(others))} (${breakdown(others)}); ${oneTime.listeners} live listeners`,

@@ -54,13 +54,14 @@ export async function watchFor(page: Page, testId: string, text?: string): Promi
 
 /** Requests the sandbox's server receives, by kind and path; the rig's own admin calls are left out. */
 export class RequestCounter {
-  private readonly counts = new Map<string, number>();
+  /** Arrival times (Date.now()) by kind. */
+  private readonly arrivals = new Map<string, number[]>();
   private readonly listener = (message: unknown) => {
     const { request, server } = message as { request: IncomingMessage; server: Server };
     const address = server.address();
     if (typeof address !== 'object' || address?.port !== this.port) return;
     const key = requestKind((request.url ?? '/').split('?')[0]);
-    if (key) this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+    if (key) this.arrivals.set(key, [...(this.arrivals.get(key) ?? []), Date.now()]);
   };
 
   constructor(private readonly port: number) {
@@ -68,11 +69,15 @@ export class RequestCounter {
   }
 
   reset(): void {
-    this.counts.clear();
+    this.arrivals.clear();
   }
 
   snapshot(): Map<string, number> {
-    return new Map(this.counts);
+    return new Map([...this.arrivals].map(([kind, times]) => [kind, times.length]));
+  }
+
+  arrivalsOf(kind: string): number[] {
+    return [...(this.arrivals.get(kind) ?? [])];
   }
 
   stop(): void {
