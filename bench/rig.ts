@@ -43,13 +43,17 @@ export const pageCounts = (page: Page): Promise<PageCounts> => page.evaluate('wi
 /** Starts watching for a visible screen (with a visible text in it); the answer waits for it, giving Date.now() in the page. */
 export async function watchFor(page: Page, testId: string, text?: string): Promise<(timeoutMs: number) => Promise<number>> {
   const key = await page.evaluate(`window.__bench.watch(${JSON.stringify(testId)}, ${JSON.stringify(text)})`);
-  return (timeoutMs) =>
-    Promise.race([
-      page.evaluate(`window.__bench.seen(${JSON.stringify(key)})`) as Promise<number>,
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error(`${testId}${text ? ` with "${text}"` : ''} not visible within ${timeoutMs} ms`)), timeoutMs),
-      ),
-    ]);
+  return async (timeoutMs) => {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${testId}${text ? ` with "${text}"` : ''} not visible within ${timeoutMs} ms`)), timeoutMs);
+    });
+    try {
+      return await Promise.race([page.evaluate(`window.__bench.seen(${JSON.stringify(key)})`) as Promise<number>, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
 }
 
 /** Requests the sandbox's server receives, by kind and path; the rig's own admin calls are left out. */
