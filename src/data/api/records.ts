@@ -110,7 +110,9 @@ export function decodeListAnswer<T>(element: (value: unknown, path: string) => T
 }
 
 /** The bank read: null, or a list whose first record holds the details. An empty list counts as none. */
+/** null, an empty list or anything but a list means no details on file. */
 export function decodeBankDetails(value: unknown): BankRecord | null {
+  if (!Array.isArray(value)) return null;
   const records = list(value, 'answer', decodeBank);
   return records[0] ?? null;
 }
