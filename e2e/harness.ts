@@ -29,7 +29,7 @@ function findChromium(): string {
 export type StoredPrefs = Record<string, { kind: 'boolean' | 'integer' | 'text'; value: unknown }>;
 
 export interface E2E {
-  sandbox: RunningSandbox;
+  readonly sandbox: RunningSandbox;
   browser: Browser;
   context: BrowserContext;
   readonly page: Page;
@@ -37,6 +37,9 @@ export interface E2E {
   admin<T = unknown>(method: string, route: string, body?: unknown): Promise<T>;
   /** Opens a fresh page on the app; the preference file starts with `prefs` when given. */
   openApp(prefs?: StoredPrefs): Promise<Page>;
+  /** Stops the sandbox, as a network outage would look to the app; `restart` brings it back with its state. */
+  stopSandbox(): Promise<void>;
+  restartSandbox(): Promise<void>;
   /** What the app's preference file holds now. */
   storedPrefs(): Promise<StoredPrefs>;
   close(): Promise<void>;
@@ -45,7 +48,8 @@ export interface E2E {
 export async function startE2E(): Promise<E2E> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-e2e-'));
   const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : undefined;
-  const sandbox = await startSandbox({ port: e2ePort, dataDir, seed: true, webRoot });
+  let sandbox = await startSandbox({ port: e2ePort, dataDir, seed: true, webRoot });
+  let running = true;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -62,7 +66,9 @@ export async function startE2E(): Promise<E2E> {
   });
   let page = await context.newPage();
   return {
-    sandbox,
+    get sandbox() {
+      return sandbox;
+    },
     browser,
     context,
     get page() {
@@ -81,6 +87,14 @@ export async function startE2E(): Promise<E2E> {
       await page.reload();
       return page;
     },
+    async stopSandbox() {
+      if (running) await sandbox.close();
+      running = false;
+    },
+    async restartSandbox() {
+      if (!running) sandbox = await startSandbox({ port: e2ePort, dataDir, webRoot });
+      running = true;
+    },
     async storedPrefs() {
       return page.evaluate(() => {
         const out: Record<string, { kind: 'boolean' | 'integer' | 'text'; value: unknown }> = {};
@@ -93,7 +107,7 @@ export async function startE2E(): Promise<E2E> {
     },
     async close() {
       await browser.close();
-      await sandbox.close();
+      if (running) await sandbox.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

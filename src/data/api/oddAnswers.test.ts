@@ -66,6 +66,5 @@ test('history "data" of the wrong kind fails typed; "" reads as no bookings', as
   answer = json({ status: '200', data: { not: 'a list' } });
   await expect(client.getBookingHistory()).rejects.toBeInstanceOf(ApiError);
   answer = json({ status: '200', data: '' });
-  const history = await client.getBookingHistory();
-  expect(succeeded(history) ? history.data : 'failed').toEqual([]);
+  expect(await client.getBookingHistory()).toEqual({ status: '200', data: [] });
 });
