@@ -1,0 +1,73 @@
+import { waitFor } from '@testing-library/react-native';
+import { fakeAlarmBytes, fakeDevices, type FakeDevices } from '../../test/fakes';
+import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { createAppServices, type AppServices } from '../composition/appServices';
+import { createRemotes } from '../platform/remotes';
+
+let sandbox: TestSandbox;
+const contexts: AppServices[] = [];
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterEach(() => contexts.splice(0).forEach((services) => services.dispose()));
+afterAll(() => sandbox.close());
+
+function context(): { services: AppServices; devices: FakeDevices } {
+  const devices = fakeDevices();
+  const services = createAppServices(sandbox.settings, devices, createRemotes(sandbox.settings));
+  contexts.push(services);
+  return { services, devices };
+}
+
+test('setupNotifications creates the alarm channel and asks for permission once per context', async () => {
+  const first = context();
+  await first.services.notifications.setupNotifications();
+  await first.services.notifications.setupNotifications();
+  expect(first.devices.localNotifications.permissionRequests).toBe(1);
+  expect(first.devices.localNotifications.channels).toEqual([
+    {
+      id: 'high_importance_channel_27',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 4,
+      sound: 'alarm',
+      playSound: true,
+      enableVibration: true,
+      enableLights: false,
+      showBadge: true,
+    },
+  ]);
+  const second = context();
+  await second.services.notifications.setupNotifications();
+  expect(second.devices.localNotifications.channels).toHaveLength(1);
+});
+
+test('the two initialisations use their own small icons', async () => {
+  const { services, devices } = context();
+  services.notifications.intialize();
+  await services.notifications.initializeBackground();
+  expect(devices.localNotifications.initializations).toEqual(['app_icon', '@mipmap/launch_image']);
+});
+
+test('each alarm copies the asset over alarm.wav in the temporary directory and plays it once', async () => {
+  const { services, devices } = context();
+  const token = await services.push.getToken();
+  await services.notifications.playBookingAlarm();
+  await services.notifications.playBookingAlarm();
+  const path = `${devices.files.directory}/alarm.wav`;
+  expect([...devices.files.written.keys()]).toEqual([path]);
+  expect(devices.files.written.get(path)).toEqual(fakeAlarmBytes);
+  expect(devices.audioPlayer.plays).toEqual([`file://${path}`, `file://${path}`]);
+  // The sandbox counts the alarms each device rang.
+  await waitFor(async () => {
+    const listed = await sandbox.admin<{ token: string; alarms: number }[]>('GET', '/admin/devices');
+    expect(listed.find((device) => device.token === token)?.alarms).toBe(2);
+  });
+});
+
+test('an alarm whose asset cannot be read fails to its caller and plays nothing', async () => {
+  const { services, devices } = context();
+  devices.files.assets.clear();
+  await expect(services.notifications.playBookingAlarm()).rejects.toThrow('No asset alarm.wav');
+  expect(devices.audioPlayer.plays).toEqual([]);
+});
