@@ -2,10 +2,11 @@
 // (pending timeouts, intervals, open sockets, live document watches) must
 // come back to where it started. Counted in the page (page/instrument.js);
 // the JS heap after a forced collection is shown beside them.
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Bench } from './bench';
 import { notMeasurable, type Row } from './report';
-import { isPlaceholder, pageCounts, sleep, watchFor, type BookingRequest, type PageCounts, type Rig, type SignedIn } from './rig';
+import { isPlaceholder, pageCounts, projectRoot, sleep, watchFor, type BookingRequest, type PageCounts, type Rig, type SignedIn } from './rig';
 
 const CYCLES = Number(process.env.BENCH_LEAK_CYCLES ?? 100);
 /** Long enough for one-shot timers of a left screen (retries, toasts, the 3 s poll's work) to run out. */
@@ -60,8 +61,10 @@ interface Series {
   leave(session: Session): Promise<void>;
 }
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 15_000 });
-const gone = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor({ state: 'hidden', timeout: 15_000 });
+/** The screen as shown: screens lower in the stack stay in the page, hidden. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const visible = (page: Page, testId: string) => shown(page, testId).first().waitFor({ timeout: 15_000 });
+const gone = (page: Page, testId: string) => shown(page, testId).waitFor({ state: 'detached', timeout: 15_000 });
 
 const requestScreen: Series = {
   name: 'request screen',
@@ -72,7 +75,7 @@ const requestScreen: Series = {
     await seen(15_000);
   },
   async leave({ signedIn: { page } }) {
-    await page.getByText('Pass On', { exact: true }).first().click();
+    await shown(page, 'screen-TestPage').getByText('Pass On', { exact: true }).click();
     await gone(page, 'screen-TestPage');
     await visible(page, 'screen-MainPage');
   },
@@ -89,8 +92,8 @@ const currentBooking: Series = {
   async prepare(session) {
     const { page } = session.signedIn;
     await requestScreen.open(session);
-    await page.getByTestId('screen-TestPage').getByText('Accept', { exact: true }).click();
-    await page.getByTestId('screen-TestPage').getByText('Cancel', { exact: true }).waitFor({ timeout: 15_000 });
+    await shown(page, 'screen-TestPage').getByText('Accept', { exact: true }).click();
+    await shown(page, 'screen-TestPage').getByText('Cancel', { exact: true }).waitFor({ timeout: 15_000 });
     await page.reload();
     await visible(page, 'screen-MainPage');
   },
@@ -98,10 +101,10 @@ const currentBooking: Series = {
   async open({ signedIn: { page } }) {
     if (!(await page.getByTestId('end-drawer').isVisible())) await page.getByTestId('open-drawer').click();
     await page.getByText('Current Booking (On The Go)', { exact: true }).first().click();
-    await page.getByTestId('screen-CurrentOnTheGo').getByText('On The Go', { exact: true }).waitFor({ timeout: 15_000 });
+    await shown(page, 'screen-CurrentOnTheGo').getByText('On The Go', { exact: true }).waitFor({ timeout: 15_000 });
   },
   async leave({ signedIn: { page } }) {
-    await page.getByTestId('screen-CurrentOnTheGo').getByTestId('back-arrow').click();
+    await shown(page, 'screen-CurrentOnTheGo').getByTestId('back-arrow').click();
     await gone(page, 'screen-CurrentOnTheGo');
   },
 };
@@ -131,8 +134,14 @@ async function measureSeries(series: Series, session: Session): Promise<Row[]> {
   await series.leave(session);
   const before = await quietCounts(session.signedIn);
   for (let i = 0; i < CYCLES; i++) {
-    await series.open(session);
-    await series.leave(session);
+    try {
+      await series.open(session);
+      await series.leave(session);
+    } catch (error) {
+      const picture = path.join(projectRoot, '.e2e-build', `bench-${series.name.replace(/ /g, '-')}.png`);
+      await session.signedIn.page.screenshot({ path: picture }).catch(() => undefined);
+      throw new Error(`round ${i + 1}: ${(error as Error).message.split('\n')[0]} (screenshot ${path.relative(projectRoot, picture)})`);
+    }
   }
   const after = await quietCounts(session.signedIn);
   const counted = ['timeouts', 'intervals', 'sockets', 'listeners'] as const;
