@@ -6,6 +6,7 @@ source scripts/ensure-deps.sh
 echo "== type-check"
 npx tsc --noEmit -p .
 echo "== jest"
-npx jest --ci
+# The app logs as it works; --silent keeps those lines out of the test report.
+npx jest --ci --silent
 echo "== browser tests"
 bash scripts/e2e.sh
