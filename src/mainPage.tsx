@@ -202,7 +202,7 @@ export function MainPage({ route }: ScreenProps<'MainPage'>) {
       <View style={styles.body}>
         {tab === 0 ? (
           <View style={styles.body}>
-            <OneTimePage />
+            <OneTimePage helperId={helper.id} />
           </View>
         ) : (
           <PartFullTimeScreen />

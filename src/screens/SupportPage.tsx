@@ -56,7 +56,7 @@ export function SupportPage(_: ScreenProps<'SupportPage'>) {
 function SupportButton(props: { testID: string; label: string; subtitle: string; glyph: ReactNode; onPress: () => void }) {
   return (
     <Pressable testID={props.testID} accessibilityRole="button" style={styles.button} onPress={props.onPress}>
-      {props.glyph}
+      <View style={styles.glyph}>{props.glyph}</View>
       <View style={styles.buttonTexts}>
         <Text style={styles.buttonLabel}>{props.label}</Text>
         <Text style={styles.subtitle}>{props.subtitle}</Text>
@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 20,
   },
+  glyph: { width: 28, alignItems: 'center' },
   buttonTexts: { marginLeft: 16 },
   buttonLabel: { color: 'white', fontSize: 18, fontWeight: 'bold' },
   subtitle: { color: 'white', fontSize: 13, marginTop: 4 },
