@@ -24,6 +24,7 @@ import {
   onMessageWhileOpen,
   onOpenedApp,
 } from './services/pushRouting';
+import { askNotificationPermission } from './services/notificationPermission';
 import { loadSettings, MissingSettingError, type Settings } from './settings';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -55,18 +56,12 @@ export async function main(
 
 const logError = (error: unknown) => console.warn(error instanceof Error ? error.message : String(error));
 
-const permissionLine = {
-  authorized: 'User granted permission',
-  provisional: 'User granted provisional permission',
-  denied: 'User declined or has not accepted permission',
-} as const;
-
 /** Permissions, the push token and the booking-request topic; asks again while location is plainly denied. */
 export async function getToken(services: AppServices): Promise<void> {
   void services.devices.permissions.requestNotification().catch(logError);
   await services.push.getToken();
   void services.push.subscribeToTopic('request').catch(logError);
-  console.log(permissionLine[await services.push.requestPermission()]);
+  await askNotificationPermission(services.push);
   const { geolocation } = services.devices;
   let permission = await geolocation.checkPermission();
   if (permission === 'denied') {

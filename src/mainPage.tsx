@@ -14,7 +14,7 @@ import { doubleText } from './data/numbers';
 import { Keys } from './data/prefs/keys';
 import { push } from './navigation/navigator';
 import type { RootParamList, ScreenProps } from './navigation/routes';
-import type { NotificationAuthorization } from './platform/push';
+import { askNotificationPermission } from './services/notificationPermission';
 import { useTranslation } from './platform/translation/react';
 import { OneTimePage } from './screens/OneTimePage';
 import { PartFullTimeScreen } from './screens/PartFullTimeScreen';
@@ -27,14 +27,8 @@ const DOUBLE_BACK_MS = 2000;
 const logFailure = (what: string) => (error: unknown) =>
   console.warn(what, error instanceof Error ? error.message : String(error));
 
-const permissionLine: Record<NotificationAuthorization, string> = {
-  authorized: 'User granted permission',
-  provisional: 'User granted provisional permission',
-  denied: 'User declined or has not accepted permission',
-};
-
 async function getNotifictionPermission(services: AppServices): Promise<void> {
-  console.log(permissionLine[await services.push.requestPermission()]);
+  await askNotificationPermission(services.push);
 }
 
 interface Helper {
