@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { startApp, type AppOptions, type RunningApp } from '../../test/appHarness';
 import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
 import { fakeWebpBase64 } from '../../test/fakes';
@@ -131,11 +131,15 @@ test('relocation and permission pre-filled "yes" show their sections; the city c
   expect(screen.getByText('Shahabad, Rampur')).toBeTruthy();
 });
 
-test('a profile read that fails says it is retrying; the form stays usable meanwhile', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+const openUnreachable = async () => {
   const unreachable = { ...sandbox, settings: { ...sandbox.settings, restBaseUrl: 'http://127.0.0.1:9/api/provider/' } };
   app = await startApp(unreachable, helper(rekha.providerId));
   await act(async () => push('CreateAccountPageTwo', { latitude: rekha.latitude, longitude: rekha.longitude, providerId: '102' }));
+};
+
+test('a profile read that fails says it is retrying; the form stays usable meanwhile', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await openUnreachable();
   await waitFor(() => expect(screen.getByText('Connection problem, retrying…')).toBeTruthy());
   await press('gender-female');
   expect(chosen('gender-female')).toBe(true);
@@ -164,7 +168,7 @@ describe('completeness and Submit', () => {
     await tick();
     await press('submit');
     expect(screen.getByText('all fields are required')).toBeTruthy();
-    expect(screen.getByTestId('screen-CreateAccountPageTwo').props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('profile-form').props.pointerEvents).toBe('auto');
     expect(await profileSaves()).toBe(0);
   });
 
@@ -175,12 +179,32 @@ describe('completeness and Submit', () => {
     await press('vaccinated-yes');
     await tick();
     await press('submit');
-    expect(screen.getByTestId('screen-CreateAccountPageTwo').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('profile-form').props.pointerEvents).toBe('none');
     expect(screen.getByTestId('submit-progress')).toBeTruthy();
     await waitFor(() => expect(screen.getByText(REFUSED_TEXT)).toBeTruthy());
-    expect(screen.getByTestId('screen-CreateAccountPageTwo').props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('profile-form').props.pointerEvents).toBe('auto');
     expect(['gender-female', 'service-cleaning', 'hours-6', 'married-no', 'vaccinated-yes', 'rw-yes'].every(chosen)).toBe(true);
     expect(screen.getByText('Submit')).toBeTruthy();
+  });
+
+  test('a save that cannot reach the back end says it is retrying over the locked form; a tap outside stops waiting, every answer kept', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openUnreachable();
+    await answerAllButVaccination();
+    await press('vaccinated-yes');
+    await tick();
+    await press('submit');
+    await waitFor(() => expect(within(screen.getByTestId('progress-overlay')).getByText('Connection problem, retrying…')).toBeTruthy());
+    expect(screen.getByTestId('profile-form').props.pointerEvents).toBe('none');
+    expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
+
+    await press('progress-barrier');
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(screen.getByTestId('profile-form').props.pointerEvents).toBe('auto');
+    expect(['gender-female', 'service-cleaning', 'hours-6', 'married-no', 'vaccinated-yes', 'rw-yes'].every(chosen)).toBe(true);
+    expect(screen.getByText('Submit')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   test('a saved profile replaces the form by the main page', async () => {

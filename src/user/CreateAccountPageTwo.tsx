@@ -1,13 +1,16 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ProgressOverlay } from '../components/ProgressOverlay';
 import { Retrying } from '../components/Retrying';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { useSnackBar } from '../components/SnackBar';
 import { showToast } from '../components/toast';
+import { useRetryingLoad } from '../components/useRetryingLoad';
 import { useServices } from '../composition/react';
 import { blocSubmitDetail, type ProfileRecord } from '../data/api';
 import { convertListToDataSource } from '../data/cities';
 import { Keys } from '../data/prefs/keys';
+import { RetryStopped } from '../data/retry';
 import type { ScreenProps } from '../navigation/routes';
 import type { PickedImage } from '../platform/imagePicker';
 import { useTranslation } from '../platform/translation/react';
@@ -60,6 +63,7 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
   const submitShown = useFoundComplete(form.answers);
   const applyRecord = useCallback((record: ProfileRecord) => setForm((current) => prefill(current.answers, record)), []);
   const { retrying, retryNow } = useStoredProfile(services, applyRecord);
+  const saving = useRetryingLoad();
   const { answers, kept, storedPhoto } = form;
 
   const update = (change: Partial<ProfileAnswers>) => setForm((current) => ({ ...current, answers: { ...current.answers, ...change } }));
@@ -102,137 +106,152 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
     const outcome = await submitDetails(
       services,
       { answers, kept, inputs: route.params },
-      { tellSaved: (text, seconds) => showToast(text, seconds, 'snack'), tellRefused: snackBar.show, goHome: () => navigation.replace('MainPage', { initialTab: 0 }) },
-    );
-    // Mended: a refused or unfinished submission unlocks the form with every answer kept.
+      {
+        tellSaved: (text, seconds) => showToast(text, seconds, 'snack'),
+        tellRefused: snackBar.show,
+        goHome: () => navigation.replace('MainPage', { initialTab: 0 }),
+        retried: saving.load,
+      },
+    ).catch(stoppedWaiting);
+    // Mended: a refused or unfinished submission, or one the helper stopped waiting for, unlocks the form with every answer kept.
     if (outcome !== 'saved') blocSubmitDetail.blocDetailSink.add(false);
   };
 
   return (
-    <View testID="screen-CreateAccountPageTwo" style={styles.screen} pointerEvents={locked ? 'none' : 'auto'}>
-      <View style={styles.bar}>
-        <Pressable testID="back" accessibilityRole="button" hitSlop={8} onPress={() => navigation.canGoBack() && navigation.goBack()}>
-          <Text style={styles.back}>←</Text>
-        </Pressable>
-        <Text style={styles.barTitle}>{t('details')}</Text>
-        <SegmentedControl
-          testID="language"
-          dark
-          style={styles.language}
-          segments={LANGUAGES.map((entry) => entry.label)}
-          selected={language}
-          onChange={(index) => void chooseLanguage(index)}
-        />
-      </View>
-      <ScrollView contentContainerStyle={styles.body}>
-        {retrying && <Retrying retrying onRetryNow={retryNow} />}
-        <Section>
-          <PhotoCard
-            storedPhoto={storedPhoto}
-            pickedUri={picked?.uri}
-            onPick={() => void pickPhoto()}
-            onDeleteStored={deleteStored}
-            onDeletePicked={deletePicked}
+    <View testID="screen-CreateAccountPageTwo" style={styles.screen}>
+      <View testID="profile-form" style={styles.screen} pointerEvents={locked ? 'none' : 'auto'}>
+        <View style={styles.bar}>
+          <Pressable testID="back" accessibilityRole="button" hitSlop={8} onPress={() => navigation.canGoBack() && navigation.goBack()}>
+            <Text style={styles.back}>←</Text>
+          </Pressable>
+          <Text style={styles.barTitle}>{t('details')}</Text>
+          <SegmentedControl
+            testID="language"
+            dark
+            style={styles.language}
+            segments={LANGUAGES.map((entry) => entry.label)}
+            selected={language}
+            onChange={(index) => void chooseLanguage(index)}
           />
-        </Section>
-        <Section title={t('Gender')}>
-          <ChoiceRow
-            choices={[
-              choice('gender-male', t('Male'), answers.gender === 'male', () => update({ gender: 'male' })),
-              choice('gender-female', t('Female'), answers.gender === 'Female', () => update({ gender: 'Female' })),
-            ]}
-          />
-        </Section>
-        <Section title={t('Expected Work')}>
-          <ChoiceRow
-            choices={SERVICES.map(([flag, key]) =>
-              choice(`service-${flag}`, t(key), answers.services[flag], () =>
-                update({ services: { ...answers.services, [flag]: !answers.services[flag] } }),
-              ),
-            )}
-          />
-        </Section>
-        <Section title={t('Service Preference')}>
-          <ChoiceStrip
-            choices={JOB_TYPES.map(([flag, key]) =>
-              choice(`jobtype-${flag}`, t(key), answers.jobTypes[flag], () =>
-                update({ jobTypes: { ...answers.jobTypes, [flag]: !answers.jobTypes[flag] } }),
-              ),
-            )}
-          />
-        </Section>
-        {answers.jobTypes.partTime && (
-          <Section testID="hours-row">
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          {retrying && <Retrying retrying onRetryNow={retryNow} />}
+          <Section>
+            <PhotoCard
+              storedPhoto={storedPhoto}
+              pickedUri={picked?.uri}
+              onPick={() => void pickPhoto()}
+              onDeleteStored={deleteStored}
+              onDeletePicked={deletePicked}
+            />
+          </Section>
+          <Section title={t('Gender')}>
             <ChoiceRow
-              choices={HOURS.map((hours) =>
-                choice(`hours-${hours}`, `${hours} Hrs`, answers.hours === hours, () => update({ hours })),
+              choices={[
+                choice('gender-male', t('Male'), answers.gender === 'male', () => update({ gender: 'male' })),
+                choice('gender-female', t('Female'), answers.gender === 'Female', () => update({ gender: 'Female' })),
+              ]}
+            />
+          </Section>
+          <Section title={t('Expected Work')}>
+            <ChoiceRow
+              choices={SERVICES.map(([flag, key]) =>
+                choice(`service-${flag}`, t(key), answers.services[flag], () =>
+                  update({ services: { ...answers.services, [flag]: !answers.services[flag] } }),
+                ),
               )}
             />
           </Section>
-        )}
-        <Section title={t('Marital Status')}>
-          <ChoiceRow
-            choices={[
-              choice('married-no', t('UnMarried'), answers.married === 'no', () => update({ married: 'no' })),
-              choice('married-yes', t('Married'), answers.married === 'yes', () => update({ married: 'yes' })),
-            ]}
-          />
-        </Section>
-        {kept?.workPermission === 'yes' && (
-          <Section>
-            <PermissionCard giver={answers.permissionGiver} onGiver={(permissionGiver) => update({ permissionGiver })} />
-          </Section>
-        )}
-        <Section title={t('Experience')}>
-          <StopSlider
-            testID="experience"
-            value={answers.experience}
-            label={experienceLabel(answers.experience)}
-            onChange={(experience) => update({ experience })}
-          />
-        </Section>
-        <Section title={t('Are You Vaccinated')}>
-          <ChoiceRow choices={yesNo('vaccinated', answers.vaccinated, (vaccinated) => update({ vaccinated }))} />
-          {answers.vaccinated === 'yes' && (
-            <SegmentedControl
-              testID="dose"
-              style={styles.dose}
-              segments={[t('First Dose '), t('Both Dose')]}
-              selected={answers.dose}
-              onChange={(dose) => update({ dose })}
+          <Section title={t('Service Preference')}>
+            <ChoiceStrip
+              choices={JOB_TYPES.map(([flag, key]) =>
+                choice(`jobtype-${flag}`, t(key), answers.jobTypes[flag], () =>
+                  update({ jobTypes: { ...answers.jobTypes, [flag]: !answers.jobTypes[flag] } }),
+                ),
+              )}
             />
-          )}
-        </Section>
-        {kept?.relocation === 'yes' && (
-          <Section>
-            <CityMultiSelect title={t('Preferred Cities')} options={cityOptions} chosen={cities} onChange={setCities} />
           </Section>
-        )}
-        <Section title={t('Education')}>
-          <StopSlider
-            testID="education"
-            value={answers.education}
-            label={educationLabel(answers.education)}
-            onChange={(education) => update({ education })}
-          />
-        </Section>
-        <Section title={t('Can you Read and Write English')}>
-          <ChoiceRow choices={yesNo('rw', answers.readsWritesEnglish, (readsWritesEnglish) => update({ readsWritesEnglish }))} />
-        </Section>
-        <Section title={t('Can you Speak English')}>
-          <ChoiceRow choices={yesNo('speak', answers.speaksEnglish, (speaksEnglish) => update({ speaksEnglish }))} />
-        </Section>
-        {submitShown && (
-          <View style={styles.submitRow}>
-            <Pressable testID="submit" accessibilityRole="button" onPress={() => void submit()} style={styles.submit}>
-              {locked ? <ActivityIndicator testID="submit-progress" color="white" /> : <Text style={styles.submitText}>{t('Submit')}</Text>}
-            </Pressable>
-          </View>
-        )}
-      </ScrollView>
-      {snackBar.view}
+          {answers.jobTypes.partTime && (
+            <Section testID="hours-row">
+              <ChoiceRow
+                choices={HOURS.map((hours) =>
+                  choice(`hours-${hours}`, `${hours} Hrs`, answers.hours === hours, () => update({ hours })),
+                )}
+              />
+            </Section>
+          )}
+          <Section title={t('Marital Status')}>
+            <ChoiceRow
+              choices={[
+                choice('married-no', t('UnMarried'), answers.married === 'no', () => update({ married: 'no' })),
+                choice('married-yes', t('Married'), answers.married === 'yes', () => update({ married: 'yes' })),
+              ]}
+            />
+          </Section>
+          {kept?.workPermission === 'yes' && (
+            <Section>
+              <PermissionCard giver={answers.permissionGiver} onGiver={(permissionGiver) => update({ permissionGiver })} />
+            </Section>
+          )}
+          <Section title={t('Experience')}>
+            <StopSlider
+              testID="experience"
+              value={answers.experience}
+              label={experienceLabel(answers.experience)}
+              onChange={(experience) => update({ experience })}
+            />
+          </Section>
+          <Section title={t('Are You Vaccinated')}>
+            <ChoiceRow choices={yesNo('vaccinated', answers.vaccinated, (vaccinated) => update({ vaccinated }))} />
+            {answers.vaccinated === 'yes' && (
+              <SegmentedControl
+                testID="dose"
+                style={styles.dose}
+                segments={[t('First Dose '), t('Both Dose')]}
+                selected={answers.dose}
+                onChange={(dose) => update({ dose })}
+              />
+            )}
+          </Section>
+          {kept?.relocation === 'yes' && (
+            <Section>
+              <CityMultiSelect title={t('Preferred Cities')} options={cityOptions} chosen={cities} onChange={setCities} />
+            </Section>
+          )}
+          <Section title={t('Education')}>
+            <StopSlider
+              testID="education"
+              value={answers.education}
+              label={educationLabel(answers.education)}
+              onChange={(education) => update({ education })}
+            />
+          </Section>
+          <Section title={t('Can you Read and Write English')}>
+            <ChoiceRow choices={yesNo('rw', answers.readsWritesEnglish, (readsWritesEnglish) => update({ readsWritesEnglish }))} />
+          </Section>
+          <Section title={t('Can you Speak English')}>
+            <ChoiceRow choices={yesNo('speak', answers.speaksEnglish, (speaksEnglish) => update({ speaksEnglish }))} />
+          </Section>
+          {submitShown && (
+            <View style={styles.submitRow}>
+              <Pressable testID="submit" accessibilityRole="button" onPress={() => void submit()} style={styles.submit}>
+                {locked ? <ActivityIndicator testID="submit-progress" color="white" /> : <Text style={styles.submitText}>{t('Submit')}</Text>}
+              </Pressable>
+            </View>
+          )}
+        </ScrollView>
+        {snackBar.view}
+      </View>
+      {/* Outside the locked form, so that a tap can retry at once or stop waiting. */}
+      {saving.retrying && <ProgressOverlay retrying onRetryNow={saving.retryNow} onDismiss={saving.stop} />}
     </View>
   );
+}
+
+/** The save waited for a back end out of reach until the helper dismissed the indicator. */
+function stoppedWaiting(error: unknown): undefined {
+  if (error instanceof RetryStopped) return undefined;
+  throw error;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { createAppServices, type AppServices } from '../../composition/appServices';
 import { PROFILE_FIELDS } from '../../data/api';
 import { Keys } from '../../data/prefs/keys';
+import { retryWithBackoff, RetryStopped } from '../../data/retry';
 import { createRemotes } from '../../platform/remotes';
 import { fakeDevices } from '../../../test/fakes';
 import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
@@ -62,9 +63,19 @@ describe('submitDetails against the sandbox', () => {
     readsWritesEnglish: 'yes',
   });
   const screen = () => {
-    const shown = { told: [] as [string, number][], home: 0 };
+    const shown = { told: [] as [string, number][], home: 0, unreachable: [] as unknown[] };
     const tell = (text: string, seconds: number) => void shown.told.push([text, seconds]);
-    return Object.assign(shown, { tellSaved: tell, tellRefused: tell, goHome: () => void (shown.home += 1) });
+    // The helper stops waiting at the first failure that would be retried.
+    const retried = <T>(attempt: () => Promise<T>): Promise<T> => {
+      const loop = retryWithBackoff(attempt, {
+        onFailure: (error) => {
+          shown.unreachable.push(error);
+          loop.stop();
+        },
+      });
+      return loop.result;
+    };
+    return Object.assign(shown, { tellSaved: tell, tellRefused: tell, goHome: () => void (shown.home += 1), retried });
   };
   const start = async (prefs: { id?: number; myPhone?: string }, settings = sandbox.settings) => {
     app = createAppServices(settings, fakeDevices(), createRemotes(settings));
@@ -114,21 +125,31 @@ describe('submitDetails against the sandbox', () => {
     await waitFor(async () => expect((await sandbox.admin<{ to: string }[]>('GET', '/admin/fcm')).map((m) => m.to)).toEqual(['customer-token-anita']));
   });
 
-  test.each([
-    ['the back end refuses (unknown provider)', { id: 999, myPhone: rekha.phone }, false],
-    ['the back end cannot be reached', { id: rekha.providerId, myPhone: rekha.phone }, true],
-  ])('%s: the error snack bar, nothing stored, the form stays', async (_case, prefs, unreachable) => {
-    const settings = unreachable ? { ...sandbox.settings, restBaseUrl: 'http://127.0.0.1:9/api/provider/' } : sandbox.settings;
-    const store = await start(prefs, settings);
+  const nothingStored = async (store: Awaited<ReturnType<typeof start>>) => {
+    expect(store.get(Keys.isLoggedIn)).toBeUndefined();
+    const { data: helper } = await sandbox.admin<{ data: Record<string, unknown> }>('GET', '/admin/docs/partners/partner-rekha');
+    expect(helper).not.toHaveProperty('gender');
+  };
+
+  test('the back end refuses (unknown provider): the error snack bar, nothing stored, the form stays', async () => {
+    const store = await start({ id: 999, myPhone: rekha.phone });
     const told = screen();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     expect(await submitDetails(app, { answers: complete, kept: undefined, inputs }, told)).toBe('refused');
 
-    expect(told).toMatchObject({ told: [[REFUSED_TEXT, 4]], home: 0 });
-    expect(store.get(Keys.isLoggedIn)).toBeUndefined();
-    const { data: helper } = await sandbox.admin<{ data: Record<string, unknown> }>('GET', '/admin/docs/partners/partner-rekha');
-    expect(helper).not.toHaveProperty('gender');
+    expect(told).toMatchObject({ told: [[REFUSED_TEXT, 4]], home: 0, unreachable: [] });
+    await nothingStored(store);
+  });
+
+  test('the back end out of reach: the save is retried rather than refused, and nothing is stored meanwhile', async () => {
+    const store = await start({ id: rekha.providerId, myPhone: rekha.phone }, { ...sandbox.settings, restBaseUrl: 'http://127.0.0.1:9/api/provider/' });
+    const told = screen();
+
+    await expect(submitDetails(app, { answers: complete, kept: undefined, inputs }, told)).rejects.toBeInstanceOf(RetryStopped);
+
+    expect(told).toMatchObject({ told: [], home: 0, unreachable: [expect.objectContaining({ kind: 'transport' })] });
+    await nothingStored(store);
   });
 
   test('without a saved phone number the profile is saved but the helper document cannot be found', async () => {

@@ -1,7 +1,7 @@
 // Sending the profile: the back end's profile save, the helper's partner
 // document, the search card, the new-helper announcement, then home.
 import type { AppServices } from '../../composition/appServices';
-import type { ProfileValues } from '../../data/api';
+import { ApiError, type ProfileValues } from '../../data/api';
 import type { HelperProfile } from '../../data/documents';
 import { doubleText } from '../../data/numbers';
 import { Keys } from '../../data/prefs/keys';
@@ -92,15 +92,19 @@ export interface SubmissionScreen {
   tellRefused(text: string, seconds: number): void;
   /** Replaces the form by the main page. */
   goHome(): void;
+  /** Runs the save until the back end can be reached, with backoff; rejects with RetryStopped when the helper stops waiting. */
+  retried<T>(attempt: () => Promise<T>): Promise<T>;
 }
 
 const logFailure = (what: string) => (error: unknown) =>
   console.warn(`${what}:`, error instanceof Error ? error.message : String(error));
 
+/** The back end's verdict; a back end out of reach is thrown, to be retried, and any other failure counts as a refusal. */
 async function saveAtBackEnd(services: AppServices, values: ProfileValues): Promise<boolean> {
   try {
     return await services.api.submitDetails(values);
   } catch (error) {
+    if (error instanceof ApiError && error.kind === 'transport') throw error;
     logFailure('Profile save')(error);
     return false;
   }
@@ -130,7 +134,8 @@ export async function submitDetails(
   screen: SubmissionScreen,
 ): Promise<SubmissionOutcome> {
   const { answers, kept, inputs } = form;
-  if (!(await saveAtBackEnd(services, profileValues(answers, kept)))) {
+  const values = profileValues(answers, kept);
+  if (!(await screen.retried(() => saveAtBackEnd(services, values)))) {
     screen.tellRefused(REFUSED_TEXT, 4);
     return 'refused';
   }
