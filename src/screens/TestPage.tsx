@@ -192,7 +192,7 @@ export function TestPage({ route }: ScreenProps<'TestPage'>) {
         </RoundedCard>
         {!accepted && <AcceptPassOn busy={busy} onAccept={accept} onPassOn={passOn} />}
         {accepted && verification.isVerified && <VerifiedLine inProgress={verification.inProgress} />}
-        {accepted && !verification.isVerified && <OtpAndCancel otp={String(generatedOtp)} onCancel={cancel} />}
+        {accepted && !verification.isVerified && <OtpAndCancel otp={String(generatedOtp)} onCancel={cancel} busy={busy} />}
       </ScrollView>
     );
   })();

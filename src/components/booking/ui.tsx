@@ -88,16 +88,20 @@ export function AcceptPassOn({ onAccept, onPassOn, busy }: { onAccept: () => voi
   );
 }
 
-/** The one-time password for the customer, and the red "Cancel" under it. */
-export function OtpAndCancel({ otp, onCancel }: { otp: string; onCancel: () => void }) {
+/** The one-time password for the customer, and the red "Cancel" under it; while the helper's last action still runs, a progress indicator instead. */
+export function OtpAndCancel({ otp, onCancel, busy = false }: { otp: string; onCancel: () => void; busy?: boolean }) {
   return (
     <View style={{ alignItems: 'center', gap: 16, margin: 12 }}>
       <Text testID="otp" style={{ fontSize: 40, fontWeight: 'bold', letterSpacing: 10, textAlign: 'center' }}>
         {otp}
       </Text>
-      <View style={{ flexDirection: 'row', width: '60%' }}>
-        <ActionButton testID="cancel" label="Cancel" color={RED} onPress={onCancel} />
-      </View>
+      {busy ? (
+        <ActivityIndicator testID="cancel-progress" color="black" />
+      ) : (
+        <View style={{ flexDirection: 'row', width: '60%' }}>
+          <ActionButton testID="cancel" label="Cancel" color={RED} onPress={onCancel} />
+        </View>
+      )}
     </View>
   );
 }
