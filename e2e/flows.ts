@@ -1,0 +1,72 @@
+// Steps of the main flows that several browser tests drive the same way.
+import type { Page } from 'playwright-core';
+import type { E2E, StoredPrefs } from './harness';
+import { demo } from '../sandbox/demo';
+
+export type Doc = { id: string; data: Record<string, unknown> };
+export type Helper = (typeof demo)['helperWithProfile' | 'helperWithoutProfile'];
+
+export const retryingText = 'Connection problem, retrying…';
+
+/** The preference file of a helper who has signed in on this device before. */
+export const signedInPrefs = (helper: Helper): StoredPrefs => ({
+  id: { kind: 'integer', value: helper.providerId },
+  email: { kind: 'text', value: helper.email },
+  myPhone: { kind: 'text', value: helper.phone },
+});
+
+/** Reads until `accept` takes the value; fails after `ms`. */
+export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, what: string, ms = 15000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > until) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** "Get OTP" on the login screen; answers the password once the gateway has sent it. */
+export async function askForOtp(e2e: E2E, page: Page, phone: string): Promise<string> {
+  await page.getByTestId('phone-field').fill(phone);
+  await page.getByTestId('get-otp').click();
+  await page.getByTestId('screen-OTPVerificationScreen').waitFor();
+  const sent = await eventually(
+    () => e2e.admin<{ to: string; text: string }[]>('GET', '/admin/sms'),
+    (all) => all.some((sms) => sms.to === `+91${phone}`),
+    'the SMS',
+  );
+  const sms = sent.filter((message) => message.to === `+91${phone}`).at(-1);
+  return /Registration is (\d{6})\./.exec(sms?.text ?? '')?.[1] ?? '';
+}
+
+/** Signs in with the password of the SMS; the page then goes where the sign-in decides. */
+export async function signIn(e2e: E2E, page: Page, phone: string): Promise<void> {
+  const otp = await askForOtp(e2e, page, phone);
+  await page.getByTestId('otp-field').fill(otp);
+  await page.getByText('Verify OTP').click();
+}
+
+/** Opens a settings drawer entry from the main page. */
+export async function openFromDrawer(page: Page, entry: string, screen: string): Promise<void> {
+  await page.getByTestId('open-drawer').click();
+  await page.getByText(entry, { exact: true }).click();
+  await page.getByTestId(screen).waitFor();
+}
+
+export interface BookingRequest {
+  bookDocId: string;
+  bookingAppId: string;
+  bookingId: string;
+}
+
+/** A customer's request pushed in the foreground; answers once the request screen offers "Accept". */
+export async function openRequest(e2e: E2E, page: Page): Promise<BookingRequest> {
+  const request = await e2e.admin<BookingRequest>('POST', '/admin/customer/bookings', { delivery: 'foreground' });
+  await page.getByTestId('screen-TestPage').getByTestId('accept').waitFor();
+  return request;
+}
+
+/** The screens on the stack: the web stack keeps those below the top one in the page. */
+export const screens = (page: Page) =>
+  page.locator('[data-testid^="screen-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
