@@ -1,8 +1,7 @@
 // The remote clients of one execution context, chosen by the settings.
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Settings } from '../settings';
 import type { DocumentStore } from './documentStore';
-import { FirestoreDocumentStore } from './documentStore/firestore';
+import { DeferredDocumentStore } from './documentStore/deferred';
 import { SandboxDocumentStore } from './documentStore/sandbox';
 import { createFetchHttp } from './http/fetchHttp';
 import type { Http } from './http';
@@ -21,11 +20,6 @@ export interface Remotes {
 
 const sandboxSocket = (settings: Settings, path: string) => `${settings.sandboxUrl.replace(/^http/, 'ws').replace(/\/$/, '')}${path}`;
 
-/** The default Firebase app of this context, made on first use. */
-function firebaseApp(settings: Settings): FirebaseApp {
-  return getApps().length > 0 ? getApp() : initializeApp(settings.firebase);
-}
-
 export function createPushClient(settings: Settings): PushClient {
   return settings.push === 'sandbox' ? new SandboxPushClient(sandboxSocket(settings, '/ws/push'), tokenKeeper) : createFirebasePush();
 }
@@ -36,7 +30,7 @@ export function createRemotes(settings: Settings, shared?: PushClient): Remotes 
   const documents =
     settings.documentStore === 'sandbox'
       ? new SandboxDocumentStore(sandboxSocket(settings, '/ws/documents'))
-      : new FirestoreDocumentStore(firebaseApp(settings));
+      : new DeferredDocumentStore(() => import('./documentStore/firestoreClient').then((m) => m.createFirestoreStore(settings.firebase)));
   return {
     documents,
     push,

@@ -1,0 +1,29 @@
+import { documentStoreContract } from '../../../test/documentStoreContract';
+import { DeferredDocumentStore } from './deferred';
+import { MemoryDocumentStore } from './memory';
+
+const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 20));
+
+describe('contract, with the client loaded on first use', () => {
+  documentStoreContract(async () => ({ store: new DeferredDocumentStore(() => later(new MemoryDocumentStore())) }));
+});
+
+test('the client is loaded once, and a listener dropped before it loaded never starts', async () => {
+  const memory = new MemoryDocumentStore();
+  const load = jest.fn(() => later(memory));
+  const store = new DeferredDocumentStore(load);
+  const next = jest.fn();
+  store.onDocument('bookings', 'b1', next)();
+  await store.add('bookings', { id: 1 });
+  await store.get('bookings', 'b1');
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(next).not.toHaveBeenCalled();
+});
+
+test('a client that fails to load fails the calls and tells the listeners', async () => {
+  const store = new DeferredDocumentStore(() => Promise.reject(new Error('offline')));
+  const error = jest.fn();
+  store.onQuery({ collection: 'pt_ft_search' }, () => undefined, error);
+  await expect(store.get('users', 'u')).rejects.toThrow('offline');
+  expect(error).toHaveBeenCalledWith(new Error('offline'));
+});
