@@ -160,6 +160,33 @@ test('acceptance: "Accept" while down waits, then accepts once, stores the passw
   assertNotLogged(logged, String(otp));
 });
 
+test('acceptance: an answer lost on its way back is not sent again; the screen offers "Accept" for the next press', async () => {
+  const page = await openSignedIn();
+  const request = await openRequest(e2e, page);
+  const acceptance = (url: URL) => url.pathname.endsWith('/accept_booking_on_the_go');
+  // The back end takes the acceptance; its answer never reaches the app.
+  let lost: () => void = () => undefined;
+  const answerLost = new Promise<void>((resolve) => (lost = resolve));
+  await page.route(acceptance, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+    lost();
+  });
+  await page.getByTestId('accept').click();
+  await answerLost;
+  await page.getByTestId('accept').waitFor();
+  assert.equal((await restRequests('accept_booking_on_the_go')).length, 1);
+  assert.equal((await doc('bookings', request.bookDocId)).data.otp, undefined, 'no password stored without an answer');
+
+  await page.unroute(acceptance);
+  await page.getByTestId('accept').click();
+  const otp = Number(await page.getByTestId('otp').textContent());
+  const sent = await restRequests('accept_booking_on_the_go');
+  assert.equal(sent.length, 2, 'one acceptance per press');
+  assert.equal(Object.fromEntries(sent[1]?.bodyFields ?? []).otp, String(otp));
+  await eventually(() => doc('bookings', request.bookDocId), (d) => d.data.otp === otp, 'the password of the second press');
+});
+
 /** A request accepted on the request screen while the sandbox is up; answers it with its password. */
 async function acceptedBooking(page: Page) {
   const request = await openRequest(e2e, page);
