@@ -81,8 +81,9 @@ export function helperProfile(answers: ProfileAnswers, kept: KeptAnswers | undef
 
 /**
  * saved: the back end took the profile and the helper went home. refused: the
- * back end said no, or could not be reached. unfinished: saved at the back
- * end, but the partner document or the push token could not be had.
+ * back end said no, or gave an answer that is no verdict. unfinished: saved at
+ * the back end, but the partner document or the push token could not be had.
+ * A back end out of reach is waited for (SubmissionScreen.retried).
  */
 export type SubmissionOutcome = 'saved' | 'refused' | 'unfinished';
 
