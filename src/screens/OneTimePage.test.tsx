@@ -29,7 +29,7 @@ const READS = 'current_booking_request_on_the_go';
 
 /** The main page with a request left open on the request screen. */
 async function openTab(created?: CreatedRequest): Promise<void> {
-  const left = created ? { booking_app_id: text(created.bookingAppId), book_id: text(created.bookDocId) } : {};
+  const left: Record<string, StoredValue> = created ? { booking_app_id: text(created.bookingAppId), book_id: text(created.bookDocId) } : {};
   app = await startApp(sandbox, { prefs: { ...sunita, ...left } });
   await eventually(() => expect(screen.getByTestId('tab-OneTimePage')).toBeTruthy());
 }
