@@ -39,18 +39,25 @@ function buildBlankApp(port: number): string {
 interface BundleSize {
   raw: number;
   gzipped: number;
+  /** Chunks loaded only when asked for (the Firestore client), gzipped. */
+  deferredGzipped: number;
 }
 
+/** The JavaScript of the first load (the scripts index.html names), and the chunks loaded later. */
 function bundleSize(webRoot: string): BundleSize {
   const folder = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(folder).filter((name) => name.endsWith('.js'));
-  return files.reduce(
-    (sum, name) => {
-      const bytes = fs.readFileSync(path.join(folder, name));
-      return { raw: sum.raw + bytes.length, gzipped: sum.gzipped + zlib.gzipSync(bytes).length };
-    },
-    { raw: 0, gzipped: 0 },
-  );
+  const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const entry = new Set([...html.matchAll(/src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  const size = { raw: 0, gzipped: 0, deferredGzipped: 0 };
+  for (const name of fs.readdirSync(folder).filter((file) => file.endsWith('.js'))) {
+    const bytes = fs.readFileSync(path.join(folder, name));
+    const gzipped = zlib.gzipSync(bytes).length;
+    if (entry.has(name)) {
+      size.raw += bytes.length;
+      size.gzipped += gzipped;
+    } else size.deferredGzipped += gzipped;
+  }
+  return size;
 }
 
 /** Serves a web build with the sandbox's static code, on a free port. */
@@ -123,8 +130,8 @@ export const start: Bench = {
         { name: `start: signed in, main page (median of ${LOADS})`, figure: vsBlank(mainTimes), goal: 'beside blank (no bar)' },
         { name: 'start: JS bundle, blank app, gzipped', figure: `${kb(blankSize.gzipped)} (${kb(blankSize.raw)} raw)`, goal: 'reference' },
         {
-          name: 'start: JS bundle, app, gzipped',
-          figure: `${kb(appSize.gzipped)} (${kb(appSize.raw)} raw), ${ratio.toFixed(2)}× blank`,
+          name: 'start: JS bundle of the first load, app, gzipped',
+          figure: `${kb(appSize.gzipped)} (${kb(appSize.raw)} raw), ${ratio.toFixed(2)}× blank; ${kb(appSize.deferredGzipped)} more loaded on demand`,
           goal: `≤ ${SIZE_BAR}× blank (${kb(blankSize.gzipped * SIZE_BAR)})`,
           met: ratio <= SIZE_BAR,
         },
