@@ -115,7 +115,7 @@ describe('socket', () => {
     ['an unknown op', '{"op":"delete","rid":4,"collection":"socket_a","id":"x"}', { rid: 4, code: 'bad-request', message: 'Unknown op: "delete"' }],
     ['a request without rid', '{"op":"get","collection":"socket_a","id":"x"}', { code: 'bad-request', message: expect.stringMatching(/rid/) }],
     ['data that is not an object', '{"op":"add","rid":5,"collection":"socket_a","data":[1]}', { rid: 5, code: 'bad-request' }],
-    ['a query without a collection', '{"op":"query","rid":6,"spec":{"where":{"field":"a","equals":1}}}', { rid: 6, code: 'bad-request' }],
+    ['a query without a collection', '{"op":"query","rid":6,"querySpec":{"where":{"field":"a","equals":1}}}', { rid: 6, code: 'bad-request' }],
     ['an update of a missing document', '{"op":"update","rid":7,"collection":"socket_a","id":"x","fields":{"a":1}}', { rid: 7, code: 'not-found' }],
   ])('%s is refused and changes nothing', async (_name, message, refusal) => {
     socket.send(message);

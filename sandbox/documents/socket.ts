@@ -13,7 +13,7 @@ async function answer(store: MemoryDocumentStore, request: ClientRequest): Promi
       return data ? { exists: true, data } : { exists: false };
     }
     case 'query':
-      return store.query(request.spec);
+      return store.query(request.querySpec);
     case 'add':
       return store.add(request.collection, request.data);
     case 'update':
@@ -44,7 +44,7 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
         ? store.onDocument(request.collection, request.id, ({ data }) =>
             send(data ? { kind: 'doc', watch: id, exists: true, data } : { kind: 'doc', watch: id, exists: false }),
           )
-        : store.onQuery(request.spec, ({ docs }) => send({ kind: 'docs', watch: id, docs }));
+        : store.onQuery(request.querySpec, ({ docs }) => send({ kind: 'docs', watch: id, docs }));
     watches.set(id, stop);
   };
 

@@ -15,14 +15,14 @@ export class DeferredDocumentStore implements DocumentStore {
   }
 
   get: DocumentStore['get'] = (collection, id) => this.store().then((store) => store.get(collection, id));
-  query: DocumentStore['query'] = (spec) => this.store().then((store) => store.query(spec));
+  query: DocumentStore['query'] = (querySpec) => this.store().then((store) => store.query(querySpec));
   add: DocumentStore['add'] = (collection, data) => this.store().then((store) => store.add(collection, data));
   update: DocumentStore['update'] = (collection, id, fields) => this.store().then((store) => store.update(collection, id, fields));
 
   onDocument: DocumentStore['onDocument'] = (collection, id, next, error) =>
     this.listenWhenLoaded((store) => store.onDocument(collection, id, next, error), error);
 
-  onQuery: DocumentStore['onQuery'] = (spec, next, error) => this.listenWhenLoaded((store) => store.onQuery(spec, next, error), error);
+  onQuery: DocumentStore['onQuery'] = (querySpec, next, error) => this.listenWhenLoaded((store) => store.onQuery(querySpec, next, error), error);
 
   /** Listens once the client is there; unsubscribing before that cancels the listener. */
   private listenWhenLoaded(listen: (store: DocumentStore) => Unsubscribe, error?: (failure: Error) => void): Unsubscribe {

@@ -61,8 +61,8 @@ export class FirestoreDocumentStore implements DocumentStore {
     return { id, data: data && plainData(data) };
   }
 
-  async query(spec: QuerySpec): Promise<QueryDoc[]> {
-    return (await getDocs(this.toQuery(spec))).docs.map(queryDoc);
+  async query(querySpec: QuerySpec): Promise<QueryDoc[]> {
+    return (await getDocs(this.toQuery(querySpec))).docs.map(queryDoc);
   }
 
   onDocument(collectionName: string, id: string, next: (snap: DocSnapshot) => void, error?: ErrorListener): Unsubscribe {
@@ -76,9 +76,9 @@ export class FirestoreDocumentStore implements DocumentStore {
     );
   }
 
-  onQuery(spec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: ErrorListener): Unsubscribe {
+  onQuery(querySpec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: ErrorListener): Unsubscribe {
     return onSnapshot(
-      this.toQuery(spec),
+      this.toQuery(querySpec),
       (snap) => next({ docs: snap.docs.map(queryDoc), changes: snap.docChanges().map((c) => ({ type: c.type, doc: queryDoc(c.doc) })) }),
       errorListener(error),
     );
@@ -101,10 +101,10 @@ export class FirestoreDocumentStore implements DocumentStore {
     }
   }
 
-  private toQuery(spec: QuerySpec): Query {
+  private toQuery(querySpec: QuerySpec): Query {
     const constraints: QueryConstraint[] = [];
-    if (spec.where) constraints.push(where(spec.where.field, '==', spec.where.equals));
-    if (spec.orderByDesc !== undefined) constraints.push(orderBy(spec.orderByDesc, 'desc'));
-    return query(collection(this.db, spec.collection), ...constraints);
+    if (querySpec.where) constraints.push(where(querySpec.where.field, '==', querySpec.where.equals));
+    if (querySpec.orderByDesc !== undefined) constraints.push(orderBy(querySpec.orderByDesc, 'desc'));
+    return query(collection(this.db, querySpec.collection), ...constraints);
   }
 }

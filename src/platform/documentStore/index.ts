@@ -35,9 +35,9 @@ export type ErrorListener = (error: Error) => void;
 
 export interface DocumentStore {
   get(collection: string, id: string): Promise<DocSnapshot>;
-  query(spec: QuerySpec): Promise<QueryDoc[]>;
+  query(querySpec: QuerySpec): Promise<QueryDoc[]>;
   onDocument(collection: string, id: string, next: (snap: DocSnapshot) => void, error?: ErrorListener): Unsubscribe;
-  onQuery(spec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: ErrorListener): Unsubscribe;
+  onQuery(querySpec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: ErrorListener): Unsubscribe;
   /** Adds a whole document under a store-chosen id, answers the id. */
   add(collection: string, data: DocData): Promise<string>;
   /** Merges named fields into an existing document; fails when it does not exist. */

@@ -42,7 +42,7 @@ interface DocWatch {
 }
 
 interface QueryWatch {
-  spec: QuerySpec;
+  querySpec: QuerySpec;
   last: QueryDoc[];
   next: (snap: QuerySnapshot) => void;
 }
@@ -62,8 +62,8 @@ export class MemoryDocumentStore implements DocumentStore {
     return { id, data: this.read(collection, id) };
   }
 
-  async query(spec: QuerySpec): Promise<QueryDoc[]> {
-    return this.answer(spec);
+  async query(querySpec: QuerySpec): Promise<QueryDoc[]> {
+    return this.answer(querySpec);
   }
 
   onDocument(collection: string, id: string, next: (snap: DocSnapshot) => void): Unsubscribe {
@@ -74,9 +74,9 @@ export class MemoryDocumentStore implements DocumentStore {
     return () => this.docWatches.delete(watch);
   }
 
-  onQuery(spec: QuerySpec, next: (snap: QuerySnapshot) => void): Unsubscribe {
-    const docs = this.answer(spec);
-    const watch: QueryWatch = { spec, last: this.answer(spec), next };
+  onQuery(querySpec: QuerySpec, next: (snap: QuerySnapshot) => void): Unsubscribe {
+    const docs = this.answer(querySpec);
+    const watch: QueryWatch = { querySpec, last: this.answer(querySpec), next };
     this.queryWatches.add(watch);
     this.deliver(() => this.queryWatches.has(watch), () => next({ docs, changes: diffDocs([], docs) }));
     return () => this.queryWatches.delete(watch);
@@ -144,8 +144,8 @@ export class MemoryDocumentStore implements DocumentStore {
     return data && copyData(data);
   }
 
-  private answer(spec: QuerySpec): QueryDoc[] {
-    return runQuery(spec, this.list(spec.collection));
+  private answer(querySpec: QuerySpec): QueryDoc[] {
+    return runQuery(querySpec, this.list(querySpec.collection));
   }
 
   private write(collection: string, id: string, data: DocData | undefined): void {
@@ -164,7 +164,7 @@ export class MemoryDocumentStore implements DocumentStore {
       }
     }
     for (const watch of this.queryWatches) {
-      if (changes.some((c) => c.collection === watch.spec.collection)) this.tellQueryWatch(watch);
+      if (changes.some((c) => c.collection === watch.querySpec.collection)) this.tellQueryWatch(watch);
     }
   }
 
@@ -176,10 +176,10 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   private tellQueryWatch(watch: QueryWatch): void {
-    const docs = this.answer(watch.spec);
+    const docs = this.answer(watch.querySpec);
     const changes = diffDocs(watch.last, docs);
     if (changes.length === 0) return;
-    watch.last = this.answer(watch.spec);
+    watch.last = this.answer(watch.querySpec);
     this.deliver(() => this.queryWatches.has(watch), () => watch.next({ docs, changes }));
   }
 

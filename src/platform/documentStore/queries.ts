@@ -59,8 +59,8 @@ export const copyData = (data: DocData): DocData =>
  * As in Firestore, ordering by a field leaves out the documents without it;
  * equal values keep their insertion order.
  */
-export function runQuery(spec: QuerySpec, docs: readonly QueryDoc[]): QueryDoc[] {
-  const { where, orderByDesc } = spec;
+export function runQuery(querySpec: QuerySpec, docs: readonly QueryDoc[]): QueryDoc[] {
+  const { where, orderByDesc } = querySpec;
   let result = where ? docs.filter((doc) => where.field in doc.data && sameValue(doc.data[where.field], where.equals)) : [...docs];
   if (orderByDesc !== undefined) {
     result = result.filter((doc) => orderByDesc in doc.data);

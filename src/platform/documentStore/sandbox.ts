@@ -82,8 +82,8 @@ export class SandboxDocumentStore implements DocumentStore {
     return { id, data: result.data };
   }
 
-  async query(spec: QuerySpec): Promise<QueryDoc[]> {
-    return decoded(decodeQueryDocs(await this.request({ op: 'query', spec })));
+  async query(querySpec: QuerySpec): Promise<QueryDoc[]> {
+    return decoded(decodeQueryDocs(await this.request({ op: 'query', querySpec })));
   }
 
   async add(collection: string, data: DocData): Promise<string> {
@@ -106,9 +106,9 @@ export class SandboxDocumentStore implements DocumentStore {
     });
   }
 
-  onQuery(spec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: ErrorListener): Unsubscribe {
+  onQuery(querySpec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: ErrorListener): Unsubscribe {
     let last: QueryDoc[] | undefined;
-    return this.watch((watch) => ({ op: 'watchQuery', watch, spec }), error, (message) => {
+    return this.watch((watch) => ({ op: 'watchQuery', watch, querySpec }), error, (message) => {
       if (message.kind !== 'docs') return;
       const changes = diffDocs(last ?? [], message.docs);
       if (last && changes.length === 0) return;

@@ -10,13 +10,13 @@ import { isDocData } from './queries';
 
 export type ClientRequest =
   | { op: 'get'; rid: number; collection: string; id: string }
-  | { op: 'query'; rid: number; spec: QuerySpec }
+  | { op: 'query'; rid: number; querySpec: QuerySpec }
   | { op: 'add'; rid: number; collection: string; data: DocData }
   | { op: 'update'; rid: number; collection: string; id: string; fields: DocData };
 
 export type WatchRequest =
   | { op: 'watchDoc'; watch: string; collection: string; id: string }
-  | { op: 'watchQuery'; watch: string; spec: QuerySpec }
+  | { op: 'watchQuery'; watch: string; querySpec: QuerySpec }
   | { op: 'unwatch'; watch: string };
 
 export type ClientMessage = ClientRequest | WatchRequest;
@@ -49,17 +49,17 @@ function parse(text: string): unknown {
 
 export function decodeSpec(value: unknown): QuerySpec | undefined {
   if (!isRecord(value) || !isName(value.collection)) return undefined;
-  const spec: QuerySpec = { collection: value.collection };
+  const querySpec: QuerySpec = { collection: value.collection };
   if (value.where !== undefined) {
     const where = value.where;
     if (!isRecord(where) || typeof where.field !== 'string' || where.field === '' || !('equals' in where)) return undefined;
-    spec.where = { field: where.field, equals: where.equals };
+    querySpec.where = { field: where.field, equals: where.equals };
   }
   if (value.orderByDesc !== undefined) {
     if (typeof value.orderByDesc !== 'string' || value.orderByDesc === '') return undefined;
-    spec.orderByDesc = value.orderByDesc;
+    querySpec.orderByDesc = value.orderByDesc;
   }
-  return spec;
+  return querySpec;
 }
 
 export function decodeQueryDocs(value: unknown): QueryDoc[] | undefined {
@@ -86,8 +86,8 @@ export function decodeClientMessage(text: string): ClientMessage | { refusal: st
     const watch = value.watch;
     if (op === 'unwatch') return { op, watch };
     if (op === 'watchQuery') {
-      const spec = decodeSpec(value.spec);
-      return spec ? { op, watch, spec } : refuse('watchQuery needs a query: {collection, where?: {field, equals}, orderByDesc?}');
+      const querySpec = decodeSpec(value.querySpec);
+      return querySpec ? { op, watch, querySpec } : refuse('watchQuery needs a query: {collection, where?: {field, equals}, orderByDesc?}');
     }
     return isName(value.collection) && isName(value.id) ? { op, watch, collection: value.collection, id: value.id } : refuse('watchDoc needs a collection and an id');
   }
@@ -96,8 +96,8 @@ export function decodeClientMessage(text: string): ClientMessage | { refusal: st
     case 'get':
       return isName(value.collection) && isName(value.id) ? { op, rid, collection: value.collection, id: value.id } : refuse('get needs a collection and an id');
     case 'query': {
-      const spec = decodeSpec(value.spec);
-      return spec ? { op, rid, spec } : refuse('query needs a query: {collection, where?: {field, equals}, orderByDesc?}');
+      const querySpec = decodeSpec(value.querySpec);
+      return querySpec ? { op, rid, querySpec } : refuse('query needs a query: {collection, where?: {field, equals}, orderByDesc?}');
     }
     case 'add':
       return isName(value.collection) && isDocData(value.data) ? { op, rid, collection: value.collection, data: value.data } : refuse('add needs a collection and an object as data');
