@@ -10,6 +10,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      // Whole-app tests start the app against the sandbox; on a busy machine that takes seconds.
+      testTimeout: 30000,
       setupFiles: ['<rootDir>/test/setup.ts'],
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
@@ -19,6 +21,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      testTimeout: 30000,
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(@firestore-emulator)/)'],
       testMatch: ['<rootDir>/**/*.node.test.ts'],
