@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startApp, type RunningApp } from '../../test/appHarness';
 import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
-import { eventually, inScreen, restRequests, stack, sunita } from '../components/booking/testKit';
+import { eventually, field, inScreen, restRequests, stack, sunita } from '../components/booking/testKit';
 import { push } from '../navigation/navigator';
 import type { StoredValue } from '../platform/preferenceFile';
 
@@ -82,4 +82,37 @@ test('feedback without stars sends no_of_stars ""; success thanks, closes and cl
   await eventually(() => expect(screen.getByText('Thank you for giving feedback ')).toBeTruthy());
   await openFeedback();
   expect(screen.getByTestId('feedback-text').props.value).toBe('');
+});
+
+test('the stars chosen last are sent again by a later dialog left untouched', async () => {
+  await openHistory();
+  await openFeedback();
+  fireEvent.press(screen.getByTestId('star-4'));
+  await send();
+  await openFeedback(1);
+  fireEvent.changeText(screen.getByTestId('feedback-text'), 'Paid on time');
+  await send();
+  expect((await feedbacks()).map((sent) => [field(sent, 'no_of_stars'), field(sent, 'feedback')])).toEqual([
+    ['4', ''],
+    ['4', 'Paid on time'],
+  ]);
+});
+
+test("the live listener on the helper's bookings ends when the screen closes", async () => {
+  app = await startApp(sandbox, { prefs: sunita });
+  await eventually(() => expect(stack()).toEqual(['MainPage']));
+  const stopped: string[] = [];
+  const bookings = app.services.cloud.bookings;
+  const listen = bookings.listenToHistory.bind(bookings);
+  jest.spyOn(bookings, 'listenToHistory').mockImplementation((docId, next, error) => {
+    const stop = listen(docId, next, error);
+    return () => {
+      stopped.push(docId);
+      stop();
+    };
+  });
+  await act(async () => push('BookingsHistory'));
+  await eventually(() => expect(history().getAllByTestId('history-card').length).toBeGreaterThan(0));
+  fireEvent.press(history().getByTestId('back-arrow'));
+  await eventually(() => expect(stopped).toEqual(['partner-sunita']));
 });
