@@ -1,0 +1,57 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { startApp, type RunningApp } from '../../test/appHarness';
+import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { customerDoes, eventually, inScreen, newRequest, partnerDoc, stack, sunita } from '../components/booking/testKit';
+import { push } from '../navigation/navigator';
+import type { RouteName } from '../navigation/routes';
+
+let sandbox: TestSandbox;
+let app: RunningApp | undefined;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterEach(async () => {
+  await app?.stop();
+  app = undefined;
+});
+afterAll(() => sandbox.close());
+
+async function openMainPage(): Promise<RunningApp> {
+  app = await startApp(sandbox, { prefs: sunita });
+  await eventually(() => expect(stack()).toEqual(['MainPage']));
+  return app;
+}
+
+const notices: [RouteName, string, string, number][] = [
+  ['MyJobFinishPopUp', 'Task has been successful', 'The customer has Finish job for your current booking', 0],
+  ['newScreen', 'Order Canceled', 'Order Canceled By Customer', 1],
+  ['MyPaymentScreen', 'Payment has been successful', 'The customer has made payment for your current booking', 1],
+];
+
+test.each(notices)('%s: its texts, system back, and "Go to Home" leaving the main page alone', async (route, title, line, exits) => {
+  const { devices } = await openMainPage();
+  await act(async () => push(route as 'newScreen'));
+  await eventually(() => expect(inScreen(route).getByText(title)).toBeTruthy());
+  expect(inScreen(route).getByText(line)).toBeTruthy();
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(devices.processExit.exits).toBe(exits);
+  expect(stack()).toEqual(['MainPage', route]);
+  fireEvent.press(inScreen(route).getByTestId('go-home'));
+  await eventually(() => expect(stack()).toEqual(['MainPage']));
+});
+
+test.each([
+  ['finish', 'MyJobFinishPopUp'],
+  ['pay', 'MyPaymentScreen'],
+  ['cancel', 'newScreen'],
+])("the customer's %s reaches the helper holding the booking as %s", async (action, route) => {
+  const { services } = await openMainPage();
+  // The main page gives the helper's partner document this device's token, where the customer side sends to.
+  const token = await services.push.getToken();
+  await eventually(async () => expect((await partnerDoc(sandbox)).token).toBe(token));
+  const created = await newRequest(sandbox);
+  await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, { partner_id: 'partner-sunita', is_accepted: true });
+  await customerDoes(sandbox, created.bookDocId, action);
+  await eventually(() => expect(stack()).toEqual(['MainPage', route]));
+});
