@@ -22,7 +22,7 @@ export function orderStatusLine(record: Pick<HistoryRecord, 'is_accepted' | 'boo
 
 function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback: () => void }) {
   return (
-    <View testID="history-card" style={{ margin: 8, padding: 12, borderRadius: 12, backgroundColor: 'white', elevation: 4 }}>
+    <View testID="history-card" style={{ margin: 8, padding: 12, borderRadius: 12, backgroundColor: 'white', elevation: 4, borderWidth: 1, borderColor: '#e6e6e6' }}>
       <View style={{ flexDirection: 'row', gap: 12 }}>
         <View style={{ width: 70, height: 70, borderRadius: 35, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
           <Text style={{ color: 'white' }}>₹ {record.provider_salary ?? ' '}</Text>

@@ -36,7 +36,10 @@ export function NoticeCard({ title, line, onGoHome }: { title: string; line: str
 
 export function RoundedCard({ children }: { children: ReactNode }) {
   return (
-    <View testID="booking-card" style={{ margin: 12, padding: 16, borderRadius: 16, backgroundColor: 'white', elevation: 4, gap: 8 }}>
+    <View
+      testID="booking-card"
+      style={{ margin: 12, padding: 16, borderRadius: 16, backgroundColor: 'white', elevation: 4, borderWidth: 1, borderColor: '#e6e6e6', gap: 8 }}
+    >
       {children}
     </View>
   );
