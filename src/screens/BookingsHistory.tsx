@@ -61,7 +61,7 @@ export function BookingsHistory() {
 
   // Listening before the read: the stream hands nothing to a later listener.
   useEffect(() => historyBloc.historyBlocStream.listen(setHistory), []);
-  const load = useRetriedLoad(() => services.api.getBookingHistory(), 'Booking history');
+  const load = useRetriedLoad(() => services.api.getBookingHistory());
 
   // The helper's bookings, live: each change redraws what was read.
   useEffect(() => {

@@ -66,7 +66,7 @@ export function CurrentOnTheGo() {
     const booking = await heldBooking(services);
     await services.api.fetchCurrentBookingApi(booking.bookingAppId);
     return booking;
-  }, 'Current booking');
+  });
 
   useEffect(() => {
     let stop: (() => void) | undefined;

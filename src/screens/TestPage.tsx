@@ -55,8 +55,8 @@ export function TestPage({ route }: ScreenProps<'TestPage'>) {
   const args = route.params;
   const { appBookingId, bookingId, charges, bookDocId } = args;
 
-  const request = useRetriedLoad(() => services.api.bookingRequest(appBookingId), 'Booking request');
-  const booking = useRetriedLoad(async () => ({ doc: await services.cloud.bookings.get(bookDocId) }), 'Booking document');
+  const request = useRetriedLoad(() => services.api.bookingRequest(appBookingId));
+  const booking = useRetriedLoad(async () => ({ doc: await services.cloud.bookings.get(bookDocId) }));
   const [accepted, setAccepted] = useState(false);
   const [generatedOtp, setGeneratedOtp] = useState(0);
   const [verification, setVerification] = useState({ isVerified: false, inProgress: true });

@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { retryWithBackoff, RetryStopped } from '../../data/retry';
+import { RetryStopped } from '../../data/retry';
+import { useRetryingLoad } from '../useRetryingLoad';
 import { logFailure } from './handOver';
 
 /**
@@ -43,27 +44,18 @@ export interface RetriedLoad<T> {
 }
 
 /** Loads once per opening, retrying with backoff after failures until the data comes. */
-export function useRetriedLoad<T>(load: () => Promise<T>, what: string): RetriedLoad<T> {
-  const [state, setState] = useState<{ data?: T; retrying: boolean }>({ retrying: false });
-  const loop = useRef<{ now(): void } | undefined>(undefined);
+export function useRetriedLoad<T>(load: () => Promise<T>): RetriedLoad<T> {
+  const loader = useRetryingLoad();
+  const [data, setData] = useState<T | undefined>();
   const first = useRef(load);
+  const start = loader.load;
   useEffect(() => {
-    const running = retryWithBackoff(first.current, {
-      onFailure: (error) => {
-        logFailure(what)(error);
-        setState((s) => ({ ...s, retrying: true }));
-      },
+    start(first.current).then(setData, (error: unknown) => {
+      // Stopped: the screen has closed.
+      if (!(error instanceof RetryStopped)) logFailure('Load')(error);
     });
-    loop.current = running;
-    running.result.then(
-      (data) => setState({ data, retrying: false }),
-      (error) => {
-        if (!(error instanceof RetryStopped)) logFailure(what)(error);
-      },
-    );
-    return () => running.stop();
-  }, [what]);
-  return { data: state.data, retrying: state.retrying, retryNow: () => loop.current?.now() };
+  }, [start]);
+  return { data, retrying: loader.retrying, retryNow: loader.retryNow };
 }
 
 /** Takes the system back key while this screen is in front. */
