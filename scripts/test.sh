@@ -7,6 +7,6 @@ echo "== type-check"
 npx tsc --noEmit -p .
 echo "== jest"
 # The app logs as it works; --silent keeps those lines out of the test report.
-npx jest --ci --silent
+npx jest --ci --silent --maxWorkers=50%
 echo "== browser tests"
 bash scripts/e2e.sh
