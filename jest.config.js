@@ -2,7 +2,7 @@
 // (the Firestore adapter against the gRPC emulator) where the firebase SDK
 // must resolve its Node build.
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|sp-react-native-in-app-updates|react-native-toast-message|firebase|@firebase|i18next|react-i18next))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|firebase|@firebase|i18next|react-i18next))',
 ];
 
 module.exports = {
