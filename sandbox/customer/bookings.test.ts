@@ -79,11 +79,20 @@ describe('on a booking held by the helper', () => {
     await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, { partner_id: 'partner-sunita', otp: 482913, is_accepted: true });
   });
 
-  test('confirming needs the right password, then sets verified and in progress', async () => {
-    const wrong = await fetch(`${sandbox.url}/admin/customer/bookings/${created.bookDocId}/confirm`, { method: 'POST', body: '{"otp":"111111"}' });
-    expect(wrong.status).toBe(400);
+  test.each([
+    ['no password', {}, 'Type the one-time password the helper gave'],
+    ['an empty one', { otp: ' ' }, 'Type the one-time password the helper gave'],
+    ['a wrong one', { otp: '111111' }, 'Wrong OTP: not the one the helper was given'],
+  ])('confirming with %s is refused, says why and changes nothing', async (_, body, why) => {
+    const res = await fetch(`${sandbox.url}/admin/customer/bookings/${created.bookDocId}/confirm`, { method: 'POST', body: JSON.stringify(body) });
+    expect([res.status, ((await res.json()) as { error: string }).error]).toEqual([400, why]);
+    expect((await sandbox.admin<Doc>('GET', `/admin/docs/bookings/${created.bookDocId}`)).data.is_verified).toBeUndefined();
+  });
+
+  test('confirming with the right password, typed or as a number, sets verified and in progress', async () => {
     const { data } = await act(created.bookDocId, 'confirm', { otp: '482913' });
     expect(data).toMatchObject({ is_verified: true, in_progress: true });
+    expect((await act(created.bookDocId, 'confirm', { otp: 482913 })).data).toMatchObject({ is_verified: true });
   });
 
   test.each([
@@ -115,4 +124,59 @@ test('expiry marks the document; another helper taking the request makes the bac
 test('an action on a booking that does not exist is refused', async () => {
   const res = await fetch(`${sandbox.url}/admin/customer/bookings/nope/finish`, { method: 'POST' });
   expect(res.status).toBe(404);
+});
+
+test('a booking nobody accepted cannot be confirmed', async () => {
+  const created = await request({ delivery: 'none' });
+  const res = await fetch(`${sandbox.url}/admin/customer/bookings/${created.bookDocId}/confirm`, { method: 'POST', body: '{"otp":"123456"}' });
+  expect(res.status).toBe(400);
+});
+
+interface Row {
+  id: string;
+  state: string;
+  next: string[];
+}
+const row = async (id: string) => (await sandbox.admin<Row[]>('GET', '/admin/customer/bookings')).find((r) => r.id === id)!;
+
+test('the board lists each booking with its state and the customer-side steps that come next, through payment', async () => {
+  const created = await request({ delivery: 'none' });
+  const seen: [string, string[]][] = [];
+  const look = async () => {
+    const { state, next } = await row(created.bookDocId);
+    seen.push([state, next]);
+  };
+  await look();
+  await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, { partner_id: 'partner-sunita', otp: 654321, is_accepted: true });
+  await look();
+  await act(created.bookDocId, 'confirm', { otp: '654321' });
+  await look();
+  await act(created.bookDocId, 'finish', { delivery: 'none' });
+  await look();
+  await act(created.bookDocId, 'pay', { delivery: 'none' });
+  await look();
+  expect(seen).toEqual([
+    ['requested', ['expire', 'take', 'cancel']],
+    ['accepted', ['confirm', 'cancel']],
+    ['verified, in progress', ['finish']],
+    ['finished', ['pay']],
+    ['paid', []],
+  ]);
+  expect(await restBooking(created.bookingAppId)).toMatchObject({ booking_status: 'completed', payment_status: 'paid' });
+});
+
+test.each([
+  ['expire', {}, 'expired'],
+  ['cancel', { delivery: 'none' }, 'cancelled by the customer'],
+  ['take', {}, 'accepted'],
+])('after "%s" %j the board says %s', async (action, body, state) => {
+  const created = await request({ delivery: 'none' });
+  await act(created.bookDocId, action, body);
+  expect((await row(created.bookDocId)).state).toBe(state);
+});
+
+test("the helper's cancellation shows as hers", async () => {
+  const created = await request({ delivery: 'none' });
+  await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, { is_accepted: true, otp: 111222, cancel_by: 'Partner', status: 'close' });
+  expect(await row(created.bookDocId)).toMatchObject({ state: 'cancelled by the helper', next: [] });
 });

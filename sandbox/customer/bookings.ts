@@ -64,6 +64,43 @@ function providerIdOf(body: Record<string, unknown>): number {
   return id;
 }
 
+/** Where a booking stands, as the customer side sees it. */
+export type BookingState =
+  | 'requested'
+  | 'accepted'
+  | 'verified, in progress'
+  | 'finished'
+  | 'paid'
+  | 'cancelled by the customer'
+  | 'cancelled by the helper'
+  | 'expired';
+
+/** The customer-side steps that make sense next, by state. */
+export type CustomerStep = 'confirm' | 'finish' | 'pay' | 'cancel' | 'expire' | 'take';
+
+export function bookingState(doc: DocData, rest: StoredRecord | undefined): BookingState {
+  if (doc.cancel_by === 'Customer') return 'cancelled by the customer';
+  if (doc.cancel_by === 'Partner') return 'cancelled by the helper';
+  if (rest?.payment_status === 'paid') return 'paid';
+  if (doc.is_verified === true) return doc.in_progress === false ? 'finished' : 'verified, in progress';
+  if (doc.is_accepted === true) return 'accepted';
+  if (doc.order_time_out === '1') return 'expired';
+  return 'requested';
+}
+
+const NEXT_STEPS: Record<BookingState, CustomerStep[]> = {
+  requested: ['expire', 'take', 'cancel'],
+  accepted: ['confirm', 'cancel'],
+  'verified, in progress': ['finish'],
+  finished: ['pay'],
+  paid: [],
+  'cancelled by the customer': [],
+  'cancelled by the helper': [],
+  expired: [],
+};
+
+export const nextSteps = (state: BookingState): CustomerStep[] => NEXT_STEPS[state];
+
 export function register(app: SandboxApp): void {
   const documents = () => documentStoreOf(app);
   const tables = new Tables(app.db);
@@ -126,7 +163,13 @@ export function register(app: SandboxApp): void {
 
   route('GET', '', () => {
     const docs = documents().list(BOOKINGS);
-    return json(docs.map((doc) => ({ id: doc.id, data: doc.data, rest: restBooking(doc.data) ?? null })));
+    return json(
+      docs.map((doc) => {
+        const rest = restBooking(doc.data);
+        const state = bookingState(doc.data, rest);
+        return { id: doc.id, data: doc.data, rest: rest ?? null, state, next: nextSteps(state) };
+      }),
+    );
   });
 
   route('POST', '', async (req) => {
@@ -198,9 +241,12 @@ export function register(app: SandboxApp): void {
     return json({ bookDocId, bookingAppId, bookingId: String(record.id), data, pushed });
   });
 
-  // The customer types the password the helper gave; a wrong one is refused.
+  // The customer types the password the helper gave; a missing or wrong one is refused.
   changeBooking('confirm', async (doc, body) => {
-    if (body.otp !== undefined && String(body.otp) !== String(doc.otp)) throw new CustomerRequestError('Wrong OTP');
+    if (doc.is_accepted !== true || doc.otp === undefined) throw new CustomerRequestError('No helper has accepted this booking yet');
+    const typed = typeof body.otp === 'number' || typeof body.otp === 'string' ? String(body.otp).trim() : '';
+    if (typed === '') throw new CustomerRequestError('Type the one-time password the helper gave');
+    if (typed !== String(doc.otp)) throw new CustomerRequestError('Wrong OTP: not the one the helper was given');
     updateRest(doc, { booking_status: 'started' });
     return { fields: { is_verified: true, in_progress: true } };
   });
@@ -210,10 +256,11 @@ export function register(app: SandboxApp): void {
     return { fields: { in_progress: false }, pushed: await tellHelper(doc, body, 'jobFinish', 'Job finished') };
   });
 
-  changeBooking('pay', async (doc, body) => ({
-    fields: {},
-    pushed: await tellHelper(doc, body, 'paymentSuccess', 'Payment received'),
-  }));
+  // The payment lives in the back end's record; the document has no field for it.
+  changeBooking('pay', async (doc, body) => {
+    updateRest(doc, { payment_status: 'paid', paid_at: timeText(Date.now()) });
+    return { fields: {}, pushed: await tellHelper(doc, body, 'paymentSuccess', 'Payment received') };
+  });
 
   changeBooking('cancel', async (doc, body) => {
     updateRest(doc, { booking_status: 'cancelled', cancelled_by: 'Customer', cancellation_time: timeText(Date.now()) });
