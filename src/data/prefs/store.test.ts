@@ -61,3 +61,51 @@ test('open reads the file once per context and answers the same store after', as
   const [a, b] = await Promise.all([open(), open()]);
   expect(a).toBe(b);
 });
+
+describe('a reload never undoes a write made while it ran', () => {
+  // AsyncStorage on a phone answers in a few milliseconds; so does this file.
+  const slowFile = () =>
+    new MemoryPreferenceFile(
+      { myKey: { kind: 'text', value: 'booking-doc-1' }, docId: { kind: 'text', value: 'partner-old' } },
+      { latencyMs: { min: 5, max: 10 } },
+    );
+
+  test.each([
+    ['a removal', (store: PreferenceStore) => store.remove(Keys.myKey), { myKey: undefined, docId: 'partner-old' }],
+    ['a new value', (store: PreferenceStore) => store.set(Keys.docId, 'partner-new'), { myKey: 'booking-doc-1', docId: 'partner-new' }],
+    ['a new key', (store: PreferenceStore) => store.set(Keys.book_id, 'booking-doc-2'), { myKey: 'booking-doc-1', docId: 'partner-old', book_id: 'booking-doc-2' }],
+    ['a clear', (store: PreferenceStore) => store.clear(), { myKey: undefined, docId: undefined }],
+  ])('%s made during the reload wins, in memory and in the file', async (_, change, expected) => {
+    const file = slowFile();
+    const store = await PreferenceStore.load(file);
+    const reloading = store.reload();
+    await change(store);
+    await reloading;
+
+    const inMemory = { myKey: store.get(Keys.myKey), docId: store.get(Keys.docId), book_id: store.get(Keys.book_id) };
+    const onDisk = await PreferenceStore.load(file);
+    const inFile = { myKey: onDisk.get(Keys.myKey), docId: onDisk.get(Keys.docId), book_id: onDisk.get(Keys.book_id) };
+    expect(inMemory).toEqual({ book_id: undefined, ...expected });
+    expect(inFile).toEqual({ book_id: undefined, ...expected });
+  });
+
+  test('a write still on its way to the file when a reload starts is kept too', async () => {
+    const store = await PreferenceStore.load(slowFile());
+    const removing = store.remove(Keys.myKey);
+    await store.reload();
+    await removing;
+    expect(store.get(Keys.myKey)).toBeUndefined();
+  });
+
+  test('what another context wrote is still seen', async () => {
+    const file = slowFile();
+    const screens = await PreferenceStore.load(file);
+    const background = await PreferenceStore.load(file);
+    await background.set(Keys.myKey, 'booking-doc-9');
+    const reloading = screens.reload();
+    await screens.set(Keys.docId, 'partner-new');
+    await reloading;
+    expect(screens.get(Keys.myKey)).toBe('booking-doc-9');
+    expect(screens.get(Keys.docId)).toBe('partner-new');
+  });
+});
