@@ -6,12 +6,13 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // Whole-app tests start the app against the sandbox; on a busy machine that takes seconds.
+  // Jest reads this only here: inside a project it is ignored and 5 s applies.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      // Whole-app tests start the app against the sandbox; on a busy machine that takes seconds.
-      testTimeout: 30000,
       setupFiles: ['<rootDir>/test/setup.ts'],
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
@@ -21,7 +22,6 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testTimeout: 30000,
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(@firestore-emulator)/)'],
       testMatch: ['<rootDir>/**/*.node.test.ts'],
