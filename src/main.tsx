@@ -26,6 +26,7 @@ import {
 } from './services/pushRouting';
 import { askNotificationPermission } from './services/notificationPermission';
 import { loadSettings, MissingSettingError, type Settings } from './settings';
+import { log, reason } from './log';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -54,7 +55,7 @@ export async function main(
   return { ...services, translation };
 }
 
-const logError = (error: unknown) => console.warn(error instanceof Error ? error.message : String(error));
+const logError = (error: unknown) => log.warn(reason(error));
 
 /** Permissions, the push token and the booking-request topic; asks again while location is plainly denied. */
 export async function getToken(services: AppServices): Promise<void> {
@@ -184,6 +185,6 @@ export function startApp(): void {
   } catch (error) {
     boot = Promise.reject(error);
   }
-  boot.catch((error: Error) => console.error(error.message));
+  boot.catch((error: Error) => log.error(error.message));
   registerRootComponent(() => <Boot boot={boot} />);
 }

@@ -20,12 +20,13 @@ import { OneTimePage } from './screens/OneTimePage';
 import { PartFullTimeScreen } from './screens/PartFullTimeScreen';
 import { SettingsPage } from './screens/SettingsPage';
 import { PhoneGlyph, WhatsAppGlyph } from './screens/SupportPage';
+import { log, reason } from './log';
 
 const POLL_MS = 3000;
 const DOUBLE_BACK_MS = 2000;
 
 const logFailure = (what: string) => (error: unknown) =>
-  console.warn(what, error instanceof Error ? error.message : String(error));
+  log.warn(what, reason(error));
 
 async function getNotifictionPermission(services: AppServices): Promise<void> {
   await askNotificationPermission(services.push);

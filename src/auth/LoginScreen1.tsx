@@ -8,6 +8,7 @@ import { signInOtp } from '../data/otp';
 import { Keys } from '../data/prefs/keys';
 import { sendOtpSms } from '../data/sms';
 import { push } from '../navigation/navigator';
+import { log } from '../log';
 
 const PHONE_LENGTH = 10;
 
@@ -16,7 +17,7 @@ async function sendotp(services: AppServices, phone: string, otp: string): Promi
   try {
     await sendOtpSms(services, phone, otp);
   } catch {
-    console.warn('The one-time password SMS could not be sent');
+    log.warn('The one-time password SMS could not be sent');
     return;
   }
   await (await services.openPrefs()).set(Keys.myPhone, phone);

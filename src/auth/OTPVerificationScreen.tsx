@@ -16,8 +16,9 @@ import { RetryStopped } from '../data/retry';
 import type { Position } from '../platform/geolocation';
 import { pop, push } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
+import { log, reason } from '../log';
 
-const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : String(error));
+const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** What one sign-in run needs from the screen. */
 interface SignIn {
@@ -156,7 +157,7 @@ export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScr
   const verifiyOTP = async () => {
     await (await services.openPrefs()).set(Keys.myPhone, phone);
     if (entry !== otp) {
-      console.debug('The one-time password does not match');
+      log.debug('The one-time password does not match');
       return;
     }
     // A second press while a run is under way starts nothing.

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
+import { log } from '../log';
 
 function ScreenFailure({ onHome }: { onHome: () => void }) {
   const { t } = useTranslation();
@@ -23,7 +24,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode; onHome: () =
   }
 
   override componentDidCatch(error: Error) {
-    console.error('Screen failed to render:', error.message);
+    log.error('Screen failed to render:', error.message);
   }
 
   override render() {

@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-nativ
 import { useServices } from '../composition/react';
 import type { BookingType } from '../data/api';
 import { showToast } from './toast';
+import { log } from '../log';
 
 const AMBER = '#FFC107';
 const THANKS = 'Thank you for giving feedback ';
@@ -130,7 +131,7 @@ export function useFeedbackDialog(bookingType: BookingType) {
       setFeedbackText('');
     } catch (error) {
       // The dialog stays open with its input; the helper can send again.
-      console.warn('Feedback not sent:', (error as Error).message);
+      log.warn('Feedback not sent:', (error as Error).message);
     } finally {
       sending.current = false;
     }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { retryWithBackoff, type RetryLoop } from '../data/retry';
+import { log, reason } from '../log';
 
-const logFailure = (error: unknown) => console.warn('Load failed, retrying:', error instanceof Error ? error.message : String(error));
+const logFailure = (error: unknown) => log.warn('Load failed, retrying:', reason(error));
 
 /**
  * One load at a time for a screen, retried with backoff until it succeeds.

@@ -5,6 +5,7 @@ import type { PartnerDocuments } from './documents';
 import type { GeocodingClient } from './google/geocoding';
 import { Keys } from './prefs/keys';
 import type { PreferenceStore } from './prefs/store';
+import { log, reason } from '../log';
 
 /** What the provider needs of the services root. */
 export interface LocationServices {
@@ -38,7 +39,7 @@ export class GeocodingFailed extends Error {
 }
 
 const logFailure = (what: string) => (error: unknown) =>
-  console.warn(what, error instanceof Error ? error.message : String(error));
+  log.warn(what, reason(error));
 
 /** The helper's current work address and position, shared by every screen. */
 export class LocationProvider extends ChangeNotifier {

@@ -9,6 +9,7 @@ import { ptftStyles, raised } from '../components/ptft/styles';
 import { BlackBar } from '../components/booking/ui';
 import { clearAndPush } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
+import { log, reason } from '../log';
 
 interface BankForm {
   name: string;
@@ -34,7 +35,7 @@ const formOf = (record: BankRecord): BankForm => {
   return { name: record.name_in_bank ?? '', account, confirmation: account, ifsc: record.ifsc_code ?? '' };
 };
 
-const logWarning = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : String(error));
+const logWarning = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** The bank account the salary is paid into: read on opening, checked, confirmed and saved. */
 export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {

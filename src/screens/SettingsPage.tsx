@@ -15,9 +15,10 @@ import type { ScreenProps } from '../navigation/routes';
 import type { AppLocale } from '../platform/translation';
 import { useTranslation } from '../platform/translation/react';
 import { LocationUpdate } from './LocationUpdate';
+import { log, reason } from '../log';
 
 const logFailure = (what: string) => (error: unknown) =>
-  console.warn(what, error instanceof Error ? error.message : String(error));
+  log.warn(what, reason(error));
 
 /** The profile form's starting point: the current address's coordinates, as decimal texts. */
 interface ProfileCoordinates {

@@ -5,6 +5,7 @@ import { useServices } from '../composition/react';
 import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { useTranslation } from '../platform/translation/react';
+import { log, reason } from '../log';
 
 /** A telephone handset, white on the app's black buttons. */
 export function PhoneGlyph({ size = 20 }: { size?: number }) {
@@ -20,7 +21,7 @@ export function WhatsAppGlyph({ size = 20 }: { size?: number }) {
   );
 }
 
-const logFailure = (error: unknown) => console.warn('Support link failed', error instanceof Error ? error.message : String(error));
+const logFailure = (error: unknown) => log.warn('Support link failed', reason(error));
 
 export function SupportPage(_: ScreenProps<'SupportPage'>) {
   const { settings, devices } = useServices();

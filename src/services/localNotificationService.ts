@@ -2,6 +2,7 @@ import type { AudioPlayer } from '../platform/audioPlayer';
 import type { Files } from '../platform/files';
 import type { LocalNotifications, NotificationChannel } from '../platform/localNotifications';
 import type { PushClient } from '../platform/push';
+import { log } from '../log';
 
 export const bookingAlarmChannel: NotificationChannel = {
   id: 'high_importance_channel_27',
@@ -31,7 +32,7 @@ export class LocalNotificationService {
 
   /** At start: the default small icon, no tap handler (taps go through the push client). */
   intialize(): void {
-    this.deps.notifications.initialize('app_icon').catch((error) => console.warn('Notifications init failed', error));
+    this.deps.notifications.initialize('app_icon').catch((error) => log.warn('Notifications init failed', error));
   }
 
   /** In the background handler, with the launch image as small icon. */

@@ -1,4 +1,5 @@
 import type { PushClient } from '../platform/push';
+import { log } from '../log';
 
 const permissionLine = {
   authorized: 'User granted permission',
@@ -8,5 +9,5 @@ const permissionLine = {
 
 /** Asks the push client for permission to show notifications and logs the answer. */
 export async function askNotificationPermission(push: PushClient): Promise<void> {
-  console.log(permissionLine[await push.requestPermission()]);
+  log.info(permissionLine[await push.requestPermission()]);
 }

@@ -12,6 +12,7 @@ import type { RawPushMessage } from '../platform/push';
 import {
   bookingKeyOf, bookingRequestOf, decodePushData, meetingLinkOf, PushStatus, ptFtOfferOf, textOf, type PushData,
 } from './pushMessage';
+import { log } from '../log';
 
 /** Makes a fresh set of clients for one background message. */
 export type BackgroundServicesFactory = () => AppServices;
@@ -25,7 +26,7 @@ export type AbsentBookingId = 'null' | 'Id';
 const ROUTING_DELAY_MS = 300;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const logDropped = (error: unknown) => console.warn('Push message dropped:', reason(error));
+const logDropped = (error: unknown) => log.warn('Push message dropped:', reason(error));
 
 /** The routing table: the screen that a message's `status` opens. */
 export function screenFor(data: PushData, absentId: AbsentBookingId): OpenedScreen {
@@ -123,7 +124,7 @@ async function ringIfUnaccepted(data: PushData, services: AppServices): Promise<
     const booking = await services.cloud.bookings.get(data.bookId);
     if (booking?.isAccepted === false) await services.notifications.playBookingAlarm();
   } catch (error) {
-    console.warn('Booking alarm failed:', reason(error));
+    log.warn('Booking alarm failed:', reason(error));
   }
 }
 
@@ -149,7 +150,7 @@ async function keepInBackground(data: PushData, services: AppServices): Promise<
   const prefs = await signedInPrefs(services);
   if (!prefs) return;
   // The screens may have written since this context opened the file.
-  prefs.reload().catch((error) => console.warn('Preference reload failed:', reason(error)));
+  prefs.reload().catch((error) => log.warn('Preference reload failed:', reason(error)));
   if (data.bookingAppId === undefined) return;
   await prefs.set(Keys.booking_app_id_back, data.bookingAppId);
   if (data.status === PushStatus.interviewMeetingRequest) await storeMeetingLink(prefs, data);

@@ -5,6 +5,7 @@ import { storedText, type SearchDoc } from '../data/documents';
 import type { Settings } from '../settings';
 import { parseDecimal, parseWhole } from '../data/numbers';
 import { postPushMessage, type OutgoingPushMessage } from './pushEnvelope';
+import { log, reason } from '../log';
 
 export type AnnouncementDeps = Pick<AppServices, 'settings' | 'http' | 'cloud'>;
 
@@ -83,7 +84,7 @@ export function announcement(settings: Pick<Settings, 'logoUrl' | 'clickAction'>
   };
 }
 
-const logFailure = (error: unknown) => console.warn('New-helper announcement:', error instanceof Error ? error.message : String(error));
+const logFailure = (error: unknown) => log.warn('New-helper announcement:', reason(error));
 
 export class SendNotificaionFunction {
   constructor(private readonly deps: AnnouncementDeps) {}
@@ -117,6 +118,6 @@ export class SendNotificaionFunction {
   private async announceIfFits(helper: AnnouncedHelper, search: SearchDoc): Promise<void> {
     if (search.token === undefined || !fitsSearch(helper, search)) return;
     const answer = await postPushMessage(this.deps, announcement(this.deps.settings, search.token, helper));
-    console.log(`${storedText(search.phone)} ${answer.body}`);
+    log.info(`${storedText(search.phone)} ${answer.body}`);
   }
 }

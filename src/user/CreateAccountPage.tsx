@@ -13,6 +13,7 @@ import { RetryStopped } from '../data/retry';
 import { pop, replace } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { useTranslation } from '../platform/translation/react';
+import { log, reason } from '../log';
 
 /** Latin letters, comma and space: everything else typed or pasted is dropped. */
 const nameFilter = (text: string): string => text.replace(/[^a-zA-Z, ]/g, '');
@@ -23,7 +24,7 @@ const REFUSALS: Record<string, string> = {
   'Provider with entered phone number already exist.': 'Provider with entered phone number already exist.',
 };
 
-const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : String(error));
+const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
   const { phone } = route.params;

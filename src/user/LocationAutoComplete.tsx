@@ -9,8 +9,9 @@ import type { PlacePrediction } from '../data/google/places';
 import { doubleText } from '../data/numbers';
 import { RetryStopped } from '../data/retry';
 import { clearAndPush } from '../navigation/navigator';
+import { log, reason } from '../log';
 
-const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : String(error));
+const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** The answer shown, and the keystroke whose request it answers. */
 interface Shown {

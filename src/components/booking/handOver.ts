@@ -8,12 +8,13 @@ import { retryWithBackoff } from '../../data/retry';
 import { clearAndPush, push } from '../../navigation/navigator';
 import { CloudFunctions } from '../../services/cloudFunctions';
 import { showToast } from '../toast';
+import { log, reason } from '../../log';
 
 /** Toasts the Parts call long. */
 export const LONG_TOAST_SECONDS = 4;
 
 export const logFailure = (what: string) => (error: unknown) =>
-  console.warn(`${what}:`, error instanceof Error ? error.message : String(error));
+  log.warn(`${what}:`, reason(error));
 
 /** The main page on its first tab as the only screen. */
 export const goHome = (): void => clearAndPush('MainPage', { initialTab: 0 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ErrorListener, Unsubscribe } from '../../platform/documentStore';
 import { retryWithBackoff, type RetryLoop } from '../../data/retry';
 import { useRetryingLoad } from '../useRetryingLoad';
+import { log, reason } from '../../log';
 
 export interface Loading<T> {
   /** undefined until the data came. */
@@ -13,7 +14,7 @@ export interface Loading<T> {
 }
 
 const logFailure = (what: string) => (error: unknown) =>
-  console.warn(`${what} failed, retrying:`, error instanceof Error ? error.message : String(error));
+  log.warn(`${what} failed, retrying:`, reason(error));
 
 /**
  * Loads once per opening of the screen, retrying with backoff until the data

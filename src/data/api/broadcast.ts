@@ -1,6 +1,8 @@
 // A broadcast stream that is never closed: every value added reaches the
 // listeners subscribed at that moment, in the order added.
 
+import { log } from '../../log';
+
 export interface StreamSink<T> {
   add(value: T): void;
 }
@@ -37,6 +39,6 @@ function deliverTo<T>(listener: (value: T) => void, value: T): void {
   try {
     listener(value);
   } catch (error) {
-    console.error('Stream listener failed:', (error as Error).message);
+    log.error('Stream listener failed:', (error as Error).message);
   }
 }

@@ -1,5 +1,6 @@
 import type { PreferenceFile, StoredValue } from '../../platform/preferenceFile';
 import type { PrefKey, PrefKind, PrefValue } from './keys';
+import { log } from '../../log';
 
 /** A change of memory that a running reload must keep: a value, or undefined for a removal. */
 type Changes = Map<string, StoredValue | undefined>;
@@ -105,7 +106,7 @@ export class PreferenceStore {
     try {
       await write();
     } catch (error) {
-      console.warn('Preference write failed', (error as Error).message);
+      log.warn('Preference write failed', (error as Error).message);
     }
   }
 }

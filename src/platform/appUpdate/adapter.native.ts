@@ -1,4 +1,5 @@
 import type { AppUpdate } from './index';
+import { log } from '../../log';
 
 type InAppUpdates = typeof import('expo-in-app-updates');
 
@@ -18,10 +19,10 @@ export function createAppUpdate(): AppUpdate {
         // false (isImmediate) asks for the flexible kind. The module itself asks Play to install
         // and restart once the download is done, which completes the flexible update.
         await updates.startUpdate(false).catch((error: unknown) => {
-          console.warn('Flexible update did not start', (error as Error).message);
+          log.warn('Flexible update did not start', (error as Error).message);
         });
       } catch (error) {
-        console.warn('In-app update check failed', (error as Error).message);
+        log.warn('In-app update check failed', (error as Error).message);
       }
     },
   };

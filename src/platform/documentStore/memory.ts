@@ -13,6 +13,7 @@ import type {
 } from './index';
 import { DocumentNotFoundError } from './errors';
 import { copyData, diffDocs, newDocumentId, runQuery, sameValue } from './queries';
+import { log } from '../../log';
 
 export interface StoredDoc {
   collection: string;
@@ -191,7 +192,7 @@ export class MemoryDocumentStore implements DocumentStore {
       try {
         send();
       } catch (error) {
-        console.error('Document listener failed', error);
+        log.error('Document listener failed', error);
       }
     });
   }

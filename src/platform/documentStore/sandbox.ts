@@ -14,6 +14,7 @@ import {
   type ServerMessage,
   type WatchRequest,
 } from './sandboxProtocol';
+import { log } from '../../log';
 
 /** The document service's address for a sandbox reached at `sandboxBaseUrl` (http or https). */
 export const documentsSocketUrl = (sandboxBaseUrl: string): string =>
@@ -50,7 +51,7 @@ function tell(listener: () => void): void {
   try {
     listener();
   } catch (error) {
-    console.error('Document listener failed', error);
+    log.error('Document listener failed', error);
   }
 }
 
@@ -211,7 +212,7 @@ export class SandboxDocumentStore implements DocumentStore {
   private receive(text: string): void {
     const message = decodeServerMessage(text);
     if (!message) {
-      console.warn('Unreadable message from the document service');
+      log.warn('Unreadable message from the document service');
       return;
     }
     if (message.kind === 'doc' || message.kind === 'docs') {
@@ -223,7 +224,7 @@ export class SandboxDocumentStore implements DocumentStore {
       this.watches.delete(message.watch);
       watch?.error?.(new DocumentStoreRequestError(message.message));
     } else {
-      console.warn('The document service refused a message:', message.kind === 'refusal' ? message.message : message.kind);
+      log.warn('The document service refused a message:', message.kind === 'refusal' ? message.message : message.kind);
     }
   }
 

@@ -1,5 +1,6 @@
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 import type { PreferenceFile, StoredValue } from './index';
+import { log } from '../../log';
 
 // Every preference lives under this prefix, so that other users of the same
 // storage (libraries) are neither read nor cleared.
@@ -20,7 +21,7 @@ export function createPreferenceFile(): PreferenceFile {
       for (const [key, raw] of entries) {
         const value = decodeStoredValue(raw);
         if (value) values[key.slice(prefix.length)] = value;
-        else console.warn('Skipping an unreadable preference', key);
+        else log.warn('Skipping an unreadable preference', key);
       }
       return values;
     },

@@ -1,6 +1,7 @@
 // Push receiving from the sandbox's push service over its WebSocket
 // (/ws/push): the stand-in for Firebase Messaging on web and in sandbox builds.
 import type { BackgroundPushHandler, NotificationAuthorization, PushClient, PushHandler, RawPushMessage } from './index';
+import { log } from '../../log';
 
 /** Where the made-up device token of this install is kept. */
 export interface TokenKeeper {
@@ -161,6 +162,6 @@ export class SandboxPushClient implements PushClient {
     if (delivery === 'foreground') this.foreground.forEach((handler) => handler(message));
     else if (delivery === 'tap') this.opened.forEach((handler) => handler(message));
     else if (delivery === 'launch') this.launch = message;
-    else void this.background?.(message).catch((error: Error) => console.warn('Background message failed', error.message));
+    else void this.background?.(message).catch((error: Error) => log.warn('Background message failed', error.message));
   }
 }

@@ -1,5 +1,6 @@
 import { openURL } from 'expo-linking';
 import type { UrlLauncher } from './index';
+import { log } from '../../log';
 
 /** Hands links to the system through expo-linking (a new window on the web). */
 export function createUrlLauncher(): UrlLauncher {
@@ -9,7 +10,7 @@ export function createUrlLauncher(): UrlLauncher {
         await openURL(url);
         return true;
       } catch (error) {
-        console.warn('No app opened the link', (error as Error).message);
+        log.warn('No app opened the link', (error as Error).message);
         return false;
       }
     },

@@ -3,6 +3,7 @@ import type { UiServices } from '../../composition/appServices';
 import { ApiError, blocSubmitDetail, type ProfileRecord } from '../../data/api';
 import { retryWithBackoff } from '../../data/retry';
 import { isComplete, type ProfileAnswers } from './answers';
+import { log } from '../../log';
 
 export const COMPLETENESS_CHECK_MS = 6000;
 
@@ -48,7 +49,7 @@ export function useStoredProfile(services: UiServices, apply: (record: ProfileRe
       onFailure: (error) => {
         if (!worthRetrying(error)) {
           loop.stop();
-          if (!(error instanceof ApiError && error.kind === 'missingProviderId')) console.warn('Profile read:', (error as Error).message);
+          if (!(error instanceof ApiError && error.kind === 'missingProviderId')) log.warn('Profile read:', (error as Error).message);
           return;
         }
         setRetrying(true);

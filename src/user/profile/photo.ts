@@ -1,6 +1,7 @@
 // The profile photo: picked from the gallery, sent as Base64 WebP.
 import type { Devices } from '../../platform/devices';
 import type { PickedImage } from '../../platform/imagePicker';
+import { log, reason } from '../../log';
 
 /** Quality 50; the photo is scaled down no further than 1920 × 1080. */
 export const PHOTO_COMPRESSION = { quality: 0.5, minWidth: 1920, minHeight: 1080 } as const;
@@ -17,7 +18,7 @@ export async function getImageForPicker(devices: Pick<Devices, 'imagePicker' | '
   const picked = await devices.imagePicker.pickFromGallery();
   if (picked === null) return null;
   const compressed = devices.imageCompressor.toWebpBase64(picked.uri, PHOTO_COMPRESSION).catch((error: unknown) => {
-    console.warn('Photo compression failed:', error instanceof Error ? error.message : String(error));
+    log.warn('Photo compression failed:', reason(error));
     return undefined;
   });
   return { picked, compressed };

@@ -8,6 +8,7 @@ import { Keys } from '../../data/prefs/keys';
 import { CloudFunctions } from '../../services/cloudFunctions';
 import { SendNotificaionFunction } from '../../services/sendNotificationFunction';
 import { asText, jobTypesList, servicesList, type KeptAnswers, type ProfileAnswers } from './answers';
+import { log, reason } from '../../log';
 
 export const SAVED_TEXT = 'Your details are updated successfully';
 export const REFUSED_TEXT = 'Error Updating Details Try again later';
@@ -98,7 +99,7 @@ export interface SubmissionScreen {
 }
 
 const logFailure = (what: string) => (error: unknown) =>
-  console.warn(`${what}:`, error instanceof Error ? error.message : String(error));
+  log.warn(`${what}:`, reason(error));
 
 /** The back end's verdict; a back end out of reach is thrown, to be retried, and any other failure counts as a refusal. */
 async function saveAtBackEnd(services: AppServices, values: ProfileValues): Promise<boolean> {
