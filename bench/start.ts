@@ -8,7 +8,6 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { createApp } from '../sandbox/app';
-import * as staticFiles from '../sandbox/static';
 import { devicePosition } from '../e2e/harness';
 import type { Bench } from './bench';
 import { median, ms, type Row } from './report';
@@ -63,8 +62,7 @@ function bundleSize(webRoot: string): BundleSize {
 /** Serves a web build with the sandbox's static code, on a free port. */
 async function serveStatic(webRoot: string): Promise<{ url: string; close(): Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-static-'));
-  const running = createApp(path.join(dataDir, 'static.db'));
-  staticFiles.register(running.app, webRoot, path.join(projectRoot, 'assets'));
+  const running = createApp(path.join(dataDir, 'static.db'), { webRoot, assetsRoot: path.join(projectRoot, 'assets') });
   const port = await running.listen(0, '127.0.0.1');
   return {
     url: `http://127.0.0.1:${port}/`,

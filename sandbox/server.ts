@@ -9,7 +9,6 @@ import * as fcm from './fcm';
 import * as google from './google';
 import * as rest from './rest';
 import * as sms from './sms';
-import * as staticFiles from './static';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -21,6 +20,8 @@ export interface SandboxOptions {
   seed?: boolean;
   /** Folder of the app's web build. */
   webRoot?: string;
+  /** Where the log lines go (one per request, SMS, push delivery and document write); none when absent. */
+  log?: (line: string) => void;
 }
 
 export interface RunningSandbox {
@@ -36,12 +37,21 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   fs.mkdirSync(options.dataDir, { recursive: true });
   const dbFile = path.join(options.dataDir, 'sandbox.db');
   const fresh = !fs.existsSync(dbFile);
-  const running = createApp(dbFile);
+  const running = createApp(dbFile, {
+    webRoot: options.webRoot ?? path.join(projectRoot, 'dist'),
+    assetsRoot: path.join(projectRoot, 'assets'),
+    log: options.log,
+  });
   const { app } = running;
-  // Order matters only for the catch-all static route, which goes last.
   for (const module of [admin, rest, documents, sms, fcm, google, customer, consolePage]) module.register(app);
-  staticFiles.register(app, options.webRoot ?? path.join(projectRoot, 'dist'), path.join(projectRoot, 'assets'));
+  let port: number;
+  try {
+    port = await running.listen(options.port ?? 8787, options.host ?? '127.0.0.1');
+  } catch (error) {
+    await running.close();
+    throw error;
+  }
+  // Seeded only once the port is ours, so a second start on a taken port changes nothing.
   if (options.seed || fresh) app.reset(true);
-  const port = await running.listen(options.port ?? 8787, options.host ?? '127.0.0.1');
   return { url: app.baseUrl(), port, app, close: () => running.close() };
 }

@@ -1,39 +1,54 @@
-// Serves the app's web build (dist/) at "/", falling back to index.html for
+// Serves the app's web build at "/" (compressed by the server; hashed bundles
+// cached for good, everything else checked every time), index.html for
 // client-side routes, and the shipped logo at /logo.png.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { SandboxApp } from './app';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+// @fastify/static's own module pulls in an ES-only package that Jest cannot load; its file sender is enough here.
+import send from '@fastify/send';
+import type { SandboxResponse } from './app';
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.wav': 'audio/wav',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-  '.map': 'application/json',
-};
+const MISSING = 'The web build is missing: run "npm run build:web".';
 
-function fileAnswer(file: string) {
-  const type = types[path.extname(file)] ?? 'application/octet-stream';
-  return { status: 200, headers: { 'content-type': type }, body: fs.readFileSync(file) };
-}
-
-export function register(app: SandboxApp, webRoot: string, assetsRoot: string): void {
+export function registerStatic(
+  f: FastifyInstance,
+  webRoot: string,
+  assetsRoot: string,
+  answer: (reply: FastifyReply, response: SandboxResponse) => unknown,
+): void {
   const root = path.resolve(webRoot);
-  app.route('GET', '/logo.png', () => fileAnswer(path.join(assetsRoot, 'logo.png')));
-  app.route('GET', '/*', (req) => {
-    if (!fs.existsSync(path.join(root, 'index.html'))) {
-      return { status: 503, headers: { 'content-type': 'text/plain' }, body: 'The web build is missing: run "npm run build:web".' };
-    }
-    // Resolve inside the build folder only; anything that climbs out gets index.html.
-    const wanted = path.resolve(root, '.' + decodeURIComponent(req.path));
-    const inside = wanted.startsWith(root + path.sep);
-    if (inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile()) return fileAnswer(wanted);
-    return fileAnswer(path.join(root, 'index.html'));
+
+  const sendFile = async (req: FastifyRequest, reply: FastifyReply, file: string, from: string) => {
+    const hashed = file.startsWith('/_expo/static/');
+    const result = await send(req.raw, file, { root: from, dotfiles: 'deny', index: false, cacheControl: false });
+    if (result.type !== 'file') return false;
+    reply.code(result.statusCode).headers(result.headers);
+    reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    await reply.send(result.stream);
+    return true;
+  };
+
+  f.get('/logo.png', async (req, reply) => {
+    await sendFile(req, reply, '/logo.png', assetsRoot);
   });
+  f.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler: async (req, reply) => {
+      if (!fs.existsSync(path.join(root, 'index.html'))) {
+        return answer(reply, { status: 503, headers: { 'content-type': 'text/plain' }, body: MISSING });
+      }
+      const wanted = (req.raw.url ?? '/').split('?')[0];
+      // A file of the build when there is one; any other path is a client-side route.
+      if (wanted !== '/' && (await sendFile(req, reply, wanted, root))) return;
+      await sendFile(req, reply, '/index.html', root);
+    },
+  });
+  f.setNotFoundHandler((req, reply) =>
+    answer(reply, {
+      status: 404,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ error: `No such page: ${req.method} ${req.url.split('?')[0]}` }),
+    }),
+  );
 }
