@@ -7,7 +7,7 @@ let previousLevel: ReturnType<typeof logLevel>;
 
 beforeEach(() => {
   lines.length = 0;
-  previousSink = setLogSink((level, line) => lines.push([level, line]));
+  previousSink = setLogSink((level, parts) => lines.push([level, parts.join(' ')]));
   previousLevel = logLevel();
   setLogLevel('debug');
   clearSecrets();

@@ -7,10 +7,11 @@ export type LogThreshold = LogLevel | 'silent';
 
 const rank: Record<LogThreshold, number> = { debug: 10, info: 20, warn: 30, error: 40, silent: 50 };
 
-/** Where finished lines go; the console unless a test swaps it. */
-export type LogSink = (level: LogLevel, line: string) => void;
+/** Where finished lines go, as the masked message and details; the console unless a test swaps it. */
+export type LogSink = (level: LogLevel, parts: string[]) => void;
 
-const consoleSink: LogSink = (level, line) => console[level](line);
+const consoleMethod = { debug: 'debug', info: 'log', warn: 'warn', error: 'error' } as const;
+const consoleSink: LogSink = (level, parts) => console[consoleMethod[level]](...parts);
 
 // Release builds leave out debug lines.
 let threshold: LogThreshold = typeof __DEV__ !== 'undefined' && !__DEV__ ? 'info' : 'debug';
@@ -133,9 +134,9 @@ export const reason = (error: unknown): string => (error instanceof Error ? erro
 
 function write(level: LogLevel, message: string, details: unknown[]): void {
   if (rank[level] < rank[threshold]) return;
-  const line = [maskText(message), ...details.map(render)].join(' ');
+  const parts = [maskText(message), ...details.map(render)];
   try {
-    sink(level, line);
+    sink(level, parts);
   } catch {
     // A broken sink must not break the caller.
   }

@@ -26,7 +26,7 @@ import {
 } from './services/pushRouting';
 import { askNotificationPermission } from './services/notificationPermission';
 import { loadSettings, MissingSettingError, type Settings } from './settings';
-import { log, reason } from './log';
+import { log, reason, registerSecrets, secretSettings } from './log';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -41,6 +41,7 @@ export async function main(
   device: DeviceLocale | undefined = deviceLocale(),
   makeBackground: () => AppServices = () => createAppServices(settings, createDevices(), createRemotes(settings, remotes.push)),
 ): Promise<UiServices> {
+  registerSecrets(secretSettings(settings));
   const services = createAppServices(settings, devices, remotes);
   const prefs = await services.openPrefs();
   const translation = await createTranslation({
