@@ -1,92 +1,48 @@
 // The pieces the booking screens are drawn from.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { colors, fontSize, fontWeight, radii, spacing } from '../../theme';
+import { Button } from '../Button';
+import { Card } from '../Card';
 
-const GREEN = '#2E7D32';
-const RED = '#C62828';
-
-/** A black title bar, its title left-aligned, with a back arrow when given. */
-export function BlackBar({ title, onBack }: { title: string; onBack?: () => void }) {
-  return (
-    <View style={{ backgroundColor: 'black', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56 }}>
-      {onBack && (
-        <Pressable testID="back-arrow" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={{ paddingRight: 16 }}>
-          <Text style={{ color: 'white', fontSize: 22 }}>←</Text>
-        </Pressable>
-      )}
-      <Text style={{ color: 'white', fontSize: 20, fontWeight: '500' }}>{title}</Text>
-    </View>
-  );
-}
-
-/** A card holding an alert: a title, the line under it and "Go to Home". */
-export function NoticeCard({ title, line, onGoHome }: { title: string; line: string; onGoHome: () => void }) {
-  return (
-    <View style={{ flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#f2f2f2' }}>
-      <View accessibilityRole="alert" style={{ backgroundColor: 'white', borderRadius: 12, padding: 20, elevation: 6 }}>
-        <Text style={{ fontSize: 20, fontWeight: 'bold', marginBottom: 12 }}>{title}</Text>
-        <Text style={{ fontSize: 16, marginBottom: 20 }}>{line}</Text>
-        <Pressable testID="go-home" accessibilityRole="button" onPress={onGoHome} style={{ alignSelf: 'flex-end', padding: 8 }}>
-          <Text style={{ fontSize: 16, fontWeight: 'bold' }}>Go to Home</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
+export { NoticeCard } from '../NoticeCard';
+export { TitleBar as BlackBar } from '../TitleBar';
 
 export function RoundedCard({ children }: { children: ReactNode }) {
   return (
-    <View
-      testID="booking-card"
-      style={{ margin: 12, padding: 16, borderRadius: 16, backgroundColor: 'white', elevation: 4, borderWidth: 1, borderColor: '#e6e6e6', gap: 8 }}
-    >
+    <Card testID="booking-card" outlined elevation={4} style={styles.card}>
       {children}
-    </View>
+    </Card>
   );
 }
 
-export function Line({ children, centred, style }: { children: ReactNode; centred?: boolean; style?: TextStyle }) {
-  return <Text style={[{ fontSize: 16, textAlign: centred ? 'center' : 'left' }, style]}>{children}</Text>;
+export function Line({ children, centred, style }: { children: ReactNode; centred?: boolean; style?: StyleProp<TextStyle> }) {
+  return <Text style={[styles.line, centred && styles.centred, style]}>{children}</Text>;
 }
 
 /** "Navigation" with its icon, and "Earning" over the rupee amount. */
 export function NavigationEarningRow({ onNavigate, earning }: { onNavigate: () => void; earning: string }) {
-  const box = { flex: 1, borderRadius: 12, padding: 12, backgroundColor: '#f4f4f4', alignItems: 'center' } as const;
   return (
-    <View style={{ flexDirection: 'row', gap: 12, marginTop: 8 }}>
-      <Pressable testID="navigation" accessibilityRole="button" onPress={onNavigate} style={box}>
-        <Text style={{ fontSize: 22 }}>➤</Text>
-        <Text style={{ fontSize: 16 }}>Navigation</Text>
+    <View style={styles.navRow}>
+      <Pressable testID="navigation" accessibilityRole="button" onPress={onNavigate} style={styles.box}>
+        <Text style={styles.glyph}>➤</Text>
+        <Text style={styles.line}>Navigation</Text>
       </Pressable>
-      <View testID="earning" style={box}>
-        <Text style={{ fontSize: 16 }}>Earning</Text>
-        <Text style={{ fontSize: 18, fontWeight: 'bold' }}>₹{earning}</Text>
+      <View testID="earning" style={styles.box}>
+        <Text style={styles.line}>Earning</Text>
+        <Text style={styles.amount}>₹{earning}</Text>
       </View>
     </View>
-  );
-}
-
-function ActionButton({ testID, label, icon, color, onPress }: { testID: string; label: string; icon?: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 6, backgroundColor: color, borderRadius: 24, paddingVertical: 12 }}
-    >
-      {icon && <Text style={{ color: 'white', fontSize: 16 }}>{icon}</Text>}
-      <Text style={{ color: 'white', fontSize: 16, fontWeight: 'bold' }}>{label}</Text>
-    </Pressable>
   );
 }
 
 /** The green "Accept" and the red "Pass On"; while an acceptance runs, a progress indicator instead. */
 export function AcceptPassOn({ onAccept, onPassOn, busy }: { onAccept: () => void; onPassOn: () => void; busy: boolean }) {
-  if (busy) return <ActivityIndicator testID="accepting" color="black" style={{ margin: 16 }} />;
+  if (busy) return <ActivityIndicator testID="accepting" color={colors.text} style={styles.busy} />;
   return (
-    <View style={{ flexDirection: 'row', gap: 12, marginHorizontal: 12 }}>
-      <ActionButton testID="accept" label="Accept" icon="✓" color={GREEN} onPress={onAccept} />
-      <ActionButton testID="pass-on" label="Pass On" icon="↻" color={RED} onPress={onPassOn} />
+    <View style={styles.actions}>
+      <Button testID="accept" label="Accept" icon="✓" tone="success" onPress={onAccept} style={styles.action} labelStyle={styles.actionLabel} />
+      <Button testID="pass-on" label="Pass On" icon="↻" tone="danger" onPress={onPassOn} style={styles.action} labelStyle={styles.actionLabel} />
     </View>
   );
 }
@@ -94,15 +50,15 @@ export function AcceptPassOn({ onAccept, onPassOn, busy }: { onAccept: () => voi
 /** The one-time password for the customer, and the red "Cancel" under it; while the helper's last action still runs, a progress indicator instead. */
 export function OtpAndCancel({ otp, onCancel, busy = false }: { otp: string; onCancel: () => void; busy?: boolean }) {
   return (
-    <View style={{ alignItems: 'center', gap: 16, margin: 12 }}>
-      <Text testID="otp" style={{ fontSize: 40, fontWeight: 'bold', letterSpacing: 10, textAlign: 'center' }}>
+    <View style={styles.otpColumn}>
+      <Text testID="otp" style={styles.otp}>
         {otp}
       </Text>
       {busy ? (
-        <ActivityIndicator testID="cancel-progress" color="black" />
+        <ActivityIndicator testID="cancel-progress" color={colors.text} />
       ) : (
-        <View style={{ flexDirection: 'row', width: '60%' }}>
-          <ActionButton testID="cancel" label="Cancel" color={RED} onPress={onCancel} />
+        <View style={styles.cancelRow}>
+          <Button testID="cancel" label="Cancel" tone="danger" onPress={onCancel} style={styles.action} labelStyle={styles.actionLabel} />
         </View>
       )}
     </View>
@@ -112,8 +68,26 @@ export function OtpAndCancel({ otp, onCancel, busy = false }: { otp: string; onC
 /** After the customer's confirmation: in progress, then finished. */
 export function VerifiedLine({ inProgress }: { inProgress: boolean }) {
   return (
-    <Text testID="verified" style={{ color: GREEN, fontSize: 20, fontWeight: 'bold', textAlign: 'center', margin: 16 }}>
+    <Text testID="verified" style={styles.verified}>
       {inProgress ? 'Verification Success' : 'Job has been finished'}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { margin: spacing.sm, padding: spacing.md, borderRadius: radii.lg, gap: spacing.xs },
+  line: { fontSize: fontSize.body, textAlign: 'left' },
+  centred: { textAlign: 'center' },
+  navRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  box: { flex: 1, borderRadius: radii.md, padding: spacing.sm, backgroundColor: colors.palette.grey100, alignItems: 'center' },
+  glyph: { fontSize: fontSize.h3 },
+  amount: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  busy: { margin: spacing.md },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginHorizontal: spacing.sm },
+  action: { flex: 1, paddingHorizontal: spacing.none, minHeight: undefined },
+  actionLabel: { fontWeight: fontWeight.bold },
+  otpColumn: { alignItems: 'center', gap: spacing.md, margin: spacing.sm },
+  otp: { fontSize: fontSize.huge, fontWeight: fontWeight.bold, letterSpacing: spacing.u10, textAlign: 'center' },
+  cancelRow: { flexDirection: 'row', width: '60%' },
+  verified: { color: colors.success, fontSize: fontSize.title, fontWeight: fontWeight.bold, textAlign: 'center', margin: spacing.md },
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+
+export type ButtonTone = 'dark' | 'primary' | 'danger' | 'success';
+
+const toneColours: Record<ButtonTone, string> = {
+  dark: colors.buttonDark,
+  primary: colors.primary,
+  danger: colors.danger,
+  success: colors.success,
+};
+
+/** The app's filled button: white text on a rounded coloured surface, an optional glyph before it. */
+export function Button({
+  label,
+  onPress,
+  testID,
+  tone = 'dark',
+  icon,
+  children,
+  style,
+  labelStyle,
+}: {
+  label?: string;
+  onPress: () => void;
+  testID?: string;
+  tone?: ButtonTone;
+  icon?: ReactNode;
+  /** Drawn in place of the label, e.g. a progress indicator. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: toneColours[tone] }, style]}>
+      {typeof icon === 'string' ? <Text style={styles.icon}>{icon}</Text> : icon}
+      {children ?? <Text style={[styles.label, labelStyle]}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.u6,
+    borderRadius: radii.pill,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    minHeight: sizes.touch - spacing.xs,
+  },
+  icon: { color: colors.onDark, fontSize: fontSize.body },
+  label: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+});
