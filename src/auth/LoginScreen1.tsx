@@ -2,42 +2,22 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { PhoneIcon, PhoneLockIcon } from '../components/icons';
 import { useSnackBar } from '../components/SnackBar';
-import type { AppServices } from '../composition/appServices';
-import { useServices } from '../composition/react';
-import { signInOtp } from '../data/otp';
-import { Keys } from '../data/prefs/keys';
-import { sendOtpSms } from '../data/sms';
+import { useSignIn } from '../hooks/workflows';
 import { push } from '../navigation/navigator';
-import { log } from '../log';
-
-const PHONE_LENGTH = 10;
-
-/** Sends the password; the number is kept under `myPhone` once the gateway has answered. */
-async function sendotp(services: AppServices, phone: string, otp: string): Promise<void> {
-  try {
-    await sendOtpSms(services, phone, otp);
-  } catch {
-    log.warn('The one-time password SMS could not be sent');
-    return;
-  }
-  await (await services.openPrefs()).set(Keys.myPhone, phone);
-}
 
 export function LoginScreen1() {
-  const services = useServices();
+  const signIn = useSignIn();
   const { height } = useWindowDimensions();
   const [phone, setPhone] = useState('');
   const snackBar = useSnackBar();
 
   const getOtp = () => {
-    // Only the length is checked; any ten characters pass.
-    if (phone.length !== PHONE_LENGTH) {
+    const request = signIn.requestOtp(phone);
+    if (request.kind === 'badNumber') {
       snackBar.show('Mobile Number is Incorrect', 4, 'alert');
       return;
     }
-    const otp = signInOtp(services.devices.random);
-    void sendotp(services, phone, otp);
-    push('OTPVerificationScreen', { phone, otp });
+    push('OTPVerificationScreen', { phone, otp: request.otp });
   };
 
   return (

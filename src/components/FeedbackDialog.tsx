@@ -3,13 +3,12 @@
 // they outlive one opening of the dialog.
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { useServices } from '../composition/react';
 import type { BookingType } from '../data/api';
+import { useFeedback } from '../hooks/workflows';
+import { THANKS } from '../services/feedback';
 import { showToast } from './toast';
-import { log } from '../log';
 
 const AMBER = '#FFC107';
-const THANKS = 'Thank you for giving feedback ';
 const LONG_TOAST_SECONDS = 4;
 
 /** The record a feedback is about, as the back end names it. */
@@ -113,7 +112,7 @@ export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, on
  * comment.
  */
 export function useFeedbackDialog(bookingType: BookingType) {
-  const { api } = useServices();
+  const sendFeedback = useFeedback();
   const [target, setTarget] = useState<FeedbackTarget | undefined>();
   const [opening, setOpening] = useState(0);
   const [feedbackText, setFeedbackText] = useState('');
@@ -124,14 +123,12 @@ export function useFeedbackDialog(bookingType: BookingType) {
     if (sending.current) return;
     sending.current = true;
     try {
-      const answer = await api.sendFeedBack(ratingValue.current, bookingType, about.bookingId, about.bookingAppId, feedbackText);
-      if (answer.status !== '200') return;
+      const feedback = { stars: ratingValue.current, bookingType, ...about, text: feedbackText };
+      // Unless sent, the dialog stays open with its input; the helper can send again.
+      if ((await sendFeedback(feedback)) !== 'sent') return;
       showToast(THANKS, LONG_TOAST_SECONDS);
       setTarget(undefined);
       setFeedbackText('');
-    } catch (error) {
-      // The dialog stays open with its input; the helper can send again.
-      log.warn('Feedback not sent:', (error as Error).message);
     } finally {
       sending.current = false;
     }

@@ -4,7 +4,7 @@ import { startApp, type AppOptions, type RunningApp } from '../../test/appHarnes
 import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
 import { Keys } from '../data/prefs/keys';
 import { navigatorKey, push } from '../navigation/navigator';
-import { bankFormProblem, ifscInput } from './AddBankDetailsPage';
+import { bankFormProblem, ifscInput } from '../services/bankDetails';
 
 let sandbox: TestSandbox;
 let app: RunningApp;

@@ -1,45 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { useServices } from '../composition/react';
-import { ApiError, type BankRecord } from '../data/api';
+import { useBankDetails } from '../hooks/workflows';
+import { bankFormProblem, EMPTY_BANK_FORM as EMPTY, ifscInput, type BankForm } from '../services/bankDetails';
 import { DialogCard } from '../components/DialogCard';
 import { showToast } from '../components/toast';
 import { ptftStyles, raised } from '../components/ptft/styles';
 import { BlackBar } from '../components/booking/ui';
 import { clearAndPush } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
-import { log, reason } from '../log';
-
-interface BankForm {
-  name: string;
-  account: string;
-  confirmation: string;
-  ifsc: string;
-}
-
-const EMPTY: BankForm = { name: '', account: '', confirmation: '', ifsc: '' };
-
-/** The IFSC field takes capitals, digits and the comma only; anything else typed is dropped. */
-export const ifscInput = (typed: string): string => typed.replace(/[^A-Z,0-9]/g, '');
-
-/** The first failed check's message, in the order the form is checked; undefined when all pass. */
-export function bankFormProblem(form: BankForm): string | undefined {
-  if ([form.name, form.account, form.confirmation, form.ifsc].some((value) => value === '')) return 'All fields are required';
-  if (form.confirmation !== form.account) return 'Account number does not match';
-  return undefined;
-}
-
-const formOf = (record: BankRecord): BankForm => {
-  const account = record.account_number ?? '';
-  return { name: record.name_in_bank ?? '', account, confirmation: account, ifsc: record.ifsc_code ?? '' };
-};
-
-const logWarning = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** The bank account the salary is paid into: read on opening, checked, confirmed and saved. */
 export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
-  const { api } = useServices();
+  const bank = useBankDetails();
   const [form, setForm] = useState<BankForm>(EMPTY);
   const [editable, setEditable] = useState(true);
   const [confirming, setConfirming] = useState(false);
@@ -49,15 +22,14 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
   const focused = useIsFocused();
 
   useEffect(() => {
-    // Anything but a record (null, an empty list, another shape) means no details on
-    // file, and a failed read leaves the form empty to fill in. A late answer never
-    // replaces what the helper has begun to type.
-    api.getBankDetails().then((record) => {
-      if (record === null || typed.current) return;
-      setForm(formOf(record));
+    // No details on file, or a failed read, leave the form empty to fill in. A late
+    // answer never replaces what the helper has begun to type.
+    void bank.load().then((filled) => {
+      if (filled === undefined || typed.current) return;
+      setForm(filled);
       setEditable(false);
-    }, logWarning('Bank details not read:'));
-  }, [api]);
+    });
+  }, [bank]);
 
   const change = (field: keyof BankForm) => (value: string) => {
     typed.current = true;
@@ -75,18 +47,13 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
   const confirm = async () => {
     if (saving.current) return;
     saving.current = true;
+    let outcome: Awaited<ReturnType<typeof bank.save>>;
     try {
-      await api.postBankDetailData(form.name, form.ifsc, form.account);
-    } catch (error) {
-      // Any JSON answer counts as saved: the app does not look into it.
-      if (!(error instanceof ApiError && error.kind === 'badShape')) {
-        logWarning('Bank details not saved:')(error);
-        return;
-      }
+      outcome = await bank.save(form);
     } finally {
       saving.current = false;
     }
-    clearAndPush('MainPage', { initialTab: 0 });
+    if (outcome === 'saved') clearAndPush('MainPage', { initialTab: 0 });
   };
 
   return (

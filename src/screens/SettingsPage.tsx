@@ -4,78 +4,29 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import type { AppServices } from '../composition/appServices';
-import { useServices } from '../composition/react';
 import { useLocationProvider } from '../components/LocationProviderHost';
-import { doubleText } from '../data/numbers';
-import { Keys } from '../data/prefs/keys';
-import { LocationUnavailable } from '../data/locationPopulator';
+import { useSettingsMenu } from '../hooks/workflows';
 import { clearAndPush, push } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import type { AppLocale } from '../platform/translation';
 import { useTranslation } from '../platform/translation/react';
+import type { ProfileCoordinates } from '../services/availability';
 import { LocationUpdate } from './LocationUpdate';
 import { log, reason } from '../log';
 
 const logFailure = (what: string) => (error: unknown) =>
   log.warn(what, reason(error));
 
-/** The profile form's starting point: the current address's coordinates, as decimal texts. */
-interface ProfileCoordinates {
-  latitude: string;
-  longitude: string;
-}
+const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN'];
 
-/** The current address through the device's own geocoder; undefined when it finds nothing. */
-async function getUserlocation(services: AppServices, address: string | undefined): Promise<ProfileCoordinates | undefined> {
-  const [first] = await services.devices.geolocation.locationFromAddress(address ?? 'null');
-  return first && { latitude: doubleText(first.latitude), longitude: doubleText(first.longitude) };
-}
-
-/** Asks for the position as the menu opens; what the helper sees of it is the permission prompt. */
-async function _determinePosition(services: AppServices): Promise<void> {
-  const { geolocation } = services.devices;
-  if (!(await geolocation.isLocationServiceEnabled())) throw new LocationUnavailable('serviceDisabled');
-  let permission = await geolocation.checkPermission();
-  if (permission === 'denied') {
-    permission = await geolocation.requestPermission();
-    if (permission === 'denied') throw new LocationUnavailable('denied');
-  }
-  if (permission === 'deniedForever') throw new LocationUnavailable('deniedForever');
-  await geolocation.getCurrentPosition();
-}
-
-/** The availability of on-demand requests, on the device and in the partner document. */
-async function setAvailability(services: AppServices, available: boolean): Promise<void> {
-  const prefs = await services.openPrefs();
-  void prefs.set(Keys.myis, available);
-  const docId = prefs.get(Keys.docId);
-  if (docId !== undefined) await services.cloud.partners.setAvailability(docId, available);
-}
-
-/**
- * Signs out in this order: the sign-in flags, the partner document's token
- * replaced so that pushes to it stop reaching this device, the whole store
- * cleared, then the login screen alone on the stack so back cannot return.
- */
-export async function signOut(services: AppServices): Promise<void> {
-  const prefs = await services.openPrefs();
-  await prefs.set(Keys.isLoggedIn, false);
-  await prefs.remove(Keys.loginData);
-  try {
-    const docId = prefs.get(Keys.docId);
-    if (docId !== undefined) await services.cloud.partners.updateToken(docId, services.settings.placeholderToken);
-  } catch (error) {
-    logFailure('Sign-out token update failed')(error);
-  }
-  await prefs.clear();
+/** After sign-out the login screen is alone on the stack, so back cannot return. */
+async function signOutAndLeave(signOut: () => Promise<void>): Promise<void> {
+  await signOut();
   clearAndPush('LoginScreen1');
 }
 
-const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN'];
-
 export function SettingsPage({ helperEmail, helperId }: { helperEmail: string; helperId: number }) {
-  const services = useServices();
+  const menu = useSettingsMenu();
   const { t, setLocale } = useTranslation();
   const location = useLocationProvider();
   const [availabilityOn, setAvailabilityOn] = useState(true);
@@ -85,22 +36,23 @@ export function SettingsPage({ helperEmail, helperId }: { helperEmail: string; h
 
   useEffect(() => {
     let open = true;
-    services
-      .openPrefs()
-      .then((prefs) => open && setAvailabilityOn(prefs.flag(Keys.myis)))
+    menu
+      .readAvailability()
+      .then((available) => open && setAvailabilityOn(available))
       .catch(logFailure('Availability read failed'));
-    getUserlocation(services, location.currentAddress)
+    menu
+      .getUserlocation(location.currentAddress)
       .then((found) => open && found && setCoordinates(found))
       .catch(logFailure('Address geocoding failed'));
-    _determinePosition(services).catch(logFailure('Position unavailable'));
+    menu.determinePosition().catch(logFailure('Position unavailable'));
     return () => {
       open = false;
     };
-  }, [services, location]);
+  }, [menu, location]);
 
   const changeAvailability = (available: boolean) => {
     setAvailabilityOn(available);
-    setAvailability(services, available).catch(logFailure('Availability update failed'));
+    menu.setAvailability(available).catch(logFailure('Availability update failed'));
   };
 
   const chooseLanguage = (index: number) => {
@@ -134,7 +86,7 @@ export function SettingsPage({ helperEmail, helperId }: { helperEmail: string; h
         <TextEntry label={t('Add Bank details for Salary')} onPress={() => push('AddBankDetailsPage')} />
         <RowEntry label={t('AboutUs')} onPress={() => push('AboutUsPage')} />
         <RowEntry label={t('Support')} onPress={() => push('SupportPage')} />
-        <RowEntry label={t('Sign Out')} onPress={() => signOut(services).catch(logFailure('Sign-out failed'))} />
+        <RowEntry label={t('Sign Out')} onPress={() => signOutAndLeave(menu.signOut).catch(logFailure('Sign-out failed'))} />
       </ScrollView>
       <SegmentedControl labels={['English', 'Hindi']} selected={languageIndex} onSelect={chooseLanguage} />
       <AddressDialog visible={addressDialog} onClose={() => setAddressDialog(false)} />

@@ -2,10 +2,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../composition/react';
+import { callUrl, whatsAppPlusUrl } from '../data/links';
+import { useOpenLink } from '../hooks/useOpenLink';
 import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { useTranslation } from '../platform/translation/react';
-import { log, reason } from '../log';
 
 /** A telephone handset, white on the app's black buttons. */
 export function PhoneGlyph({ size = 20 }: { size?: number }) {
@@ -21,12 +22,10 @@ export function WhatsAppGlyph({ size = 20 }: { size?: number }) {
   );
 }
 
-const logFailure = (error: unknown) => log.warn('Support link failed', reason(error));
-
 export function SupportPage(_: ScreenProps<'SupportPage'>) {
-  const { settings, devices } = useServices();
+  const { settings } = useServices();
   const { t } = useTranslation();
-  const open = (url: string) => devices.urlLauncher.open(url).catch(logFailure);
+  const open = useOpenLink();
   return (
     <View testID="screen-SupportPage" style={styles.screen}>
       <View style={styles.titleBar}>
@@ -40,14 +39,14 @@ export function SupportPage(_: ScreenProps<'SupportPage'>) {
           label="Call"
           subtitle={t('Available from 9:30 am to 7:30 pm')}
           glyph={<PhoneGlyph />}
-          onPress={() => open(`tel:+91${settings.supportPhone}`)}
+          onPress={() => open(callUrl(settings.supportPhone))}
         />
         <SupportButton
           testID="support-chat"
           label="Chat"
           subtitle={t('Available from 9:30 am to 7:30 pm')}
           glyph={<WhatsAppGlyph />}
-          onPress={() => open(`https://wa.me/+91${settings.supportPhone}`)}
+          onPress={() => open(whatsAppPlusUrl(settings.supportPhone))}
         />
       </View>
     </View>

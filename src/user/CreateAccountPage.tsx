@@ -5,10 +5,7 @@ import { useLocationProvider } from '../components/LocationProviderHost';
 import { Retrying } from '../components/Retrying';
 import { useSnackBar } from '../components/SnackBar';
 import { useRetryingLoad } from '../components/useRetryingLoad';
-import { useServices } from '../composition/react';
-import type { AccountAnswer } from '../data/api';
-import { doubleText } from '../data/numbers';
-import { Keys } from '../data/prefs/keys';
+import { useRegistration } from '../hooks/workflows';
 import { RetryStopped } from '../data/retry';
 import { pop, replace } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
@@ -18,17 +15,11 @@ import { log, reason } from '../log';
 /** Latin letters, comma and space: everything else typed or pasted is dropped. */
 const nameFilter = (text: string): string => text.replace(/[^a-zA-Z, ]/g, '');
 
-/** The back end's refusals that the helper is told about, with what they are told. */
-const REFUSALS: Record<string, string> = {
-  'Provider with entered email already exist.': 'User with entered email already exist.',
-  'Provider with entered phone number already exist.': 'Provider with entered phone number already exist.',
-};
-
 const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
   const { phone } = route.params;
-  const services = useServices();
+  const registration = useRegistration();
   const { t } = useTranslation();
   // Listening: the location field follows the provider.
   const location = useLocationProvider(true);
@@ -38,36 +29,18 @@ export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
   const { retrying, load, retryNow } = useRetryingLoad();
   const snackBar = useSnackBar();
 
-  const created = async (answer: Extract<AccountAnswer, { kind: 'created' }>, latitude: string, longitude: string, token: string) => {
-    const { placeholderEmail } = services.settings;
-    const helper = { name, email: placeholderEmail, phone, address: locationText, area: locationText, latitude, longitude, token };
-    void services.cloud.partners.createHelper(helper).catch(warn('Partner document not added:'));
-    const prefs = await services.openPrefs();
-    await Promise.all([prefs.set(Keys.MyName, name), prefs.set(Keys.MyAddress, locationText), prefs.set(Keys.id, answer.providerId)]);
-    replace('CreateAccountPageTwo', { latitude, longitude, providerId: answer.idText });
-  };
-
   const createAccount = async () => {
-    const position = location.currentPosition;
-    const token = await services.push.getToken();
-    if (name === '') {
-      snackBar.show('Fields Can not be empty', 4);
-      return;
-    }
-    // Without a position there is nothing to register yet.
-    if (!position) return;
-    const latitude = doubleText(position.latitude);
-    const longitude = doubleText(position.longitude);
-    const account = {
-      name, email: services.settings.placeholderEmail, phone, address: locationText, area: locationText,
-      latitude, longitude, androidDeviceId: token,
+    const form = { phone, name, address: locationText, position: location.currentPosition };
+    // The indicator replaces "Next" from the first request on.
+    const retried = <T,>(attempt: () => Promise<T>): Promise<T> => {
+      setSending(true);
+      return load(attempt);
     };
-    setSending(true);
     try {
-      const answer = await load(() => services.api.createAccount(account));
-      if (answer.kind === 'created') return await created(answer, latitude, longitude, token);
-      const message = REFUSALS[answer.message];
-      if (message) snackBar.show(message, 4, 'alert');
+      const outcome = await registration.createAccount(form, retried);
+      if (outcome.kind === 'emptyName') snackBar.show('Fields Can not be empty', 4);
+      else if (outcome.kind === 'created') replace('CreateAccountPageTwo', outcome.provider);
+      else if (outcome.kind === 'refused' && outcome.tell) snackBar.show(outcome.tell, 4, 'alert');
     } finally {
       setSending(false);
     }

@@ -1,5 +1,4 @@
 // Texts and links the booking screens share.
-import { doubleText } from '../../data/numbers';
 
 const NBSP = '\u00a0';
 
@@ -24,6 +23,5 @@ export function parseCoordinate(value: string): number | undefined {
   return Number(trimmed);
 }
 
-/** The Google Maps search for a position. */
-export const mapsSearchUrl = (latitude: number, longitude: number): string =>
-  `https://www.google.com/maps/search/?api=1&query=${doubleText(latitude)},${doubleText(longitude)}`;
+// The map search is built with the app's other links.
+export { mapsSearchUrl } from '../../data/links';

@@ -1,0 +1,57 @@
+// The workflows bound to this screen tree's services: screens call these and
+// draw, and never hold a platform port themselves.
+import { useMemo } from 'react';
+import { useServices } from '../composition/react';
+import * as availability from '../services/availability';
+import * as bankDetails from '../services/bankDetails';
+import { sendFeedback, type Feedback } from '../services/feedback';
+import { createAccount, type AccountForm } from '../services/registration';
+import * as signIn from '../services/signIn';
+import { signOut } from '../services/signOut';
+
+type Retried = <T>(attempt: () => Promise<T>) => Promise<T>;
+
+export function useSignIn() {
+  const services = useServices();
+  return useMemo(
+    () => ({
+      requestOtp: (phone: string) => signIn.requestOtp(services, phone),
+      prepareOtpScreen: () => signIn.prepareOtpScreen(services),
+      checkOtp: (phone: string, entry: string, otp: string) => signIn.checkOtp(services, phone, entry, otp),
+      fetchUserDetails: (run: signIn.SignInRun, phone: string) => signIn.fetchUserDetails(services, run, phone),
+    }),
+    [services],
+  );
+}
+
+export function useRegistration() {
+  const services = useServices();
+  return useMemo(() => ({ createAccount: (form: AccountForm, retried: Retried) => createAccount(services, form, retried) }), [services]);
+}
+
+export function useSettingsMenu() {
+  const services = useServices();
+  return useMemo(
+    () => ({
+      signOut: () => signOut(services),
+      readAvailability: () => availability.readAvailability(services),
+      setAvailability: (available: boolean) => availability.setAvailability(services, available),
+      getUserlocation: (address: string | undefined) => availability.getUserlocation(services, address),
+      determinePosition: () => availability.determinePosition(services),
+    }),
+    [services],
+  );
+}
+
+export function useFeedback() {
+  const services = useServices();
+  return useMemo(() => (feedback: Feedback) => sendFeedback(services, feedback), [services]);
+}
+
+export function useBankDetails() {
+  const services = useServices();
+  return useMemo(
+    () => ({ load: () => bankDetails.loadBankDetails(services), save: (form: bankDetails.BankForm) => bankDetails.saveBankDetails(services, form) }),
+    [services],
+  );
+}
