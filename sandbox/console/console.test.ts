@@ -15,7 +15,7 @@ const scripts = () => [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m
 
 test('is one HTML page with the sections a person needs', () => {
   expect(contentType).toMatch(/^text\/html/);
-  for (const id of ['customer-actions', 'sms', 'fcm', 'devices', 'docs']) expect(page).toContain(`<section id="${id}">`);
+  for (const id of ['board', 'customer-actions', 'sms', 'fcm', 'devices', 'docs']) expect(page).toContain(`<section id="${id}">`);
 });
 
 test('inlines the action scripts, and every script compiles', () => {
@@ -27,4 +27,6 @@ test('inlines the action scripts, and every script compiles', () => {
 
 test('reaches nothing outside the sandbox', () => {
   expect(page).not.toMatch(/src=|href="[^#]|https?:\/\//);
+  // The helper app's frame is set by script, to the sandbox's own root.
+  expect(page).toContain("phone.setAttribute('src', '/')");
 });
