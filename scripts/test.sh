@@ -1,12 +1,50 @@
 #!/usr/bin/env bash
-# Every test: the type-check, Jest, then the browser tests.
-set -euo pipefail
+# Every test, stage by stage: type-check, lint, Jest, Android build checks,
+# browser tests. Each stage runs and is reported even when an earlier one
+# failed; the command fails at the end if any did.
+set -uo pipefail
 cd "$(dirname "$0")/.."
-source scripts/ensure-deps.sh
-echo "== type-check"
-npx tsc --noEmit -p .
-echo "== jest"
+source scripts/ensure-deps.sh || exit 1
+
+names=()
+results=()
+stage() {
+  local name="$1"
+  shift
+  echo
+  echo "== ${name}"
+  local start=$SECONDS
+  "$@"
+  local rc=$?
+  local took=$((SECONDS - start))
+  names+=("$name")
+  if [ "$rc" -eq 0 ]; then results+=("ok      (${took} s)"); else results+=("FAILED  (${took} s, exit ${rc})"); fi
+}
+skipped() {
+  names+=("$1")
+  results+=("skipped ($2)")
+}
+
+stage "type-check" npx tsc --noEmit -p .
+if node -e 'process.exit(require("./package.json").scripts?.lint ? 0 : 1)'; then
+  stage "lint" npm run --silent lint
+else
+  skipped "lint" "no lint script"
+fi
 # The app logs as it works; --silent keeps those lines out of the test report.
-npx jest --ci --silent --maxWorkers=50%
-echo "== browser tests"
-bash scripts/e2e.sh
+stage "jest" npx jest --ci --silent --maxWorkers=50%
+if [ -f scripts/android-check.sh ]; then
+  stage "android checks" bash scripts/android-check.sh
+else
+  skipped "android checks" "no scripts/android-check.sh"
+fi
+stage "browser tests" bash scripts/e2e.sh
+
+echo
+echo "== summary"
+failed=0
+for i in "${!names[@]}"; do
+  printf '  %-16s %s\n' "${names[$i]}" "${results[$i]}"
+  case "${results[$i]}" in FAILED*) failed=1 ;; esac
+done
+exit "$failed"
