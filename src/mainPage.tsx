@@ -11,6 +11,7 @@ import { useLocationProvider } from './components/LocationProviderHost';
 import { showToast } from './components/toast';
 import type { BookingDoc } from './data/documents';
 import { doubleText } from './data/numbers';
+import { callUrl, whatsAppUrl } from './data/links';
 import { Keys } from './data/prefs/keys';
 import { push } from './navigation/navigator';
 import type { RootParamList, ScreenProps } from './navigation/routes';
@@ -233,10 +234,10 @@ function SupportButtons() {
   const open = (url: string) => devices.urlLauncher.open(url).catch(logFailure('Support link failed'));
   return (
     <View style={styles.fabs}>
-      <Pressable testID="call-support" accessibilityRole="button" accessibilityLabel="Call" style={styles.fab} onPress={() => open(`tel:+91${settings.supportPhone}`)}>
+      <Pressable testID="call-support" accessibilityRole="button" accessibilityLabel="Call" style={styles.fab} onPress={() => open(callUrl(settings.supportPhone))}>
         <PhoneGlyph />
       </Pressable>
-      <Pressable testID="chat-support" accessibilityRole="button" accessibilityLabel="WhatsApp" style={styles.fab} onPress={() => open(`https://wa.me/91${settings.supportPhone}`)}>
+      <Pressable testID="chat-support" accessibilityRole="button" accessibilityLabel="WhatsApp" style={styles.fab} onPress={() => open(whatsAppUrl(settings.supportPhone))}>
         <WhatsAppGlyph />
       </Pressable>
     </View>
