@@ -9,9 +9,10 @@ import type { AppServices } from './composition/appServices';
 import { useServices } from './composition/react';
 import { useLocationProvider } from './components/LocationProviderHost';
 import { showToast } from './components/toast';
+import { usePeriodic } from './components/booking/hooks';
 import type { BookingDoc } from './data/documents';
-import { doubleText } from './data/numbers';
 import { callUrl, whatsAppUrl } from './data/links';
+import { doubleText } from './data/numbers';
 import { Keys } from './data/prefs/keys';
 import { push } from './navigation/navigator';
 import type { RootParamList, ScreenProps } from './navigation/routes';
@@ -98,25 +99,25 @@ export function requestScreenArgs(booking: BookingDoc | undefined, bookDocId: st
 }
 
 /** Opens the request screen for the pending booking, while it is still pending. */
-async function navigationState(services: AppServices, pending: MutableRefObject<string | undefined>, bookDocId: string): Promise<void> {
+async function navigationState(services: AppServices, bookDocId: string): Promise<void> {
   const booking = await services.cloud.bookings.get(bookDocId);
-  if (pending.current === undefined) return;
+  // The request screen removes myKey as it opens; this context's copy shows it at once.
+  if ((await services.openPrefs()).get(Keys.myKey) !== bookDocId) return;
   const args = requestScreenArgs(booking, bookDocId);
   if (!args) throw new Error('The pending booking cannot be opened');
   push('TestPage', args);
 }
 
 /**
- * One poll. The reload is started, not awaited: the background handler
- * shares only the file, so what it wrote shows at the tick after the reload.
+ * One poll. The background handler shares only the file with this context, so
+ * the store is refreshed from it before `myKey` is read: a booking stored in
+ * the background opens at the next tick (a customer is waiting on it).
  */
 async function backDtaaa(services: AppServices, pending: MutableRefObject<string | undefined>): Promise<void> {
   const prefs = await services.openPrefs();
-  prefs.reload().catch(logFailure('Preference reload failed'));
+  await prefs.reload();
   pending.current = prefs.get(Keys.myKey);
-  if (pending.current !== undefined) {
-    navigationState(services, pending, pending.current).catch(logFailure('Pending booking not opened'));
-  }
+  if (pending.current !== undefined) await navigationState(services, pending.current);
 }
 
 function advancedStatusCheck(services: AppServices): void {
@@ -137,15 +138,13 @@ function useMainPageStart(setHelper: (helper: Helper) => void): void {
       .catch(logFailure('Helper not read'));
     registerToken(services).catch(logFailure('Token registration failed'));
     fetchdata(services).catch(logFailure('Partner document not updated'));
-    const pollTimer = setInterval(() => {
-      backDtaaa(services, pending).catch(logFailure('Poll failed'));
-    }, POLL_MS);
     advancedStatusCheck(services);
     return () => {
       live = false;
-      clearInterval(pollTimer);
     };
   }, [services, location, setHelper]);
+  // Paused while another screen covers this page; a tick still waiting skips the next.
+  usePeriodic(() => backDtaaa(services, pending), POLL_MS, 'Poll failed');
 }
 
 /**

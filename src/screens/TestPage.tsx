@@ -30,7 +30,15 @@ interface Details {
   included: string;
 }
 
-/** The preference writes of opening: the booking in hand for the later screens, and `myKey` done with. */
+/**
+ * `myKey` done with, first and on its own: until it is gone the main page's
+ * poll opens this request again, so no query may hold it up or stop it.
+ */
+async function backData(services: UiServices): Promise<void> {
+  await (await services.openPrefs()).remove(Keys.myKey);
+}
+
+/** The preference writes of opening: the booking in hand for the later screens. */
 async function rememberRequest(services: UiServices, args: RequestArgs): Promise<void> {
   const prefs = await services.openPrefs();
   await Promise.all([
@@ -42,8 +50,6 @@ async function rememberRequest(services: UiServices, args: RequestArgs): Promise
   ]);
   const docId = await findOwnDocId(services);
   if (docId !== undefined) await prefs.set(Keys.docId, docId);
-  // The main page's poll must not open this request again.
-  await prefs.remove(Keys.myKey);
 }
 
 async function forgetBookingAppId(services: UiServices): Promise<void> {
@@ -66,6 +72,7 @@ export function TestPage({ route }: ScreenProps<'TestPage'>) {
 
   // Once per opening: a screen's arguments never change.
   useEffect(() => {
+    backData(services).catch(logFailure('Removing the pending request'));
     rememberRequest(services, args).catch(logFailure('Remembering the request'));
   }, []);
 
