@@ -33,6 +33,28 @@ export interface RunningSandbox {
 
 const projectRoot = path.resolve(__dirname, '..');
 
+export class DataFolderInUseError extends Error {}
+
+/** One sandbox process per state folder: a second one would write over the first one's stores. */
+function lockDataDir(dataDir: string): () => void {
+  const lock = path.join(dataDir, 'sandbox.pid');
+  const holder = Number(fs.existsSync(lock) ? fs.readFileSync(lock, 'utf8') : NaN);
+  if (Number.isInteger(holder) && holder !== process.pid && alive(holder)) {
+    throw new DataFolderInUseError(`The state folder ${dataDir} is in use by the sandbox of process ${holder}`);
+  }
+  fs.writeFileSync(lock, String(process.pid));
+  return () => fs.rmSync(lock, { force: true });
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   fs.mkdirSync(options.dataDir, { recursive: true });
   const dbFile = path.join(options.dataDir, 'sandbox.db');
@@ -45,13 +67,24 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const { app } = running;
   for (const module of [admin, rest, documents, sms, fcm, google, customer, consolePage]) module.register(app);
   let port: number;
+  let unlock: () => void;
   try {
+    // The port first: a second start on a taken port is told about the port.
     port = await running.listen(options.port ?? 8787, options.host ?? '127.0.0.1');
+    unlock = lockDataDir(options.dataDir);
   } catch (error) {
     await running.close();
     throw error;
   }
   // Seeded only once the port is ours, so a second start on a taken port changes nothing.
   if (options.seed || fresh) app.reset(true);
-  return { url: app.baseUrl(), port, app, close: () => running.close() };
+  return {
+    url: app.baseUrl(),
+    port,
+    app,
+    async close() {
+      await running.close();
+      unlock();
+    },
+  };
 }

@@ -3,6 +3,7 @@
 // accepts so that a person (or a test) can read the one-time password.
 import { json, type SandboxApp, type SandboxRequest, type SandboxResponse } from './app';
 import { SANDBOX_SMS } from './config';
+import { maskTail } from './logMask';
 
 export interface KeptSms {
   to: string;
@@ -68,6 +69,8 @@ export function register(app: SandboxApp): void {
     const checked = checkRequest(queryValues(req.rawQuery));
     if (!checked.ok) return checked.answer;
     const { lastInsertRowid } = insert.run(checked.to, checked.text, req.rawQuery, Date.now());
+    // The text carries the one-time password: only its length is logged.
+    app.log(`SMS ${lastInsertRowid} to ${maskTail(checked.to)} (${checked.text.length} characters)`);
     return text(200, `Message accepted for ${checked.to}. Id: ${lastInsertRowid}`);
   };
   app.route('GET', '/sms/sendsms.jsp', sendSms);

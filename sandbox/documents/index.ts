@@ -19,10 +19,16 @@ export function documentStoreOf(app: SandboxApp): MemoryDocumentStore {
 
 export function register(app: SandboxApp): void {
   const table = new DocumentTable(app.db);
-  const store = new MemoryDocumentStore({ initial: table.load(), onChange: (change) => table.save(change) });
+  const store = new MemoryDocumentStore({
+    initial: table.load(),
+    onChange: (change) => {
+      table.save(change);
+      app.log(`document ${change.data ? 'write' : 'removal'} ${change.collection}/${change.id}`);
+    },
+  });
   stores.set(app, store);
   registerAdminRoutes(app, store);
-  app.websocket('/ws/documents', (socket) => serveDocumentSocket(store, socket));
+  app.websocket('/ws/documents', (socket) => serveDocumentSocket(store, socket, app.faults));
   app.onReset((seed) => {
     store.clear();
     if (seed) seedDocuments(store);

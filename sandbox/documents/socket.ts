@@ -1,6 +1,7 @@
 // One client of the document service: requests answered in turn, and watches
 // that push the current state of a document or query after every change.
 import type { WebSocket } from 'ws';
+import type { Faults } from '../faults';
 import type { Unsubscribe } from '../../src/platform/documentStore';
 import { DocumentNotFoundError } from '../../src/platform/documentStore/errors';
 import type { MemoryDocumentStore } from '../../src/platform/documentStore/memory';
@@ -22,10 +23,29 @@ async function answer(store: MemoryDocumentStore, request: ClientRequest): Promi
   }
 }
 
-export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocket): void {
+const collectionOf = (message: ClientRequest | WatchRequest): string | undefined =>
+  'querySpec' in message ? message.querySpec.collection : 'collection' in message ? message.collection : undefined;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocket, faults?: Faults): void {
   const watches = new Map<string, Unsubscribe>();
   const send = (message: ServerMessage) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  };
+
+  /** Plays a fault set on the message's collection; answers false when the message must not be served. */
+  const underFault = async (message: ClientRequest | WatchRequest): Promise<boolean> => {
+    const collection = collectionOf(message);
+    const fault = collection === undefined ? undefined : faults?.hit(`docs:${collection}`);
+    if (!fault) return true;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.fail === 'refuse') socket.terminate();
+    else if (fault.fail === 'error') {
+      const where = 'rid' in message ? { rid: message.rid } : { watch: message.watch };
+      send({ kind: 'refusal', ...where, code: 'failed', message: 'The document service is unavailable' });
+    }
+    return fault.fail === undefined && socket.readyState === socket.OPEN;
   };
 
   const watch = (request: WatchRequest) => {
@@ -54,6 +74,7 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
       send({ kind: 'refusal', code: 'bad-request', message: message.refusal, ...(message.rid === undefined ? {} : { rid: message.rid }) });
       return;
     }
+    if (!(await underFault(message))) return;
     if (!('rid' in message)) {
       watch(message);
       return;
@@ -67,6 +88,8 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
   };
 
   socket.on('message', (data) => void handle(String(data)));
+  // A broken frame ends this connection only.
+  socket.on('error', () => socket.terminate());
   socket.on('close', () => {
     watches.forEach((stop) => stop());
     watches.clear();

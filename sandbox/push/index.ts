@@ -5,6 +5,7 @@ import { registerAdmin } from './admin';
 import { createDeviceRegistry, type DeviceRegistry } from './devices';
 import { registerSend } from './send';
 import { servePushSocket } from './socket';
+import { maskTail } from '../logMask';
 
 const registries = new WeakMap<SandboxApp, DeviceRegistry>();
 
@@ -17,6 +18,13 @@ export function pushRegistryOf(app: SandboxApp): DeviceRegistry {
 
 export function register(app: SandboxApp): void {
   const registry = createDeviceRegistry(app.db);
+  const deliver = registry.deliver.bind(registry);
+  registry.deliver = (target, delivery, message) => {
+    const count = deliver(target, delivery, message);
+    const to = 'topic' in target ? `topic ${target.topic}` : `device ${maskTail(target.token)}`;
+    app.log(`push ${delivery} to ${to}: ${count.delivered} delivered, ${count.kept} kept`);
+    return count;
+  };
   registries.set(app, registry);
   registerSend(app, registry);
   registerAdmin(app, registry);

@@ -27,6 +27,8 @@ export function servePushSocket(registry: DeviceRegistry, socket: WebSocket): vo
       send(socket, { type: 'error', error: error instanceof FrameError ? error.message : 'sandbox error' });
     }
   });
+  // A broken frame ends this connection only.
+  socket.on('error', () => socket.terminate());
   socket.on('close', () => {
     if (token !== undefined) registry.disconnect(socket, token);
   });

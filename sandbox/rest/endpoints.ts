@@ -16,7 +16,12 @@ export interface Endpoint {
   /** Required query parameters, then required form fields; API_KEY is checked wherever it is listed. */
   query: readonly string[];
   body: readonly string[];
-  answer(param: Param, tables: Tables): SandboxResponse;
+  answer(param: Param, tables: Tables, world: World): SandboxResponse;
+}
+
+/** What the back end learns from outside its tables: the customer's app marks a request expired. */
+export interface World {
+  expired(bookingAppId: string): boolean;
 }
 
 /** The 33 fields of the profile save, in the order the app sends them. */
@@ -39,6 +44,9 @@ const bookingOf = (t: Tables, p: Param) => t.where('bookings', 'booking_app_id',
 const isCancelled = (b: StoredRecord) => b.booking_status === 'cancelled';
 const takenByOther = (b: StoredRecord, p: Param) =>
   b.is_accepted === true && b.provider_id !== null && String(b.provider_id) !== p('provider_id');
+/** Past acceptance: confirmed, in progress, finished, paid. */
+const pastAcceptance = (b: StoredRecord) => ['started', 'completed', 'paid'].includes(String(b.booking_status));
+const isExpired = (b: StoredRecord, w: World) => b.booking_status === 'expired' || w.expired(String(b.booking_app_id));
 
 const bookingQuery = ['API_KEY', 'booking_app_id', 'provider_id', 'service_type'] as const;
 const byProvider = ['API_KEY', 'provider_id'] as const;
@@ -112,10 +120,11 @@ export const ENDPOINTS: readonly Endpoint[] = [
   },
   {
     method: 'GET', name: 'current_booking_request_on_the_go', query: bookingQuery, body: [],
-    answer: (p, t) => {
+    answer: (p, t, w) => {
       const booking = bookingOf(t, p);
-      if (!booking || isCancelled(booking)) return answer('500', 'No booking request found');
-      if (takenByOther(booking, p)) return answer('500', 'Booking already accepted');
+      if (!booking || isCancelled(booking) || isExpired(booking, w)) return answer('500', 'No booking request found');
+      // Once anyone, this helper included, has accepted it, it is no request any more.
+      if (booking.is_accepted === true || pastAcceptance(booking)) return answer('500', 'Booking already accepted');
       return answer('200', booking);
     },
   },
@@ -130,10 +139,12 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     method: 'POST', name: 'accept_booking_on_the_go', query: [],
     body: ['API_KEY', 'booking_app_id', 'request_status', 'invoice_amount', 'provider_id', 'otp'],
-    answer: (p, t) => {
+    answer: (p, t, w) => {
       const booking = bookingOf(t, p);
-      if (!booking || isCancelled(booking)) return answer('400', 'This booking is no longer available');
+      if (!booking || isCancelled(booking) || isExpired(booking, w)) return answer('400', 'This booking is no longer available');
       if (takenByOther(booking, p)) return answer('500', 'Order already accepted by another partner');
+      // The same helper may press again while her first answer was lost, but never once the job went on.
+      if (pastAcceptance(booking)) return answer('500', 'Order already accepted');
       const now = Date.now();
       t.merge('bookings', booking.id, {
         provider_id: Number(p('provider_id')),

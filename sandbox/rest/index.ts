@@ -2,7 +2,8 @@
 // over its tables, and a short log of the raw requests it received.
 import { json, parseJson, refuse, type SandboxApp, type SandboxRequest, type SandboxResponse } from '../app';
 import { SANDBOX_API_KEY } from '../config';
-import { ENDPOINTS, type Endpoint } from './endpoints';
+import { documentStoreOf } from '../documents';
+import { ENDPOINTS, type Endpoint, type World } from './endpoints';
 import { bookingDefaults } from './records';
 import { seedDemo } from './seed';
 import { ConflictError, isTable, Tables, type Fields, type TableName } from './tables';
@@ -26,6 +27,13 @@ const LOG_SIZE = 50;
 export function register(app: SandboxApp): void {
   const tables = new Tables(app.db);
   const received: ReceivedRequest[] = [];
+  // The customer's side marks a request expired on its booking document.
+  const world: World = {
+    expired: (bookingAppId) =>
+      documentStoreOf(app)
+        .list('bookings')
+        .some((doc) => doc.data.booking_app_id === bookingAppId && doc.data.order_time_out === '1'),
+  };
 
   const remember = (req: SandboxRequest, form: URLSearchParams) => {
     received.push({
@@ -46,7 +54,7 @@ export function register(app: SandboxApp): void {
     app.route(endpoint.method, path, (req) => {
       const form = new URLSearchParams(req.body);
       remember(req, form);
-      return serve(endpoint, req.query, form, tables);
+      return serve(endpoint, req.query, form, tables, world);
     });
   }
   registerAdmin(app, tables, received);
@@ -58,7 +66,7 @@ export function register(app: SandboxApp): void {
   });
 }
 
-function serve(endpoint: Endpoint, query: URLSearchParams, form: URLSearchParams, tables: Tables): SandboxResponse {
+function serve(endpoint: Endpoint, query: URLSearchParams, form: URLSearchParams, tables: Tables, world: World): SandboxResponse {
   const keyPlaces = [endpoint.query.includes('API_KEY') ? query : null, endpoint.body.includes('API_KEY') ? form : null];
   if (keyPlaces.some((place) => place !== null && place.get('API_KEY') !== SANDBOX_API_KEY)) {
     return refuse(401, 'Missing or wrong API_KEY');
@@ -68,7 +76,7 @@ function serve(endpoint: Endpoint, query: URLSearchParams, form: URLSearchParams
     ...endpoint.body.filter((name) => !form.has(name)).map((name) => `${name} (form body)`),
   ];
   if (missing.length > 0) return refuse(400, `Missing ${missing.join(', ')}`);
-  return endpoint.answer((name) => form.get(name) ?? query.get(name) ?? '', tables);
+  return endpoint.answer((name) => form.get(name) ?? query.get(name) ?? '', tables, world);
 }
 
 function registerAdmin(app: SandboxApp, tables: Tables, received: ReceivedRequest[]): void {

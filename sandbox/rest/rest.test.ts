@@ -95,14 +95,14 @@ test('a saved profile reads back under the read names, lists comma-separated', a
   expect((await call('POST', '/api/provider/details', {}, { ...form, id: '999' })).json()).not.toBe('true');
 });
 
-test('an accepted booking is the current booking of its helper only, until it is cancelled', async () => {
+test('an accepted booking is the current booking of its helper only, until it is cancelled, and no request for anyone', async () => {
   await sandbox.admin('POST', '/admin/rest/bookings', { booking_app_id: 'OTG-X' });
   const read = (endpoint: string, provider: string) =>
     call('GET', `/api/provider/${endpoint}`, { ...K, booking_app_id: 'OTG-X', provider_id: provider, service_type: '3' }).then((r) => (r.json() as { status: string }).status);
   const accept = { ...K, booking_app_id: 'OTG-X', request_status: '1', invoice_amount: '300', provider_id: '101', otp: '654321' };
   expect((await call('POST', '/api/provider/accept_booking_on_the_go', {}, accept)).json()).toMatchObject({ status: '200' });
   expect([await read('current_booking_on_the_go', '101'), await read('current_booking_on_the_go', '102')]).toEqual(['200', '500']);
-  expect([await read('current_booking_request_on_the_go', '101'), await read('current_booking_request_on_the_go', '102')]).toEqual(['200', '500']);
+  expect([await read('current_booking_request_on_the_go', '101'), await read('current_booking_request_on_the_go', '102')]).toEqual(['500', '500']);
   await call('POST', '/api/provider/cancel_booking_on_the_go', {}, { ...K, booking_app_id: 'OTG-X' });
   expect([await read('current_booking_on_the_go', '101'), await read('current_booking_request_on_the_go', '101')]).toEqual(['500', '500']);
   expect((await rows('bookings')).at(-1)).toMatchObject({ otp: '654321', booking_status: 'cancelled', cancelled_by: 'Partner' });
