@@ -112,13 +112,13 @@ describe('on a booking held by the helper', () => {
   });
 });
 
-test('expiry marks the document; another helper taking the request makes the back end answer "500"', async () => {
+test('expiry marks the document; an expired or taken request is no request for any helper', async () => {
   const created = await request({ delivery: 'none' });
   expect((await act(created.bookDocId, 'expire')).data).toMatchObject({ order_time_out: '1' });
   const { data } = await act(created.bookDocId, 'take');
   expect(data).toMatchObject({ is_accepted: true, partner_id: 'partner-rekha' });
   expect((await requestAnswer(created.bookingAppId)).status).toBe('500');
-  expect((await requestAnswer(created.bookingAppId, 102)).status).toBe('200');
+  expect((await requestAnswer(created.bookingAppId, 102)).status).toBe('500');
 });
 
 test('an action on a booking that does not exist is refused', async () => {
