@@ -1,6 +1,5 @@
 // The one logger. Every line the app writes passes through `mask` first, so
 // "no secret, one-time password, token or customer phone in a log" is decided here.
-/* eslint-disable no-console */
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogThreshold = LogLevel | 'silent';

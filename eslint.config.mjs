@@ -1,0 +1,148 @@
+// Lint rules, including the layering: screens -> services -> data -> platform.
+// `npm run lint` runs this with --max-warnings 0, then Prettier's check.
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Libraries that reach a device or a remote service: only platform adapters (and
+// the composition root that creates them) may load them.
+const deviceLibraries = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-firebase/*',
+  'firebase',
+  'firebase/*',
+  'expo-audio',
+  'expo-crypto',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-in-app-updates',
+  'expo-intent-launcher',
+  'expo-linking',
+  'expo-localization',
+  'expo-location',
+  'expo-notifications',
+];
+
+const noSandbox = {
+  regex: '^(\\.\\./)+sandbox(/|$)',
+  message: 'The sandbox plays the outside world; the app reaches it only through its adapters and settings.',
+};
+
+const fromFolders = (folders, why) => ({
+  regex: `(^|/)(${folders.join('|')})(/|$)`,
+  message: why,
+});
+
+const screenFiles = ['src/screens/**', 'src/auth/**', 'src/user/**', 'src/mainPage.tsx'];
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/', 'dist/', '.expo/', '.e2e-build/', 'coverage/', 'android/', 'ios/', 'sandbox-data/', 'tmp/'],
+  },
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // Images and sounds are bundled through require().
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['/assets/'] }],
+    },
+  },
+  // The sandbox is no React code: a callback named `use` is no hook there.
+  {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'index.ts'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  // jest.mock factories are hoisted above imports and can only require.
+  {
+    files: testFiles,
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  // Adapters load native modules on first use, so that the web build and Jest never load them.
+  {
+    files: ['src/platform/**'],
+    ignores: testFiles,
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.{js,cjs,mjs}'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { module: 'writable', require: 'readonly', process: 'readonly', __dirname: 'readonly', console: 'readonly' },
+    },
+  },
+  {
+    files: ['**/*.mjs'],
+    languageOptions: { sourceType: 'module' },
+  },
+  // The app writes through src/log.ts, which masks secrets, one-time passwords and phone numbers.
+  {
+    files: ['src/**'],
+    ignores: ['src/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  // Nothing in the app imports the sandbox.
+  {
+    files: ['src/**'],
+    ignores: testFiles,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noSandbox] }] },
+  },
+  // Data knows nothing above it.
+  {
+    files: ['src/data/**'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noSandbox,
+            fromFolders(
+              ['screens', 'auth', 'user', 'mainPage', 'components', 'services', 'hooks', 'theme', 'navigation'],
+              'Data is below screens, components and services: it must not import them.',
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  // Screens draw and call services; ports and device libraries stay below them.
+  // Port types (a position, a picked image) may be named; the translation hook is UI.
+  {
+    files: screenFiles,
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'PermissionsAndroid'],
+              message: 'Links and permissions go through a service.',
+            },
+          ],
+          patterns: [
+            noSandbox,
+            {
+              regex: '(^|/)platform(/(?!translation/react$).*)?$',
+              allowTypeImports: true,
+              message: 'Screens call services through hooks, never a platform port or adapter.',
+            },
+            {
+              group: deviceLibraries,
+              message: 'Device libraries are reached through a platform port and a service, never from a screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);
