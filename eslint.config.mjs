@@ -38,6 +38,13 @@ const fromFolders = (folders, why) => ({
 
 const screenFiles = ['src/screens/**', 'src/auth/**', 'src/user/**', 'src/mainPage.tsx'];
 
+// Call, chat and map links are built in one data module, beside each other.
+const linkStart = '/^(tel:|sms:|geo:|mailto:|whatsapp:|https?:)/i';
+const noLinkBuilding = [
+  { selector: `Literal[value=${linkStart}]`, message: 'Links are built in src/data, not in a screen.' },
+  { selector: `TemplateElement[value.raw=${linkStart}]`, message: 'Links are built in src/data, not in a screen.' },
+];
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', '.expo/', '.e2e-build/', 'coverage/', 'android/', 'ios/', 'sandbox-data/', 'tmp/'],
@@ -119,6 +126,7 @@ export default tseslint.config(
     files: screenFiles,
     ignores: testFiles,
     rules: {
+      'no-restricted-syntax': ['error', ...noLinkBuilding],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
