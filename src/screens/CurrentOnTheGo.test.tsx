@@ -88,6 +88,23 @@ test('Cancel leaves the main page alone, then closes the booking, frees the help
   expect(message.body.data).toMatchObject({ docId: created.bookDocId });
 });
 
+test('a second tap on Cancel while the first runs sends nothing more', async () => {
+  const created = await heldBooking();
+  await openCurrentBooking(created);
+  await eventually(() => expect(screen().getByTestId('cancel')).toBeTruthy());
+  const button = screen().getByTestId('cancel');
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(1));
+  // Each cancel sends its REST request before its notice: both would be in by now.
+  await eventually(async () => expect(await restRequests(sandbox, 'cancel_booking_on_the_go')).toHaveLength(1));
+  await act(async () => undefined);
+  expect(await restRequests(sandbox, 'cancel_booking_on_the_go')).toHaveLength(1);
+  expect(await customerMessages(sandbox)).toHaveLength(1);
+});
+
 test("without a stored booking document id the customer's notice names the record's customer_token_id", async () => {
   const created = await heldBooking();
   // The customer side keeps a booking document under that id.

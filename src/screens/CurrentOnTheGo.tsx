@@ -1,7 +1,7 @@
 // The on-demand booking in hand: the back end's record once per opening, and
 // the booking document live (password, confirmation, end of the work,
 // cancellation). Until the customer confirms, the helper can cancel here.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Retrying } from '../components/Retrying';
 import {
@@ -59,6 +59,10 @@ export function CurrentOnTheGo() {
    */
   const [live, setLive] = useState<{ doc: BookingDoc | undefined; followed: boolean } | undefined>();
 
+  // The screen goes only after the tap's frame: a second tap until then would
+  // cancel twice at the back end and tell the customer twice.
+  const cancelling = useRef(false);
+
   // Listening before the read: the stream hands nothing to a later listener.
   useEffect(() => blocFethcDetail.blocDetailFetchStream.listen(setEvent), []);
 
@@ -101,6 +105,8 @@ export function CurrentOnTheGo() {
   };
 
   const cancel = (record: BookingRecord) => {
+    if (cancelling.current) return;
+    cancelling.current = true;
     goHome();
     void heldBooking(services).then((booking) => cancelHeldBooking(services, booking, record));
   };
