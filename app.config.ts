@@ -27,6 +27,20 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.INTERNET',
     ],
+    // Removed at the manifest merge even when a library or a Play services AAR asks for them:
+    // the app records nothing, draws over nothing, plays no media in the background, uses no
+    // camera, writes only its own temporary files, and has no advertising id.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.CAMERA',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
+    ],
+    // The sign-in state (stored e-mail, provider id, partner document id) stays on the phone.
+    allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
   plugins: [
@@ -43,9 +57,18 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-location', { locationWhenInUsePermission: 'Sevanto uses your location to find work near you.' }],
-    ['expo-image-picker', { photosPermission: 'Sevanto uses your photos for your profile picture.' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Sevanto uses your photos for your profile picture.',
+        // The profile picture comes from the gallery only.
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     'expo-localization',
-    'expo-audio',
+    // The alarm is one short sound played once; nothing is recorded or kept playing in the background.
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
   ],
 };
 
