@@ -47,13 +47,26 @@ const noLinkBuilding = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', '.e2e-build/', 'coverage/', 'android/', 'ios/', 'sandbox-data/', 'tmp/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      '.e2e-build/',
+      'coverage/',
+      'android/',
+      'ios/',
+      'sandbox-data/',
+      'tmp/',
+    ],
   },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       // Images and sounds are bundled through require().
       '@typescript-eslint/no-require-imports': ['error', { allow: ['/assets/'] }],
     },
@@ -82,7 +95,13 @@ export default tseslint.config(
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
       sourceType: 'commonjs',
-      globals: { module: 'writable', require: 'readonly', process: 'readonly', __dirname: 'readonly', console: 'readonly' },
+      globals: {
+        module: 'writable',
+        require: 'readonly',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
     },
   },
   {

@@ -1,4 +1,15 @@
-import { clearSecrets, log, logLevel, mask, maskText, registerSecrets, secretSettings, setLogLevel, setLogSink, type LogSink } from './log';
+import {
+  clearSecrets,
+  log,
+  logLevel,
+  mask,
+  maskText,
+  registerSecrets,
+  secretSettings,
+  setLogLevel,
+  setLogSink,
+  type LogSink,
+} from './log';
 import { buildEnvironment, loadSettings } from './settings';
 
 const lines: [string, string][] = [];
@@ -35,7 +46,11 @@ describe('maskText', () => {
     ['an OTP in a sentence', 'Your OTP is 123456 for login', 'Your OTP is *** for login'],
     ['an OTP after a colon', 'otp: 654321', 'otp: ***'],
     ['a one-time password in words', 'one-time password 112233', 'one-time password ***'],
-    ['query values named like secrets', 'GET /x?API_KEY=k1&otp=123456&phone=9000000001&page=2', 'GET /x?API_KEY=***&otp=***&phone=******0001&page=2'],
+    [
+      'query values named like secrets',
+      'GET /x?API_KEY=k1&otp=123456&phone=9000000001&page=2',
+      'GET /x?API_KEY=***&otp=***&phone=******0001&page=2',
+    ],
     ['form values', 'user=u&password=hunter22&sessiontoken=abc', 'user=u&password=***&sessiontoken=***'],
     ['a bearer token', 'Authorization: Bearer abc.def-ghi_jkl', 'Authorization: Bearer ***'],
     ['a push server key header', 'Authorization: key=XYZ123456789', 'Authorization: key=***'],
@@ -50,10 +65,42 @@ describe('maskText', () => {
 
 describe('mask', () => {
   test.each<[string, unknown, unknown]>([
-    ['fields named like secrets', { otp: '123456', password: 'p', smsPassword: 'q', token: 't', apiKey: 'k', API_KEY: 'k', key: 'k', secret: 's', authorization: 'a' }, { otp: '***', password: '***', smsPassword: '***', token: '***', apiKey: '***', API_KEY: '***', key: '***', secret: '***', authorization: '***' }],
-    ['other fields are kept, texts in them masked', { id: 7, name: 'Asha', phone: '9876543210', done: true }, { id: 7, name: 'Asha', phone: '******3210', done: true }],
+    [
+      'fields named like secrets',
+      {
+        otp: '123456',
+        password: 'p',
+        smsPassword: 'q',
+        token: 't',
+        apiKey: 'k',
+        API_KEY: 'k',
+        key: 'k',
+        secret: 's',
+        authorization: 'a',
+      },
+      {
+        otp: '***',
+        password: '***',
+        smsPassword: '***',
+        token: '***',
+        apiKey: '***',
+        API_KEY: '***',
+        key: '***',
+        secret: '***',
+        authorization: '***',
+      },
+    ],
+    [
+      'other fields are kept, texts in them masked',
+      { id: 7, name: 'Asha', phone: '9876543210', done: true },
+      { id: 7, name: 'Asha', phone: '******3210', done: true },
+    ],
     ['a phone number given as a number', { mobile: 9876543210 }, { mobile: '******3210' }],
-    ['nested objects and arrays', { to: [{ deviceToken: 'x', phone: '+919876543210' }] }, { to: [{ deviceToken: '***', phone: '******3210' }] }],
+    [
+      'nested objects and arrays',
+      { to: [{ deviceToken: 'x', phone: '+919876543210' }] },
+      { to: [{ deviceToken: '***', phone: '******3210' }] },
+    ],
     ['an empty secret field stays empty', { otp: '', token: undefined }, { otp: '', token: undefined }],
     ['an error as its message', new Error('SMS to 9811111111 failed'), 'SMS to ******1111 failed'],
     ['a named error with its name', new TypeError('bad otp=123456'), 'TypeError: bad otp=***'],
@@ -90,7 +137,9 @@ describe('log', () => {
   });
 
   test('every secret deployment setting is masked once registered', () => {
-    const raw = Object.fromEntries(Object.keys(buildEnvironment()).map((name) => [name, `${name.toLowerCase()}-value`]));
+    const raw = Object.fromEntries(
+      Object.keys(buildEnvironment()).map((name) => [name, `${name.toLowerCase()}-value`]),
+    );
     const settings = loadSettings({ ...raw, EXPO_PUBLIC_DOCUMENT_STORE: 'firestore', EXPO_PUBLIC_PUSH: 'firebase' });
     registerSecrets(secretSettings(settings));
     for (const value of secretSettings(settings)) log.info(`sent with ${value}`);

@@ -92,7 +92,8 @@ const PHONE = /(?<![\w+])(\+?91[\s-]?|0)?(\d{6})(\d{4})(?!\d)/g;
 
 export function maskText(text: string): string {
   let out = text;
-  for (const secret of secrets) if (out.includes(secret)) out = out.replace(new RegExp(escapeRegExp(secret), 'g'), MASK);
+  for (const secret of secrets)
+    if (out.includes(secret)) out = out.replace(new RegExp(escapeRegExp(secret), 'g'), MASK);
   for (const [pattern, replacement] of textPatterns) out = out.replace(pattern, replacement);
   return out.replace(PHONE, (_match, _prefix: string | undefined, _hidden: string, last: string) => `******${last}`);
 }
@@ -106,14 +107,18 @@ export function mask(value: unknown, depth = 0, seen = new WeakSet<object>()): u
     return masked === text ? value : masked;
   }
   if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Error) return maskText(value.name === 'Error' ? value.message : `${value.name}: ${value.message}`);
+  if (value instanceof Error)
+    return maskText(value.name === 'Error' ? value.message : `${value.name}: ${value.message}`);
   if (seen.has(value)) return '[circular]';
   if (depth >= MAX_DEPTH) return '[…]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((item) => mask(item, depth + 1, seen));
   const copy: Record<string, unknown> = {};
   for (const [field, item] of Object.entries(value)) {
-    copy[field] = SECRET_FIELD.test(field) && item !== undefined && item !== null && item !== '' ? MASK : mask(item, depth + 1, seen);
+    copy[field] =
+      SECRET_FIELD.test(field) && item !== undefined && item !== null && item !== ''
+        ? MASK
+        : mask(item, depth + 1, seen);
   }
   return copy;
 }
