@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fontSize, radii, sizes, spacing } from '../theme';
 
 /** A tappable card; the chosen one is raised with a blue outline, the others flat with a grey one. */
 export function ChoiceCard({
@@ -31,24 +32,24 @@ export function ChoiceCard({
 
 const styles = StyleSheet.create({
   card: {
-    minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    margin: 4,
-    borderRadius: 10,
-    backgroundColor: 'white',
+    minHeight: sizes.touch,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.u10,
+    margin: spacing.xxs,
+    borderRadius: radii.card,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   raised: {
     borderWidth: 2,
-    borderColor: '#1e63d6',
+    borderColor: colors.primary,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.palette.black,
     shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    shadowRadius: spacing.u6,
+    shadowOffset: { width: 0, height: spacing.u3 },
   },
-  flat: { borderWidth: 1, borderColor: '#b5b5b5', elevation: 0 },
-  label: { fontSize: 15, textAlign: 'center', color: '#111' },
+  flat: { borderWidth: 1, borderColor: colors.border, elevation: 0 },
+  label: { fontSize: fontSize.md, textAlign: 'center', color: colors.textStrong },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 export interface DialogAction {
   label: string;
@@ -37,12 +38,12 @@ export function AlertDialog({ title, text, actions }: { title: string; text: str
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', justifyContent: 'center', padding: 40 },
-  card: { backgroundColor: 'white', borderRadius: 8, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, elevation: 24 },
-  title: { fontSize: 20, fontWeight: '500', color: '#212121' },
-  content: { paddingTop: 16 },
-  text: { fontSize: 16, color: '#616161' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingVertical: 10, paddingHorizontal: 8, marginLeft: 8 },
-  actionText: { fontSize: 14, fontWeight: '600', color: '#1565C0' },
+  barrier: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: spacing.u40 },
+  card: { backgroundColor: colors.surface, borderRadius: radii.sm, paddingTop: spacing.lg, paddingHorizontal: spacing.lg, paddingBottom: spacing.xs, elevation: 24 },
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.medium, color: colors.textDim },
+  content: { paddingTop: spacing.md },
+  text: { fontSize: fontSize.body, color: colors.textSecondary },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xs },
+  action: { paddingVertical: spacing.u10, paddingHorizontal: spacing.xs, marginLeft: spacing.xs },
+  actionText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.link },
 });

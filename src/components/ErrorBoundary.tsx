@@ -1,16 +1,16 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
+import { fontSize, fontWeight, spacing } from '../theme';
+import { Button } from './Button';
 import { log } from '../log';
 
 function ScreenFailure({ onHome }: { onHome: () => void }) {
   const { t } = useTranslation();
   return (
-    <View testID="screen-failure" style={{ flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 }}>
-      <Text style={{ fontSize: 17, textAlign: 'center', marginBottom: 24 }}>{t('Something went wrong on this screen.')}</Text>
-      <Pressable onPress={onHome} style={{ backgroundColor: 'black', paddingVertical: 12, paddingHorizontal: 24, borderRadius: 24 }}>
-        <Text style={{ color: 'white', fontWeight: 'bold' }}>{t('Back to the main page')}</Text>
-      </Pressable>
+    <View testID="screen-failure" style={styles.page}>
+      <Text style={styles.text}>{t('Something went wrong on this screen.')}</Text>
+      <Button label={t('Back to the main page')} onPress={onHome} labelStyle={styles.button} />
     </View>
   );
 }
@@ -31,3 +31,9 @@ export class ErrorBoundary extends Component<{ children: ReactNode; onHome: () =
     return this.state.failed ? <ScreenFailure onHome={this.props.onHome} /> : this.props.children;
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.lg },
+  text: { fontSize: fontSize.lg, textAlign: 'center', marginBottom: spacing.lg },
+  button: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+});

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { colors, radii, spacing } from '../theme';
 import { Retrying } from './Retrying';
 
 /**
@@ -27,7 +28,7 @@ export function ProgressOverlay({
       <Pressable testID="progress-barrier" accessibilityLabel="Dismiss" onPress={onDismiss} style={[StyleSheet.absoluteFill, styles.barrier]} />
       <View pointerEvents="box-none" style={styles.centre}>
         <View style={styles.disc}>
-          <Retrying retrying={retrying} onRetryNow={onRetryNow} color="white" />
+          <Retrying retrying={retrying} onRetryNow={onRetryNow} color={colors.onDark} />
         </View>
       </View>
     </View>
@@ -35,7 +36,7 @@ export function ProgressOverlay({
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  disc: { borderRadius: 12 },
+  barrier: { backgroundColor: colors.scrim },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  disc: { borderRadius: radii.md },
 });

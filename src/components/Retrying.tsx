@@ -1,16 +1,22 @@
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
+import { colors, spacing } from '../theme';
 
 /**
  * The progress indicator of a screen waiting for data. After a failed load it
  * says that it is retrying; a tap retries at once.
  */
-export function Retrying({ retrying, onRetryNow, color = 'black' }: { retrying: boolean; onRetryNow?: () => void; color?: string }) {
+export function Retrying({ retrying, onRetryNow, color = colors.text }: { retrying: boolean; onRetryNow?: () => void; color?: string }) {
   const { t } = useTranslation();
   return (
-    <Pressable testID="progress" onPress={onRetryNow} style={{ alignItems: 'center', padding: 16 }}>
+    <Pressable testID="progress" onPress={onRetryNow} style={styles.box}>
       <ActivityIndicator color={color} />
-      {retrying && <Text style={{ marginTop: 8, color }}>{t('Connection problem, retrying')}</Text>}
+      {retrying && <Text style={[styles.note, { color }]}>{t('Connection problem, retrying')}</Text>}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', padding: spacing.md },
+  note: { marginTop: spacing.xs },
+});

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSize, radii, spacing } from '../theme';
 
 /**
  * `plain`: the dark snack bar; `alert`: the floating red one; `toast`: the
@@ -37,12 +38,12 @@ export function useSnackBar(): { show(text: string, seconds: number, kind?: Snac
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
-  toastArea: { alignItems: 'center', paddingBottom: 48 },
-  bar: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
-  plain: { backgroundColor: '#323232' },
-  alert: { backgroundColor: '#D32F2F' },
-  toast: { backgroundColor: '#D32F2F', borderRadius: 24, paddingVertical: 10 },
-  text: { color: 'white', fontSize: 14 },
-  toastText: { fontSize: 16 },
+  area: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: spacing.sm },
+  toastArea: { alignItems: 'center', paddingBottom: spacing.xxl },
+  bar: { borderRadius: radii.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.u14, elevation: 6 },
+  plain: { backgroundColor: colors.palette.grey850 },
+  alert: { backgroundColor: colors.alert },
+  toast: { backgroundColor: colors.alert, borderRadius: radii.pill, paddingVertical: spacing.u10 },
+  text: { color: colors.onDark, fontSize: fontSize.sm },
+  toastText: { fontSize: fontSize.body },
 });

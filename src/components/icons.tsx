@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSize, radii } from '../theme';
 
 // Small icons made of a common symbol glyph and plain views, so no icon font is needed.
 
-export function PhoneIcon({ color = 'black', size = 20 }: { color?: string; size?: number }) {
+export function PhoneIcon({ color = colors.text, size = fontSize.title }: { color?: string; size?: number }) {
   return <Text style={{ color, fontSize: size, lineHeight: size * 1.2 }}>☎</Text>;
 }
 
@@ -12,12 +13,12 @@ function Padlock({ color, size }: { color: string; size: number }) {
   return (
     <View style={{ width, alignItems: 'center' }}>
       <View style={[styles.shackle, { width: width * 0.7, height: width * 0.55, borderColor: color, borderTopLeftRadius: width, borderTopRightRadius: width }]} />
-      <View style={{ width, height: width * 0.7, backgroundColor: color, borderRadius: 2 }} />
+      <View style={[styles.body, { width, height: width * 0.7, backgroundColor: color }]} />
     </View>
   );
 }
 
-export function PhoneLockIcon({ color = 'white', size = 20 }: { color?: string; size?: number }) {
+export function PhoneLockIcon({ color = colors.onDark, size = fontSize.title }: { color?: string; size?: number }) {
   return (
     <View style={styles.row}>
       <PhoneIcon color={color} size={size} />
@@ -29,4 +30,5 @@ export function PhoneLockIcon({ color = 'white', size = 20 }: { color?: string; 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   shackle: { borderWidth: 2, borderBottomWidth: 0 },
+  body: { borderRadius: radii.xxs },
 });

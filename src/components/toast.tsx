@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 /**
  * `alert`: the red toast with white text that refuses bad input; `snack`: the
@@ -13,16 +14,12 @@ export function showToast(text: string, seconds = 2, tone: ToastTone = 'plain'):
   Toast.show({ type: tone, text1: text, position: 'bottom', visibilityTime: seconds * 1000 });
 }
 
-const toneColours: Record<ToastTone, string> = { plain: '#222222', alert: '#D32F2F', snack: 'black' };
 
 function ToastBody({ text, tone }: { text?: string; tone: ToastTone }) {
   const snack = tone === 'snack';
   return (
-    <View
-      testID={`toast-${tone}`}
-      style={{ backgroundColor: toneColours[tone], borderRadius: snack ? 4 : 8, paddingVertical: snack ? 14 : 10, paddingHorizontal: 16, marginHorizontal: snack ? 12 : 24, alignSelf: 'stretch' }}
-    >
-      <Text style={{ color: 'white', fontSize: snack ? 17 : 16, fontWeight: snack ? 'bold' : 'normal', textAlign: snack ? 'left' : 'center' }}>{text}</Text>
+    <View testID={`toast-${tone}`} style={[styles.body, styles[tone], snack && styles.snackBody]}>
+      <Text style={[styles.text, snack && styles.snackText]}>{text}</Text>
     </View>
   );
 }
@@ -36,3 +33,13 @@ const config: ToastConfig = {
 export function ToastHost() {
   return <Toast config={config} />;
 }
+
+const styles = StyleSheet.create({
+  body: { borderRadius: radii.sm, paddingVertical: spacing.u10, paddingHorizontal: spacing.md, marginHorizontal: spacing.lg, alignSelf: 'stretch' },
+  plain: { backgroundColor: colors.textDim },
+  alert: { backgroundColor: colors.alert },
+  snack: { backgroundColor: colors.bar },
+  snackBody: { borderRadius: radii.xs, paddingVertical: spacing.u14, marginHorizontal: spacing.sm },
+  text: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.regular, textAlign: 'center' },
+  snackText: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, textAlign: 'left' },
+});

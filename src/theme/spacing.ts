@@ -49,6 +49,8 @@ export const radii = {
 export const sizes = {
   /** The smallest control a finger should hit. */
   touch: 48,
+  /** A compact button's least height. */
+  compactTouch: 44,
   titleBar: 56,
   /** A header strip inside a dialog or a panel. */
   strip: 30,

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../composition/react';
 import type { RouteName } from '../../navigation/routes';
 import { goHome } from './handOver';
@@ -15,8 +15,10 @@ export function NoticeScreen({ route, title, line, back }: { route: RouteName; t
     if (back === 'exit') devices.processExit.exit();
   });
   return (
-    <View testID={`screen-${route}`} style={{ flex: 1 }}>
+    <View testID={`screen-${route}`} style={styles.screen}>
       <NoticeCard title={title} line={line} onGoHome={goHome} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

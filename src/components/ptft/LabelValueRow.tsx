@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { colors, spacing } from '../../theme';
 
 /** A label on the left and its value on the right. */
 export function LabelValueRow({ label, value, labelStyle, valueStyle }: { label: string; value: string; labelStyle?: TextStyle; valueStyle?: TextStyle }) {
@@ -11,7 +12,7 @@ export function LabelValueRow({ label, value, labelStyle, valueStyle }: { label:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 3, gap: 12 },
-  label: { flexShrink: 0, color: 'black' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: spacing.u3, gap: spacing.sm },
+  label: { flexShrink: 0, color: colors.text },
   value: { flexShrink: 1, textAlign: 'right' },
 });

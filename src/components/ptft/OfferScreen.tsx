@@ -5,8 +5,12 @@ import { pop, push } from '../../navigation/navigator';
 import { Retrying } from '../Retrying';
 import { useLive } from './loading';
 import { kaamText } from './searchText';
-import { raised, ptftStyles } from './styles';
-import { BlackBar } from '../booking/ui';
+import { colors, fontSize, fontWeight, radii, raised, sizes, spacing } from '../../theme';
+import { TitleBar } from '../TitleBar';
+import { ptftStyles } from './styles';
+
+/** The time line takes at most this share of the screen's width. */
+const TIME_WIDTH = 0.65;
 
 export interface OfferScreenProps {
   testID: string;
@@ -24,7 +28,7 @@ export function OfferScreen({ testID, appBookingId, mayShowPhone }: OfferScreenP
   const first = searches.data?.[0];
   return (
     <View testID={testID} style={ptftStyles.screen}>
-      <BlackBar title="Notification Page" onBack={pop} />
+      <TitleBar title="Notification Page" onBack={pop} />
       {searches.data === undefined ? (
         <View style={ptftStyles.centred}>
           <Retrying retrying={searches.retrying} onRetryNow={searches.retryNow} />
@@ -44,28 +48,27 @@ function Offer({ search, showPhone }: { search: SearchDoc; showPhone: boolean })
   const { width } = useWindowDimensions();
   return (
     <ScrollView testID="offer" contentContainerStyle={styles.body}>
-      <View style={{ height: 8 }} />
-      <View style={{ height: 20 }} />
+      <View style={styles.gapTop} />
       <Text style={styles.heading}>आपके area में नई नौकरी</Text>
-      <View style={{ height: 10 }} />
+      <View style={styles.gap10} />
       <View style={styles.card}>
         <Text style={styles.big}>{`Kaam : ${kaamText(search.jobType)}`}</Text>
-        <Text style={[styles.big, styles.time, { maxWidth: width * 0.65 }]}>{`Time : ${search.hours ?? ''}`}</Text>
+        <Text style={[styles.big, styles.time, { maxWidth: width * TIME_WIDTH }]}>{`Time : ${search.hours ?? ''}`}</Text>
         <Text style={styles.plain}>{`Location : ${search.add ?? ''}`}</Text>
-        <View style={{ height: 15 }} />
+        <View style={styles.gap15} />
         {showPhone && <Text style={styles.plain}>{`Phone Number  : ${search.phone ?? ''}`}</Text>}
-        <View testID="phone-gap" style={{ height: 15 }} />
+        <View testID="phone-gap" style={styles.gap15} />
         <Text style={styles.plain}>{`Gender : ${search.gender ?? ''}`}</Text>
         <Text style={styles.plain}>( seedha customers se salary discuss kare )</Text>
-        <View style={{ height: 30 }} />
+        <View style={styles.gap30} />
         <Text style={styles.service}>{`${search.service ?? ''} `}</Text>
       </View>
-      <View style={{ height: 50 }} />
+      <View style={styles.gap50} />
       <Pressable
         testID="offer-ok"
         accessibilityRole="button"
         onPress={() => push('MainPage', { initialTab: 1 })}
-        style={({ pressed }) => [styles.ok, pressed && { opacity: 0.8 }]}
+        style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
       >
         <Text style={styles.okText}>{'\u2713'}  OK</Text>
       </Pressable>
@@ -74,13 +77,19 @@ function Offer({ search, showPhone }: { search: SearchDoc; showPhone: boolean })
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingVertical: 20 },
-  heading: { fontSize: 25, fontWeight: 'bold', color: 'black' },
-  card: { backgroundColor: 'white', borderRadius: 10, padding: 12, alignItems: 'center', ...raised(10, 'rgba(0, 0, 0, 0.5)') },
-  big: { fontSize: 25, fontWeight: 'bold', textAlign: 'center', color: 'black' },
-  time: { margin: 16 },
-  plain: { fontSize: 18, textAlign: 'center', color: 'black' },
-  service: { fontSize: 22, fontWeight: 'bold', color: 'black' },
-  ok: { backgroundColor: 'green', borderRadius: 4, minHeight: 44, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
-  okText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  body: { paddingHorizontal: spacing.md, paddingVertical: spacing.u20 },
+  gapTop: { height: spacing.xs + spacing.u20 },
+  gap10: { height: spacing.u10 },
+  gap15: { height: spacing.u15 },
+  gap30: { height: spacing.u30 },
+  gap50: { height: spacing.u50 },
+  heading: { fontSize: fontSize.h1, fontWeight: fontWeight.bold, color: colors.text },
+  card: { backgroundColor: colors.surface, borderRadius: radii.card, padding: spacing.sm, alignItems: 'center', ...raised(10, colors.palette.scrimMedium) },
+  big: { fontSize: fontSize.h1, fontWeight: fontWeight.bold, textAlign: 'center', color: colors.text },
+  time: { margin: spacing.md },
+  plain: { fontSize: fontSize.xl, textAlign: 'center', color: colors.text },
+  service: { fontSize: fontSize.h3, fontWeight: fontWeight.bold, color: colors.text },
+  ok: { backgroundColor: colors.palette.green, borderRadius: radii.xs, minHeight: sizes.compactTouch, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  pressed: { opacity: 0.8 },
+  okText: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });
