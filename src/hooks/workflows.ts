@@ -2,6 +2,9 @@
 // draw, and never hold a platform port themselves.
 import { useMemo } from 'react';
 import { useServices } from '../composition/react';
+import { Keys } from '../data/prefs/keys';
+import { getImageForPicker } from '../user/profile/photo';
+import { submitDetails } from '../user/profile/submission';
 import * as availability from '../services/availability';
 import * as bankDetails from '../services/bankDetails';
 import { sendFeedback, type Feedback } from '../services/feedback';
@@ -52,6 +55,20 @@ export function useBankDetails() {
   const services = useServices();
   return useMemo(
     () => ({ load: () => bankDetails.loadBankDetails(services), save: (form: bankDetails.BankForm) => bankDetails.saveBankDetails(services, form) }),
+    [services],
+  );
+}
+
+/** The profile form's work: the photo from the gallery, the language kept, the submission. */
+export function useProfileForm() {
+  const services = useServices();
+  return useMemo(
+    () => ({
+      submit: (form: Parameters<typeof submitDetails>[1], screen: Parameters<typeof submitDetails>[2]) => submitDetails(services, form, screen),
+      pickPhoto: () => getImageForPicker(services.devices),
+      discardPicked: (uri: string) => services.devices.files.deleteFile(uri),
+      rememberLanguage: async (lang: string) => (await services.openPrefs()).set(Keys.lang, lang),
+    }),
     [services],
   );
 }

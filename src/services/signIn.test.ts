@@ -36,7 +36,10 @@ const run = (): SignInRun & { located: number } => {
   const side = {
     located: 0,
     location: {
-      getAddressFromCurrentLocation: async () => void (side.located += 1),
+      getAddressFromCurrentLocation: async () => {
+        side.located += 1;
+        return 'Connaught Place, New Delhi';
+      },
       getGeoLocationPosition: async () => {
         side.located += 1;
         return fakePosition;

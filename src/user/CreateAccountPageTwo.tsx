@@ -6,10 +6,9 @@ import { SegmentedControl } from '../components/SegmentedControl';
 import { useSnackBar } from '../components/SnackBar';
 import { showToast } from '../components/toast';
 import { useRetryingLoad } from '../components/useRetryingLoad';
-import { useServices } from '../composition/react';
+import { useProfileForm } from '../hooks/workflows';
 import { blocSubmitDetail, type ProfileRecord } from '../data/api';
 import { convertListToDataSource } from '../data/cities';
-import { Keys } from '../data/prefs/keys';
 import { RetryStopped } from '../data/retry';
 import type { ScreenProps } from '../navigation/routes';
 import type { PickedImage } from '../platform/imagePicker';
@@ -22,11 +21,10 @@ import { CityMultiSelect } from './profile/CityMultiSelect';
 import { ChoiceRow, ChoiceStrip, Section, type Choice } from './profile/FormPieces';
 import { useFoundComplete, useStoredProfile, useSubmitLock } from './profile/hooks';
 import { PermissionCard } from './profile/PermissionCard';
-import { getImageForPicker } from './profile/photo';
 import { PhotoCard } from './profile/PhotoCard';
 import { prefill, type Prefilled } from './profile/prefill';
 import { StopSlider } from './profile/StopSlider';
-import { submitDetails } from './profile/submission';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 const LANGUAGES = [
   { label: 'English', locale: 'en_US', lang: 'english' },
@@ -50,7 +48,7 @@ const start: Prefilled = { answers: startAnswers, kept: undefined, storedPhoto: 
 
 /** The helper's work profile: pre-filled from the back end, sent by Submit. */
 export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateAccountPageTwo'>) {
-  const services = useServices();
+  const profileForm = useProfileForm();
   const { t, setLocale } = useTranslation();
   const [form, setForm] = useState<Prefilled>(start);
   const [picked, setPicked] = useState<PickedImage | undefined>();
@@ -62,7 +60,7 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
   const locked = useSubmitLock();
   const submitShown = useFoundComplete(form.answers);
   const applyRecord = useCallback((record: ProfileRecord) => setForm((current) => prefill(current.answers, record)), []);
-  const { retrying, retryNow } = useStoredProfile(services, applyRecord);
+  const { retrying, retryNow } = useStoredProfile(applyRecord);
   const saving = useRetryingLoad();
   const { answers, kept, storedPhoto } = form;
 
@@ -78,11 +76,11 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
     if (!chosen) return;
     setLanguage(index);
     await setLocale(chosen.locale);
-    await (await services.openPrefs()).set(Keys.lang, chosen.lang);
+    await profileForm.rememberLanguage(chosen.lang);
   };
 
   const pickPhoto = async () => {
-    const pick = await getImageForPicker(services.devices);
+    const pick = await profileForm.pickPhoto();
     if (pick === null) return;
     const mine = ++pickCount.current;
     setPicked(pick.picked);
@@ -91,7 +89,7 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
   };
   const deletePicked = () => {
     pickCount.current += 1;
-    if (picked) void services.devices.files.deleteFile(picked.uri).catch(() => undefined);
+    if (picked) void profileForm.discardPicked(picked.uri).catch(() => undefined);
     setPicked(undefined);
     update({ photo: 'NA' });
   };
@@ -103,16 +101,17 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
       return;
     }
     blocSubmitDetail.blocDetailSink.add(true);
-    const outcome = await submitDetails(
-      services,
-      { answers, kept, inputs: route.params },
-      {
-        tellSaved: (text, seconds) => showToast(text, seconds, 'snack'),
-        tellRefused: snackBar.show,
-        goHome: () => navigation.replace('MainPage', { initialTab: 0 }),
-        retried: saving.load,
-      },
-    ).catch(stoppedWaiting);
+    const outcome = await profileForm
+      .submit(
+        { answers, kept, inputs: route.params },
+        {
+          tellSaved: (text, seconds) => showToast(text, seconds, 'snack'),
+          tellRefused: snackBar.show,
+          goHome: () => navigation.replace('MainPage', { initialTab: 0 }),
+          retried: saving.load,
+        },
+      )
+      .catch(stoppedWaiting);
     // Mended: a refused or unfinished submission, or one the helper stopped waiting for, unlocks the form with every answer kept.
     if (outcome !== 'saved') blocSubmitDetail.blocDetailSink.add(false);
   };
@@ -235,7 +234,7 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
           {submitShown && (
             <View style={styles.submitRow}>
               <Pressable testID="submit" accessibilityRole="button" onPress={() => void submit()} style={styles.submit}>
-                {locked ? <ActivityIndicator testID="submit-progress" color="white" /> : <Text style={styles.submitText}>{t('Submit')}</Text>}
+                {locked ? <ActivityIndicator testID="submit-progress" color={colors.palette.white} /> : <Text style={styles.submitText}>{t('Submit')}</Text>}
               </Pressable>
             </View>
           )}
@@ -255,23 +254,23 @@ function stoppedWaiting(error: unknown): undefined {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f7' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'black', paddingHorizontal: 12, paddingVertical: 10, minHeight: 56 },
-  back: { color: 'white', fontSize: 24, paddingRight: 12 },
-  barTitle: { flex: 1, color: 'white', fontSize: 20, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.palette.greyBlue50 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.palette.black, paddingHorizontal: spacing.sm, paddingVertical: spacing.u10, minHeight: 56 },
+  back: { color: colors.palette.white, fontSize: fontSize.h2, paddingRight: spacing.sm },
+  barTitle: { flex: 1, color: colors.palette.white, fontSize: fontSize.title, fontWeight: fontWeight.bold },
   language: { width: 150 },
-  body: { paddingBottom: 32 },
-  dose: { marginTop: 10, marginHorizontal: 4 },
-  submitRow: { alignItems: 'center', paddingVertical: 20 },
+  body: { paddingBottom: spacing.xl },
+  dose: { marginTop: spacing.u10, marginHorizontal: spacing.xxs },
+  submitRow: { alignItems: 'center', paddingVertical: spacing.u20 },
   submit: {
     minWidth: 140,
     height: 48,
-    borderRadius: 24,
-    paddingHorizontal: 28,
-    backgroundColor: '#1e63d6',
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.u28,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
   },
-  submitText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  submitText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.bold },
 });

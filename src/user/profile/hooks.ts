@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { UiServices } from '../../composition/appServices';
+import { useServices } from '../../composition/react';
 import { ApiError, blocSubmitDetail, type ProfileRecord } from '../../data/api';
 import { retryWithBackoff } from '../../data/retry';
 import { isComplete, type ProfileAnswers } from './answers';
@@ -37,7 +37,8 @@ const worthRetrying = (error: unknown) => error instanceof ApiError && (error.ki
  * Reads the stored profile once per opening and hands it to `apply`. Without
  * a stored provider id nothing is read; a failed read is retried with backoff.
  */
-export function useStoredProfile(services: UiServices, apply: (record: ProfileRecord) => void) {
+export function useStoredProfile(apply: (record: ProfileRecord) => void) {
+  const { api } = useServices();
   const [retrying, setRetrying] = useState(false);
   const [retryNow, setRetryNow] = useState<() => void>(() => () => undefined);
   const applyLatest = useRef(apply);
@@ -45,7 +46,7 @@ export function useStoredProfile(services: UiServices, apply: (record: ProfileRe
     applyLatest.current = apply;
   }, [apply]);
   useEffect(() => {
-    const loop = retryWithBackoff(() => services.api.fetchdatabooking(), {
+    const loop = retryWithBackoff(() => api.fetchdatabooking(), {
       onFailure: (error) => {
         if (!worthRetrying(error)) {
           loop.stop();
@@ -64,6 +65,6 @@ export function useStoredProfile(services: UiServices, apply: (record: ProfileRe
       () => setRetrying(false),
     );
     return loop.stop;
-  }, [services]);
+  }, [api]);
   return { retrying, retryNow };
 }

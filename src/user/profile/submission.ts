@@ -5,8 +5,8 @@ import { ApiError, type ProfileValues } from '../../data/api';
 import type { HelperProfile } from '../../data/documents';
 import { doubleText } from '../../data/numbers';
 import { Keys } from '../../data/prefs/keys';
-import { CloudFunctions } from '../../services/cloudFunctions';
-import { SendNotificaionFunction } from '../../services/sendNotificationFunction';
+import { CloudFunctions, type CloudFunctionsDeps } from '../../services/cloudFunctions';
+import { SendNotificaionFunction, type AnnouncementDeps } from '../../services/sendNotificationFunction';
 import { asText, jobTypesList, servicesList, type KeptAnswers, type ProfileAnswers } from './answers';
 import { log, reason } from '../../log';
 
@@ -98,11 +98,14 @@ export interface SubmissionScreen {
   retried<T>(attempt: () => Promise<T>): Promise<T>;
 }
 
+/** The ports a submission uses: the back end, the documents, the push token, the announcement's sender. */
+export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'cloud' | 'push'> & CloudFunctionsDeps & AnnouncementDeps;
+
 const logFailure = (what: string) => (error: unknown) =>
   log.warn(`${what}:`, reason(error));
 
 /** The back end's verdict; a back end out of reach is thrown, to be retried, and any other failure counts as a refusal. */
-async function saveAtBackEnd(services: AppServices, values: ProfileValues): Promise<boolean> {
+async function saveAtBackEnd(services: SubmissionDeps, values: ProfileValues): Promise<boolean> {
   try {
     return await services.api.submitDetails(values);
   } catch (error) {
@@ -113,7 +116,7 @@ async function saveAtBackEnd(services: AppServices, values: ProfileValues): Prom
 }
 
 /** Steps after the back end saved the profile; false when the helper's document or token could not be had. */
-async function updateCloud(services: AppServices, answers: ProfileAnswers, kept: KeptAnswers | undefined, inputs: FormInputs, providerId: string) {
+async function updateCloud(services: SubmissionDeps, answers: ProfileAnswers, kept: KeptAnswers | undefined, inputs: FormInputs, providerId: string) {
   const prefs = await services.openPrefs();
   const phone = prefs.get(Keys.myPhone);
   if (phone === undefined) throw new Error('No phone number saved');
@@ -131,7 +134,7 @@ async function updateCloud(services: AppServices, answers: ProfileAnswers, kept:
 }
 
 export async function submitDetails(
-  services: AppServices,
+  services: SubmissionDeps,
   form: { answers: ProfileAnswers; kept: KeptAnswers | undefined; inputs: FormInputs },
   screen: SubmissionScreen,
 ): Promise<SubmissionOutcome> {
