@@ -13,7 +13,10 @@ let e2e: E2E;
 before(async () => {
   e2e = await startE2E();
 });
-beforeEach(() => e2e.admin('POST', '/admin/reset', { seed: true }));
+beforeEach(async () => {
+  await e2e.admin('DELETE', '/admin/faults');
+  await e2e.admin('POST', '/admin/reset', { seed: true });
+});
 // A failed test must not leave the next one without a sandbox.
 afterEach(() => e2e.restartSandbox());
 after(() => e2e.close());
@@ -297,4 +300,47 @@ test('bank details: "Confirm" while down keeps the dialog and every field; "Conf
     [{ provider_id: sunita.providerId, name_in_bank: typed.name, ifsc_code: typed.ifsc, account_number: typed.account }],
   );
   assertKept(stored, await e2e.storedPrefs());
+});
+
+// Partial outages, played with the sandbox's faults: one party slow, refusing or silent.
+const fault = (spec: { target: string; delayMs?: number; fail?: 'refuse' | 'error' | 'stall'; times?: number }) =>
+  e2e.admin('POST', '/admin/faults', spec);
+const clearFaults = () => e2e.admin('DELETE', '/admin/faults');
+
+test('fault: a refused REST back end during "Verify OTP" is retried until it answers, then the main page opens', async () => {
+  const page = await e2e.openApp();
+  const otp = await askForOtp(e2e, page, sunita.phone);
+  await fault({ target: 'rest:provider', fail: 'refuse', times: 2 });
+  await page.getByTestId('otp-field').fill(otp);
+  await page.getByText('Verify OTP').click();
+  await page.getByTestId('screen-MainPage').waitFor(BACK);
+  assert.deepEqual(await e2e.admin('GET', '/admin/faults'), [], 'both refusals were met');
+  const prefs = await e2e.storedPrefs();
+  assert.deepEqual([prefs.isLoggedIn?.value, prefs.id?.value], [true, sunita.providerId]);
+});
+
+test('fault: a stalled SMS gateway still shows the password screen; a new "Get OTP" once it answers signs in', async () => {
+  await fault({ target: 'sms', fail: 'stall' });
+  const page = await e2e.openApp();
+  await page.getByTestId('phone-field').fill(sunita.phone);
+  await page.getByTestId('get-otp').click();
+  await page.getByTestId('screen-OTPVerificationScreen').waitFor();
+  assert.deepEqual(await e2e.admin('GET', '/admin/sms'), [], 'no SMS got through');
+  await clearFaults();
+  await page.getByText('Cancel').click();
+  const otp = await askForOtp(e2e, page, sunita.phone);
+  await page.getByTestId('otp-field').fill(otp);
+  await page.getByText('Verify OTP').click();
+  await page.getByTestId('screen-MainPage').waitFor(BACK);
+});
+
+test('fault: with a slow document service "Accept" still accepts once and stores the password', async () => {
+  const page = await openSignedIn();
+  const request = await openRequest(e2e, page);
+  await fault({ target: 'docs:*', delayMs: 1500 });
+  await page.getByTestId('accept').click();
+  const otp = Number(await page.getByTestId('otp').textContent(BACK));
+  await eventually(() => doc('bookings', request.bookDocId), (d) => d.data.otp === otp, 'the password in the booking document', BACK.timeout);
+  assert.equal((await restRequests('accept_booking_on_the_go')).length, 1);
+  await clearFaults();
 });
