@@ -2,6 +2,14 @@
 // `npm run lint` runs this with --max-warnings 0, then Prettier's check.
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { readFileSync } from 'node:fs';
+
+// What git ignores (builds, state folders) is not linted either.
+const gitIgnored = readFileSync(new URL('./.gitignore', import.meta.url), 'utf8')
+  .split('\n')
+  .map((line) => line.trim())
+  .filter((line) => line !== '' && !line.startsWith('#') && !line.startsWith('!'))
+  .map((line) => (line.startsWith('/') ? line.slice(1) : `**/${line}`));
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -46,19 +54,7 @@ const noLinkBuilding = [
 ];
 
 export default tseslint.config(
-  {
-    ignores: [
-      'node_modules/',
-      'dist/',
-      '.expo/',
-      '.e2e-build/',
-      'coverage/',
-      'android/',
-      'ios/',
-      'sandbox-data/',
-      'tmp/',
-    ],
-  },
+  { ignores: gitIgnored },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
