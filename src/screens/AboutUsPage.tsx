@@ -2,6 +2,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 const ABOUT =
   'Sevanto is a fast-growing marketplace for domestic help across India, and the first in the country to offer ' +
@@ -31,11 +32,11 @@ export function AboutUsPage(_: ScreenProps<'AboutUsPage'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  titleBar: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  back: { color: 'black', fontSize: 24 },
-  title: { flex: 1, color: 'black', fontSize: 20, fontWeight: 'bold', marginLeft: 24 },
-  logoCard: { borderRadius: 15, overflow: 'hidden', backgroundColor: 'white', elevation: 2 },
+  screen: { flex: 1, backgroundColor: colors.palette.white },
+  titleBar: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
+  back: { color: colors.palette.black, fontSize: fontSize.h2 },
+  title: { flex: 1, color: colors.palette.black, fontSize: fontSize.title, fontWeight: fontWeight.bold, marginLeft: spacing.lg },
+  logoCard: { borderRadius: radii.r15, overflow: 'hidden', backgroundColor: colors.palette.white, elevation: 2 },
   logo: { height: 50, width: 50 },
-  paragraph: { margin: 16, fontSize: 16, lineHeight: 24, color: 'black' },
+  paragraph: { margin: spacing.md, fontSize: fontSize.body, lineHeight: 24, color: colors.palette.black },
 });

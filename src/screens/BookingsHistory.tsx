@@ -1,7 +1,10 @@
 // The helper's past on-demand bookings as the back end reports them, one card
 // each, with a feedback dialog per booking.
 import { useEffect, useReducer, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 import { useFeedbackDialog } from '../components/FeedbackDialog';
 import { Retrying } from '../components/Retrying';
 import { findOwnDocId, logFailure } from '../components/booking/handOver';
@@ -22,13 +25,13 @@ export function orderStatusLine(record: Pick<HistoryRecord, 'is_accepted' | 'boo
 
 function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback: () => void }) {
   return (
-    <View testID="history-card" style={{ margin: 8, padding: 12, borderRadius: 12, backgroundColor: 'white', elevation: 4, borderWidth: 1, borderColor: '#e6e6e6' }}>
-      <View style={{ flexDirection: 'row', gap: 12 }}>
-        <View style={{ width: 70, height: 70, borderRadius: 35, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-          <Text style={{ color: 'white' }}>₹ {record.provider_salary ?? ' '}</Text>
+    <Card testID="history-card" outlined elevation={4} style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.salary}>
+          <Text style={styles.salaryText}>₹ {record.provider_salary ?? ' '}</Text>
         </View>
-        <View style={{ flex: 1, gap: 2 }}>
-          <Text style={{ fontSize: 17, fontWeight: 'bold' }}>Order no.:-{storedText(record.id)}</Text>
+        <View style={styles.lines}>
+          <Text style={styles.order}>Order no.:-{storedText(record.id)}</Text>
           <Text>Customer Name:-{record.customer_name ?? ' '} </Text>
           <Text>Accept Time:-{storedText(record.accept_time)}</Text>
           <Text>Service Address:-</Text>
@@ -40,16 +43,9 @@ function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback
           </Text>
         </View>
       </View>
-      <Text style={{ marginTop: 6, fontWeight: 'bold' }}>OTP: {storedText(record.otp)}</Text>
-      <Pressable
-        testID="give-feedback"
-        accessibilityRole="button"
-        onPress={onFeedback}
-        style={{ marginTop: 8, backgroundColor: 'black', borderRadius: 8, paddingVertical: 10, alignItems: 'center' }}
-      >
-        <Text style={{ color: 'white' }}>Give Feedback</Text>
-      </Pressable>
-    </View>
+      <Text style={styles.otp}>OTP: {storedText(record.otp)}</Text>
+      <Button testID="give-feedback" label="Give Feedback" onPress={onFeedback} style={styles.feedback} labelStyle={styles.feedbackLabel} />
+    </Card>
   );
 }
 
@@ -82,7 +78,7 @@ export function BookingsHistory() {
   const body = (() => {
     if (!history) return <Retrying retrying={load.retrying} onRetryNow={load.retryNow} />;
     if (history.data.length === 0) {
-      return <Text style={{ fontWeight: 'bold', textAlign: 'center', margin: 24, fontSize: 16 }}>No bookings history found</Text>;
+      return <Text style={styles.empty}>No bookings history found</Text>;
     }
     return (
       <FlatList
@@ -100,10 +96,26 @@ export function BookingsHistory() {
   })();
 
   return (
-    <View testID="screen-BookingsHistory" style={{ flex: 1, backgroundColor: '#fafafa' }}>
+    <View testID="screen-BookingsHistory" style={styles.screen}>
       <BlackBar title="Booking History" onBack={pop} />
       {body}
       {feedback.dialog}
     </View>
   );
 }
+
+const SALARY_DISC = 70;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.palette.grey50 },
+  card: { margin: spacing.xs },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  salary: { width: SALARY_DISC, height: SALARY_DISC, borderRadius: SALARY_DISC / 2, backgroundColor: colors.bar, alignItems: 'center', justifyContent: 'center' },
+  salaryText: { color: colors.onBar },
+  lines: { flex: 1, gap: spacing.xxxs },
+  order: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  otp: { marginTop: spacing.u6, fontWeight: fontWeight.bold },
+  feedback: { marginTop: spacing.xs, borderRadius: radii.sm, paddingVertical: spacing.u10, minHeight: undefined },
+  feedbackLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.regular },
+  empty: { fontWeight: fontWeight.bold, textAlign: 'center', margin: spacing.lg, fontSize: fontSize.body },
+});

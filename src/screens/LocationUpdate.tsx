@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import type { ScreenProps } from '../navigation/routes';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 /** The current work address and the way to the address search; the settings page shows it in a dialog. */
 export function LocationUpdate({ navigation }: ScreenProps<'location_update'>) {
@@ -12,7 +13,7 @@ export function LocationUpdate({ navigation }: ScreenProps<'location_update'>) {
       </View>
       <View style={styles.gap150} />
       {currentAddress === undefined ? (
-        <ActivityIndicator testID="location-spinner" color="black" />
+        <ActivityIndicator testID="location-spinner" color={colors.palette.black} />
       ) : (
         <>
           <Text style={styles.address}>{currentAddress}</Text>
@@ -27,12 +28,12 @@ export function LocationUpdate({ navigation }: ScreenProps<'location_update'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
-  header: { alignSelf: 'stretch', height: 30, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
-  headerText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.palette.white, alignItems: 'center' },
+  header: { alignSelf: 'stretch', height: 30, backgroundColor: colors.palette.black, alignItems: 'center', justifyContent: 'center' },
+  headerText: { color: colors.palette.white, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   gap150: { height: 150 },
   gap100: { height: 100 },
-  address: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
-  button: { backgroundColor: 'black', borderRadius: 28, paddingHorizontal: 24, paddingVertical: 14 },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  address: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, textAlign: 'center', paddingHorizontal: spacing.md },
+  button: { backgroundColor: colors.palette.black, borderRadius: radii.fab, paddingHorizontal: spacing.lg, paddingVertical: spacing.u14 },
+  buttonText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

@@ -1,7 +1,8 @@
 // The main page's on-demand tab: a welcome notice until the helper closes it,
 // and the view of the request last opened.
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSize, radii, spacing } from '../theme';
 import { logFailure } from '../components/booking/handOver';
 import { useServices } from '../composition/react';
 import { Keys } from '../data/prefs/keys';
@@ -32,12 +33,12 @@ export function OneTimePage(_props: OneTimePageProps) {
   };
 
   return (
-    <ScrollView testID="tab-OneTimePage" contentContainerStyle={{ paddingBottom: 96 }}>
+    <ScrollView testID="tab-OneTimePage" contentContainerStyle={styles.content}>
       {welcomeVisible && (
-        <View testID="welcome" style={{ flexDirection: 'row', alignItems: 'center', margin: 12, padding: 12, borderWidth: 1, borderColor: 'black', borderRadius: 8 }}>
-          <Text style={{ flex: 1, fontSize: 16 * 1.2 }}>{t('thankuforjoiningsevanto')}</Text>
+        <View testID="welcome" style={styles.welcome}>
+          <Text style={styles.welcomeText}>{t('thankuforjoiningsevanto')}</Text>
           <Pressable testID="welcome-cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => void saveCancel().catch(logFailure('Welcome notice'))} hitSlop={8}>
-            <Text style={{ fontSize: 22 }}>✕</Text>
+            <Text style={styles.cancel}>✕</Text>
           </Pressable>
         </View>
       )}
@@ -45,3 +46,11 @@ export function OneTimePage(_props: OneTimePageProps) {
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  // Room under the list for the floating call and chat buttons.
+  content: { paddingBottom: spacing.xxl * 2 },
+  welcome: { flexDirection: 'row', alignItems: 'center', margin: spacing.sm, padding: spacing.sm, borderWidth: 1, borderColor: colors.text, borderRadius: radii.sm },
+  welcomeText: { flex: 1, fontSize: fontSize.body * 1.2 },
+  cancel: { fontSize: fontSize.h3 },
+});

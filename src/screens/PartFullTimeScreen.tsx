@@ -6,6 +6,7 @@ import { push } from '../navigation/navigator';
 import { isPartOrFullTime } from '../components/ptft/searchText';
 import { SummaryLines } from '../components/ptft/SummaryLines';
 import { ptftStyles } from '../components/ptft/styles';
+import { colors, fontSize, fontWeight, spacing } from '../theme';
 
 type Board = { kind: 'waiting' } | { kind: 'searches'; searches: SearchDoc[] } | { kind: 'failed'; description: string };
 
@@ -82,8 +83,8 @@ const SearchCard = memo(function SearchCard({ docId, bookingAppId, service, stat
 });
 
 const styles = StyleSheet.create({
-  heading: { textAlign: 'center', color: 'blue', fontWeight: 'bold', fontSize: 16, marginVertical: 8 },
-  spinner: { marginTop: 24 },
+  heading: { textAlign: 'center', color: colors.palette.pureBlue, fontWeight: fontWeight.bold, fontSize: fontSize.body, marginVertical: spacing.xs },
+  spinner: { marginTop: spacing.lg },
   list: { flex: 1 },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: spacing.md },
 });

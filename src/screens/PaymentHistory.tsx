@@ -7,6 +7,7 @@ import { useLoadOnce } from '../components/ptft/loading';
 import { ptftStyles } from '../components/ptft/styles';
 import { BlackBar } from '../components/booking/ui';
 import type { ScreenProps } from '../navigation/routes';
+import { colors, fontSize, fontWeight, spacing } from '../theme';
 
 const shown = (value: string | null) => value ?? 'null';
 const rupees = (value: string | null) => `\u20B9${shown(value)}`;
@@ -61,8 +62,8 @@ function Bill({ bill, first }: { bill: BillRecord; first: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginLeft: 15, marginRight: 15, marginTop: 5, marginBottom: 7 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: 'black' },
-  label: { fontSize: 15, fontWeight: 'bold', color: 'black' },
-  value: { fontSize: 15, color: 'black' },
+  block: { marginLeft: spacing.u15, marginRight: spacing.u15, marginTop: spacing.u5, marginBottom: spacing.u7 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.palette.black },
+  label: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.palette.black },
+  value: { fontSize: fontSize.md, color: colors.palette.black },
 });

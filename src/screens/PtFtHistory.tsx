@@ -7,9 +7,10 @@ import { Retrying } from '../components/Retrying';
 import { LabelValueRow } from '../components/ptft/LabelValueRow';
 import { useLoadOnce } from '../components/ptft/loading';
 import { SummaryLines } from '../components/ptft/SummaryLines';
-import { GREY_600, ptftStyles } from '../components/ptft/styles';
+import { ptftStyles } from '../components/ptft/styles';
 import { BlackBar } from '../components/booking/ui';
 import type { ScreenProps } from '../navigation/routes';
+import { colors, fontSize, spacing } from '../theme';
 
 const shown = (value: string | null) => value ?? 'null';
 
@@ -79,7 +80,7 @@ function Engagement({ record, onFeedback }: { record: PtFtRecord; onFeedback(abo
 }
 
 const styles = StyleSheet.create({
-  details: { marginHorizontal: 10, marginTop: 8 },
-  detail: { fontSize: 17 },
-  detailValue: { fontSize: 17, color: GREY_600 },
+  details: { marginHorizontal: spacing.u10, marginTop: spacing.xs },
+  detail: { fontSize: fontSize.lg },
+  detailValue: { fontSize: fontSize.lg, color: colors.textMuted },
 });

@@ -10,6 +10,7 @@ import { doubleText } from '../data/numbers';
 import { RetryStopped } from '../data/retry';
 import { clearAndPush } from '../navigation/navigator';
 import { log, reason } from '../log';
+import { colors, fontSize, radii, spacing } from '../theme';
 
 const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
@@ -97,10 +98,10 @@ export function LocationAutoComplete() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  titleBar: { backgroundColor: 'transparent', paddingHorizontal: 12, paddingVertical: 8 },
-  search: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 24, paddingHorizontal: 16, paddingVertical: 10, fontSize: 16, color: 'black' },
+  screen: { flex: 1, backgroundColor: colors.palette.white },
+  titleBar: { backgroundColor: colors.transparent, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  search: { borderWidth: 1, borderColor: colors.textDisabled, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.u10, fontSize: fontSize.body, color: colors.palette.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
-  rowText: { fontSize: 15 },
+  row: { paddingHorizontal: spacing.md, paddingVertical: spacing.u14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.palette.grey400 },
+  rowText: { fontSize: fontSize.md },
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CityOption } from '../../data/cities';
+import { colors, fontSize, fontWeight, radii, spacing } from '../../theme';
 
 const ROW_HEIGHT = 44;
 
@@ -129,23 +130,23 @@ export function CityMultiSelect({
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 12, padding: 12, borderWidth: 1, borderColor: '#b5b5b5', borderRadius: 8, backgroundColor: 'white' },
-  fieldTitle: { fontSize: 16, color: '#111' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  chip: { margin: 3, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: '#dfe9fb', color: '#123' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: 'white', borderRadius: 12, padding: 16, maxHeight: '85%' },
-  dialogTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#111' },
-  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#b5b5b5', borderRadius: 8, paddingHorizontal: 8 },
-  searchMark: { fontSize: 20, color: '#555', marginRight: 6 },
-  searchInput: { flex: 1, height: 40, fontSize: 15 },
-  list: { marginTop: 8, height: ROW_HEIGHT * 9 },
+  field: { marginHorizontal: spacing.sm, padding: spacing.sm, borderWidth: 1, borderColor: colors.border, borderRadius: radii.sm, backgroundColor: colors.palette.white },
+  fieldTitle: { fontSize: fontSize.body, color: colors.textStrong },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xxs },
+  chip: { margin: spacing.u3, paddingHorizontal: spacing.xs, paddingVertical: spacing.u3, borderRadius: radii.md, backgroundColor: colors.palette.blue50, color: colors.palette.navy },
+  backdrop: { flex: 1, backgroundColor: colors.palette.scrimSoft, justifyContent: 'center', padding: spacing.lg },
+  dialog: { backgroundColor: colors.palette.white, borderRadius: radii.md, padding: spacing.md, maxHeight: '85%' },
+  dialogTitle: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginBottom: spacing.xs, color: colors.textStrong },
+  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: radii.sm, paddingHorizontal: spacing.xs },
+  searchMark: { fontSize: fontSize.title, color: colors.palette.grey750, marginRight: spacing.u6 },
+  searchInput: { flex: 1, height: 40, fontSize: fontSize.md },
+  list: { marginTop: spacing.xs, height: ROW_HEIGHT * 9 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  box: { fontSize: 20, width: 32, color: '#777' },
-  boxChosen: { color: '#1e63d6' },
-  rowText: { flex: 1, fontSize: 15, color: '#111' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingHorizontal: 18, paddingVertical: 8 },
-  actionMark: { fontSize: 22, color: '#555' },
-  ok: { color: '#1e63d6', fontWeight: 'bold' },
+  box: { fontSize: fontSize.title, width: 32, color: colors.textMuted },
+  boxChosen: { color: colors.primary },
+  rowText: { flex: 1, fontSize: fontSize.md, color: colors.textStrong },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xs },
+  action: { paddingHorizontal: spacing.u18, paddingVertical: spacing.xs },
+  actionMark: { fontSize: fontSize.h3, color: colors.palette.grey750 },
+  ok: { color: colors.primary, fontWeight: fontWeight.bold },
 });

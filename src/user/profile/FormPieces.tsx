@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ChoiceCard } from '../../components/ChoiceCard';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 
 export interface Choice {
   label: string;
@@ -45,11 +46,11 @@ export function ChoiceStrip({ choices }: { choices: readonly Choice[] }) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingVertical: 12, paddingHorizontal: 8 },
-  title: { fontSize: 17, fontWeight: 'bold', marginHorizontal: 4, marginBottom: 8, color: '#111' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#c8c8c8', marginHorizontal: 12 },
+  section: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, marginHorizontal: spacing.xxs, marginBottom: spacing.xs, color: colors.textStrong },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: spacing.sm },
   row: { flexDirection: 'row' },
   fill: { flex: 1 },
-  strip: { paddingRight: 8 },
+  strip: { paddingRight: spacing.xs },
   stripCard: { minWidth: 130 },
 });

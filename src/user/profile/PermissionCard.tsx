@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SegmentedControl } from '../../components/SegmentedControl';
 import { useTranslation } from '../../platform/translation/react';
+import { colors, fontSize, fontWeight, radii, spacing } from '../../theme';
 
 const GIVERS = ['Father', 'Mother', 'Brother', 'Sister', 'Husband', 'Kids'] as const;
 
@@ -36,11 +37,11 @@ export function PermissionCard({ giver, onGiver }: { giver: number; onGiver: (gi
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 12, padding: 12, borderRadius: 12, backgroundColor: 'white', elevation: 2 },
-  title: { fontSize: 16, fontWeight: 'bold', marginBottom: 8, color: '#111' },
-  label: { marginTop: 10, fontSize: 14, color: '#444' },
-  input: { borderBottomWidth: 1, borderColor: '#b5b5b5', height: 40, fontSize: 15 },
+  card: { margin: spacing.sm, padding: spacing.sm, borderRadius: radii.md, backgroundColor: colors.palette.white, elevation: 2 },
+  title: { fontSize: fontSize.body, fontWeight: fontWeight.bold, marginBottom: spacing.xs, color: colors.textStrong },
+  label: { marginTop: spacing.u10, fontSize: fontSize.sm, color: colors.palette.grey800 },
+  input: { borderBottomWidth: 1, borderColor: colors.border, height: 40, fontSize: fontSize.md },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  call: { fontSize: 20, marginRight: 8, color: '#1e63d6' },
+  call: { fontSize: fontSize.title, marginRight: spacing.xs, color: colors.primary },
   phone: { flex: 1 },
 });

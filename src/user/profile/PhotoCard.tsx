@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../platform/translation/react';
+import { colors, fontSize, fontWeight, radii, spacing } from '../../theme';
 
 const RADIUS = 80;
 
@@ -55,13 +56,13 @@ export function PhotoCard({
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', paddingVertical: 16, marginHorizontal: 12, borderRadius: 12, backgroundColor: 'white', elevation: 2 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: '#111' },
+  card: { alignItems: 'center', paddingVertical: spacing.md, marginHorizontal: spacing.sm, borderRadius: radii.md, backgroundColor: colors.palette.white, elevation: 2 },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginBottom: spacing.sm, color: colors.textStrong },
   column: { alignItems: 'center' },
-  circle: { width: RADIUS * 2, height: RADIUS * 2, borderRadius: RADIUS, backgroundColor: '#e3e3e3', overflow: 'hidden' },
-  empty: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#b5b5b5', backgroundColor: 'white' },
+  circle: { width: RADIUS * 2, height: RADIUS * 2, borderRadius: RADIUS, backgroundColor: colors.borderLight, overflow: 'hidden' },
+  empty: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colors.border, backgroundColor: colors.palette.white },
   photo: { width: '100%', height: '100%' },
-  pickText: { color: '#1e63d6', fontSize: 15, textDecorationLine: 'underline' },
-  delete: { marginTop: 8, width: 36, height: 36, borderRadius: 18, backgroundColor: '#d93025', alignItems: 'center', justifyContent: 'center' },
-  deleteMark: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  pickText: { color: colors.primary, fontSize: fontSize.md, textDecorationLine: 'underline' },
+  delete: { marginTop: spacing.xs, width: 36, height: 36, borderRadius: 18, backgroundColor: colors.alert, alignItems: 'center', justifyContent: 'center' },
+  deleteMark: { color: colors.palette.white, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
 });

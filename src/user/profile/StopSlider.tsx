@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 import { nearestStop, SLIDER_DIVISIONS, SLIDER_MAX } from './answers';
+import { colors, fontSize, spacing } from '../../theme';
 
 /**
  * A 0 to 12 slider with 11 divisions, and its label beside it. The value
@@ -28,8 +29,8 @@ export function StopSlider({
         step={SLIDER_MAX / SLIDER_DIVISIONS}
         value={value}
         tapToSeek
-        minimumTrackTintColor="#1e63d6"
-        thumbTintColor="#1e63d6"
+        minimumTrackTintColor={colors.primary}
+        thumbTintColor={colors.primary}
         onValueChange={(position) => onChange(nearestStop(position))}
       />
       <Text testID={`${testID}-label`} style={styles.label}>
@@ -40,7 +41,7 @@ export function StopSlider({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
   slider: { flex: 1, height: 40 },
-  label: { width: 120, textAlign: 'right', fontSize: 15, color: '#111' },
+  label: { width: 120, textAlign: 'right', fontSize: fontSize.md, color: colors.textStrong },
 });
