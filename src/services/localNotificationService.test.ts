@@ -3,6 +3,7 @@ import { fakeAlarmBytes, fakeDevices, type FakeDevices } from '../../test/fakes'
 import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
 import { createAppServices, type AppServices } from '../composition/appServices';
 import { createRemotes } from '../platform/remotes';
+import { LocalNotificationService } from './localNotificationService';
 
 let sandbox: TestSandbox;
 const contexts: AppServices[] = [];
@@ -70,4 +71,20 @@ test('an alarm whose asset cannot be read fails to its caller and plays nothing'
   devices.files.assets.clear();
   await expect(services.notifications.playBookingAlarm()).rejects.toThrow('No asset alarm.wav');
   expect(devices.audioPlayer.plays).toEqual([]);
+});
+
+test.each([
+  ['plays', undefined, 1],
+  ['fails to play', new Error('The alarm did not start'), 0],
+])('an alarm that %s is reported as rung only when it played', async (_, failure, rung) => {
+  const devices = fakeDevices();
+  devices.audioPlayer.failure = failure;
+  const onAlarmRung = jest.fn();
+  const service = new LocalNotificationService({
+    notifications: devices.localNotifications, push: context().services.push, files: devices.files, audio: devices.audioPlayer, onAlarmRung,
+  });
+  const played = service.playBookingAlarm();
+  if (failure) await expect(played).rejects.toBe(failure);
+  else await played;
+  expect(onAlarmRung).toHaveBeenCalledTimes(rung);
 });

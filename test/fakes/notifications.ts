@@ -35,8 +35,11 @@ export class FakeLocalNotifications implements LocalNotifications {
 /** The speaker: file URLs played, in order. */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly plays: string[] = [];
+  /** When set, every sound fails to play with it, as a phone without audio focus. */
+  failure: Error | undefined;
 
   async playOnce(fileUri: string): Promise<void> {
+    if (this.failure) throw this.failure;
     this.plays.push(fileUri);
   }
 }

@@ -1,20 +1,56 @@
+import type { AudioStatus } from 'expo-audio';
 import type { AudioPlayer } from './index';
 
 // expo-audio reaches for its native module on import, which is absent under
 // Jest; it is loaded on first use. It plays through an <audio> element on the web.
 const audio = (): typeof import('expo-audio') => require('expo-audio');
 
-/** A fresh expo-audio player per sound, released once the sound has run to its end. */
-export function createAudioPlayer(): AudioPlayer {
+/** How long a sound may take to start before it counts as failed. */
+export const START_TIMEOUT_MS = 10_000;
+
+// The web player reports a failure as an `error` member of its status.
+type Status = AudioStatus & { error?: string };
+
+/**
+ * A fresh expo-audio player per sound. The promise settles when the sound has
+ * started, or fails when it cannot play; the player is released once the
+ * sound has run to its end, and after a failure.
+ */
+export function createAudioPlayer(startTimeoutMs = START_TIMEOUT_MS): AudioPlayer {
   return {
-    async playOnce(fileUri) {
-      const player = audio().createAudioPlayer(fileUri);
-      const subscription = player.addListener('playbackStatusUpdate', (status) => {
-        if (!status.didJustFinish) return;
-        subscription.remove();
-        player.remove();
+    playOnce(fileUri) {
+      return new Promise<void>((resolve, reject) => {
+        const player = audio().createAudioPlayer(fileUri);
+        let started = false;
+        let released = false;
+        const release = () => {
+          if (released) return;
+          released = true;
+          clearTimeout(startTimer);
+          subscription.remove();
+          player.remove();
+        };
+        const fail = (error: Error) => {
+          release();
+          reject(error);
+        };
+        const subscription = player.addListener('playbackStatusUpdate', (status: Status) => {
+          if (status.error) return fail(new Error(`The alarm could not play: ${status.error}`));
+          if (status.playing && !started) {
+            started = true;
+            clearTimeout(startTimer);
+            resolve();
+          }
+          // The web player only pauses at the end; Android says it finished.
+          if (status.didJustFinish || (started && !status.playing)) release();
+        });
+        const startTimer = setTimeout(() => fail(new Error('The alarm did not start')), startTimeoutMs);
+        try {
+          player.play();
+        } catch (error) {
+          fail(error instanceof Error ? error : new Error(String(error)));
+        }
       });
-      player.play();
     },
   };
 }

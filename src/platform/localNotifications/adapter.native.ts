@@ -8,8 +8,10 @@ const notifications = (): typeof import('expo-notifications') => require('expo-n
 /** Channel, permission and the tray through expo-notifications. */
 export function createLocalNotifications(): LocalNotifications {
   return {
-    // expo-notifications takes the small icon from the app config (the plugin's
-    // `icon`), so there is nothing to hand over at run time.
+    // expo-notifications cannot take a small icon at run time: the one icon of
+    // its config plugin (`icon` in app.config.ts, built in as the "app_icon"
+    // resource) is the default for every notification, so "@mipmap/launch_image"
+    // of the background initialisation cannot be chosen and is left unused.
     initialize: async () => undefined,
     requestPermission: async () => (await notifications().requestPermissionsAsync()).granted,
     async createChannel(channel) {
