@@ -18,29 +18,52 @@ import { createRemotes, type Remotes } from './platform/remotes';
 import { createTranslation, deviceLocale } from './platform/translation/i18next';
 import { TranslationHost, useTranslation } from './platform/translation/react';
 import type { DeviceLocale } from './platform/translation/locales';
+import type { PushClient } from './platform/push';
 import {
   _firebaseBackgroundmessageHandle,
+  type BackgroundServicesFactory,
   onInitialMessage,
   onMessageWhileOpen,
   onOpenedApp,
 } from './services/pushRouting';
 import { askNotificationPermission } from './services/notificationPermission';
-import { loadSettings, MissingSettingError, type Settings } from './settings';
+import { MissingSettingError, type Settings } from './settings';
 import { log, reason, registerSecrets, secretSettings } from './log';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
+// One registration per push client, and a context has one push client.
+const withBackgroundHandler = new WeakSet<PushClient>();
+
+/** Sets the background push handler, once per execution context. Synchronous: see index.ts. */
+export function registerBackgroundHandler(push: PushClient, makeServices: BackgroundServicesFactory): void {
+  if (withBackgroundHandler.has(push)) return;
+  withBackgroundHandler.add(push);
+  push.setBackgroundMessageHandler((message) => _firebaseBackgroundmessageHandle(message, makeServices));
+}
+
 /**
- * Start-up: the language, the background push handler and the preference
- * store, in that order. Answers the UI context's clients.
+ * The background context's clients, made anew for each message when it
+ * arrives: only the platform's push client, which calls the handler, is shared.
+ */
+export const backgroundServices =
+  (settings: Settings, push: PushClient): BackgroundServicesFactory =>
+  () =>
+    createAppServices(settings, createDevices(), createRemotes(settings, push));
+
+/**
+ * Start-up: the background push handler (unless index.ts has set it
+ * already), the language and the preference store, in that order. Answers
+ * the UI context's clients.
  */
 export async function main(
   settings: Settings,
   devices: Devices,
   remotes: Remotes,
   device: DeviceLocale | undefined = deviceLocale(),
-  makeBackground: () => AppServices = () => createAppServices(settings, createDevices(), createRemotes(settings, remotes.push)),
+  makeBackground: BackgroundServicesFactory = backgroundServices(settings, remotes.push),
 ): Promise<UiServices> {
+  registerBackgroundHandler(remotes.push, makeBackground);
   registerSecrets(secretSettings(settings));
   const services = createAppServices(settings, devices, remotes);
   const prefs = await services.openPrefs();
@@ -49,10 +72,6 @@ export async function main(
     device,
     remember: (locale) => prefs.set(Keys.locale, locale),
   });
-  // The background context gets its own clients for every message; only the
-  // platform's push client, which calls the handler, is shared.
-  remotes.push.setBackgroundMessageHandler((message) => _firebaseBackgroundmessageHandle(message, makeBackground));
-  await services.openPrefs();
   return { ...services, translation };
 }
 
@@ -177,12 +196,15 @@ function Boot({ boot }: { boot: Promise<UiServices> }) {
   return state.services ? <App services={state.services} /> : null;
 }
 
-/** Entry point: settings are checked first, so a build without one stops here, naming it. */
-export function startApp(): void {
+/** What index.ts made as the bundle loaded: the settings and this context's remotes, or why it could not. */
+export type Loaded = { settings: Settings; remotes: Remotes } | { error: unknown };
+
+/** Starts the UI context and registers the root; a failed load shows its reason instead. */
+export function startApp(loaded: Loaded): void {
   let boot: Promise<UiServices>;
   try {
-    const settings = loadSettings();
-    boot = main(settings, createDevices(), createRemotes(settings));
+    if ('error' in loaded) throw loaded.error;
+    boot = main(loaded.settings, createDevices(), loaded.remotes);
   } catch (error) {
     boot = Promise.reject(error);
   }
