@@ -1,0 +1,35 @@
+import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
+import { ApiClient } from '../../data/api';
+import { preferenceOpener } from '../../data/prefs/store';
+import { MemoryPreferenceFile } from '../../../test/fakes';
+import { createFetchHttp, REQUEST_TIMEOUT_MS, RequestTimeout } from './fetchHttp';
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
+afterAll(() => sandbox.close());
+
+const api = (timeoutMs: number) =>
+  new ApiClient({
+    settings: sandbox.settings,
+    http: createFetchHttp(timeoutMs),
+    prefs: preferenceOpener(new MemoryPreferenceFile({ id: { kind: 'integer', value: 101 } })),
+  });
+
+test('the time-out is 30 seconds', () => {
+  expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+});
+
+test('a stalled request fails as a transport error once the time-out has passed', async () => {
+  await sandbox.admin('POST', '/admin/faults', { target: 'rest:*', fail: 'stall' });
+  const failure = api(300).getBookingAddress().catch((error: unknown) => error);
+  await expect(failure).resolves.toMatchObject({ kind: 'transport' });
+  expect(((await failure) as Error).cause).toBeInstanceOf(RequestTimeout);
+});
+
+test('a slow answer within the time-out is read as usual', async () => {
+  await sandbox.admin('POST', '/admin/faults', { target: 'rest:*', delayMs: 100 });
+  await expect(api(5000).getBookingAddress()).resolves.toMatchObject({ status: '200' });
+});
