@@ -46,6 +46,37 @@ export class MissingSettingError extends Error {
   }
 }
 
+/** A production build given a remote address that is not https. */
+export class InsecureSettingError extends MissingSettingError {
+  constructor(setting: string) {
+    super(setting);
+    this.message = `Deployment setting ${setting} must be an https:// address (or a loopback address)`;
+    this.name = 'InsecureSettingError';
+  }
+}
+
+// The settings that are addresses of remote services.
+const ADDRESS_SETTINGS = [
+  'EXPO_PUBLIC_REST_BASE_URL',
+  'EXPO_PUBLIC_FCM_SEND_URL',
+  'EXPO_PUBLIC_LOGO_URL',
+  'EXPO_PUBLIC_SMS_GATEWAY_URL',
+  'EXPO_PUBLIC_PLACES_AUTOCOMPLETE_URL',
+  'EXPO_PUBLIC_GEOCODE_URL',
+  'EXPO_PUBLIC_SANDBOX_URL',
+] as const;
+
+// React Native's URL has no host parts, so the scheme and host are read here.
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i;
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** https, or any scheme on this machine's own loopback address (a sandbox beside the build). */
+export function isSafeAddress(address: string): boolean {
+  const match = ADDRESS.exec(address.trim());
+  if (!match) return false;
+  return match[1].toLowerCase() === 'https' || LOOPBACK.test(match[2]);
+}
+
 /** Raw values as the build environment gives them; each key names its variable. */
 export type RawSettings = Record<string, string | undefined>;
 
@@ -102,6 +133,13 @@ export function loadSettings(raw: RawSettings = buildEnvironment()): Settings {
   const needsSandbox = documentStore === 'sandbox' || push === 'sandbox';
   const needsFirebase = documentStore === 'firestore' || push === 'firebase';
   const firebaseValue = (name: string) => (needsFirebase ? required(raw, name) : raw[name] ?? '');
+  // A production build sends keys, passwords and one-time passwords: never in clear over the network.
+  if (needsFirebase) {
+    for (const name of ADDRESS_SETTINGS) {
+      const value = raw[name];
+      if (value !== undefined && value.trim() !== '' && !isSafeAddress(value)) throw new InsecureSettingError(name);
+    }
+  }
   return {
     restBaseUrl: required(raw, 'EXPO_PUBLIC_REST_BASE_URL'),
     apiKey: required(raw, 'EXPO_PUBLIC_API_KEY'),
