@@ -4,6 +4,7 @@ import { PhoneIcon, PhoneLockIcon } from '../components/icons';
 import { useSnackBar } from '../components/SnackBar';
 import { useSignIn } from '../hooks/workflows';
 import { push } from '../navigation/navigator';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 export function LoginScreen1() {
   const signIn = useSignIn();
@@ -30,13 +31,13 @@ export function LoginScreen1() {
         <View style={{ height: height * 0.3 }} />
         <View style={styles.form}>
           <View style={styles.field}>
-            <PhoneIcon color="#616161" />
+            <PhoneIcon color={colors.textSecondary} />
             <TextInput
               testID="phone-field"
               value={phone}
               onChangeText={setPhone}
               placeholder="Phone Number"
-              placeholderTextColor="#757575"
+              placeholderTextColor={colors.textMuted}
               keyboardType="number-pad"
               style={styles.input}
             />
@@ -53,31 +54,31 @@ export function LoginScreen1() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  brand: { backgroundColor: 'black', alignItems: 'center', paddingTop: 48, paddingBottom: 24 },
+  screen: { flex: 1, backgroundColor: colors.palette.white },
+  brand: { backgroundColor: colors.palette.black, alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.lg },
   logo: { width: 220, height: 90 },
-  caption: { color: 'white', fontSize: 30, marginTop: 8 },
-  form: { paddingHorizontal: 24 },
+  caption: { color: colors.palette.white, fontSize: fontSize.display, marginTop: spacing.xs },
+  form: { paddingHorizontal: spacing.lg },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
-    borderRadius: 30,
+    backgroundColor: colors.palette.grey200,
+    borderRadius: radii.field,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
-    paddingHorizontal: 16,
+    borderColor: colors.palette.grey400,
+    paddingHorizontal: spacing.md,
   },
-  input: { flex: 1, paddingVertical: 14, paddingHorizontal: 12, fontSize: 16, color: 'black' },
+  input: { flex: 1, paddingVertical: spacing.u14, paddingHorizontal: spacing.sm, fontSize: fontSize.body, color: colors.palette.black },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    backgroundColor: 'black',
-    borderRadius: 24,
-    paddingVertical: 12,
-    paddingHorizontal: 28,
-    marginTop: 24,
+    backgroundColor: colors.palette.black,
+    borderRadius: radii.pill,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.u28,
+    marginTop: spacing.lg,
   },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '600', marginLeft: 10 },
+  buttonText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold, marginLeft: spacing.u10 },
 });

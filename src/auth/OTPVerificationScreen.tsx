@@ -11,6 +11,7 @@ import { pop, push } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import type { SignInOutcome, SignInRun } from '../services/signIn';
 import { log, reason } from '../log';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
@@ -107,7 +108,7 @@ export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScr
             value={entry}
             onChangeText={setEntry}
             placeholder="Enter the OTP"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.textMuted}
             keyboardType="number-pad"
             style={styles.input}
           />
@@ -120,18 +121,18 @@ export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  centre: { flex: 1, justifyContent: 'center', padding: 16 },
-  title: { fontSize: 14 * 1.4, fontWeight: '500', color: '#212121' },
-  sent: { fontSize: 15, color: '#424242' },
+  screen: { flex: 1, backgroundColor: colors.palette.grey100 },
+  centre: { flex: 1, justifyContent: 'center', padding: spacing.md },
+  title: { fontSize: fontSize.sm * 1.4, fontWeight: fontWeight.medium, color: colors.textDim },
+  sent: { fontSize: fontSize.md, color: colors.palette.grey800 },
   input: {
-    marginTop: 16,
+    marginTop: spacing.md,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
-    borderRadius: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: 'black',
+    borderColor: colors.textDisabled,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSize.body,
+    color: colors.palette.black,
   },
 });

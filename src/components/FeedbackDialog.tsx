@@ -2,13 +2,15 @@
 // "Send Feedback". The comment and the chosen stars belong to the screen, so
 // they outlive one opening of the dialog.
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { BookingType } from '../data/api';
 import { useFeedback } from '../hooks/workflows';
 import { THANKS } from '../services/feedback';
 import { showToast } from './toast';
+import { Button } from './Button';
+import { HeaderStrip } from './TitleBar';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
 
-const AMBER = '#FFC107';
 const LONG_TOAST_SECONDS = 4;
 
 /** The record a feedback is about, as the back end names it. */
@@ -21,7 +23,7 @@ export interface FeedbackTarget {
 export function StarRating({ onRate, size = 40 }: { onRate(stars: number): void; size?: number }) {
   const [stars, setStars] = useState(0);
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
+    <View style={styles.stars}>
       {[1, 2, 3, 4, 5].map((n) => (
         <Pressable
           key={n}
@@ -31,15 +33,10 @@ export function StarRating({ onRate, size = 40 }: { onRate(stars: number): void;
             setStars(n);
             onRate(n);
           }}
-          style={{ paddingHorizontal: 2 }}
+          style={styles.star}
         >
           <Text
-            style={{
-              fontSize: size,
-              color: n <= stars ? AMBER : '#BDBDBD',
-              textShadowColor: n <= stars ? 'yellow' : 'transparent',
-              textShadowRadius: 6,
-            }}
+            style={[styles.starGlyph, { fontSize: size }, n <= stars && styles.starLit]}
           >
             {n <= stars ? '★' : '☆'}
           </Text>
@@ -65,19 +62,17 @@ export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, on
       <Pressable
         testID="feedback-backdrop"
         onPress={onDismiss}
-        style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 }}
+        style={styles.backdrop}
       >
         {/* Taps inside the dialog must not reach the backdrop. */}
-        <Pressable testID="feedback-dialog" onPress={() => undefined} style={{ height: 300, borderRadius: 20, backgroundColor: 'white', overflow: 'hidden' }}>
-          <ScrollView contentContainerStyle={{ flexGrow: 1, paddingBottom: 10 }}>
-            <View style={{ height: 30, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-              <Text style={{ color: 'white' }}>FeedBack</Text>
-            </View>
-            <View style={{ height: 30 }} />
+        <Pressable testID="feedback-dialog" onPress={() => undefined} style={styles.dialog}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <HeaderStrip title="FeedBack" />
+            <View style={styles.gap} />
             <StarRating onRate={onRate} />
-            <Text style={{ textAlign: 'center', marginVertical: 8 }}>Give your feedback here</Text>
-            <View style={{ marginHorizontal: 12 }}>
-              <Text style={{ fontSize: 12, color: '#555' }}>Feedback</Text>
+            <Text style={styles.prompt}>Give your feedback here</Text>
+            <View style={styles.field}>
+              <Text style={styles.fieldLabel}>Feedback</Text>
               <TextInput
                 testID="feedback-text"
                 accessibilityLabel="Feedback"
@@ -86,18 +81,11 @@ export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, on
                 numberOfLines={3}
                 value={text}
                 onChangeText={onChangeText}
-                style={{ borderWidth: 1, borderColor: '#888', borderRadius: 10, padding: 8, minHeight: 64, textAlignVertical: 'top' }}
+                style={styles.input}
               />
             </View>
-            <View style={{ flex: 1 }} />
-            <Pressable
-              testID="send-feedback"
-              accessibilityRole="button"
-              onPress={onSend}
-              style={{ alignSelf: 'center', marginTop: 12, backgroundColor: 'black', borderRadius: 24, paddingVertical: 10, paddingHorizontal: 24 }}
-            >
-              <Text style={{ color: 'white' }}>Send Feedback</Text>
-            </Pressable>
+            <View style={styles.fill} />
+            <Button testID="send-feedback" label="Send Feedback" onPress={onSend} style={styles.send} labelStyle={styles.sendLabel} />
           </ScrollView>
         </Pressable>
       </Pressable>
@@ -159,3 +147,21 @@ export function useFeedbackDialog(bookingType: BookingType) {
     dialog,
   };
 }
+
+const styles = StyleSheet.create({
+  stars: { flexDirection: 'row', justifyContent: 'center' },
+  star: { paddingHorizontal: spacing.xxxs },
+  starGlyph: { color: colors.starOff, textShadowColor: colors.transparent, textShadowRadius: spacing.u6 },
+  starLit: { color: colors.star, textShadowColor: colors.starGlow },
+  backdrop: { flex: 1, backgroundColor: colors.palette.scrimLight, justifyContent: 'center', padding: spacing.lg },
+  dialog: { height: 300, borderRadius: radii.xl, backgroundColor: colors.surface, overflow: 'hidden' },
+  content: { flexGrow: 1, paddingBottom: spacing.u10 },
+  gap: { height: sizes.strip },
+  prompt: { textAlign: 'center', marginVertical: spacing.xs },
+  field: { marginHorizontal: spacing.sm },
+  fieldLabel: { fontSize: fontSize.xxs, color: colors.palette.grey750 },
+  input: { borderWidth: 1, borderColor: colors.palette.grey550, borderRadius: radii.card, padding: spacing.xs, minHeight: 64, textAlignVertical: 'top' },
+  fill: { flex: 1 },
+  send: { alignSelf: 'center', marginTop: spacing.sm, paddingVertical: spacing.u10, minHeight: undefined },
+  sendLabel: { fontWeight: fontWeight.regular, fontSize: fontSize.sm },
+});

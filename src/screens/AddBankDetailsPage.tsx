@@ -9,6 +9,7 @@ import { ptftStyles, raised } from '../components/ptft/styles';
 import { BlackBar } from '../components/booking/ui';
 import { clearAndPush } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
+import { colors, fontSize, radii, spacing } from '../theme';
 
 /** The bank account the salary is paid into: read on opening, checked, confirmed and saved. */
 export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
@@ -119,18 +120,18 @@ function Field({ label, helper, editable, testID, ...input }: TextInputProps & {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 40 },
-  note: { paddingVertical: 8, marginBottom: 8 },
-  noteTitle: { fontSize: 16, color: 'black' },
-  noteText: { fontSize: 14, color: '#616161' },
-  field: { marginBottom: 16 },
-  fieldLabel: { fontSize: 13, color: '#424242', marginBottom: 4 },
-  disabled: { color: '#9E9E9E' },
-  input: { borderBottomWidth: 1, borderBottomColor: '#616161', fontSize: 16, paddingVertical: 8, color: 'black' },
-  inputDisabled: { color: '#9E9E9E', borderBottomColor: '#BDBDBD' },
-  helper: { fontSize: 12, color: '#757575', marginTop: 4 },
-  button: { alignSelf: 'center', marginTop: 12 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', padding: 24 },
-  dialogCard: { backgroundColor: 'white', borderRadius: 4, padding: 12, ...raised(2) },
-  dialogLine: { fontSize: 16, color: 'black', paddingVertical: 2 },
+  body: { padding: spacing.md, paddingBottom: spacing.u40 },
+  note: { paddingVertical: spacing.xs, marginBottom: spacing.xs },
+  noteTitle: { fontSize: fontSize.body, color: colors.palette.black },
+  noteText: { fontSize: fontSize.sm, color: colors.textSecondary },
+  field: { marginBottom: spacing.md },
+  fieldLabel: { fontSize: fontSize.xs, color: colors.palette.grey800, marginBottom: spacing.xxs },
+  disabled: { color: colors.textDisabled },
+  input: { borderBottomWidth: 1, borderBottomColor: colors.textSecondary, fontSize: fontSize.body, paddingVertical: spacing.xs, color: colors.palette.black },
+  inputDisabled: { color: colors.textDisabled, borderBottomColor: colors.palette.grey400 },
+  helper: { fontSize: fontSize.xxs, color: colors.textMuted, marginTop: spacing.xxs },
+  button: { alignSelf: 'center', marginTop: spacing.sm },
+  backdrop: { flex: 1, backgroundColor: colors.palette.scrimLight, justifyContent: 'center', padding: spacing.lg },
+  dialogCard: { backgroundColor: colors.palette.white, borderRadius: radii.xs, padding: spacing.sm, ...raised(2) },
+  dialogLine: { fontSize: fontSize.body, color: colors.palette.black, paddingVertical: spacing.xxxs },
 });

@@ -5,6 +5,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useLocationProvider } from '../components/LocationProviderHost';
+import { SegmentedControl } from '../components/SegmentedControl';
 import { useSettingsMenu } from '../hooks/workflows';
 import { clearAndPush, push } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
@@ -13,6 +14,9 @@ import { useTranslation } from '../platform/translation/react';
 import type { ProfileCoordinates } from '../services/availability';
 import { LocationUpdate } from './LocationUpdate';
 import { log, reason } from '../log';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
+
+const LANGUAGES = ['English', 'Hindi'] as const;
 
 const logFailure = (what: string) => (error: unknown) =>
   log.warn(what, reason(error));
@@ -88,7 +92,7 @@ export function SettingsPage({ helperEmail, helperId }: { helperEmail: string; h
         <RowEntry label={t('Support')} onPress={() => push('SupportPage')} />
         <RowEntry label={t('Sign Out')} onPress={() => signOutAndLeave(menu.signOut).catch(logFailure('Sign-out failed'))} />
       </ScrollView>
-      <SegmentedControl labels={['English', 'Hindi']} selected={languageIndex} onSelect={chooseLanguage} />
+      <SegmentedControl variant="sliding" segments={LANGUAGES} selected={languageIndex} onChange={chooseLanguage} style={styles.segments} />
       <AddressDialog visible={addressDialog} onClose={() => setAddressDialog(false)} />
     </View>
   );
@@ -120,24 +124,6 @@ function RowEntry({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-function SegmentedControl({ labels, selected, onSelect }: { labels: string[]; selected?: number; onSelect: (index: number) => void }) {
-  return (
-    <View accessibilityRole="radiogroup" style={styles.segments}>
-      {labels.map((label, index) => (
-        <Pressable
-          key={label}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: selected === index }}
-          style={[styles.segment, selected === index && styles.thumb]}
-          onPress={() => onSelect(index)}
-        >
-          <Text style={styles.segmentLabel}>{label}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 /** The address screen in a centred dialog; a tap outside closes it. It hides while the address search is on top. */
 function AddressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const navigation = useNavigation<ScreenProps<'location_update'>['navigation']>();
@@ -163,24 +149,13 @@ function DialogBox({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.palette.white },
   list: { paddingBottom: 96 },
-  header: { backgroundColor: 'black', paddingHorizontal: 16, paddingTop: 48, paddingBottom: 16 },
-  email: { color: 'white', fontSize: 14, fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 52 },
-  entry: { fontSize: 15, color: 'black', paddingVertical: 12 },
-  segments: {
-    position: 'absolute',
-    bottom: 24,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    backgroundColor: '#9e9e9e',
-    borderRadius: 8,
-    padding: 3,
-  },
-  segment: { paddingVertical: 8, paddingHorizontal: 24, borderRadius: 6 },
-  thumb: { backgroundColor: 'white' },
-  segmentLabel: { color: 'black', fontSize: 14 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 300, height: 450, backgroundColor: 'white', borderRadius: 20, overflow: 'hidden' },
+  header: { backgroundColor: colors.palette.black, paddingHorizontal: spacing.md, paddingTop: spacing.xxl, paddingBottom: spacing.md },
+  email: { color: colors.palette.white, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, minHeight: 52 },
+  entry: { fontSize: fontSize.md, color: colors.palette.black, paddingVertical: spacing.sm },
+  segments: { position: 'absolute', bottom: spacing.lg, alignSelf: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.palette.scrimMedium, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 300, height: 450, backgroundColor: colors.palette.white, borderRadius: radii.xl, overflow: 'hidden' },
 });

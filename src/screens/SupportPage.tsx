@@ -7,17 +7,18 @@ import { useOpenLink } from '../hooks/useOpenLink';
 import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { useTranslation } from '../platform/translation/react';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 /** A telephone handset, white on the app's black buttons. */
-export function PhoneGlyph({ size = 20 }: { size?: number }) {
-  return <Text style={{ color: 'white', fontSize: size, lineHeight: size * 1.2 }}>✆</Text>;
+export function PhoneGlyph({ size = fontSize.title }: { size?: number }) {
+  return <Text style={[styles.glyphText, { fontSize: size, lineHeight: size * 1.2 }]}>✆</Text>;
 }
 
 /** WhatsApp's mark: the handset in a speech bubble. */
-export function WhatsAppGlyph({ size = 20 }: { size?: number }) {
+export function WhatsAppGlyph({ size = fontSize.title }: { size?: number }) {
   return (
     <View style={[styles.bubble, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Text style={{ color: 'white', fontSize: size * 0.55, lineHeight: size * 0.7 }}>✆</Text>
+      <Text style={[styles.glyphText, { fontSize: size * 0.55, lineHeight: size * 0.7 }]}>✆</Text>
     </View>
   );
 }
@@ -66,22 +67,23 @@ function SupportButton(props: { testID: string; label: string; subtitle: string;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  titleBar: { backgroundColor: 'black', height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  back: { color: 'white', fontSize: 24 },
+  glyphText: { color: colors.onDark },
+  screen: { flex: 1, backgroundColor: colors.palette.white },
+  titleBar: { backgroundColor: colors.palette.black, height: 56, justifyContent: 'center', paddingHorizontal: spacing.md },
+  back: { color: colors.palette.white, fontSize: fontSize.h2 },
   body: { flex: 1, justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'black',
-    borderRadius: 15,
-    margin: 24,
-    paddingVertical: 16,
-    paddingHorizontal: 20,
+    backgroundColor: colors.palette.black,
+    borderRadius: radii.r15,
+    margin: spacing.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.u20,
   },
   glyph: { width: 28, alignItems: 'center' },
-  buttonTexts: { marginLeft: 16 },
-  buttonLabel: { color: 'white', fontSize: 18, fontWeight: 'bold' },
-  subtitle: { color: 'white', fontSize: 13, marginTop: 4 },
-  bubble: { borderWidth: 1.5, borderColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  buttonTexts: { marginLeft: spacing.md },
+  buttonLabel: { color: colors.palette.white, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  subtitle: { color: colors.palette.white, fontSize: fontSize.xs, marginTop: spacing.xxs },
+  bubble: { borderWidth: 1.5, borderColor: colors.palette.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import { pop, replace } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { useTranslation } from '../platform/translation/react';
 import { log, reason } from '../log';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 /** Latin letters, comma and space: everything else typed or pasted is dropped. */
 const nameFilter = (text: string): string => text.replace(/[^a-zA-Z, ]/g, '');
@@ -96,29 +97,29 @@ export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  titleBar: { backgroundColor: 'black', flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 16 },
-  titleText: { color: 'white', fontSize: 20, fontWeight: '500' },
-  body: { padding: 16 },
+  screen: { flex: 1, backgroundColor: colors.palette.white },
+  titleBar: { backgroundColor: colors.palette.black, flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: spacing.xs },
+  back: { padding: spacing.xs, marginRight: spacing.md },
+  titleText: { color: colors.palette.white, fontSize: fontSize.title, fontWeight: fontWeight.medium },
+  body: { padding: spacing.md },
   phoneCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
-    padding: 16,
-    backgroundColor: 'white',
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    backgroundColor: colors.palette.white,
     elevation: 3,
-    shadowColor: 'black',
+    shadowColor: colors.palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
-    marginBottom: 24,
+    marginBottom: spacing.lg,
   },
-  phone: { fontSize: 18, marginLeft: 12 },
-  label: { color: '#616161', fontSize: 13, marginBottom: 4, marginTop: 8 },
-  input: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, color: 'black' },
+  phone: { fontSize: fontSize.xl, marginLeft: spacing.sm },
+  label: { color: colors.textSecondary, fontSize: fontSize.xs, marginBottom: spacing.xxs, marginTop: spacing.xs },
+  input: { borderWidth: 1, borderColor: colors.textDisabled, borderRadius: radii.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.u10, fontSize: fontSize.body, color: colors.palette.black },
   location: { minHeight: 2 * 22 + 20, maxHeight: 4 * 22 + 20, textAlignVertical: 'top' },
-  next: { position: 'absolute', right: 16, bottom: 24 },
-  fab: { backgroundColor: 'black', borderRadius: 28, paddingHorizontal: 24, paddingVertical: 16, elevation: 6 },
-  fabText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  next: { position: 'absolute', right: 16, bottom: spacing.lg },
+  fab: { backgroundColor: colors.palette.black, borderRadius: radii.fab, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, elevation: 6 },
+  fabText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });
