@@ -17,7 +17,8 @@ export function createPreferenceFile(): PreferenceFile {
     async readAll() {
       const keys = (await storage().getAllKeys()).filter((key) => key.startsWith(prefix));
       const entries = await storage().multiGet(keys);
-      const values: Record<string, StoredValue> = {};
+      // Keys come from outside too (booking app ids): `__proto__` must stay a key.
+      const values: Record<string, StoredValue> = Object.create(null);
       for (const [key, raw] of entries) {
         const value = decodeStoredValue(raw);
         if (value) values[key.slice(prefix.length)] = value;
