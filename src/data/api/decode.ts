@@ -59,3 +59,50 @@ export function list<T>(value: unknown, path: string, element: (value: unknown, 
   if (!Array.isArray(value)) throw new ShapeError(`${path}: expected a list`);
   return value.map((entry, i) => element(entry, `${path}[${i}]`));
 }
+
+/** A text member that must not sink the whole answer: any other kind reads as null. */
+export function looseText(value: unknown): Text {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/**
+ * Rupees in a text ("350", "350.5", " 1200.00 ") as whole paise, so that sums
+ * stay exact; null for anything else (empty, negative, "NaN", "350 Rs").
+ */
+export function paise(value: Text): number | null {
+  const match = value === null ? null : /^\s*(\d{1,9})(?:\.(\d{1,2}))?\s*$/.exec(value);
+  if (!match) return null;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}
+
+/** India keeps one offset all year. */
+export const INDIA_OFFSET_MS = 330 * 60 * 1000;
+
+const DATE_TIME = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?)?\s*(Z|[+-]\d{2}:?\d{2})?\s*$/i;
+
+/**
+ * A moment written as the back end writes times, "2026-01-05 10:32:00":
+ * year-month-day, optionally a time, optionally a zone. A text without a zone
+ * is India time. null when it is no real moment ("0000-00-00 00:00:00",
+ * "2026-02-30", "yesterday").
+ */
+export function backEndTime(value: Text): number | null {
+  const match = value === null ? null : DATE_TIME.exec(value);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second);
+  // Date.UTC rolls 30 February over into March: such a day does not exist.
+  if (new Date(utc).getUTCDate() !== day || year < 1970) return null;
+  return utc - zoneOffset(match[7]);
+}
+
+function zoneOffset(zone: string | undefined): number {
+  if (zone === undefined) return INDIA_OFFSET_MS;
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.replace(':', '');
+  const minutes = Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5));
+  return (digits[0] === '-' ? -1 : 1) * minutes * 60 * 1000;
+}

@@ -1,5 +1,7 @@
 // The REST answers as the app reads them, and their decoders.
-import { flag, integer, list, object, requiredText, ShapeError, textRecord, type Text, type TextRecord } from './decode';
+import {
+  backEndTime, flag, integer, list, looseText, object, paise, requiredText, ShapeError, textRecord, type Text, type TextRecord,
+} from './decode';
 
 export type { Text } from './decode';
 
@@ -20,9 +22,37 @@ export const decodeBooking = textRecord(BOOKING_MEMBERS);
 export type HistoryRecord = BookingRecord &
   TextRecord<'accept_time' | 'booking_status' | 'otp'> & { readonly is_accepted: boolean | null };
 const historyTexts = textRecord([...BOOKING_MEMBERS, 'accept_time', 'booking_status', 'otp']);
+// An odd salary or time is one record's problem, not the whole history's.
+const LOOSE_HISTORY = ['provider_salary', 'accept_time'] as const;
 export function decodeHistory(value: unknown, path: string): HistoryRecord {
-  return { ...historyTexts(value, path), is_accepted: flag(object(value, path).is_accepted, `${path}.is_accepted`) };
+  const source = object(value, path);
+  const loose = Object.fromEntries(LOOSE_HISTORY.map((m) => [m, looseText(source[m])]));
+  const strict = historyTexts({ ...source, ...loose }, path);
+  return { ...strict, is_accepted: flag(source.is_accepted, `${path}.is_accepted`) };
 }
+
+/** A past on-demand booking as the earnings read it: rupees in paise, the acceptance as a moment. */
+export interface EarningRecord {
+  readonly id: Text;
+  readonly bookingAppId: Text;
+  readonly status: Text;
+  readonly cancelledBy: Text;
+  /** null: the member was missing. */
+  readonly accepted: boolean | null;
+  /** null: missing or no amount. */
+  readonly salaryPaise: number | null;
+  /** Milliseconds since the epoch; null: missing or no real moment. */
+  readonly acceptedAt: number | null;
+}
+export const earningRecord = (r: HistoryRecord): EarningRecord => ({
+  id: r.id,
+  bookingAppId: r.booking_app_id,
+  status: r.booking_status,
+  cancelledBy: r.cancelled_by,
+  accepted: r.is_accepted,
+  salaryPaise: paise(r.provider_salary),
+  acceptedAt: backEndTime(r.accept_time),
+});
 
 const PTFT_MEMBERS = [
   'id', 'booking_app_id', 'service_type', 'booking_status', 'status', 'start_date', 'start_time',
@@ -37,6 +67,18 @@ const BILL_MEMBERS = [
 ] as const;
 export type BillRecord = TextRecord<(typeof BILL_MEMBERS)[number]>;
 export const decodeBill = textRecord(BILL_MEMBERS);
+
+/** A bill as the earnings show it; an amount that is no amount is null. */
+export interface EarningBill {
+  readonly month: Text;
+  readonly salaryPaise: number | null;
+  readonly depositPaise: number | null;
+}
+export const earningBill = (b: BillRecord): EarningBill => ({
+  month: b.billing_month,
+  salaryPaise: paise(b.provider_salary),
+  depositPaise: paise(b.provider_security_deposit),
+});
 
 const BANK_MEMBERS = ['name_in_bank', 'ifsc_code', 'account_number'] as const;
 export type BankRecord = TextRecord<(typeof BANK_MEMBERS)[number]>;
