@@ -3,7 +3,7 @@ import { AppState, Text, View, type AppStateStatus } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { createAppServices, type AppServices, type UiServices } from './composition/appServices';
+import { createAppServices, createContextDevices, type AppServices, type UiServices } from './composition/appServices';
 import { ServicesHost, useServices } from './composition/react';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { LocationProviderHost } from './components/LocationProviderHost';
@@ -13,7 +13,7 @@ import { Keys } from './data/prefs/keys';
 import { clearAndPush, navigatorKey } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
 import { screens } from './navigation/screens';
-import { createDevices, type Devices } from './platform/devices';
+import type { Devices } from './platform/devices';
 import { createRemotes, type Remotes } from './platform/remotes';
 import { createTranslation, deviceLocale } from './platform/translation/i18next';
 import { TranslationHost, useTranslation } from './platform/translation/react';
@@ -48,8 +48,10 @@ export function registerBackgroundHandler(push: PushClient, makeServices: Backgr
  */
 export const backgroundServices =
   (settings: Settings, push: PushClient): BackgroundServicesFactory =>
-  () =>
-    createAppServices(settings, createDevices(), createRemotes(settings, push));
+  () => {
+    const remotes = createRemotes(settings, push);
+    return createAppServices(settings, createContextDevices(settings, remotes.http), remotes);
+  };
 
 /**
  * Start-up: the background push handler (unless index.ts has set it
@@ -204,7 +206,7 @@ export function startApp(loaded: Loaded): void {
   let boot: Promise<UiServices>;
   try {
     if ('error' in loaded) throw loaded.error;
-    boot = main(loaded.settings, createDevices(), loaded.remotes);
+    boot = main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes);
   } catch (error) {
     boot = Promise.reject(error);
   }

@@ -11,18 +11,20 @@ import { startTestSandbox, type TestSandbox } from './sandbox';
 const HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 
 // The speaker: expo-audio's native player, at its boundary.
+type MockStatus = { playing: boolean; didJustFinish: boolean };
 const mockPlays: string[] = [];
 jest.mock('expo-audio', () => ({
   createAudioPlayer: (source: string) => {
-    const listeners: ((status: { didJustFinish: boolean }) => void)[] = [];
+    const listeners: ((status: MockStatus) => void)[] = [];
     return {
-      addListener: (_: string, listener: (status: { didJustFinish: boolean }) => void) => {
+      addListener: (_: string, listener: (status: MockStatus) => void) => {
         listeners.push(listener);
         return { remove: () => undefined };
       },
       play: () => {
         mockPlays.push(source);
-        listeners.forEach((listener) => listener({ didJustFinish: true }));
+        listeners.forEach((listener) => listener({ playing: true, didJustFinish: false }));
+        listeners.forEach((listener) => listener({ playing: false, didJustFinish: true }));
       },
       remove: () => undefined,
     };
@@ -63,23 +65,27 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-/** Resolves the first preference-file read of the UI context when the test says so. */
-function holdFirstPreferenceRead(): () => void {
+/**
+ * Holds every preference-file read made until `stopHolding` (the UI context's
+ * start-up) until `release`; reads after that (the headless task's) go through.
+ */
+function holdStartUpReads(): { stopHolding(): void; release(): void; held(): number } {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const storage = require('@react-native-async-storage/async-storage').default as { getAllKeys(): Promise<readonly string[]> };
   // The library's mock is a jest.fn already: wrap it rather than spy on it.
   const getAllKeys = storage.getAllKeys;
   let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let first = true;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let holding = true;
+  let held = 0;
   storage.getAllKeys = async () => {
-    if (first) {
-      first = false;
-      await held;
+    if (holding) {
+      held += 1;
+      await gate;
     }
     return getAllKeys.call(storage);
   };
-  return release;
+  return { stopHolding: () => (holding = false), release, held: () => held };
 }
 
 /** The native sides that @react-native-firebase/app and /messaging reach through the TurboModule registry. */
@@ -120,7 +126,7 @@ test('the handler is set as the bundle loads; a headless booking request leaves 
   const created = await newRequest(sandbox);
   buildEnvironment();
   const { finished } = fakeFirebaseNatives();
-  const releaseStart = holdFirstPreferenceRead();
+  const startUp = holdStartUpReads();
   const seed = async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const storage = require('@react-native-async-storage/async-storage').default as { setItem(k: string, v: string): Promise<void> };
@@ -134,6 +140,8 @@ test('the handler is set as the bundle loads; a headless booking request leaves 
 
   // The root is registered and start-up is still waiting for its first read.
   expect(registered).toHaveBeenCalled();
+  await waitUntil(() => startUp.held() > 0);
+  startUp.stopHolding();
   AppRegistry.startHeadlessTask(7, HEADLESS_TASK, {
     messageId: 'm-1',
     data: {
@@ -149,7 +157,7 @@ test('the handler is set as the bundle loads; a headless booking request leaves 
   expect(mockPlays).toHaveLength(1);
   expect(mockPlays[0]).toMatch(/alarm\.wav$/);
   expect(mockChannels).toEqual(['high_importance_channel_27']);
-  releaseStart();
+  startUp.release();
 });
 
 /** Polls a condition on real time, as the headless task runs on real timers and sockets. */

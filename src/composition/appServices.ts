@@ -1,8 +1,9 @@
 // The composition root: every client of one execution context, built from the
 // settings. The UI builds one in main; the background push handler builds its
 // own, so the two share nothing but the preference file.
-import type { Devices } from '../platform/devices';
-import { SandboxPushClient } from '../platform/push/sandbox';
+import { createDevices, type Devices } from '../platform/devices';
+import { createGeolocation } from '../platform/geolocation/adapter';
+import type { Http } from '../platform/http';
 import type { Remotes } from '../platform/remotes';
 import type { Translation } from '../platform/translation';
 import { ApiClient } from '../data/api';
@@ -44,9 +45,18 @@ export function createAppServices(settings: Settings, devices: Devices, remotes:
       files: devices.files,
       audio: devices.audioPlayer,
       // The sandbox counts the alarms each device rings.
-      onAlarmRung: push instanceof SandboxPushClient ? () => push.reportAlarm() : undefined,
+      onAlarmRung: push.reportAlarm ? () => push.reportAlarm?.() : undefined,
     }),
   };
+}
+
+/**
+ * The real device services of one context. A browser has no geocoder, so its
+ * address lookup (the profile form's coordinates) goes to the Geocoding service.
+ */
+export function createContextDevices(settings: Settings, http: Http): Devices {
+  const geocoding = new GeocodingClient({ settings, http });
+  return { ...createDevices(), geolocation: createGeolocation((address) => geocoding.forward(address)) };
 }
 
 /** What the UI context adds: the language, looked up by every screen. */

@@ -1,4 +1,5 @@
-import type { Geolocation } from './index';
+import type { Geolocation, Position } from './index';
 
 // Served by adapter.native.ts (expo-location) and adapter.web.ts (the browser).
-export function createGeolocation(): Geolocation;
+// `forward` serves the browser's address lookup; the phone has a geocoder of its own.
+export function createGeolocation(forward?: (address: string) => Promise<Position | undefined>): Geolocation;

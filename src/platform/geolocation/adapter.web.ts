@@ -1,7 +1,14 @@
 import type { Geolocation, LocationPermission, Position } from './index';
 
-/** The browser's geolocation; its permission state comes from the Permissions API where there is one. */
-export function createGeolocation(): Geolocation {
+/** An address to its position through a web service; undefined when it has none. */
+export type ForwardGeocoder = (address: string) => Promise<Position | undefined>;
+
+/**
+ * The browser's geolocation; its permission state comes from the Permissions
+ * API where there is one. A browser has no geocoder of its own, so addresses
+ * go to `forward` (the Geocoding service client, given by the composition root).
+ */
+export function createGeolocation(forward?: ForwardGeocoder): Geolocation {
   return {
     isLocationServiceEnabled: async () => 'geolocation' in navigator,
     async checkPermission() {
@@ -25,10 +32,12 @@ export function createGeolocation(): Geolocation {
     },
     // A page cannot open the browser's settings.
     openLocationSettings: async () => undefined,
-    // There is no platform geocoder in a browser; on the web the app geocodes with
-    // the Google web service instead.
+    // Reverse lookups on the web already go to the Geocoding service (the location provider).
     placemarkFromCoordinates: async () => [],
-    locationFromAddress: async () => [],
+    async locationFromAddress(address) {
+      const found = forward ? await forward(address) : undefined;
+      return found ? [{ latitude: found.latitude, longitude: found.longitude }] : [];
+    },
   };
 }
 
