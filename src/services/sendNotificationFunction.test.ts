@@ -4,6 +4,7 @@ import { MemoryDocumentStore } from '../platform/documentStore/memory';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
 import { distanceKm, fitsSearch, SendNotificaionFunction, type AnnouncedHelper } from './sendNotificationFunction';
+import { setLogSink } from '../log';
 
 const home = { latitude: 12.9, longitude: 77.6 };
 // Along a meridian the haversine distance is exactly the arc.
@@ -106,5 +107,28 @@ describe('newHelperNotification1', () => {
     await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
     expect(log.mock.calls[0]?.[0]).toMatch(/^98 \{"multicast_id"/);
     log.mockRestore();
+  });
+
+  // The line names whose search it was by the last four digits of the customer's phone only.
+  test.each<[string, unknown]>([
+    ['ten digits', '9811111234'],
+    ['with +91 and spaces', '+91 98111 11234'],
+    ['with dashes', '+91-98111-11234'],
+    ['with a leading 0 and a space', '098111 11234'],
+    ['with +91 and no space', '+919811111234'],
+  ])('the log line masks a phone %s', async (_case, phone) => {
+    const store = new MemoryDocumentStore();
+    store.set('pt_ft_search', 'fits', { gender: 'No Preference', jobType: 'Baby Care', service: 'part time', hours: '4', phone, token: 'fits-1', ...kmNorth(5) });
+    const lines: string[] = [];
+    const previous = setLogSink((_level, parts) => lines.push(parts.join(' ')));
+    try {
+      const deps = { settings: sandbox.settings, http: createFetchHttp(), cloud: cloudDocuments(store) };
+      await new SendNotificaionFunction(deps).newHelperNotification1('102', ['babycare'], ['part time'], '6', 'Female', '77.6', '12.9');
+      await waitFor(() => expect(lines).toHaveLength(1));
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines[0]).toMatch(/^\*{6}1234 \{"multicast_id"/);
+    expect(lines[0]?.replace(/\D/g, '')).not.toMatch(/98111|11111/);
   });
 });

@@ -84,6 +84,16 @@ export function announcement(settings: Pick<Settings, 'logoUrl' | 'clickAction'>
   };
 }
 
+/**
+ * A customer's phone as the log may hold it: the last four digits, whatever
+ * spaces or dashes it was stored with (the logger's own mask only knows
+ * unbroken numbers). Four digits or fewer name nobody and stay as they are.
+ */
+export function lastFourDigits(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  return digits.length <= 4 ? phone : `******${digits.slice(-4)}`;
+}
+
 const logFailure = (error: unknown) => log.warn('New-helper announcement:', reason(error));
 
 export class SendNotificaionFunction {
@@ -118,6 +128,6 @@ export class SendNotificaionFunction {
   private async announceIfFits(helper: AnnouncedHelper, search: SearchDoc): Promise<void> {
     if (search.token === undefined || !fitsSearch(helper, search)) return;
     const answer = await postPushMessage(this.deps, announcement(this.deps.settings, search.token, helper));
-    log.info(`${storedText(search.phone)} ${answer.body}`);
+    log.info(`${lastFourDigits(storedText(search.phone))} ${answer.body}`);
   }
 }
