@@ -32,6 +32,7 @@ export type RootParamList = {
   PaymentHistory: undefined;
   AddBankDetailsPage: undefined;
   interviewCancel: undefined;
+  EarningsPage: undefined;
 };
 
 export type RouteName = keyof RootParamList;
