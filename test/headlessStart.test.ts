@@ -70,7 +70,6 @@ afterAll(() => sandbox.close());
  * start-up) until `release`; reads after that (the headless task's) go through.
  */
 function holdStartUpReads(): { stopHolding(): void; release(): void; held(): number } {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const storage = require('@react-native-async-storage/async-storage').default as { getAllKeys(): Promise<readonly string[]> };
   // The library's mock is a jest.fn already: wrap it rather than spy on it.
   const getAllKeys = storage.getAllKeys;
@@ -128,14 +127,12 @@ test('the handler is set as the bundle loads; a headless booking request leaves 
   const { finished } = fakeFirebaseNatives();
   const startUp = holdStartUpReads();
   const seed = async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const storage = require('@react-native-async-storage/async-storage').default as { setItem(k: string, v: string): Promise<void> };
     for (const [key, value] of Object.entries(sunita)) await storage.setItem(`prefs:${key}`, JSON.stringify(value as StoredValue));
   };
   await seed();
   const registered = jest.spyOn(AppRegistry, 'registerComponent');
 
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../index');
 
   // The root is registered and start-up is still waiting for its first read.
@@ -151,7 +148,6 @@ test('the handler is set as the bundle loads; a headless booking request leaves 
   });
   await waitUntil(() => finished.includes(7));
 
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const storage = require('@react-native-async-storage/async-storage').default as { getItem(k: string): Promise<string | null> };
   expect(JSON.parse((await storage.getItem('prefs:myKey'))!)).toEqual({ kind: 'text', value: created.bookDocId });
   expect(mockPlays).toHaveLength(1);
