@@ -27,7 +27,7 @@ export function createPushClient(settings: Settings): PushClient {
 /** Every remote client; `shared` is the platform's one push client where a context shares it. */
 export function createRemotes(settings: Settings, shared?: PushClient): Remotes {
   const push = shared ?? createPushClient(settings);
-  const documents =
+  const documents: DocumentStore =
     settings.documentStore === 'sandbox'
       ? new SandboxDocumentStore(sandboxSocket(settings, '/ws/documents'))
       : new DeferredDocumentStore(() => import('./documentStore/firestoreClient').then((m) => m.createFirestoreStore(settings.firebase)));
@@ -36,8 +36,8 @@ export function createRemotes(settings: Settings, shared?: PushClient): Remotes 
     push,
     http: createFetchHttp(),
     dispose: () => {
-      if (documents instanceof SandboxDocumentStore) documents.close();
-      if (!shared && push instanceof SandboxPushClient) push.close();
+      documents.close?.();
+      if (!shared) push.close?.();
     },
   };
 }

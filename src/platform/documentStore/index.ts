@@ -42,4 +42,6 @@ export interface DocumentStore {
   add(collection: string, data: DocData): Promise<string>;
   /** Merges named fields into an existing document; fails when it does not exist. */
   update(collection: string, id: string, fields: DocData): Promise<void>;
+  /** Where the store holds a connection of its own: lets go of it for good. */
+  close?(): void;
 }

@@ -19,4 +19,8 @@ export interface PushClient {
   onNotificationOpenedApp(handler: PushHandler): () => void;
   /** Registered once in main, before the UI starts. */
   setBackgroundMessageHandler(handler: BackgroundPushHandler): void;
+  /** Where the push service counts the alarms each device rings (the sandbox does). */
+  reportAlarm?(): void;
+  /** Where the client holds a connection of its own: lets go of it. */
+  close?(): void;
 }
