@@ -64,72 +64,75 @@ const newAccount = {
 };
 
 type Pair = [string, string];
-interface Row {
+interface Row<T = unknown> {
   name: string;
   setup?: () => Promise<unknown>;
-  call: (c: ApiClient) => Promise<unknown>;
+  call: (c: ApiClient) => Promise<T>;
   method: 'GET' | 'POST';
   path: string;
   query: () => Pair[];
   body: () => Pair[];
-  check: (answer: any) => void | Promise<void>;
+  check: (answer: T) => void | Promise<void>;
 }
+
+/** A row whose `check` reads the answer as its call's type. */
+const row = <T>(r: Row<T>): Row => r as unknown as Row;
 
 const K = (): Pair => ['API_KEY', key];
 const P = (id = SUNITA): Pair => ['provider_id', String(id)];
 const bookingQuery = (appId: string) => (): Pair[] => [K(), ['booking_app_id', appId], P(), ['service_type', '3']];
 
 const rows: Row[] = [
-  {
+  row({
     name: 'lookupProvider', call: (c) => c.lookupProvider('9876543210'), method: 'GET', path: '/api/provider',
     query: () => [K(), ['id', '9876543210']], body: () => [],
     check: (a) => expect(a).toMatchObject({ id: SUNITA, name: 'Sunita Devi', phone: '9876543210' }),
-  },
-  {
+  }),
+  row({
     name: 'createAccount', call: (c) => c.createAccount(newAccount), method: 'POST', path: '/api/provider', query: () => [],
     body: () => [K(), ['name', 'Meena Kumari'], ['email', 'helper@sevanto.example'], ['phone', '9000011111'],
       ['address', 'Indiranagar, Bengaluru'], ['area', 'Indiranagar, Bengaluru'], ['latitude', '12.9784'],
       ['longitude', '77.6408'], ['android_device_id', 'device-token-1']],
     check: (a) => expect(a).toEqual({ kind: 'created', providerId: 103, idText: '103' }),
-  },
-  {
+  }),
+  row({
     name: 'submitDetails', call: (c) => c.submitDetails(profileValues), method: 'POST', path: '/api/provider/details',
     query: () => [],
-    body: () => PROFILE_SAVE_FIELDS.map((f): Pair => [f, f === 'API_KEY' ? key : f === 'id' ? String(SUNITA) : (profileValues as any)[f]]),
+    body: () => PROFILE_SAVE_FIELDS.map((f): Pair => [f, f === 'API_KEY' ? key : f === 'id' ? String(SUNITA) : (profileValues as unknown as Record<string, string>)[f]]),
     check: async (a) => {
       expect(a).toBe(true);
       expect(await record('profiles', 'provider_id', SUNITA)).toMatchObject({ job_looking: 'one time,part time', 'hours_worked ': 'v-hours_worked' });
     },
-  },
-  {
+  }),
+  row({
     name: 'fetchdatabooking', call: (c) => c.fetchdatabooking(), method: 'POST', path: '/api/provider/details_post',
     query: () => [], body: () => [K(), ['id', String(SUNITA)]],
     check: (a) => expect(a).toMatchObject({ gender: 'Female', 'hours_worked ': '8', services_provider: 'cooking,cleaning', 'left_job_reason ': 'NA' }),
-  },
-  {
+  }),
+  row({
     name: 'updateUser', call: (c) => c.updateUser('push-token-9'), method: 'POST', path: '/api/provider/update_token',
     query: () => [K(), ['android_device_id', 'push-token-9'], P()], body: () => [K(), ['android_device_id', 'push-token-9'], P()],
     check: async (a) => {
       expect(typeof a).toBe('string');
       expect(await record('providers', 'id', SUNITA)).toMatchObject({ android_device_id: 'push-token-9' });
     },
-  },
-  {
+  }),
+  row({
     name: 'getBookingAddress', call: (c) => c.getBookingAddress(), method: 'GET', path: '/api/provider/get_current_address',
     query: () => [K(), P()], body: () => [],
     check: (a) => expect(a).toEqual({ status: '200', data: 'Koramangala, Bengaluru, Karnataka, India' }),
-  },
-  {
+  }),
+  row({
     name: 'bookingRequest', setup: () => openBooking(), call: (c) => c.bookingRequest('OTG-OPEN'), method: 'GET',
     path: '/api/provider/current_booking_request_on_the_go', query: bookingQuery('OTG-OPEN'), body: () => [],
     check: (a) => expect(a).toMatchObject({ status: '200', data: { customer_name: 'Anita Sharma', provider_salary: '300', provider_id: null } }),
-  },
-  {
+  }),
+  row({
     name: 'fetchCurrentBookingApi', call: (c) => c.fetchCurrentBookingApi('OTG90001'), method: 'GET',
     path: '/api/provider/current_booking_on_the_go', query: bookingQuery('OTG90001'), body: () => [],
     check: (a) => expect(a).toMatchObject({ status: '200', data: { booking_app_id: 'OTG90001', customer_latitude: '12.9343' } }),
-  },
-  {
+  }),
+  row({
     name: 'acceptBookingApi', setup: () => openBooking(), call: (c) => c.acceptBookingApi('OTG-OPEN', '300', 482017),
     method: 'POST', path: '/api/provider/accept_booking_on_the_go', query: () => [],
     body: () => [K(), ['booking_app_id', 'OTG-OPEN'], ['request_status', '1'], ['invoice_amount', '300'], P(), ['otp', '482017']],
@@ -137,45 +140,45 @@ const rows: Row[] = [
       expect(a.status).toBe('200');
       expect(await record('bookings', 'booking_app_id', 'OTG-OPEN')).toMatchObject({ otp: '482017', provider_id: SUNITA, is_accepted: true });
     },
-  },
-  {
+  }),
+  row({
     name: 'cancelBookingApi', call: (c) => c.cancelBookingApi('OTG90001'), method: 'POST',
     path: '/api/provider/cancel_booking_on_the_go', query: () => [], body: () => [K(), ['booking_app_id', 'OTG90001']],
     check: (a) => expect(a.status).toBe('200'),
-  },
-  {
+  }),
+  row({
     name: 'getBookingHistory', call: (c) => c.getBookingHistory(), method: 'GET', path: '/api/provider/booking_history_on_the_go',
     query: () => [K(), P()], body: () => [],
     check: (a) => {
-      expect(a.data.map((r: any) => r.booking_app_id)).toEqual(['OTG90003', 'OTG90002', 'OTG90001']);
+      expect(a.data.map((r) => r.booking_app_id)).toEqual(['OTG90003', 'OTG90002', 'OTG90001']);
       expect(a.data[0]).toMatchObject({ is_accepted: false, provider_salary: '550' });
       expect(a.data[1]).toMatchObject({ is_accepted: true, cancelled_by: 'Customer', otp: '731046' });
     },
-  },
-  {
+  }),
+  row({
     name: 'sendFeedBack', call: (c) => c.sendFeedBack('4', 'PT/FT', '1', 'PTFT2001', 'Kind family'), method: 'POST',
     path: '/api/provider/submit_feedback', query: () => [K()],
     body: () => [['booking_type', 'PT/FT'], ['booking_id', '1'], ['booking_app_id', 'PTFT2001'], P(), ['no_of_stars', '4'], ['feedback', 'Kind family']],
     check: (a) => expect(a.status).toBe('200'),
-  },
-  {
+  }),
+  row({
     name: 'ptFtBookingHistory', call: (c) => c.ptFtBookingHistory(), method: 'GET', path: '/api/provider/booking_history_booking_pt_ft',
     query: () => [K(), P()], body: () => [],
-    check: (a) => expect(a.data.map((r: any) => [r.booking_app_id, r.provider_agreed_salary])).toEqual([['PTFT2001', '9000'], ['PTFT2002', '16000']]),
-  },
-  {
+    check: (a) => expect(a.data.map((r) => [r.booking_app_id, r.provider_agreed_salary])).toEqual([['PTFT2001', '9000'], ['PTFT2002', '16000']]),
+  }),
+  row({
     name: 'payment_history', call: (c) => c.payment_history(), method: 'GET', path: '/api/provider/payment_history_booking_pt_ft',
     query: () => [K(), P()], body: () => [],
     check: (a) => expect(a.data[0]).toEqual({
       billing_month: 'October 2026', calendar_days: '31', leaves: '2', billed_days: '29', provider_agreed_salary: '9000',
       provider_security_deposit: '1000', provider_salary: '7419',
     }),
-  },
-  {
+  }),
+  row({
     name: 'getBankDetails', call: (c) => c.getBankDetails(), method: 'GET', path: '/api/provider/bank_info',
     query: () => [K(), P()], body: () => [], check: (a) => expect(a).toBeNull(),
-  },
-  {
+  }),
+  row({
     name: 'postBankDetailData', call: (c) => c.postBankDetailData('Sunita Devi', 'SBIN0001234', '12345678901'), method: 'POST',
     path: '/api/provider/bank_info', query: () => [],
     body: () => [K(), ['name_in_bank', 'Sunita Devi'], ['ifsc_code', 'SBIN0001234'], ['account_number', '12345678901'], P()],
@@ -183,7 +186,7 @@ const rows: Row[] = [
       expect(a.status).toBe('200');
       expect(await makeClient().client.getBankDetails()).toEqual({ name_in_bank: 'Sunita Devi', ifsc_code: 'SBIN0001234', account_number: '12345678901' });
     },
-  },
+  }),
 ];
 
 test.each(rows)('$name sends its parameters in order and reads the answer', async (row) => {
