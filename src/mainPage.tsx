@@ -18,11 +18,14 @@ import { push } from './navigation/navigator';
 import type { RootParamList, ScreenProps } from './navigation/routes';
 import { askNotificationPermission } from './services/notificationPermission';
 import { useTranslation } from './platform/translation/react';
-import { OneTimePage } from './screens/OneTimePage';
-import { PartFullTimeScreen } from './screens/PartFullTimeScreen';
-import { SettingsPage } from './screens/SettingsPage';
+import { lazy } from './navigation/lazy';
 import { PhoneGlyph, WhatsAppGlyph } from './screens/SupportPage';
 import { log, reason } from './log';
+
+// The tabs and the drawer come after the page itself is on screen.
+const OneTimePage = lazy(() => import('./screens/OneTimePage').then((m) => m.OneTimePage));
+const PartFullTimeScreen = lazy(() => import('./screens/PartFullTimeScreen').then((m) => m.PartFullTimeScreen));
+const SettingsPage = lazy(() => import('./screens/SettingsPage').then((m) => m.SettingsPage));
 
 const POLL_MS = 3000;
 const DOUBLE_BACK_MS = 2000;

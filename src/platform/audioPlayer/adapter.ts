@@ -2,8 +2,9 @@ import type { AudioStatus } from 'expo-audio';
 import type { AudioPlayer } from './index';
 
 // expo-audio reaches for its native module on import, which is absent under
-// Jest; it is loaded on first use. It plays through an <audio> element on the web.
-const audio = (): typeof import('expo-audio') => require('expo-audio');
+// Jest; it is loaded with the first alarm (a chunk of its own on the web,
+// where it plays through an <audio> element).
+const audio = (): Promise<typeof import('expo-audio')> => import('expo-audio');
 
 /** How long a sound may take to start before it counts as failed. */
 export const START_TIMEOUT_MS = 10_000;
@@ -18,9 +19,10 @@ type Status = AudioStatus & { error?: string };
  */
 export function createAudioPlayer(startTimeoutMs = START_TIMEOUT_MS): AudioPlayer {
   return {
-    playOnce(fileUri) {
+    async playOnce(fileUri) {
+      const { createAudioPlayer: newPlayer } = await audio();
       return new Promise<void>((resolve, reject) => {
-        const player = audio().createAudioPlayer(fileUri);
+        const player = newPlayer(fileUri);
         let started = false;
         let released = false;
         const release = () => {

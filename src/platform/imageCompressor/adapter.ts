@@ -1,4 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { CompressOptions, ImageCompressor } from './index';
 
 interface Size {
@@ -10,6 +9,8 @@ interface Size {
 export function createImageCompressor(): ImageCompressor {
   return {
     async toWebpBase64(uri, options) {
+      // Loaded with the first photo, which is the only thing it is for.
+      const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
       const original = await ImageManipulator.manipulate(uri).renderAsync();
       const resize = scaleDownTowards(original, options);
       const image = resize ? await ImageManipulator.manipulate(original).resize(resize).renderAsync() : original;

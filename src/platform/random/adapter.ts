@@ -1,12 +1,12 @@
-import { getRandomValues } from 'expo-crypto';
 import type { SecureRandom } from './index';
+import { secureFill } from './fill';
 
 /**
  * Draws from the platform's secure generator (expo-crypto on Android, the
- * browser's crypto on web), rejecting the top of the range so that every
+ * browser's own crypto on the web), rejecting the top of the range so that every
  * number is equally likely.
  */
-export function createSecureRandom(fill: (array: Uint32Array) => Uint32Array = getRandomValues): SecureRandom {
+export function createSecureRandom(fill: (array: Uint32Array) => Uint32Array = secureFill): SecureRandom {
   return {
     intBetween(min, max) {
       const span = max - min + 1;

@@ -1,9 +1,10 @@
 import i18next, { type i18n } from 'i18next';
 import { getLocales } from 'expo-localization';
+// English is every other table's fallback, so it comes with the first load; the rest on demand.
 import en from '../../../assets/translations/en-US.json';
-import hi from '../../../assets/translations/hi-IN.json';
 import type { AppLocale, Translation } from './index';
-import { fallbackLocale, startLocale, type DeviceLocale } from './locales';
+import { fallbackLocale, localeOfTag, startLocale, type DeviceLocale } from './locales';
+import { bundledTables, type Tables } from './tables';
 
 // i18next names locales with a dash; the store keeps them with an underscore.
 const tag = (locale: AppLocale) => locale.replace('_', '-');
@@ -19,13 +20,26 @@ export interface TranslationOptions {
   device: DeviceLocale | undefined;
   /** Remembers a picked locale (under `locale`). */
   remember(locale: AppLocale): Promise<void>;
+  /** Where the tables come from (tests give their own). */
+  tables?: Tables;
 }
 
 export async function createTranslation(options: TranslationOptions): Promise<Translation> {
   const instance: i18n = i18next.createInstance();
-  let current = startLocale(options.saved, options.device);
+  const tables = options.tables ?? bundledTables();
+  const known = tables.tags.map(localeOfTag);
+  let current = startLocale(options.saved, options.device, known);
+  const resources: Record<string, { translation: Record<string, string> }> = { [tag(fallbackLocale)]: { translation: en } };
+  // The table in use is fetched before the first screen; one that cannot be had leaves English.
+  const ensureTable = async (locale: AppLocale) => {
+    if (instance.isInitialized ? instance.hasResourceBundle(tag(locale), 'translation') : resources[tag(locale)]) return;
+    const table = await tables.load(tag(locale));
+    if (instance.isInitialized) instance.addResourceBundle(tag(locale), 'translation', table);
+    else resources[tag(locale)] = { translation: table };
+  };
+  await ensureTable(current).catch(() => (current = fallbackLocale));
   await instance.init({
-    resources: { 'en-US': { translation: en }, 'hi-IN': { translation: hi } },
+    resources,
     lng: tag(current),
     fallbackLng: tag(fallbackLocale),
     // Keys are whole English texts: dots, colons and braces in them are plain characters.
@@ -39,6 +53,7 @@ export async function createTranslation(options: TranslationOptions): Promise<Tr
     t: (key) => instance.t(key, { defaultValue: key }),
     locale: () => current,
     async setLocale(locale) {
+      await ensureTable(locale);
       current = locale;
       await instance.changeLanguage(tag(locale));
       listeners.forEach((listener) => listener());

@@ -1,4 +1,5 @@
-export type AppLocale = 'en_US' | 'hi_IN';
+/** A language and country as the preference store keeps them (`hi_IN`); one per table in assets/translations. */
+export type AppLocale = `${string}_${string}`;
 
 export interface Translation {
   /** Looks a key up in the current locale's table; an unknown key is shown as written. */
