@@ -4,8 +4,8 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E, type StoredPrefs } from './harness';
-import { eventually, screens, signedInPrefs, type BookingRequest, type Doc } from './flows';
+import { eventually, startE2E, type E2E, type StoredPrefs } from './harness';
+import { screens, signedInPrefs, type BookingRequest, type Doc } from './flows';
 import { SANDBOX_PLACEHOLDER_TOKEN } from '../sandbox/config';
 import { demo } from '../sandbox/demo';
 import type { ReceivedRequest } from '../sandbox/rest';

@@ -1,6 +1,6 @@
 // Steps of the main flows that several browser tests drive the same way.
 import type { Page } from 'playwright-core';
-import type { E2E, StoredPrefs } from './harness';
+import { eventually, type E2E, type StoredPrefs } from './harness';
 import { demo } from '../sandbox/demo';
 
 export type Doc = { id: string; data: Record<string, unknown> };
@@ -15,16 +15,6 @@ export const signedInPrefs = (helper: Helper): StoredPrefs => ({
   myPhone: { kind: 'text', value: helper.phone },
 });
 
-/** Reads until `accept` takes the value; fails after `ms`. */
-export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, what: string, ms = 15000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > until) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** "Get OTP" on the login screen; answers the password once the gateway has sent it. */
 export async function askForOtp(e2e: E2E, page: Page, phone: string): Promise<string> {

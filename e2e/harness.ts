@@ -26,6 +26,25 @@ function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
+/**
+ * Reads until `accept` takes the value, every 100 ms; fails after `ms`. With a
+ * type guard as `accept` (such as `(v) => v !== undefined`) it answers the narrowed value.
+ */
+export function eventually<T, S extends T>(read: () => Promise<T>, accept: (value: T) => value is S, what?: string, ms?: number): Promise<S>;
+export function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, what?: string, ms?: number): Promise<T>;
+export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, what = 'a condition', ms = 15000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > until) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The type guard for a read that answers undefined until its value is there. */
+export const defined = <T>(value: T | undefined): value is T => value !== undefined;
+
 export type StoredPrefs = Record<string, { kind: 'boolean' | 'integer' | 'text'; value: unknown }>;
 
 export interface E2E {

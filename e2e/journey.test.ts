@@ -3,8 +3,8 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './harness';
-import { eventually, openRequest, signedInPrefs, type Doc } from './flows';
+import { eventually, startE2E, type E2E } from './harness';
+import { openRequest, signedInPrefs, type Doc } from './flows';
 import { demo } from '../sandbox/demo';
 
 let e2e: E2E;

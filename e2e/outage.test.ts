@@ -4,8 +4,8 @@
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E, type StoredPrefs } from './harness';
-import { askForOtp, eventually, openFromDrawer, openRequest, retryingText, screens, signIn, signedInPrefs, type Doc } from './flows';
+import { eventually, startE2E, type E2E, type StoredPrefs } from './harness';
+import { askForOtp, openFromDrawer, openRequest, retryingText, screens, signIn, signedInPrefs, type Doc } from './flows';
 import { demo } from '../sandbox/demo';
 import { SEEDED_PARTNERS } from '../sandbox/documents/seed';
 

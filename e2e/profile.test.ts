@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SANDBOX_CLICK_ACTION } from '../sandbox/config';
-import { devicePosition, startE2E, type E2E } from './harness';
+import { defined, devicePosition, eventually, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -33,15 +33,6 @@ interface Sent {
   body: { data?: Record<string, unknown> };
 }
 
-async function eventually<T>(read: () => Promise<T | undefined>, what: string, ms = 10000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const found = await read();
-    if (found !== undefined) return found;
-    if (Date.now() > until) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /** Signs in as the demo helper who never filled the profile: the login flow ends on the form. */
 async function signInAsNewHelper(): Promise<Page> {
@@ -52,7 +43,7 @@ async function signInAsNewHelper(): Promise<Page> {
   const otp = await eventually(async () => {
     const sms = await e2e.admin<{ to: string; text: string }[]>('GET', '/admin/sms');
     return sms.filter((message) => message.to.endsWith(REKHA_PHONE)).at(-1)?.text.match(/\b\d{6}\b/)?.[0];
-  }, 'the one-time password');
+  }, defined, 'the one-time password');
   await page.getByTestId('otp-field').fill(otp);
   await page.getByText('Verify OTP').click();
   await page.getByTestId('screen-CreateAccountPageTwo').waitFor();
@@ -127,7 +118,7 @@ test('a new helper completes the form, submits and lands on the main page; a fit
   const [card, ...more] = await eventually(async () => {
     const cards = await searchCards();
     return cards.length > 0 ? cards : undefined;
-  }, 'the search card');
+  }, defined, 'the search card');
   assert.equal(more.length, 0);
   assert.deepEqual({ ...card?.data, token: undefined }, {
     available: 'true', gender: 'Female', latitude: String(devicePosition.latitude), longitude: String(devicePosition.longitude),
@@ -138,7 +129,7 @@ test('a new helper completes the form, submits and lands on the main page; a fit
   const toAnita = await eventually(async () => {
     const outbox = await e2e.admin<Sent[]>('GET', '/admin/fcm');
     return outbox.find((message) => message.to === 'customer-token-anita' && message.body.data?.status === 'profilePage');
-  }, 'the announcement to Anita');
+  }, defined, 'the announcement to Anita');
   assert.deepEqual(toAnita.body.data, { click_action: SANDBOX_CLICK_ACTION, route: 'VerifyPartner', id: '102', status: 'profilePage' });
   const outbox = await e2e.admin<Sent[]>('GET', '/admin/fcm');
   assert.deepEqual(outbox.filter((message) => message.to === 'customer-token-rahul'), []);

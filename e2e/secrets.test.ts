@@ -7,8 +7,8 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startE2E, type E2E } from './harness';
-import { askForOtp, eventually, openFromDrawer, signedInPrefs, type Doc } from './flows';
+import { eventually, startE2E, type E2E } from './harness';
+import { askForOtp, openFromDrawer, signedInPrefs, type Doc } from './flows';
 import { appEnvironment, SANDBOX_PLACEHOLDER_TOKEN } from '../sandbox/config';
 import { demo } from '../sandbox/demo';
 

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { startE2E, type E2E, type StoredPrefs } from './harness';
+import { eventually, startE2E, type E2E, type StoredPrefs } from './harness';
 import { SANDBOX_PLACEHOLDER_EMAIL, SANDBOX_SMS } from '../sandbox/config';
 import { demo } from '../sandbox/demo';
 import { SEEDED_PARTNERS } from '../sandbox/documents/seed';
@@ -25,13 +25,6 @@ const sentTo = async (phone: string) => (await e2e.admin<KeptSms[]>('GET', '/adm
 const partners = () => e2e.admin<Doc[]>('GET', '/admin/docs/partners');
 const providers = () => e2e.admin<Provider[]>('GET', '/admin/rest/providers');
 
-async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean): Promise<T> {
-  for (let i = 0; ; i++) {
-    const value = await read();
-    if (accept(value) || i === 100) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** "Get OTP" for the number; answers the password of the SMS it sent (the `earlier`-th one to that number). */
 async function askForOtp(page: Page, phone: string, earlier = 0): Promise<{ otp: string; sms: KeptSms }> {
