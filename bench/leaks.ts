@@ -133,7 +133,10 @@ async function measureSeries(series: Series, session: Session): Promise<Row[]> {
   await series.open(session);
   await series.leave(session);
   const before = await quietCounts(session.signedIn);
-  for (let i = 0; i < CYCLES; i++) {
+  const rounds = async (from: number) => {
+    for (let i = from; i < from + CYCLES; i++) await round(i);
+  };
+  const round = async (i: number) => {
     try {
       await series.open(session);
       await series.leave(session);
@@ -142,8 +145,14 @@ async function measureSeries(series: Series, session: Session): Promise<Row[]> {
       await session.signedIn.page.screenshot({ path: picture }).catch(() => undefined);
       throw new Error(`round ${i + 1}: ${(error as Error).message.split('\n')[0]} (screenshot ${path.relative(projectRoot, picture)})`);
     }
-  }
+  };
+  await rounds(0);
   const after = await quietCounts(session.signedIn);
+  // The browser's code caches and compiled code grow over the first rounds; what still grows
+  // between rounds CYCLES and 2×CYCLES is the app's own.
+  await rounds(CYCLES);
+  const later = await quietCounts(session.signedIn);
+  const slope = (later.heapKb - after.heapKb) / CYCLES;
   const counted = ['timeouts', 'intervals', 'sockets', 'listeners'] as const;
   return [
     {
@@ -152,7 +161,11 @@ async function measureSeries(series: Series, session: Session): Promise<Row[]> {
       goal: GOAL,
       met: counted.every((name) => after[name] <= before[name]),
     },
-    { name: `leaks: ${series.name}, JS heap after collection`, figure: `${before.heapKb} KB → ${after.heapKb} KB`, goal: 'shown beside' },
+    {
+      name: `leaks: ${series.name}, JS heap after collection`,
+      figure: `${before.heapKb} KB → ${after.heapKb} KB (round ${CYCLES}) → ${later.heapKb} KB (round ${2 * CYCLES}): ${slope.toFixed(1)} KB per round from ${CYCLES} to ${2 * CYCLES}`,
+      goal: 'the app\'s own growth: about 0 KB per round (no bar)',
+    },
   ];
 }
 

@@ -10,7 +10,7 @@ import { isPlaceholder, timeDelivery, type BookingRequest } from './rig';
 
 const RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 20);
 const ROUTING_WAIT_MS = 300;
-const MARGIN_MS = 150;
+const MARGIN_MS = 100;
 
 /** Milliseconds of one REST round trip from the page, the median of `count`. */
 export async function restRoundTrip(page: Page, booking: BookingRequest, count = 20): Promise<number> {

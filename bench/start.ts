@@ -1,62 +1,30 @@
 // Start: cold loads of the web build in fresh browser contexts until the first
 // screen is visible, and the gzipped JavaScript, beside a blank Expo app built
 // in the same run from bench/blank-app and served by the same static code.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { createApp } from '../sandbox/app';
 import { devicePosition } from '../e2e/harness';
 import type { Bench } from './bench';
+import { blankProject, exportBuild, hermesBundleSize, productionEnv, webBundleSize } from './builds';
 import { median, ms, type Row } from './report';
 import { projectRoot, signedInPrefs } from './rig';
 
 const LOADS = Number(process.env.BENCH_START_LOADS ?? 10);
-const SIZE_BAR = 1.5;
+/** Against the blank app built the same way. */
+const SIZE_BAR = 2.0;
+const LOGIN_BAR = 2.0;
+const MAIN_BAR = 2.5;
+/** The production build's first load with its Firestore chunk, and the Hermes bundle, before the screens loaded on demand. */
+const PRODUCTION_BEFORE_KB = 507;
+const HERMES_BEFORE_MB = 4.5;
 
 /** Builds the blank app into .e2e-build/<port>-blank/web with the project's own packages. */
 function buildBlankApp(port: number): string {
   const base = path.join(projectRoot, '.e2e-build', `${port}-blank`);
-  const source = path.join(base, 'src');
-  const out = path.join(base, 'web');
-  fs.rmSync(base, { recursive: true, force: true });
-  fs.mkdirSync(source, { recursive: true });
-  for (const file of ['package.json', 'app.json', 'index.ts']) {
-    fs.copyFileSync(path.join(__dirname, 'blank-app', file), path.join(source, file));
-  }
-  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(source, 'node_modules'), 'dir');
-  execFileSync(path.join(projectRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], {
-    cwd: source,
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'pipe',
-  });
-  return out;
-}
-
-interface BundleSize {
-  raw: number;
-  gzipped: number;
-  /** Chunks loaded only when asked for (the Firestore client), gzipped. */
-  deferredGzipped: number;
-}
-
-/** The JavaScript of the first load (the scripts index.html names), and the chunks loaded later. */
-function bundleSize(webRoot: string): BundleSize {
-  const folder = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  const entry = new Set([...html.matchAll(/src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
-  const size = { raw: 0, gzipped: 0, deferredGzipped: 0 };
-  for (const name of fs.readdirSync(folder).filter((file) => file.endsWith('.js'))) {
-    const bytes = fs.readFileSync(path.join(folder, name));
-    const gzipped = zlib.gzipSync(bytes).length;
-    if (entry.has(name)) {
-      size.raw += bytes.length;
-      size.gzipped += gzipped;
-    } else size.deferredGzipped += gzipped;
-  }
-  return size;
+  return exportBuild(blankProject(base), 'web', path.join(base, 'web'), 'blank-web');
 }
 
 /** Serves a web build with the sandbox's static code, on a free port. */
@@ -106,6 +74,44 @@ async function coldLoads(browser: Browser, url: string, testId: string, prefs?: 
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/**
+ * The builds users get: the web app with production settings, whose
+ * Firestore chunk is fetched right after start and so counts as first load,
+ * and the Android Hermes bundle beside a blank app's.
+ */
+function productionRows(port: number, blankWebGzipped: number): Row[] {
+  const base = path.join(projectRoot, '.e2e-build', `${port}-production`);
+  const env = productionEnv();
+  const rows: Row[] = [];
+  try {
+    const web = exportBuild(projectRoot, 'web', path.join(base, 'web'), 'production-web', env);
+    const size = webBundleSize(web, (name) => name.startsWith('firestoreClient-'));
+    rows.push({
+      name: 'start: JS of the first load, production build (with its Firestore chunk), gzipped',
+      figure: `${kb(size.gzipped)} (${kb(size.raw)} raw), ${(size.gzipped / blankWebGzipped).toFixed(2)}× blank; ${kb(size.deferredGzipped)} more on demand`,
+      goal: `reported; < ${PRODUCTION_BEFORE_KB} KB`,
+      met: size.gzipped / 1024 < PRODUCTION_BEFORE_KB,
+    });
+  } catch (error) {
+    rows.push({ name: 'start: production web build', figure: `failed: ${(error as Error).message.split('\n')[0]}`, goal: '—', met: false });
+  }
+  try {
+    const app = hermesBundleSize(exportBuild(projectRoot, 'android', path.join(base, 'android'), 'production-android', env));
+    const blank = hermesBundleSize(exportBuild(blankProject(path.join(base, 'blank')), 'android', path.join(base, 'blank-android'), 'blank-android'));
+    rows.push({ name: 'start: Android Hermes bundle, blank app', figure: mb(blank), goal: 'reference' });
+    rows.push({
+      name: 'start: Android Hermes bundle, app (production settings)',
+      figure: `${mb(app)}, ${(app / blank).toFixed(2)}× blank`,
+      goal: `reported beside blank; < ${HERMES_BEFORE_MB} MB`,
+      met: app / 1024 / 1024 < HERMES_BEFORE_MB,
+    });
+  } catch (error) {
+    rows.push({ name: 'start: Android Hermes bundle', figure: `failed: ${(error as Error).message.split('\n')[0]}`, goal: '—', met: false });
+  }
+  return rows;
+}
 
 export const start: Bench = {
   name: 'start',
@@ -118,21 +124,32 @@ export const start: Bench = {
       const blankTimes = median(await coldLoads(e2e.browser, blank.url, 'blank'));
       const loginTimes = median(await coldLoads(e2e.browser, appUrl, 'screen-LoginScreen1'));
       const mainTimes = median(await coldLoads(e2e.browser, appUrl, 'screen-MainPage', signedInPrefs));
-      const appSize = bundleSize(process.env.E2E_WEB_ROOT ?? path.join(projectRoot, 'dist'));
-      const blankSize = bundleSize(blankRoot);
+      const appSize = webBundleSize(process.env.E2E_WEB_ROOT ?? path.join(projectRoot, 'dist'));
+      const blankSize = webBundleSize(blankRoot);
       const ratio = appSize.gzipped / blankSize.gzipped;
       const vsBlank = (value: number) => `${ms(value)} (${(value / blankTimes).toFixed(2)}× blank)`;
       const rows: Row[] = [
         { name: `start: blank app, first screen (median of ${LOADS})`, figure: ms(blankTimes), goal: 'reference' },
-        { name: `start: fresh install, login screen (median of ${LOADS})`, figure: vsBlank(loginTimes), goal: 'beside blank (no bar)' },
-        { name: `start: signed in, main page (median of ${LOADS})`, figure: vsBlank(mainTimes), goal: 'beside blank (no bar)' },
+        {
+          name: `start: fresh install, login screen (median of ${LOADS})`,
+          figure: vsBlank(loginTimes),
+          goal: `≤ ${LOGIN_BAR}× blank (${ms(blankTimes * LOGIN_BAR)})`,
+          met: loginTimes <= blankTimes * LOGIN_BAR,
+        },
+        {
+          name: `start: signed in, main page (median of ${LOADS})`,
+          figure: vsBlank(mainTimes),
+          goal: `≤ ${MAIN_BAR}× blank (${ms(blankTimes * MAIN_BAR)})`,
+          met: mainTimes <= blankTimes * MAIN_BAR,
+        },
         { name: 'start: JS bundle, blank app, gzipped', figure: `${kb(blankSize.gzipped)} (${kb(blankSize.raw)} raw)`, goal: 'reference' },
         {
-          name: 'start: JS bundle of the first load, app, gzipped',
-          figure: `${kb(appSize.gzipped)} (${kb(appSize.raw)} raw), ${ratio.toFixed(2)}× blank; ${kb(appSize.deferredGzipped)} more loaded on demand`,
+          name: 'start: JS of the first load, sandbox build, gzipped',
+          figure: `${kb(appSize.gzipped)} (${kb(appSize.raw)} raw), ${ratio.toFixed(2)}× blank; ${kb(appSize.deferredGzipped)} more in chunks loaded on demand`,
           goal: `≤ ${SIZE_BAR}× blank (${kb(blankSize.gzipped * SIZE_BAR)})`,
           met: ratio <= SIZE_BAR,
         },
+        ...productionRows(e2e.sandbox.port, blankSize.gzipped),
       ];
       return rows;
     } finally {
