@@ -136,6 +136,12 @@ const screenTexts = (page: Page) =>
     }),
   );
 
+/** Where a value turned up, with the value itself blanked so the failure does not repeat the leak. */
+const around = (text: string, value: string) => {
+  const at = Math.max(0, text.indexOf(value) - 80);
+  return text.slice(at, at + 160).replaceAll(value, '[…]');
+};
+
 /** Fails on any leak seen so far, and on what the store and screens of `page` hold now that its flow is over. */
 async function assertNoLeaks(page: Page, flow: string): Promise<void> {
   const checks = rules(appEnvironment(e2e.sandbox.url), await issued());
@@ -144,12 +150,12 @@ async function assertNoLeaks(page: Page, flow: string): Promise<void> {
   assert.ok(seen.armed > 0, 'the console was wrapped before the app started');
   for (const check of checks) {
     for (const value of check.values) {
-      for (const line of seen.logs) assert.ok(!line.includes(value), `${check.name} was logged: ${line.slice(0, 120)}`);
+      for (const line of seen.logs) assert.ok(!line.includes(value), `${check.name} was logged: ${around(line, value)}`);
       for (const sent of seen.sent) {
         if (!sent.content.includes(value)) continue;
         assert.ok(check.allowed.some((prefix) => sent.where.startsWith(prefix)), `${check.name} was sent to ${sent.where}`);
       }
-      assert.ok(!stored.includes(value), `${check.name} is in the preference store after ${flow}: ${stored.slice(0, 200)}`);
+      assert.ok(!stored.includes(value), `${check.name} is in the preference store after ${flow}: ${around(stored, value)}`);
       const screens = otpScreens[check.name];
       if (!screens) continue;
       for (const { screen, text } of shown) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 export interface DialogAction {
@@ -7,12 +7,17 @@ export interface DialogAction {
   onPress(): void;
 }
 
-/** The body of an alert-style dialog: a title, content and text buttons at the end. */
+/**
+ * The body of an alert-style dialog: a title, content and text buttons at the end.
+ * However long the content, it scrolls and the buttons stay on screen.
+ */
 export function DialogCard({ title, children, actions }: { title: ReactNode; children?: ReactNode; actions: DialogAction[] }) {
   return (
     <View style={styles.card}>
       {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
-      <View style={styles.content}>{children}</View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
       <View style={styles.actions}>
         {actions.map((action) => (
           <Pressable key={action.label} accessibilityRole="button" onPress={action.onPress} style={styles.action}>
@@ -39,8 +44,9 @@ export function AlertDialog({ title, text, actions }: { title: string; text: str
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: spacing.u40 },
-  card: { backgroundColor: colors.surface, borderRadius: radii.sm, paddingTop: spacing.lg, paddingHorizontal: spacing.lg, paddingBottom: spacing.xs, elevation: 24 },
+  card: { backgroundColor: colors.surface, borderRadius: radii.sm, paddingTop: spacing.lg, paddingHorizontal: spacing.lg, paddingBottom: spacing.xs, elevation: 24, maxHeight: '100%', flexShrink: 1 },
   title: { fontSize: fontSize.title, fontWeight: fontWeight.medium, color: colors.textDim },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingTop: spacing.md },
   text: { fontSize: fontSize.body, color: colors.textSecondary },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xs },

@@ -8,6 +8,7 @@ import { useFeedback } from '../hooks/workflows';
 import { THANKS } from '../services/feedback';
 import { showToast } from './toast';
 import { Button } from './Button';
+import { LengthCounter, TextLimits } from './LengthCounter';
 import { HeaderStrip } from './TitleBar';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
 
@@ -81,12 +82,14 @@ export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, on
                 numberOfLines={3}
                 value={text}
                 onChangeText={onChangeText}
+                maxLength={TextLimits.feedback}
                 style={styles.input}
               />
+              <LengthCounter testID="feedback-count" length={text.length} limit={TextLimits.feedback} />
             </View>
-            <View style={styles.fill} />
-            <Button testID="send-feedback" label="Send Feedback" onPress={onSend} style={styles.send} labelStyle={styles.sendLabel} />
           </ScrollView>
+          {/* Outside the scrolling body: however long the comment, the button stays in view. */}
+          <Button testID="send-feedback" label="Send Feedback" onPress={onSend} style={styles.send} labelStyle={styles.sendLabel} />
         </Pressable>
       </Pressable>
     </Modal>
@@ -160,8 +163,7 @@ const styles = StyleSheet.create({
   prompt: { textAlign: 'center', marginVertical: spacing.xs },
   field: { marginHorizontal: spacing.sm },
   fieldLabel: { fontSize: fontSize.xxs, color: colors.palette.grey750 },
-  input: { borderWidth: 1, borderColor: colors.palette.grey550, borderRadius: radii.card, padding: spacing.xs, minHeight: 64, textAlignVertical: 'top' },
-  fill: { flex: 1 },
-  send: { alignSelf: 'center', marginTop: spacing.sm, paddingVertical: spacing.u10, minHeight: undefined },
+  input: { borderWidth: 1, borderColor: colors.palette.grey550, borderRadius: radii.card, padding: spacing.xs, minHeight: 64, maxHeight: 120, textAlignVertical: 'top' },
+  send: { alignSelf: 'center', marginVertical: spacing.xs, paddingVertical: spacing.u10, minHeight: undefined },
   sendLabel: { fontWeight: fontWeight.regular, fontSize: fontSize.sm },
 });

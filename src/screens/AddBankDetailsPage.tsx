@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type T
 import { useBankDetails } from '../hooks/workflows';
 import { bankFormProblem, EMPTY_BANK_FORM as EMPTY, ifscInput, type BankForm } from '../services/bankDetails';
 import { DialogCard } from '../components/DialogCard';
+import { LengthCounter, TextLimits } from '../components/LengthCounter';
 import { showToast } from '../components/toast';
 import { ptftStyles, raised } from '../components/ptft/styles';
 import { BlackBar } from '../components/booking/ui';
@@ -65,8 +66,8 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
           <Text style={styles.noteTitle}>Note</Text>
           <Text style={styles.noteText}>These details can be edited later, but Make Sure all the fields are correct</Text>
         </View>
-        <Field testID="bank-name" label="Name" helper="As as is In Bank" value={form.name} onChangeText={change('name')} editable={editable} />
-        <Field testID="bank-account" label="Account Number" value={form.account} onChangeText={change('account')} editable={editable} keyboardType="number-pad" />
+        <Field testID="bank-name" label="Name" helper="As as is In Bank" value={form.name} onChangeText={change('name')} editable={editable} limit={TextLimits.bankName} />
+        <Field testID="bank-account" label="Account Number" value={form.account} onChangeText={change('account')} editable={editable} keyboardType="number-pad" limit={TextLimits.accountNumber} />
         <Field
           testID="bank-confirmation"
           label="Confirm Account Number"
@@ -75,8 +76,9 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
           editable={editable}
           secureTextEntry
           keyboardType="number-pad"
+          limit={TextLimits.accountNumber}
         />
-        <Field testID="bank-ifsc" label="ifsc code" value={form.ifsc} onChangeText={change('ifsc')} editable={editable} autoCapitalize="characters" autoCorrect={false} />
+        <Field testID="bank-ifsc" label="ifsc code" value={form.ifsc} onChangeText={change('ifsc')} editable={editable} autoCapitalize="characters" autoCorrect={false} limit={TextLimits.ifsc} />
         <Pressable
           testID="bank-button"
           accessibilityRole="button"
@@ -88,7 +90,7 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
       </ScrollView>
       <Modal visible={confirming && focused} transparent animationType="fade" onRequestClose={() => setConfirming(false)}>
         <Pressable testID="bank-dialog-backdrop" onPress={() => setConfirming(false)} style={styles.backdrop}>
-          <Pressable testID="bank-dialog" onPress={() => undefined}>
+          <Pressable testID="bank-dialog" onPress={() => undefined} style={styles.dialog}>
             <DialogCard title="Confirm Bank details" actions={[{ label: 'Confirm', onPress: () => void confirm() }]}>
               <View style={styles.dialogCard}>
                 <Text style={styles.dialogLine}>{form.name}</Text>
@@ -103,7 +105,7 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
   );
 }
 
-function Field({ label, helper, editable, testID, ...input }: TextInputProps & { label: string; helper?: string; testID: string }) {
+function Field({ label, helper, editable, testID, limit, ...input }: TextInputProps & { label: string; helper?: string; testID: string; limit: number }) {
   return (
     <View style={styles.field}>
       <Text style={[styles.fieldLabel, !editable && styles.disabled]}>{label}</Text>
@@ -112,8 +114,10 @@ function Field({ label, helper, editable, testID, ...input }: TextInputProps & {
         accessibilityLabel={label}
         editable={editable}
         style={[styles.input, !editable && styles.inputDisabled]}
+        maxLength={limit}
         {...input}
       />
+      <LengthCounter testID={`${testID}-count`} length={String(input.value ?? '').length} limit={limit} />
       {helper !== undefined && <Text style={styles.helper}>{helper}</Text>}
     </View>
   );
@@ -132,6 +136,8 @@ const styles = StyleSheet.create({
   helper: { fontSize: fontSize.xxs, color: colors.textMuted, marginTop: spacing.xxs },
   button: { alignSelf: 'center', marginTop: spacing.sm },
   backdrop: { flex: 1, backgroundColor: colors.palette.scrimLight, justifyContent: 'center', padding: spacing.lg },
+  // Bounded by the screen, so the card's own scrolling keeps "Confirm" in view.
+  dialog: { maxHeight: '100%', flexShrink: 1 },
   dialogCard: { backgroundColor: colors.palette.white, borderRadius: radii.xs, padding: spacing.sm, ...raised(2) },
   dialogLine: { fontSize: fontSize.body, color: colors.palette.black, paddingVertical: spacing.xxxs },
 });

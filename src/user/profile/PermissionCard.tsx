@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SegmentedControl } from '../../components/SegmentedControl';
+import { LengthCounter, TextLimits } from '../../components/LengthCounter';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../../theme';
 
@@ -19,7 +20,14 @@ export function PermissionCard({ giver, onGiver }: { giver: number; onGiver: (gi
       <Text style={styles.title}>{t('The Person who will give you permission to work')}</Text>
       <SegmentedControl testID="permission-giver" segments={GIVERS.map((key) => t(key))} selected={giver} onChange={onGiver} />
       <Text style={styles.label}>{t('Name')}</Text>
-      <TextInput testID="permission-name" value={name} onChangeText={(text) => setName(lettersOnly(text))} style={styles.input} />
+      <TextInput
+        testID="permission-name"
+        value={name}
+        onChangeText={(text) => setName(lettersOnly(text).slice(0, TextLimits.personName))}
+        maxLength={TextLimits.personName}
+        style={styles.input}
+      />
+      <LengthCounter testID="permission-name-count" length={name.length} limit={TextLimits.personName} />
       <Text style={styles.label}>{t('Phone No.')}</Text>
       <View style={styles.phoneRow}>
         <Text style={styles.call}>☎</Text>
