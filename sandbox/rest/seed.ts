@@ -5,6 +5,10 @@ import { bookingDefaults, timeText } from './records';
 import type { Fields, Tables } from './tables';
 
 const DAY = 24 * 60 * 60 * 1000;
+const INDIA_OFFSET = 330 * 60 * 1000;
+
+/** A moment as the back end in India writes `accept_time`: its own local time, no zone. */
+export const indiaTimeText = (ms: number): string => timeText(ms + INDIA_OFFSET);
 
 function providerFields(helper: (typeof demo)['helperWithProfile'] | (typeof demo)['helperWithoutProfile'], now: number): Fields {
   const { providerId, name, email, phone, address, area, latitude, longitude } = helper;
@@ -83,11 +87,11 @@ export function seedDemo(tables: Tables): void {
 
   tables.insert('bookings', pastBooking(now, 20, anita, {
     booking_app_id: 'OTG90001', job_types: 'cooking', user_cost: 400, provider_salary: 350, is_accepted: true,
-    accept_time: timeText(now - 20 * DAY + 60_000), booking_status: 'completed', otp: '482913', invoice_amount: '350',
+    accept_time: indiaTimeText(now - 20 * DAY + 60_000), booking_status: 'completed', otp: '482913', invoice_amount: '350',
   }));
   tables.insert('bookings', pastBooking(now, 12, rahul, {
     booking_app_id: 'OTG90002', job_types: 'cleaning', user_cost: 300, provider_salary: 250, is_accepted: true,
-    accept_time: timeText(now - 12 * DAY + 90_000), booking_status: 'cancelled', cancelled_by: 'Customer',
+    accept_time: indiaTimeText(now - 12 * DAY + 90_000), booking_status: 'cancelled', cancelled_by: 'Customer',
     cancellation_time: timeText(now - 12 * DAY + 600_000), otp: '731046', invoice_amount: '250',
   }));
   tables.insert('bookings', pastBooking(now, 5, anita, {
@@ -116,3 +120,4 @@ export function seedDemo(tables: Tables): void {
     created_at: now - 15 * DAY,
   });
 }
+
