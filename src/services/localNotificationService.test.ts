@@ -1,17 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 import { fakeAlarmBytes, fakeDevices, type FakeDevices } from '../../test/fakes';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { createAppServices, type AppServices } from '../composition/appServices';
 import { createRemotes } from '../platform/remotes';
 import { LocalNotificationService } from './localNotificationService';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandbox();
 const contexts: AppServices[] = [];
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
 afterEach(() => contexts.splice(0).forEach((services) => services.dispose()));
-afterAll(() => sandbox.close());
 
 function context(): { services: AppServices; devices: FakeDevices } {
   const devices = fakeDevices();
@@ -87,4 +83,23 @@ test.each([
   if (failure) await expect(played).rejects.toBe(failure);
   else await played;
   expect(onAlarmRung).toHaveBeenCalledTimes(rung);
+});
+
+test('the alarm of a request on screen rings looped until stopped; a stop while it starts keeps it silent', async () => {
+  const devices = fakeDevices();
+  const onAlarmRung = jest.fn();
+  const service = new LocalNotificationService({
+    notifications: devices.localNotifications, push: context().services.push, files: devices.files, audio: devices.audioPlayer, onAlarmRung,
+  });
+  await service.ringBookingAlarm();
+  expect(devices.audioPlayer.looping).toEqual([`file://${devices.files.directory}/alarm.wav`]);
+  expect(onAlarmRung).toHaveBeenCalledTimes(1);
+  service.stopBookingAlarm();
+  expect(devices.audioPlayer.looping).toEqual([]);
+
+  const ringing = service.ringBookingAlarm();
+  service.stopBookingAlarm();
+  await ringing;
+  expect(devices.audioPlayer.looping).toEqual([]);
+  expect(onAlarmRung).toHaveBeenCalledTimes(1);
 });

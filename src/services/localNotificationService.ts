@@ -55,10 +55,35 @@ export class LocalNotificationService {
 
   /** Copies the alarm asset to the temporary directory and plays it once from a fresh player. */
   async playBookingAlarm(): Promise<void> {
+    await this.deps.audio.playOnce(await this.alarmFile());
+    this.deps.onAlarmRung?.();
+  }
+
+  /**
+   * The alarm of a request on screen: rings over and over until
+   * `stopBookingAlarm`; resolves once it has started.
+   */
+  async ringBookingAlarm(): Promise<void> {
+    const generation = this.ringGeneration;
+    const file = await this.alarmFile();
+    // Stopped while the file was copied: the request is answered already.
+    if (generation !== this.ringGeneration) return;
+    await this.deps.audio.playLooped(file);
+    if (generation === this.ringGeneration) this.deps.onAlarmRung?.();
+  }
+
+  /** Silences the alarm, also one still starting. */
+  stopBookingAlarm(): void {
+    this.ringGeneration += 1;
+    this.deps.audio.stop();
+  }
+
+  private ringGeneration = 0;
+
+  private async alarmFile(): Promise<string> {
     const bytes = await this.deps.files.loadAsset('alarm.wav');
     const path = `${await this.deps.files.temporaryDirectory()}/alarm.wav`;
     await this.deps.files.writeFile(path, bytes);
-    await this.deps.audio.playOnce(this.deps.files.fileUrl(path));
-    this.deps.onAlarmRung?.();
+    return this.deps.files.fileUrl(path);
   }
 }

@@ -38,8 +38,23 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** When set, every sound fails to play with it, as a phone without audio focus. */
   failure: Error | undefined;
 
+  /** File URLs of looped sounds that still play. */
+  readonly looping: string[] = [];
+  stops = 0;
+
   async playOnce(fileUri: string): Promise<void> {
     if (this.failure) throw this.failure;
     this.plays.push(fileUri);
+  }
+
+  async playLooped(fileUri: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.plays.push(fileUri);
+    this.looping.push(fileUri);
+  }
+
+  stop(): void {
+    this.stops += 1;
+    this.looping.splice(0);
   }
 }

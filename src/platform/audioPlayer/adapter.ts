@@ -18,41 +18,62 @@ type Status = AudioStatus & { error?: string };
  * sound has run to its end, and after a failure.
  */
 export function createAudioPlayer(startTimeoutMs = START_TIMEOUT_MS): AudioPlayer {
-  return {
-    async playOnce(fileUri) {
-      const { createAudioPlayer: newPlayer } = await audio();
-      return new Promise<void>((resolve, reject) => {
-        const player = newPlayer(fileUri);
-        let started = false;
-        let released = false;
-        const release = () => {
-          if (released) return;
-          released = true;
+  // How to halt every sound that still plays, for stop().
+  const playing = new Set<() => void>();
+  let stopped = 0;
+  async function play(fileUri: string, loop: boolean): Promise<void> {
+    const stopsBefore = stopped;
+    const { createAudioPlayer: newPlayer } = await audio();
+    // Stopped while the module loaded: the sound is not wanted any more.
+    if (stopped !== stopsBefore) return;
+    return new Promise<void>((resolve, reject) => {
+      const player = newPlayer(fileUri);
+      player.loop = loop;
+      let started = false;
+      let released = false;
+      const release = () => {
+        if (released) return;
+        released = true;
+        playing.delete(halt);
+        clearTimeout(startTimer);
+        subscription.remove();
+        player.pause();
+        player.remove();
+      };
+      // Stopped before it started: settled as if it had, since nobody wants it now.
+      const halt = () => {
+        release();
+        resolve();
+      };
+      playing.add(halt);
+      const fail = (error: Error) => {
+        release();
+        reject(error);
+      };
+      const subscription = player.addListener('playbackStatusUpdate', (status: Status) => {
+        if (status.error) return fail(new Error(`The alarm could not play: ${status.error}`));
+        if (status.playing && !started) {
+          started = true;
           clearTimeout(startTimer);
-          subscription.remove();
-          player.remove();
-        };
-        const fail = (error: Error) => {
-          release();
-          reject(error);
-        };
-        const subscription = player.addListener('playbackStatusUpdate', (status: Status) => {
-          if (status.error) return fail(new Error(`The alarm could not play: ${status.error}`));
-          if (status.playing && !started) {
-            started = true;
-            clearTimeout(startTimer);
-            resolve();
-          }
-          // The web player only pauses at the end; Android says it finished.
-          if (status.didJustFinish || (started && !status.playing)) release();
-        });
-        const startTimer = setTimeout(() => fail(new Error('The alarm did not start')), startTimeoutMs);
-        try {
-          player.play();
-        } catch (error) {
-          fail(error instanceof Error ? error : new Error(String(error)));
+          resolve();
         }
+        // The web player only pauses at the end; Android says it finished.
+        if (!loop && (status.didJustFinish || (started && !status.playing))) release();
       });
+      const startTimer = setTimeout(() => fail(new Error('The alarm did not start')), startTimeoutMs);
+      try {
+        player.play();
+      } catch (error) {
+        fail(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+  return {
+    playOnce: (fileUri) => play(fileUri, false),
+    playLooped: (fileUri) => play(fileUri, true),
+    stop() {
+      stopped += 1;
+      for (const halt of [...playing]) halt();
     },
   };
 }
