@@ -2,7 +2,7 @@ import { openURL } from 'expo-linking';
 import type { UrlLauncher } from './index';
 import { log } from '../../log';
 
-/** Hands links to the system through expo-linking (a new window on the web). */
+/** Hands links to the system through expo-linking: the phone opens the app that takes them (dialler, maps). */
 export function createUrlLauncher(): UrlLauncher {
   return {
     async open(url) {
