@@ -24,6 +24,7 @@ import { log, reason } from './log';
 
 // The tabs and the drawer come after the page itself is on screen.
 const OneTimePage = lazy(() => import('./screens/OneTimePage').then((m) => m.OneTimePage));
+const EarningsCard = lazy(() => import('./components/earnings/EarningsCard').then((m) => m.EarningsCard));
 const PartFullTimeScreen = lazy(() => import('./screens/PartFullTimeScreen').then((m) => m.PartFullTimeScreen));
 const SettingsPage = lazy(() => import('./screens/SettingsPage').then((m) => m.SettingsPage));
 
@@ -200,6 +201,7 @@ export function MainPage({ route }: ScreenProps<'MainPage'>) {
       <View style={styles.body}>
         {tab === 0 ? (
           <View style={styles.body}>
+            <EarningsCard />
             <OneTimePage helperId={helper.id} />
           </View>
         ) : (

@@ -85,6 +85,7 @@ export function SettingsPage({ helperEmail, helperId }: { helperEmail: string; h
         <TextEntry label={t('Bookings History (On The Go)')} onPress={() => push('BookingsHistory')} />
         <TextEntry label={t('Location Update')} onPress={() => setAddressDialog(true)} />
         <TextEntry label={t('Payment History (PT/FT)')} onPress={() => push('PaymentHistory')} />
+        <TextEntry label={t('Earnings')} onPress={() => push('EarningsPage')} />
         <TextEntry label={t('Bookings History (PT/FT)')} onPress={() => push('PtFtHistory')} />
         <TextEntry label={t('Current Booking (On The Go)')} onPress={() => push('CurrentOnTheGo')} />
         <TextEntry label={t('Add Bank details for Salary')} onPress={() => push('AddBankDetailsPage')} />
