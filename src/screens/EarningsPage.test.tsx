@@ -29,7 +29,7 @@ test('a finished, paid booking grows today, the week and the month by its earnin
   await act(async () => screen.getByTestId('earnings-list').props.refreshControl.props.onRefresh());
   await waitFor(() => expect(rupeesNumber(amountOf('today'))).toBe(before[0] + 275));
   expect(['week', 'month'].map((id) => rupeesNumber(amountOf(id)))).toEqual([before[1] + 275, before[2] + 275]);
-  expect(within(screen.getByTestId('count-cancelled-by-her')).getByText('1')).toBeTruthy();
+  expect(within(screen.getByTestId('count-cancelled-by-customer')).getByText('1')).toBeTruthy();
 });
 
 test('odd records are listed as not earned; nothing reads NaN, null or undefined', async () => {
@@ -44,7 +44,7 @@ test('odd records are listed as not earned; nothing reads NaN, null or undefined
   expect(amountOf('today')).toBe('₹0');
   const shown = screen.getAllByText(/.*/).map((t) => String(t.props.children)).join(' ');
   expect(shown).not.toMatch(/NaN|undefined|null/);
-  expect(within(screen.getByTestId('earnings-bill')).getByText('—')).toBeTruthy();
+  expect(within(screen.getByTestId('earnings-bill')).getAllByText('—')).toHaveLength(2);
 });
 
 test('a failing load keeps the spinner and says it is retrying', async () => {
