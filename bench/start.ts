@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { createApp } from '../sandbox/app';
 import { devicePosition } from '../e2e/harness';
 import type { Bench } from './bench';
@@ -48,26 +48,50 @@ const visibleAt = (testId: string) => `(() => {
   return box.width > 0 && box.height > 0 ? performance.now() : 0;
 })()`;
 
-/** Milliseconds from navigation start to the first frame showing the screen, one fresh context per load. */
-async function coldLoads(browser: Browser, url: string, testId: string, prefs?: Record<string, unknown>): Promise<number[]> {
+const newContext = (browser: Browser) =>
+  browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: devicePosition,
+    permissions: ['geolocation', 'notifications'],
+    locale: 'en-US',
+  });
+
+/** Milliseconds from navigation start to the first frame showing the screen, in a new page of the context. */
+async function loadOnce(context: BrowserContext, url: string, testId: string): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(visibleAt(testId), undefined, { polling: 'raf', timeout: 30_000 });
+  const at = Number(await handle.jsonValue());
+  await page.close();
+  return at;
+}
+
+/**
+ * Loads until the screen is visible: cold ones each in a fresh context (empty
+ * cache), warm ones in one context after a first load has filled its cache.
+ */
+async function loads(browser: Browser, url: string, testId: string, prefs?: Record<string, unknown>, warm = false): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      geolocation: devicePosition,
-      permissions: ['geolocation', 'notifications'],
-      locale: 'en-US',
-    });
+  const prepared = async () => {
+    const context = await newContext(browser);
     if (prefs) {
       await context.addInitScript(`for (const [key, value] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('prefs:' + key, JSON.stringify(value));`);
     }
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(visibleAt(testId), undefined, { polling: 'raf', timeout: 30_000 });
-    times.push(Number(await handle.jsonValue()));
+    return context;
+  };
+  if (warm) {
+    const context = await prepared();
+    await loadOnce(context, url, testId);
+    for (let i = 0; i < LOADS; i++) times.push(await loadOnce(context, url, testId));
+    await context.close();
+    return times;
+  }
+  for (let i = 0; i < LOADS; i++) {
+    const context = await prepared();
+    times.push(await loadOnce(context, url, testId));
     await context.close();
   }
   return times;
@@ -121,9 +145,10 @@ export const start: Bench = {
     const blank = await serveStatic(blankRoot);
     try {
       const appUrl = `${e2e.sandbox.url}/`;
-      const blankTimes = median(await coldLoads(e2e.browser, blank.url, 'blank'));
-      const loginTimes = median(await coldLoads(e2e.browser, appUrl, 'screen-LoginScreen1'));
-      const mainTimes = median(await coldLoads(e2e.browser, appUrl, 'screen-MainPage', signedInPrefs));
+      const blankTimes = median(await loads(e2e.browser, blank.url, 'blank'));
+      const loginTimes = median(await loads(e2e.browser, appUrl, 'screen-LoginScreen1'));
+      const mainTimes = median(await loads(e2e.browser, appUrl, 'screen-MainPage', signedInPrefs));
+      const warmLoginTimes = median(await loads(e2e.browser, appUrl, 'screen-LoginScreen1', undefined, true));
       const appSize = webBundleSize(process.env.E2E_WEB_ROOT ?? path.join(projectRoot, 'dist'));
       const blankSize = webBundleSize(blankRoot);
       const ratio = appSize.gzipped / blankSize.gzipped;
@@ -141,6 +166,12 @@ export const start: Bench = {
           figure: vsBlank(mainTimes),
           goal: `≤ ${MAIN_BAR}× blank (${ms(blankTimes * MAIN_BAR)})`,
           met: mainTimes <= blankTimes * MAIN_BAR,
+        },
+        {
+          name: `start: warm load (cached scripts), login screen (median of ${LOADS})`,
+          figure: `${ms(warmLoginTimes)} (cold ${ms(loginTimes)})`,
+          goal: 'faster than a cold load',
+          met: warmLoginTimes < loginTimes,
         },
         { name: 'start: JS bundle, blank app, gzipped', figure: `${kb(blankSize.gzipped)} (${kb(blankSize.raw)} raw)`, goal: 'reference' },
         {
