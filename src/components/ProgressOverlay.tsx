@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { colors, radii, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 import { Retrying } from './Retrying';
 
 /**
@@ -16,6 +17,7 @@ export function ProgressOverlay({
   onRetryNow(): void;
   onDismiss(): void;
 }) {
+  const { t } = useTranslation();
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       onDismiss();
@@ -25,7 +27,7 @@ export function ProgressOverlay({
   }, [onDismiss]);
   return (
     <View testID="progress-overlay" style={StyleSheet.absoluteFill}>
-      <Pressable testID="progress-barrier" accessibilityLabel="Dismiss" onPress={onDismiss} style={[StyleSheet.absoluteFill, styles.barrier]} />
+      <Pressable testID="progress-barrier" accessibilityLabel={t('Dismiss')} onPress={onDismiss} style={[StyleSheet.absoluteFill, styles.barrier]} />
       <View pointerEvents="box-none" style={styles.centre}>
         <View style={styles.disc}>
           <Retrying retrying={retrying} onRetryNow={onRetryNow} color={colors.onDark} />

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, radii, spacing } from '../theme';
 
 /**
@@ -16,9 +17,10 @@ interface Shown {
 /**
  * A message at the bottom of one screen for a few seconds. Kept in the screen
  * (not a global host) so that it shows above the screen's own progress overlay.
- * Render `view` last inside the screen's root view.
+ * Render `view` last inside the screen's root view. `text` is a translation key.
  */
 export function useSnackBar(): { show(text: string, seconds: number, kind?: SnackBarKind): void; view: ReactElement | null } {
+  const { t } = useTranslation();
   const [shown, setShown] = useState<Shown>();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -30,7 +32,7 @@ export function useSnackBar(): { show(text: string, seconds: number, kind?: Snac
   const view = shown ? (
     <View pointerEvents="none" style={[styles.area, shown.kind === 'toast' && styles.toastArea]}>
       <View testID="snack-bar" style={[styles.bar, styles[shown.kind]]}>
-        <Text style={[styles.text, shown.kind === 'toast' && styles.toastText]}>{shown.text}</Text>
+        <Text style={[styles.text, shown.kind === 'toast' && styles.toastText]}>{t(shown.text)}</Text>
       </View>
     </View>
   ) : null;

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 /**
@@ -9,17 +10,18 @@ import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
  */
 export type ToastTone = 'plain' | 'alert' | 'snack';
 
-/** A short message at the bottom of the screen, as the app's toasts and snack bars are. */
+/** A short message at the bottom of the screen, as the app's toasts and snack bars are; `text` is a translation key. */
 export function showToast(text: string, seconds = 2, tone: ToastTone = 'plain'): void {
   Toast.show({ type: tone, text1: text, position: 'bottom', visibilityTime: seconds * 1000 });
 }
 
 
 function ToastBody({ text, tone }: { text?: string; tone: ToastTone }) {
+  const { t } = useTranslation();
   const snack = tone === 'snack';
   return (
     <View testID={`toast-${tone}`} style={[styles.body, styles[tone], snack && styles.snackBody]}>
-      <Text style={[styles.text, snack && styles.snackText]}>{text}</Text>
+      <Text style={[styles.text, snack && styles.snackText]}>{text === undefined ? text : t(text)}</Text>
     </View>
   );
 }

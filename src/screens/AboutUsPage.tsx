@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
 const ABOUT =
   'Sevanto is a fast-growing marketplace for domestic help across India, and the first in the country to offer ' +
@@ -13,19 +14,20 @@ const ABOUT =
   'helpers, whether for one visit, part-time or full-time.';
 
 export function AboutUsPage(_: ScreenProps<'AboutUsPage'>) {
+  const { t } = useTranslation();
   return (
     <View testID="screen-AboutUsPage" style={styles.screen}>
       <View style={styles.titleBar}>
-        <Pressable testID="back" accessibilityRole="button" accessibilityLabel="Back" onPress={pop} hitSlop={12}>
+        <Pressable testID="back" accessibilityRole="button" accessibilityLabel={t('Back')} onPress={pop} hitSlop={12}>
           <Text style={styles.back}>←</Text>
         </Pressable>
         <Text style={styles.title}>Sevanto</Text>
         <View style={styles.logoCard}>
-          <Image source={require('../../assets/logo.png')} style={styles.logo} accessibilityLabel="Sevanto logo" />
+          <Image source={require('../../assets/logo.png')} style={styles.logo} accessibilityLabel={t('Sevanto logo')} />
         </View>
       </View>
       <ScrollView>
-        <Text style={styles.paragraph}>{ABOUT}</Text>
+        <Text style={styles.paragraph}>{t(ABOUT)}</Text>
       </ScrollView>
     </View>
   );

@@ -1,15 +1,17 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import type { ScreenProps } from '../navigation/routes';
+import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 /** The current work address and the way to the address search; the settings page shows it in a dialog. */
 export function LocationUpdate({ navigation }: ScreenProps<'location_update'>) {
   const { currentAddress } = useLocationProvider(true);
+  const { t } = useTranslation();
   return (
     <View testID="screen-location_update" style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.headerText}>Update Location</Text>
+        <Text style={styles.headerText}>{t('Update Location')}</Text>
       </View>
       <View style={styles.gap150} />
       {currentAddress === undefined ? (
@@ -19,7 +21,7 @@ export function LocationUpdate({ navigation }: ScreenProps<'location_update'>) {
           <Text style={styles.address}>{currentAddress}</Text>
           <View style={styles.gap100} />
           <Pressable accessibilityRole="button" onPress={() => navigation.push('LocationAutoComplete')} style={styles.button}>
-            <Text style={styles.buttonText}>Location Update</Text>
+            <Text style={styles.buttonText}>{t('Location Update')}</Text>
           </Pressable>
         </>
       )}

@@ -7,12 +7,14 @@ import { isPartOrFullTime } from '../components/ptft/searchText';
 import { SummaryLines } from '../components/ptft/SummaryLines';
 import { ptftStyles } from '../components/ptft/styles';
 import { colors, fontSize, fontWeight, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
 type Board = { kind: 'waiting' } | { kind: 'searches'; searches: SearchDoc[] } | { kind: 'failed'; description: string };
 
 /** The part-time / full-time tab of the main page: every open search, live. */
 export function PartFullTimeScreen() {
   const { cloud } = useServices();
+  const { t } = useTranslation();
   const [board, setBoard] = useState<Board>({ kind: 'waiting' });
   useEffect(
     () =>
@@ -24,7 +26,7 @@ export function PartFullTimeScreen() {
   );
   return (
     <View testID="tab-PartFullTimeScreen" style={ptftStyles.screen}>
-      <Text style={styles.heading}>Part Time / Full Time Request</Text>
+      <Text style={styles.heading}>{t('Part Time / Full Time Request')}</Text>
       {board.kind === 'waiting' && <ActivityIndicator testID="progress" style={styles.spinner} />}
       {board.kind === 'failed' && <Text testID="board-error">{`Error = ${board.description}`}</Text>}
       {board.kind === 'searches' && <SearchList searches={board.searches} />}

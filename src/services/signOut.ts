@@ -7,8 +7,9 @@ export type SignOutDeps = Pick<AppServices, 'settings' | 'openPrefs' | 'cloud'>;
 
 /**
  * In this order: the sign-in flags, the partner document's token replaced so
- * that pushes to it stop reaching this device, then the whole store cleared.
- * The screen then leaves the login screen alone on the stack.
+ * that pushes to it stop reaching this device, then the store cleared of
+ * everything but the chosen language, so the login screen and the next
+ * helper keep it. The screen then leaves the login screen alone on the stack.
  */
 export async function signOut(deps: SignOutDeps): Promise<void> {
   const prefs = await deps.openPrefs();
@@ -20,5 +21,7 @@ export async function signOut(deps: SignOutDeps): Promise<void> {
   } catch (error) {
     log.warn('Sign-out token update failed', reason(error));
   }
+  const locale = prefs.get(Keys.locale);
   await prefs.clear();
+  if (locale !== undefined) await prefs.set(Keys.locale, locale);
 }

@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { colors, spacing } from '../../theme';
+import { useTranslation } from '../../platform/translation/react';
 
-/** A label on the left and its value on the right. */
+/** A label (a translation key) on the left and its value on the right; a value the app knows is shown translated. */
 export function LabelValueRow({ label, value, labelStyle, valueStyle }: { label: string; value: string; labelStyle?: TextStyle; valueStyle?: TextStyle }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, labelStyle]}>{label}</Text>
-      <Text style={[styles.value, valueStyle]}>{value}</Text>
+      <Text style={[styles.label, labelStyle]}>{t(label)}</Text>
+      <Text style={[styles.value, valueStyle]}>{t(value)}</Text>
     </View>
   );
 }

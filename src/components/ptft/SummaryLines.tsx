@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import { useTranslation } from '../../platform/translation/react';
 import { ptftStyles } from './styles';
 
 /** The three lines of a job card: booking number, kind of work, status; values in grey. */
@@ -12,11 +13,14 @@ export function SummaryLines({ bookingUid, serviceType, bookingStatus }: { booki
   );
 }
 
+// The label's trailing spaces are kept as the card shows them.
 function Line({ label, value }: { label: string; value: string }) {
+  const { t } = useTranslation();
   return (
     <Text style={ptftStyles.line}>
-      {label}
-      <Text style={ptftStyles.value}>{value}</Text>
+      {t(label.trimEnd())}
+      {label.slice(label.trimEnd().length)}
+      <Text style={ptftStyles.value}>{t(value)}</Text>
     </Text>
   );
 }

@@ -9,6 +9,8 @@ test.each([
   ['unsupported device language falls back to English', undefined, { languageCode: 'ta', regionCode: 'IN' }, 'en_US'],
   ['a saved value that is no locale is ignored', 'fr_FR', { languageCode: 'hi', regionCode: 'IN' }, 'hi_IN'],
   ['no device locale at all', undefined, undefined, 'en_US'],
+  ['nothing saved, Marathi device', undefined, { languageCode: 'mr', regionCode: 'IN' }, 'mr_IN'],
+  ['saved Marathi wins over a Hindi device', 'mr_IN', { languageCode: 'hi', regionCode: 'IN' }, 'mr_IN'],
 ])('%s', (_, saved, device, expected) => {
   expect(startLocale(saved, device)).toBe(expected);
 });
