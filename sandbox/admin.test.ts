@@ -1,10 +1,6 @@
-import { startTestSandbox, type TestSandbox } from '../test/sandbox';
+import { setUpSandbox } from '../test/sandbox';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = setUpSandbox();
 
 test('config names the sandbox URLs and keys the app is built with', async () => {
   const config = await sandbox.admin<Record<string, string>>('GET', '/admin/config');

@@ -1,16 +1,12 @@
 // Faults on demand over real HTTP and the document socket, and the log lines
 // that the sandbox writes meanwhile.
 import { WebSocket } from 'ws';
-import { startTestSandbox, type TestSandbox } from '../test/sandbox';
+import { setUpSandbox } from '../test/sandbox';
 import { SANDBOX_API_KEY, SANDBOX_SMS, sandboxUrls } from './config';
 
-let sandbox: TestSandbox;
 const lines: string[] = [];
-beforeAll(async () => {
-  sandbox = await startTestSandbox(true, { log: (line) => lines.push(line) });
-});
+const sandbox = setUpSandbox({ log: (line) => lines.push(line) });
 afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
-afterAll(() => sandbox.close());
 
 const bankInfo = () => fetch(`${sandbox.url}/api/provider/bank_info?API_KEY=${SANDBOX_API_KEY}&provider_id=101`);
 const addFault = (spec: object) => sandbox.admin<{ id: number }>('POST', '/admin/faults', spec);

@@ -5,13 +5,9 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { startTestSandbox, type TestSandbox } from '../test/sandbox';
+import { setUpSandbox } from '../test/sandbox';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = setUpSandbox();
 
 const alive = async () => expect((await fetch(`${sandbox.url}/admin/config`)).status).toBe(200);
 const keptDoc = () => sandbox.admin('PUT', '/admin/docs/kept/one', { n: 1 });

@@ -1,13 +1,8 @@
 import { SANDBOX_SMS } from './config';
-import { startTestSandbox, type TestSandbox } from '../test/sandbox';
+import { setUpSandbox } from '../test/sandbox';
 import type { KeptSms } from './sms';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox(false);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: false }));
+const sandbox = setUpSandbox({ seed: false, resetEach: true });
 
 const otpText = (otp: string) =>
   `Dear%20 User%20Thankyou%20for%20choosing%20Sevanto.%20Your%20Otp%20for%20Registration%20is%20${otp}` +

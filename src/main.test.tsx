@@ -1,22 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { startApp, type RunningApp } from '../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../test/sandbox';
+import { startApp, setUpSandboxApp, type RunningApp } from '../test/appHarness';
 import { fakeDevices } from '../test/fakes';
 import { getToken } from './main';
 import { createAppServices } from './composition/appServices';
 import { createRemotes } from './platform/remotes';
 import type { LocationPermission } from './platform/geolocation';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp();
 let app: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterEach(async () => {
-  await app?.stop();
-  app = undefined;
-});
-afterAll(() => sandbox.close());
 
 const text = (value: string) => ({ kind: 'text', value }) as const;
 

@@ -1,25 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { startApp, type RunningApp } from '../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../test/sandbox';
+import { startApp, setUpSandboxApp, type RunningApp } from '../test/appHarness';
 import type { BookingDoc } from './data/documents';
 import { requestScreenArgs } from './mainPage';
 import { navigatorKey, push } from './navigation/navigator';
 import type { StoredValue } from './platform/preferenceFile';
 
-let sandbox: TestSandbox;
+// Mocks go before the app stops.
+afterEach(() => jest.restoreAllMocks());
+const sandbox = setUpSandboxApp({ resetEach: true });
 let running: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await running?.stop();
-  running = undefined;
-});
-afterAll(() => sandbox.close());
 
 function app(): RunningApp {
   if (!running) throw new Error('No app started');

@@ -7,7 +7,7 @@ import { createRemotes, type Remotes } from '../src/platform/remotes';
 import type { StoredValue } from '../src/platform/preferenceFile';
 import type { DeviceLocale } from '../src/platform/translation/locales';
 import { fakeDevices, type FakeDevices } from './fakes';
-import type { TestSandbox } from './sandbox';
+import { setUpSandbox, type SuiteSandboxOptions, type TestSandbox } from './sandbox';
 
 export interface RunningApp {
   devices: FakeDevices;
@@ -26,6 +26,22 @@ export interface AppOptions {
   device?: DeviceLocale;
 }
 
+// Apps started and not stopped yet, for the suite's clean-up after each test.
+const started = new Set<RunningApp>();
+
+/** Stops every app still running; the hook that `setUpSandboxApp` adds after each test. */
+export async function stopStartedApps(): Promise<void> {
+  for (const app of [...started]) await app.stop();
+}
+
+/** The suite's sandbox (see `setUpSandbox`), and after each test every app that the test started is stopped. */
+export function setUpSandboxApp(options: SuiteSandboxOptions = {}): TestSandbox {
+  const sandbox = setUpSandbox(options);
+  afterEach(stopStartedApps);
+  return sandbox;
+}
+
+/** Starts the whole app against the sandbox. `stop` may be called more than once. */
 export async function startApp(sandbox: TestSandbox, options: AppOptions = {}): Promise<RunningApp> {
   const devices = options.devices ?? fakeDevices();
   for (const [key, value] of Object.entries(options.prefs ?? {})) await devices.preferenceFile.write(key, value);
@@ -41,17 +57,24 @@ export async function startApp(sandbox: TestSandbox, options: AppOptions = {}): 
     return background;
   });
   const screen = await render(<App services={services} />);
-  return {
+  let stopped: Promise<void> | undefined;
+  const app: RunningApp = {
     devices,
     remotes,
     services,
     screen,
     backgrounds,
-    async stop() {
-      await screen.unmount();
-      remotes.dispose();
-      backgrounds.forEach((background) => background.dispose());
-      await act(async () => undefined);
+    stop() {
+      started.delete(app);
+      stopped ??= (async () => {
+        await screen.unmount();
+        remotes.dispose();
+        backgrounds.forEach((background) => background.dispose());
+        await act(async () => undefined);
+      })();
+      return stopped;
     },
   };
+  started.add(app);
+  return app;
 }

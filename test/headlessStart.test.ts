@@ -5,8 +5,8 @@
 import { AppRegistry, NativeModules } from 'react-native';
 import type { StoredValue } from '../src/platform/preferenceFile';
 import { appEnvironment } from '../sandbox/config';
-import { newRequest, sunita } from '../src/components/booking/testKit';
-import { startTestSandbox, type TestSandbox } from './sandbox';
+import { newRequest, sunita } from './bookingKit';
+import { setUpSandbox } from './sandbox';
 
 const HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 
@@ -59,11 +59,7 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = setUpSandbox();
 
 /**
  * Holds every preference-file read made until `stopHolding` (the UI context's

@@ -2,28 +2,21 @@
 // page's poll, with the request screen's queries slow or failing; and the
 // periodic work of screens that another screen covers.
 import { act } from '@testing-library/react-native';
-import { eventually, newRequest, stack, sunita } from '../src/components/booking/testKit';
+import { eventually, newRequest, stack, sunita } from './bookingKit';
 import { Keys } from '../src/data/prefs/keys';
 import { pop, push } from '../src/navigation/navigator';
 import type { QuerySpec } from '../src/platform/documentStore';
-import { startApp, type RunningApp } from './appHarness';
-import { startTestSandbox, type TestSandbox } from './sandbox';
+import { startApp, setUpSandboxApp, type RunningApp } from './appHarness';
 
 jest.setTimeout(40000);
 
-let sandbox: TestSandbox;
-let app: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
+// Mocks and faults go before the app stops.
 afterEach(async () => {
   jest.restoreAllMocks();
   await sandbox.admin('DELETE', '/admin/faults');
-  await app?.stop();
-  app = undefined;
 });
-afterAll(() => sandbox.close());
+const sandbox = setUpSandboxApp({ resetEach: true });
+let app: RunningApp | undefined;
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const requestScreens = () => stack().filter((name) => name === 'TestPage').length;

@@ -12,6 +12,30 @@ export interface TestSandbox extends RunningSandbox {
   admin<T = unknown>(method: string, route: string, body?: unknown): Promise<T>;
 }
 
+export interface SuiteSandboxOptions {
+  /** Loads the demo data (default true), at start and at every reset. */
+  seed?: boolean;
+  /** Empties the stores (and seeds them again when `seed`) before each test. */
+  resetEach?: boolean;
+  log?: (line: string) => void;
+}
+
+/**
+ * The sandbox of the current describe block: started before all its tests,
+ * closed after them. The object answered is filled in when it has started, so
+ * use it inside hooks and tests only.
+ */
+export function setUpSandbox(options: SuiteSandboxOptions = {}): TestSandbox {
+  const { seed = true, resetEach = false, log } = options;
+  const sandbox = {} as TestSandbox;
+  beforeAll(async () => {
+    Object.assign(sandbox, await startTestSandbox(seed, { log }));
+  });
+  if (resetEach) beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed }));
+  afterAll(() => sandbox.close?.());
+  return sandbox;
+}
+
 /** A sandbox on a free port with its own state folder, seeded unless told otherwise; silent unless given `log`. */
 export async function startTestSandbox(seed = true, options: { log?: (line: string) => void } = {}): Promise<TestSandbox> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));

@@ -1,15 +1,13 @@
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandbox({ seed: false });
 let page: string;
 let contentType: string | null;
 beforeAll(async () => {
-  sandbox = await startTestSandbox(false);
   const res = await fetch(`${sandbox.url}/console`);
   contentType = res.headers.get('content-type');
   page = await res.text();
 });
-afterAll(() => sandbox.close());
 
 const scripts = () => [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
 

@@ -1,21 +1,18 @@
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { SANDBOX_API_KEY, sandboxUrls } from '../config';
 import { connectDevice, type TestDevice } from '../push/testDevice';
 import type { SandboxFrame } from '../push/protocol';
 
-let sandbox: TestSandbox;
 let device: TestDevice;
 const TOKEN = 'bookings-test-device';
 
+// The device goes before the sandbox closes.
+afterAll(() => device.close());
+const sandbox = setUpSandbox();
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
   ({ device } = await connectDevice(sandboxUrls(sandbox.url).pushWs, TOKEN));
   device.send({ type: 'subscribe', topic: 'request' });
   await device.next();
-});
-afterAll(async () => {
-  device.close();
-  await sandbox.close();
 });
 
 interface Created {

@@ -1,4 +1,4 @@
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { sandboxUrls } from '../config';
 import { connectDevice, type TestDevice } from '../push/testDevice';
 import type { SandboxFrame } from '../push/protocol';
@@ -6,16 +6,13 @@ import type { QueryDoc } from '../../src/platform/documentStore';
 import { SandboxDocumentStore } from '../../src/platform/documentStore/sandbox';
 import { Snapshots } from '../../test/documentStoreContract';
 
-let sandbox: TestSandbox;
 let device: TestDevice;
 const TOKEN = 'ptft-test-device';
+// The device goes before the sandbox closes.
+afterAll(() => device.close());
+const sandbox = setUpSandbox();
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
   ({ device } = await connectDevice(sandboxUrls(sandbox.url).pushWs, TOKEN));
-});
-afterAll(async () => {
-  device.close();
-  await sandbox.close();
 });
 
 const searches = () => sandbox.admin<QueryDoc[]>('GET', '/admin/docs/pt_ft_search');

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { Snapshots } from '../../test/documentStoreContract';
 import { startSandbox } from '../server';
 import { sandboxUrls } from '../config';
@@ -10,11 +10,7 @@ import { demo } from '../demo';
 import type { QueryDoc, QuerySnapshot } from '../../src/platform/documentStore';
 import { SandboxDocumentStore } from '../../src/platform/documentStore/sandbox';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = setUpSandbox();
 
 const docs = (collection: string) => sandbox.admin<QueryDoc[]>('GET', `/admin/docs/${collection}`);
 const raw = (method: string, route: string, body: string) => fetch(`${sandbox.url}${route}`, { method, body: method === 'GET' ? undefined : body });

@@ -1,14 +1,10 @@
 import { SANDBOX_GOOGLE_KEY, SANDBOX_PLACES_SESSION } from '../config';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import type { AutocompleteAnswer, GeocodeAnswer } from './answers';
 import { gazetteer } from './gazetteer';
 import { geocodeAddress, geocodeLatLng } from './geocode';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox(false);
-});
-afterAll(() => sandbox.close());
+const sandbox = setUpSandbox({ seed: false });
 
 // As the address search asks: a POST with no body, everything in the query.
 async function places(input: string, { key = SANDBOX_GOOGLE_KEY, components = 'country:IN' } = {}) {

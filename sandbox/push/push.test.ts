@@ -1,20 +1,17 @@
 import { SANDBOX_FCM_SERVER_KEY, sandboxUrls } from '../config';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import type { DeviceRecord } from './devices';
 import type { SandboxFrame } from './protocol';
 import type { KeptFcm } from './send';
 import { connectDevice, openDevice, type TestDevice } from './testDevice';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandbox({ seed: false, resetEach: true });
 let pushWs: string;
 const opened: TestDevice[] = [];
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox(false);
+beforeAll(() => {
   pushWs = sandboxUrls(sandbox.url).pushWs;
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: false }));
 afterEach(() => opened.splice(0).forEach((device) => device.close()));
 
 let tokens = 0;

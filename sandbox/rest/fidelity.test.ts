@@ -1,13 +1,9 @@
 // The request read and the acceptance through a booking's whole life, as the
 // customer's side moves it on: only an open request is offered or accepted.
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { SANDBOX_API_KEY } from '../config';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = setUpSandbox();
 
 const K = { API_KEY: SANDBOX_API_KEY };
 const read = async (bookingAppId: string, providerId: number) => {

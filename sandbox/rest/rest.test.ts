@@ -1,14 +1,9 @@
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { SANDBOX_API_KEY } from '../config';
 import { PROFILE_SAVE_FIELDS } from './endpoints';
 import { TABLES } from './tables';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
+const sandbox = setUpSandbox({ resetEach: true });
 
 type Fields = Record<string, string>;
 

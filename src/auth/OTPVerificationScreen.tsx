@@ -4,14 +4,15 @@ import { DialogCard } from '../components/DialogCard';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { ProgressOverlay } from '../components/ProgressOverlay';
 import { useSnackBar } from '../components/SnackBar';
-import { useRetryingLoad } from '../components/useRetryingLoad';
+import { useRetryingLoad } from '../hooks/useRetryingLoad';
 import { useSignIn } from '../hooks/workflows';
 import { RetryStopped } from '../data/retry';
 import { pop, push } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import type { SignInOutcome, SignInRun } from '../services/signIn';
 import { log, reason } from '../log';
-import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
 const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
@@ -28,6 +29,7 @@ function follow(outcome: SignInOutcome, leaveProgress: () => void, showServerErr
 }
 
 export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScreen'>) {
+  const { t } = useTranslation();
   const { phone, otp } = route.params;
   const signIn = useSignIn();
   const location = useLocationProvider();
@@ -94,7 +96,7 @@ export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScr
         <DialogCard
           title={
             <Text numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
-              Enter One Time Password
+              {t('Enter One Time Password')}
             </Text>
           }
           actions={[
@@ -102,12 +104,13 @@ export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScr
             { label: 'Cancel', onPress: pop },
           ]}
         >
-          <Text style={styles.sent}>{`One time password has been sent to your number ${phone}`}</Text>
+          <Text style={styles.sent}>{`${t('One time password has been sent to your number')} ${phone}`}</Text>
           <TextInput
             testID="otp-field"
             value={entry}
             onChangeText={setEntry}
-            placeholder="Enter the OTP"
+            placeholder={t('Enter the OTP')}
+            accessibilityLabel={t('Enter the OTP')}
             placeholderTextColor={colors.textMuted}
             keyboardType="number-pad"
             style={styles.input}
@@ -127,6 +130,7 @@ const styles = StyleSheet.create({
   sent: { fontSize: fontSize.md, color: colors.palette.grey800 },
   input: {
     marginTop: spacing.md,
+    minHeight: sizes.touch,
     borderWidth: 1,
     borderColor: colors.textDisabled,
     borderRadius: radii.pill,

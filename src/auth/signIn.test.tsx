@@ -1,24 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import { fakePosition } from '../../test/fakes';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
 import { demo } from '../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../sandbox/documents/seed';
 import type { KeptSms } from '../../sandbox/sms';
 import type { StoredValue } from '../platform/preferenceFile';
 import { navigatorKey } from '../navigation/navigator';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
-afterEach(async () => {
-  await app?.stop();
-  app = undefined;
-});
-afterAll(() => sandbox.close());
 
 type Doc = { id: string; data: Record<string, unknown> };
 type Prefs = Record<string, StoredValue>;

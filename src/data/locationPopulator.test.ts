@@ -3,12 +3,12 @@ import { createAppServices, type AppServices } from '../composition/appServices'
 import { createRemotes } from '../platform/remotes';
 import type { LocationPermission } from '../platform/geolocation';
 import { fakeDevices, fakePosition, type FakeDevices } from '../../test/fakes';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { demo } from '../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../sandbox/documents/seed';
 import { LOCATION_FAILURES, LocationProvider } from './locationPopulator';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandbox({ resetEach: true });
 let devices: FakeDevices;
 let services: AppServices;
 let provider: LocationProvider;
@@ -20,11 +20,7 @@ const partnerDoc = () =>
 const restProvider = () =>
   sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/providers').then((all) => all.find((p) => p.id === sunita.providerId)!);
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
 beforeEach(async () => {
-  await sandbox.admin('POST', '/admin/reset', { seed: true });
   devices = fakeDevices();
   await devices.preferenceFile.write('id', { kind: 'integer', value: sunita.providerId });
   await devices.preferenceFile.write('myPhone', { kind: 'text', value: sunita.phone });
@@ -34,7 +30,6 @@ beforeEach(async () => {
   provider.addListener(() => (notified += 1));
 });
 afterEach(() => services.dispose());
-afterAll(() => sandbox.close());
 
 test('init takes the registered address without notifying', async () => {
   await provider.init();

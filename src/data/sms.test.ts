@@ -1,13 +1,9 @@
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import type { KeptSms } from '../../sandbox/sms';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { sendOtpSms, SmsSendFailed } from './sms';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox(false);
-});
-afterAll(() => sandbox.close());
+const sandbox = setUpSandbox({ seed: false });
 
 test('the gateway receives the query in its order, with two spaces between "Dear" and "User"', async () => {
   const { smsUser, smsPassword, smsSenderId } = sandbox.settings;

@@ -2,11 +2,13 @@
 // draw, and never hold a platform port themselves.
 import { useMemo } from 'react';
 import { useServices } from '../composition/react';
+import type { BookingDoc } from '../data/documents';
 import { Keys } from '../data/prefs/keys';
 import { getImageForPicker } from '../user/profile/photo';
 import { submitDetails } from '../user/profile/submission';
 import * as availability from '../services/availability';
 import * as bankDetails from '../services/bankDetails';
+import * as handOver from '../services/bookingHandOver';
 import { sendFeedback, type Feedback } from '../services/feedback';
 import { createAccount, type AccountForm } from '../services/registration';
 import * as signIn from '../services/signIn';
@@ -68,6 +70,31 @@ export function useProfileForm() {
       pickPhoto: () => getImageForPicker(services.devices),
       discardPicked: (uri: string) => services.devices.files.deleteFile(uri),
       rememberLanguage: async (lang: string) => (await services.openPrefs()).set(Keys.lang, lang),
+    }),
+    [services],
+  );
+}
+
+/** The booking screens' work: acceptance, hand-over, pass-on and the two cancellations, and the alarm of a request on screen. */
+export function useBookingHandOver() {
+  const services = useServices();
+  return useMemo(
+    () => ({
+      forgetPendingRequest: () => handOver.forgetPendingRequest(services),
+      rememberRequest: (request: handOver.OpenedRequest) => handOver.rememberRequest(services, request),
+      heldCancellation: () => handOver.heldCancellation(services),
+      accept: (request: handOver.AcceptRequest) => handOver.acceptBooking(services, request),
+      completeAcceptance: (acceptance: handOver.Acceptance) => handOver.completeAcceptance(services, acceptance),
+      passOn: () => handOver.passOn(services),
+      forgetHeldKey: () => handOver.forgetHeldKey(services),
+      cancelRequest: (request: handOver.RequestCancellation) => handOver.cancelRequest(services, request),
+      heldBooking: () => handOver.heldBooking(services),
+      cancelHeldBooking: (record: Parameters<typeof handOver.cancelHeldBooking>[1]) => handOver.cancelHeldBooking(services, record),
+      /** Rings until the answered release is called. */
+      ringAlarm: () => services.notifications.ringBookingAlarm(),
+      listenToBooking: (bookDocId: string, next: (doc: BookingDoc | undefined) => void, error: (error: unknown) => void) =>
+        services.cloud.bookings.listen(bookDocId, next, error),
+      exitApp: () => services.devices.processExit.exit(),
     }),
     [services],
   );

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Retrying } from '../components/Retrying';
-import { useRetryingLoad } from '../components/useRetryingLoad';
+import { useRetryingLoad } from '../hooks/useRetryingLoad';
 import { RetryStopped } from '../data/retry';
 import { log, reason } from '../log';
 

@@ -1,19 +1,12 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { startApp, type AppOptions, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { startApp, setUpSandboxApp, type AppOptions, type RunningApp } from '../../test/appHarness';
 import { Keys } from '../data/prefs/keys';
 import { navigatorKey, push } from '../navigation/navigator';
 import { bankFormProblem, ifscInput } from '../services/bankDetails';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
-afterEach(() => app.stop());
-afterAll(() => sandbox.close());
 
 const helper = (id: number): AppOptions => ({ prefs: { id: { kind: 'integer', value: id } } });
 const bankRecords = () => sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/bank');

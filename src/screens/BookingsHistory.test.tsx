@@ -1,23 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
-import { eventually, field, inScreen, restRequests, stack, sunita } from '../components/booking/testKit';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
+import { eventually, field, inScreen, restRequests, stack, sunita } from '../../test/bookingKit';
 import { push } from '../navigation/navigator';
 import type { StoredValue } from '../platform/preferenceFile';
 
 jest.setTimeout(40000);
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
-afterEach(async () => {
-  await app?.stop();
-  app = undefined;
-});
-afterAll(() => sandbox.close());
 
 async function openHistory(prefs: Record<string, StoredValue> = sunita): Promise<void> {
   app = await startApp(sandbox, { prefs });

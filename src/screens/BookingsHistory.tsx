@@ -7,13 +7,15 @@ import { Card } from '../components/Card';
 import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 import { useFeedbackDialog } from '../components/FeedbackDialog';
 import { Retrying } from '../components/Retrying';
+import { shown } from '../components/shown';
 import { findOwnDocId, logFailure } from '../components/booking/handOver';
-import { useRetriedLoad } from '../components/booking/hooks';
+import { useLoadOnce } from '../hooks/useLoadOnce';
 import { BlackBar } from '../components/booking/ui';
 import { useServices } from '../composition/react';
 import { historyBloc, type HistoryAnswer, type HistoryRecord } from '../data/api';
 import { storedText } from '../data/documents';
 import { pop } from '../navigation/navigator';
+import { useTranslation } from '../platform/translation/react';
 
 /** "Not Accepted" only for false; then the status and the canceller where the back end gives them. */
 export function orderStatusLine(record: Pick<HistoryRecord, 'is_accepted' | 'booking_status' | 'cancelled_by'>): string {
@@ -24,26 +26,27 @@ export function orderStatusLine(record: Pick<HistoryRecord, 'is_accepted' | 'boo
 }
 
 function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback: () => void }) {
+  const { t } = useTranslation();
   return (
     <Card testID="history-card" outlined elevation={4} style={styles.card}>
       <View style={styles.row}>
         <View style={styles.salary}>
-          <Text style={styles.salaryText}>₹ {record.provider_salary ?? ' '}</Text>
+          <Text style={styles.salaryText}>₹ {shown(record.provider_salary, ' ')}</Text>
         </View>
         <View style={styles.lines}>
-          <Text style={styles.order}>Order no.:-{storedText(record.id)}</Text>
-          <Text>Customer Name:-{record.customer_name ?? ' '} </Text>
-          <Text>Accept Time:-{storedText(record.accept_time)}</Text>
-          <Text>Service Address:-</Text>
-          <Text>{storedText(record.booking_address)}</Text>
-          <Text>Service type:-{storedText(record.job_types)}</Text>
-          <Text>Order Status:-</Text>
+          <Text style={styles.order}>{t('Order no.:-')}{shown(record.id)}</Text>
+          <Text>{t('Customer Name:-')}{shown(record.customer_name, ' ')} </Text>
+          <Text>{t('Accept Time:-')}{shown(record.accept_time)}</Text>
+          <Text>{t('Service Address:-')}</Text>
+          <Text>{shown(record.booking_address)}</Text>
+          <Text>{t('Service type:-')}{t(shown(record.job_types))}</Text>
+          <Text>{t('Order Status:-')}</Text>
           <Text testID="order-status">
-            {orderStatusLine(record)}
+            {orderStatusLine(record).split('/').map(t).join('/')}
           </Text>
         </View>
       </View>
-      <Text style={styles.otp}>OTP: {storedText(record.otp)}</Text>
+      <Text style={styles.otp}>{t('OTP:')} {shown(record.otp)}</Text>
       <Button testID="give-feedback" label="Give Feedback" onPress={onFeedback} style={styles.feedback} labelStyle={styles.feedbackLabel} />
     </Card>
   );
@@ -51,13 +54,14 @@ function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback
 
 export function BookingsHistory() {
   const services = useServices();
+  const { t } = useTranslation();
   const [history, setHistory] = useState<HistoryAnswer | undefined>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const feedback = useFeedbackDialog('On the go');
 
   // Listening before the read: the stream hands nothing to a later listener.
   useEffect(() => historyBloc.historyBlocStream.listen(setHistory), []);
-  const load = useRetriedLoad(() => services.api.getBookingHistory());
+  const load = useLoadOnce(() => services.api.getBookingHistory());
 
   // The helper's bookings, live: each change redraws what was read.
   useEffect(() => {
@@ -78,7 +82,7 @@ export function BookingsHistory() {
   const body = (() => {
     if (!history) return <Retrying retrying={load.retrying} onRetryNow={load.retryNow} />;
     if (history.data.length === 0) {
-      return <Text style={styles.empty}>No bookings history found</Text>;
+      return <Text style={styles.empty}>{t('No bookings history found')}</Text>;
     }
     return (
       <FlatList
@@ -115,7 +119,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: spacing.xxxs },
   order: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   otp: { marginTop: spacing.u6, fontWeight: fontWeight.bold },
-  feedback: { marginTop: spacing.xs, borderRadius: radii.sm, paddingVertical: spacing.u10, minHeight: undefined },
+  feedback: { marginTop: spacing.xs, borderRadius: radii.sm, paddingVertical: spacing.u10 },
   feedbackLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.regular },
   empty: { fontWeight: fontWeight.bold, textAlign: 'center', margin: spacing.lg, fontSize: fontSize.body },
 });

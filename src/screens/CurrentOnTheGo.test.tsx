@@ -1,27 +1,17 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import {
   bookingDoc, customerDoes, customerMessages, eventually, field, inScreen, newRequest, partnerDoc, restRequests, stack, sunita,
   type CreatedRequest,
-} from '../components/booking/testKit';
+} from '../../test/bookingKit';
 import { Keys } from '../data/prefs/keys';
 import { push } from '../navigation/navigator';
 import type { StoredValue } from '../platform/preferenceFile';
 
 jest.setTimeout(40000);
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
-afterEach(async () => {
-  await app?.stop();
-  app = undefined;
-});
-afterAll(() => sandbox.close());
 
 const text = (value: string): StoredValue => ({ kind: 'text', value });
 const OTP = 654321;

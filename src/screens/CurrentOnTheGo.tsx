@@ -2,47 +2,28 @@
 // the booking document live (password, confirmation, end of the work,
 // cancellation). Until the customer confirms, the helper can cancel here.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Retrying } from '../components/Retrying';
-import {
-  forgetKeyAndGoHome, goHome, logFailure, orderCancel, sendCancellationNotice,
-} from '../components/booking/handOver';
-import { useRetriedLoad } from '../components/booking/hooks';
+import { goHome, logFailure } from '../components/booking/handOver';
+import { useLoadOnce } from '../hooks/useLoadOnce';
 import { mapsSearchUrl, parseCoordinate } from '../components/booking/texts';
-import { BlackBar, Line, NavigationEarningRow, NoticeCard, OtpAndCancel, RoundedCard, VerifiedLine } from '../components/booking/ui';
-import type { UiServices } from '../composition/appServices';
+import {
+  BlackBar,
+  Line,
+  NavigationEarningRow,
+  NoticeCard,
+  OtpAndCancel,
+  RoundedCard,
+  VerifiedLine,
+} from '../components/booking/ui';
 import { useServices } from '../composition/react';
 import { blocFethcDetail, isNoBooking, type BookingRecord, type CurrentBookingEvent } from '../data/api';
 import { storedText, type BookingDoc } from '../data/documents';
-import { Keys } from '../data/prefs/keys';
+import { useBookingHandOver } from '../hooks/workflows';
+import { useOpenLink } from '../hooks/useOpenLink';
 import { pop } from '../navigation/navigator';
-
-/** The booking in hand as the request screen left it in the preference store. */
-interface HeldBooking {
-  bookingAppId: string;
-  bookDocId?: string;
-  bookingId?: string;
-}
-
-async function heldBooking(services: UiServices): Promise<HeldBooking> {
-  const prefs = await services.openPrefs();
-  return {
-    bookingAppId: prefs.get(Keys.booking_app_id) ?? 'null',
-    bookDocId: prefs.get(Keys.book_id),
-    bookingId: prefs.get(Keys.user_single_id),
-  };
-}
-
-/**
- * The helper's cancellation, after the screen has gone: the documents, the
- * REST cancel (waited for), then the customer's notice. Each step goes on
- * when an earlier one fails.
- */
-async function cancelHeldBooking(services: UiServices, held: HeldBooking, record: BookingRecord): Promise<void> {
-  await orderCancel(services, held.bookDocId, { emptyWorkInProgress: false }).catch(logFailure('Cancelling in the documents'));
-  await services.api.cancelBookingApi(storedText(record.booking_app_id)).catch(logFailure('REST cancel'));
-  sendCancellationNotice(services, held.bookingId ?? null, held.bookDocId ?? storedText(record.customer_token_id));
-}
+import { colors, fontSize, fontWeight, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
 const CANCELLED_LINES: Record<string, string> = {
   Customer: 'Order Canceled By Customer',
@@ -50,7 +31,10 @@ const CANCELLED_LINES: Record<string, string> = {
 };
 
 export function CurrentOnTheGo() {
-  const services = useServices();
+  const { api } = useServices();
+  const handOver = useBookingHandOver();
+  const openLink = useOpenLink();
+  const { t } = useTranslation();
   const [event, setEvent] = useState<CurrentBookingEvent | undefined>();
   /**
    * undefined until the live listener's first snapshot. Without a stored
@@ -66,33 +50,42 @@ export function CurrentOnTheGo() {
   // Listening before the read: the stream hands nothing to a later listener.
   useEffect(() => blocFethcDetail.blocDetailFetchStream.listen(setEvent), []);
 
-  const held = useRetriedLoad(async () => {
-    const booking = await heldBooking(services);
-    await services.api.fetchCurrentBookingApi(booking.bookingAppId);
+  const held = useLoadOnce(async () => {
+    const booking = await handOver.heldBooking();
+    await api.fetchCurrentBookingApi(booking.bookingAppId);
     return booking;
   });
 
   useEffect(() => {
     let stop: (() => void) | undefined;
     let closed = false;
-    heldBooking(services)
+    handOver
+      .heldBooking()
       .then(({ bookDocId }) => {
         if (closed) return;
         if (bookDocId === undefined) return setLive({ doc: undefined, followed: false });
-        stop = services.cloud.bookings.listen(bookDocId, (doc) => setLive({ doc, followed: true }), logFailure('Booking listener'));
+        stop = handOver.listenToBooking(
+          bookDocId,
+          (doc) => setLive({ doc, followed: true }),
+          logFailure('Booking listener'),
+        );
       })
       .catch(logFailure('Booking listener'));
     return () => {
       closed = true;
       stop?.();
     };
-  }, [services]);
+  }, [handOver]);
 
   const cancelledLine = CANCELLED_LINES[live?.doc?.cancelBy ?? ''];
   if (cancelledLine) {
     return (
-      <View testID="screen-CurrentOnTheGo" style={{ flex: 1 }}>
-        <NoticeCard title="Order Canceled" line={cancelledLine} onGoHome={() => forgetKeyAndGoHome(services)} />
+      <View testID="screen-CurrentOnTheGo" style={styles.screen}>
+        <NoticeCard
+          title="Order Canceled"
+          line={cancelledLine}
+          onGoHome={() => void handOver.forgetHeldKey().catch(logFailure('Going home')).finally(goHome)}
+        />
       </View>
     );
   }
@@ -101,14 +94,14 @@ export function CurrentOnTheGo() {
     const latitude = parseCoordinate(record.customer_latitude ?? '');
     const longitude = parseCoordinate(record.customer_longitude ?? '');
     if (latitude === undefined || longitude === undefined) return;
-    services.devices.urlLauncher.open(mapsSearchUrl(latitude, longitude)).catch(logFailure('Opening the map'));
+    openLink(mapsSearchUrl(latitude, longitude));
   };
 
   const cancel = (record: BookingRecord) => {
     if (cancelling.current) return;
     cancelling.current = true;
     goHome();
-    void heldBooking(services).then((booking) => cancelHeldBooking(services, booking, record));
+    handOver.cancelHeldBooking(record).catch(logFailure('Cancelling'));
   };
 
   const liveState = (record: BookingRecord) => {
@@ -122,17 +115,19 @@ export function CurrentOnTheGo() {
   const body = (() => {
     if (!event) return <Retrying retrying={held.retrying} onRetryNow={held.retryNow} />;
     if (isNoBooking(event)) {
-      return <Text style={{ fontWeight: 'bold', textAlign: 'center', margin: 24, fontSize: 16 }}>No current booking avalieble</Text>;
+      return <Text style={styles.none}>{t('No current booking avalieble')}</Text>;
     }
     return (
-      <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+      <ScrollView contentContainerStyle={styles.content}>
         <RoundedCard>
-          <Line style={{ fontSize: 20, fontWeight: 'bold' }}>{storedText(event.customer_name)}</Line>
+          <Line style={styles.customer}>{storedText(event.customer_name)}</Line>
           <Line centred>{storedText(event.booking_address)}</Line>
-          <Line>Job-Type : {live ? storedText(live.doc?.jobType) : ''}</Line>
+          <Line>
+            {t('Job-Type :')} {live ? t(storedText(live.doc?.jobType)) : ''}
+          </Line>
           <NavigationEarningRow onNavigate={() => navigate(event)} earning={storedText(event.provider_salary)} />
-          <Line centred style={{ fontSize: 18, fontWeight: 'bold', marginTop: 8 }}>
-            On The Go
+          <Line centred style={styles.heading}>
+            {t('On The Go')}
           </Line>
         </RoundedCard>
         {liveState(event)}
@@ -141,9 +136,18 @@ export function CurrentOnTheGo() {
   })();
 
   return (
-    <View testID="screen-CurrentOnTheGo" style={{ flex: 1, backgroundColor: '#fafafa' }}>
+    <View testID="screen-CurrentOnTheGo" style={[styles.screen, styles.page]}>
       <BlackBar title="Current Booking" onBack={pop} />
       {body}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { backgroundColor: colors.palette.grey50 },
+  none: { fontWeight: fontWeight.bold, textAlign: 'center', margin: spacing.lg, fontSize: fontSize.body },
+  content: { paddingBottom: spacing.lg },
+  customer: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  heading: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginTop: spacing.xs },
+});

@@ -1,22 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import { navigatorKey, push } from '../navigation/navigator';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp();
 let app: RunningApp;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
 beforeEach(async () => {
   app = await startApp(sandbox, { prefs: { id: { kind: 'integer', value: 101 }, email: { kind: 'text', value: 'sunita@sevanto.example' } } });
   await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('MainPage'));
   await act(async () => push('interviewCancel'));
   await waitFor(() => expect(screen.getByTestId('screen-interviewCancel')).toBeTruthy());
 });
-afterEach(() => app.stop());
-afterAll(() => sandbox.close());
 
 const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
 const routes = () => navigatorKey.getRootState()?.routes.map((route) => [route.name, route.params]);

@@ -1,28 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import { fakeDevices } from '../../test/fakes';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
 import {
   bookingDoc, customerDoes, customerMessages, eventually, field, inScreen, newRequest, restRequests, stack, sunita,
   type CreatedRequest,
-} from '../components/booking/testKit';
+} from '../../test/bookingKit';
 import { includedText } from '../components/booking/texts';
 import { Keys } from '../data/prefs/keys';
 import type { StoredValue } from '../platform/preferenceFile';
 
 jest.setTimeout(40000);
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
-afterEach(async () => {
-  await app?.stop();
-  app = undefined;
-});
-afterAll(() => sandbox.close());
 
 const text = (value: string): StoredValue => ({ kind: 'text', value });
 const READS = 'current_booking_request_on_the_go';
@@ -67,7 +57,8 @@ test('a request left open is accepted from the tab: the password sent and stored
   await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, { status: 'pending', cancel_by: 'x' });
   await openTab(created);
   await showsRequest();
-  expect(recent().getByText('Contact Number : 9811111111')).toBeTruthy();
+  // No customer's number before acceptance: every helper the request went to sees this card.
+  expect(recent().queryByText(/9811111111/)).toBeNull();
   expect(recent().getByText(includedText('cooking'))).toBeTruthy();
   expect(recent().getByText('₹420')).toBeTruthy();
   fireEvent.press(recent().getByTestId('accept'));

@@ -2,7 +2,8 @@
 // and the view of the request last opened.
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, radii, spacing } from '../theme';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { colors, fontSize, radii, sizes, spacing } from '../theme';
 import { logFailure } from '../components/booking/handOver';
 import { useServices } from '../composition/react';
 import { Keys } from '../data/prefs/keys';
@@ -37,8 +38,8 @@ export function OneTimePage(_props: OneTimePageProps) {
       {welcomeVisible && (
         <View testID="welcome" style={styles.welcome}>
           <Text style={styles.welcomeText}>{t('thankuforjoiningsevanto')}</Text>
-          <Pressable testID="welcome-cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => void saveCancel().catch(logFailure('Welcome notice'))} hitSlop={8}>
-            <Text style={styles.cancel}>✕</Text>
+          <Pressable testID="welcome-cancel" accessibilityRole="button" accessibilityLabel={t('Cancel')} onPress={() => void saveCancel().catch(logFailure('Welcome notice'))} style={styles.cancel}>
+            <MaterialIcons name="cancel" size={fontSize.h3} color={colors.text} />
           </Pressable>
         </View>
       )}
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl * 2 },
   welcome: { flexDirection: 'row', alignItems: 'center', margin: spacing.sm, padding: spacing.sm, borderWidth: 1, borderColor: colors.text, borderRadius: radii.sm },
   welcomeText: { flex: 1, fontSize: fontSize.body * 1.2 },
-  cancel: { fontSize: fontSize.h3 },
+  cancel: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, waitFor, within, type RenderResult, getDefaultNormalizer } from '@testing-library/react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import { ServicesHost } from '../composition/react';
 import { createAppServices, type UiServices } from '../composition/appServices';
 import { navigatorKey } from '../navigation/navigator';
@@ -12,21 +11,14 @@ import { PartFullTimeScreen } from './PartFullTimeScreen';
 // Spaces in these texts are part of them.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-let sandbox: TestSandbox;
 let app: RunningApp;
 let board: RenderResult;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
+// The board goes before the app stops.
+afterEach(() => board?.unmount());
+const sandbox = setUpSandboxApp({ resetEach: true });
 beforeEach(async () => {
-  await sandbox.admin('POST', '/admin/reset', { seed: true });
   app = await startApp(sandbox);
 });
-afterEach(async () => {
-  await board?.unmount();
-  await app.stop();
-});
-afterAll(() => sandbox.close());
 
 // The tab beside the app's navigator, so that a tap opens a real screen.
 async function showBoard(services: UiServices = app.services): Promise<RenderResult> {

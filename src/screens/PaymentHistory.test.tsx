@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { startApp, type AppOptions, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { startApp, setUpSandboxApp, type AppOptions, type RunningApp } from '../../test/appHarness';
 import { Keys } from '../data/prefs/keys';
 import { pop, push } from '../navigation/navigator';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp();
 let app: RunningApp;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterEach(() => app.stop());
-afterAll(() => sandbox.close());
 
 const helper = (id: number): AppOptions => ({ prefs: { id: { kind: 'integer', value: id } } });
 const requests = async () =>
@@ -35,8 +29,8 @@ test('every bill with its seven rows, a divider before all but the first, rupees
   expect(second.getByTestId('bill-divider')).toBeTruthy();
   const rows = (bill: typeof first) => bill.getAllByText(/.*/).map((node) => node.props.children);
   expect(rows(first)).toEqual([
-    'Bill for the month of', 'March 2027', 'Calendar Days', 'null', 'Leaves', '0', 'Billed Days', 'null',
-    'Provider Agreed Salary', '₹null', 'Provider Security Deposit', '₹null', 'Provider Salary', '₹12000',
+    'Bill for the month of', 'March 2027', 'Calendar Days', '—', 'Leaves', '0', 'Billed Days', '—',
+    'Provider Agreed Salary', '—', 'Provider Security Deposit', '—', 'Provider Salary', '₹12000',
   ]);
 });
 

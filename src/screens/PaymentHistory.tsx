@@ -2,15 +2,18 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../composition/react';
 import type { BillRecord } from '../data/api';
 import { Retrying } from '../components/Retrying';
+import { MISSING, shown } from '../components/shown';
 import { LabelValueRow } from '../components/ptft/LabelValueRow';
-import { useLoadOnce } from '../components/ptft/loading';
+import { useLoadOnce } from '../hooks/useLoadOnce';
 import { ptftStyles } from '../components/ptft/styles';
 import { BlackBar } from '../components/booking/ui';
+import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, fontSize, fontWeight, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
-const shown = (value: string | null) => value ?? 'null';
-const rupees = (value: string | null) => `\u20B9${shown(value)}`;
+// A missing amount is a dash alone, not a rupee sign before nothing.
+const rupees = (value: string | null) => (shown(value) === MISSING ? MISSING : `\u20B9${shown(value)}`);
 
 /** The seven rows of a bill, label and how its value reads. */
 const ROWS: readonly [string, (bill: BillRecord) => string][] = [
@@ -26,17 +29,18 @@ const ROWS: readonly [string, (bill: BillRecord) => string][] = [
 /** The helper's monthly bills for part-time and full-time work, loaded once per opening. */
 export function PaymentHistory(_: ScreenProps<'PaymentHistory'>) {
   const { api } = useServices();
+  const { t } = useTranslation();
   const bills = useLoadOnce(() => api.payment_history().then((answer) => answer.data));
   return (
     <View testID="screen-PaymentHistory" style={ptftStyles.screen}>
-      <BlackBar title="Payment History" />
+      <BlackBar title="Payment History" onBack={pop} />
       {bills.data === undefined ? (
         <View style={ptftStyles.centred}>
           <Retrying retrying={bills.retrying} onRetryNow={bills.retryNow} />
         </View>
       ) : bills.data.length === 0 ? (
         <View style={ptftStyles.centred}>
-          <Text style={ptftStyles.message}>No payment history available</Text>
+          <Text style={ptftStyles.message}>{t('No payment history available')}</Text>
         </View>
       ) : (
         <FlatList

@@ -1,20 +1,13 @@
 import { act, fireEvent, screen, waitFor, within, getDefaultNormalizer } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { startApp, type AppOptions, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { startApp, setUpSandboxApp, type AppOptions, type RunningApp } from '../../test/appHarness';
 import { pop, push } from '../navigation/navigator';
 
 // Spaces in these texts are part of them.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
-afterEach(() => app.stop());
-afterAll(() => sandbox.close());
 
 const helper = (id: number): AppOptions => ({ prefs: { id: { kind: 'integer', value: id } } });
 const feedbacks = () => sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/feedback');
@@ -45,14 +38,14 @@ test('cards show three lines, and all details with "Give Feedback" once tapped',
   const card = within(engagements()[0]);
   expect(card.getByText('Booking-UID    PTFT3001', exact)).toBeTruthy();
   expect(card.getByText('Service-Type   Full Time', exact)).toBeTruthy();
-  expect(card.getByText('Booking-Status    null', exact)).toBeTruthy();
+  expect(card.getByText('Booking-Status    —', exact)).toBeTruthy();
   expect(card.queryByTestId('engagement-details')).toBeNull();
   await act(async () => fireEvent.press(card.getByTestId('engagement-toggle')));
   const details = within(card.getByTestId('engagement-details'));
   const texts = details.getAllByText(/.*/).map((node) => node.props.children);
   expect(texts).toEqual([
-    'Booking-UID', 'PTFT3001', 'Service-Type', 'Full Time', 'Booking-Status', 'null', 'Provider-Salary', '15000',
-    'Start-Date', 'null', 'Start-Time', 'null', 'Customer-Name', 'null', 'Give Feedback',
+    'Booking-UID', 'PTFT3001', 'Service-Type', 'Full Time', 'Booking-Status', '—', 'Provider-Salary', '15000',
+    'Start-Date', '—', 'Start-Time', '—', 'Customer-Name', '—', 'Give Feedback',
   ]);
   await act(async () => fireEvent.press(card.getByTestId('engagement-toggle')));
   expect(card.queryByTestId('engagement-details')).toBeNull();

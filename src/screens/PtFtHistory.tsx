@@ -4,15 +4,17 @@ import { useServices } from '../composition/react';
 import type { PtFtRecord } from '../data/api';
 import { useFeedbackDialog, type FeedbackTarget } from '../components/FeedbackDialog';
 import { Retrying } from '../components/Retrying';
+import { shown } from '../components/shown';
 import { LabelValueRow } from '../components/ptft/LabelValueRow';
-import { useLoadOnce } from '../components/ptft/loading';
+import { useLoadOnce } from '../hooks/useLoadOnce';
 import { SummaryLines } from '../components/ptft/SummaryLines';
 import { ptftStyles } from '../components/ptft/styles';
 import { BlackBar } from '../components/booking/ui';
+import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, fontSize, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
-const shown = (value: string | null) => value ?? 'null';
 
 const DETAILS: readonly [string, keyof PtFtRecord][] = [
   ['Booking-UID', 'booking_app_id'],
@@ -27,18 +29,19 @@ const DETAILS: readonly [string, keyof PtFtRecord][] = [
 /** The helper's part-time and full-time engagements, loaded once per opening, each open to feedback. */
 export function PtFtHistory(_: ScreenProps<'PtFtHistory'>) {
   const { api } = useServices();
+  const { t } = useTranslation();
   const history = useLoadOnce(() => api.ptFtBookingHistory().then((answer) => answer.data));
   const feedback = useFeedbackDialog('PT/FT');
   return (
     <View testID="screen-PtFtHistory" style={ptftStyles.screen}>
-      <BlackBar title="Booking History" />
+      <BlackBar title="Booking History" onBack={pop} />
       {history.data === undefined ? (
         <View style={ptftStyles.centred}>
           <Retrying retrying={history.retrying} onRetryNow={history.retryNow} />
         </View>
       ) : history.data.length === 0 ? (
         <View style={ptftStyles.centred}>
-          <Text style={ptftStyles.message}>No booking history available</Text>
+          <Text style={ptftStyles.message}>{t('No booking history available')}</Text>
         </View>
       ) : (
         <FlatList
@@ -54,6 +57,7 @@ export function PtFtHistory(_: ScreenProps<'PtFtHistory'>) {
 
 function Engagement({ record, onFeedback }: { record: PtFtRecord; onFeedback(about: FeedbackTarget): void }) {
   const [expanded, setExpanded] = useState(false);
+  const { t } = useTranslation();
   return (
     <View testID="engagement" style={ptftStyles.card}>
       <Pressable testID="engagement-toggle" accessibilityRole="button" accessibilityState={{ expanded }} onPress={() => setExpanded(!expanded)}>
@@ -68,10 +72,10 @@ function Engagement({ record, onFeedback }: { record: PtFtRecord; onFeedback(abo
           <Pressable
             testID="give-feedback"
             accessibilityRole="button"
-            onPress={() => onFeedback({ bookingId: shown(record.id), bookingAppId: shown(record.booking_app_id) })}
+            onPress={() => onFeedback({ bookingId: String(record.id), bookingAppId: String(record.booking_app_id) })}
             style={ptftStyles.blackButton}
           >
-            <Text style={ptftStyles.blackButtonText}>Give Feedback</Text>
+            <Text style={ptftStyles.blackButtonText}>{t('Give Feedback')}</Text>
           </Pressable>
         </View>
       )}

@@ -2,19 +2,19 @@
 // the on-demand tab with its own Accept and Pass On, for a helper who left
 // the request screen without answering.
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Retrying } from '../components/Retrying';
 import { showToast } from '../components/toast';
-import {
-  acceptBooking, completeAcceptance, LONG_TOAST_SECONDS, logFailure, openHomeOnTop,
-} from '../components/booking/handOver';
+import { LONG_TOAST_SECONDS, logFailure, openHomeOnTop } from '../components/booking/handOver';
+import { useLiveBooking } from '../components/booking/live';
 import { includedText } from '../components/booking/texts';
 import { AcceptPassOn, Line, NavigationEarningRow, RoundedCard } from '../components/booking/ui';
-import { useServices } from '../composition/react';
 import { blocFethcDetail, type BookingRecord } from '../data/api';
-import { storedText, type BookingDoc } from '../data/documents';
-import { Keys } from '../data/prefs/keys';
+import { storedText } from '../data/documents';
+import { useBookingHandOver } from '../hooks/workflows';
 import { push } from '../navigation/navigator';
+import { fontSize, fontWeight } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
 interface Opened {
   bookDocId?: string;
@@ -22,11 +22,10 @@ interface Opened {
 }
 
 export function RecentBooking() {
-  const services = useServices();
+  const handOver = useBookingHandOver();
+  const { t } = useTranslation();
   const [record, setRecord] = useState<BookingRecord | undefined>();
   const [opened, setOpened] = useState<Opened>({});
-  /** undefined until the live listener's first snapshot. */
-  const [live, setLive] = useState<{ doc: BookingDoc | undefined } | undefined>();
   const [busy, setBusy] = useState(false);
   const acting = useRef(false);
 
@@ -34,24 +33,19 @@ export function RecentBooking() {
   useEffect(() => blocFethcDetail.blocBookingRequestStream.listen(setRecord), []);
 
   useEffect(() => {
-    let stop: (() => void) | undefined;
     let closed = false;
-    services
-      .openPrefs()
-      .then((prefs) => {
-        const ids = { bookDocId: prefs.get(Keys.book_id), bookingAppId: prefs.get(Keys.booking_app_id) };
-        if (closed) return;
-        setOpened(ids);
-        if (ids.bookDocId !== undefined) {
-          stop = services.cloud.bookings.listen(ids.bookDocId, (doc) => setLive({ doc }), logFailure('Booking listener'));
-        }
+    handOver
+      .heldBooking()
+      .then((held) => {
+        if (!closed) setOpened({ bookDocId: held.bookDocId, bookingAppId: held.bookingAppId });
       })
       .catch(logFailure('Recent booking'));
     return () => {
       closed = true;
-      stop?.();
     };
-  }, [services]);
+  }, [handOver]);
+  /** undefined until the live listener's first snapshot. */
+  const live = useLiveBooking(opened.bookDocId);
 
   if (!record) return <Retrying retrying={false} />;
 
@@ -62,18 +56,21 @@ export function RecentBooking() {
     acting.current = true;
     setBusy(true);
     try {
-      const outcome = await acceptBooking(services, {
+      const outcome = await handOver.accept({
         bookDocId,
         appBookingId: opened.bookingAppId ?? 'null',
         invoiceAmount: storedText(shown.provider_salary),
       });
       if (outcome.kind === 'noBooking') return;
-      if (outcome.kind === 'expired') return openHomeOnTop();
+      if (outcome.kind === 'expired') {
+        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
+        return openHomeOnTop();
+      }
       if (outcome.kind === 'refused') {
         showToast('Order is already accepted');
         return openHomeOnTop();
       }
-      await completeAcceptance(services, {
+      await handOver.completeAcceptance({
         bookDocId,
         otp: outcome.otp,
         reopen: false,
@@ -86,28 +83,35 @@ export function RecentBooking() {
     }
   };
 
-  const passOn = () =>
-    services
-      .openPrefs()
-      .then((prefs) => prefs.remove(Keys.booking_app_id))
-      .catch(logFailure('Passing on'))
-      .finally(openHomeOnTop);
+  const passOn = () => handOver.passOn().catch(logFailure('Passing on')).finally(openHomeOnTop);
 
   const doc = live?.doc;
   return (
     <View testID="screen-RecentBooking">
       <RoundedCard>
-        <Line style={{ fontSize: 20, fontWeight: 'bold' }}>{storedText(record.customer_name)}</Line>
+        <Line style={styles.customer}>{storedText(record.customer_name)}</Line>
         <Line centred>{storedText(record.booking_address)}</Line>
-        <Line>Job-Type : {live ? storedText(doc?.jobType) : ''}</Line>
-        <Line>Contact Number : {live ? storedText(doc?.phone) : ''}</Line>
-        <Line centred>{includedText(doc?.jobType)}</Line>
+        <Line>
+          {t('Job-Type :')} {live ? t(storedText(doc?.jobType)) : ''}
+        </Line>
+        {/* No customer's number before she has taken the job: every helper who got the request sees this. */}
+        <Line centred>{t(includedText(doc?.jobType))}</Line>
         <NavigationEarningRow
           onNavigate={() => showToast('Please accept the order first', LONG_TOAST_SECONDS)}
           earning={storedText(record.provider_salary)}
         />
       </RoundedCard>
-      {live && <AcceptPassOn busy={busy} onAccept={() => void accept(record).catch(logFailure('Accepting'))} onPassOn={passOn} />}
+      {live && (
+        <AcceptPassOn
+          busy={busy}
+          onAccept={() => void accept(record).catch(logFailure('Accepting'))}
+          onPassOn={passOn}
+        />
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  customer: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
+});

@@ -2,12 +2,13 @@
 // once every 3 seconds, shown through the recent-booking screen while it is
 // open, otherwise a tile saying that there is none.
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Retrying } from '../components/Retrying';
 import { usePeriodic } from '../components/booking/hooks';
 import { useServices } from '../composition/react';
 import type { Answer, BookingRecord } from '../data/api';
 import { useTranslation } from '../platform/translation/react';
+import { colors, fontSize, spacing } from '../theme';
 import { RecentBooking } from './RecentBooking';
 
 const READ_PERIOD_MS = 3000;
@@ -17,9 +18,9 @@ type Read = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'answered'; answe
 function NoRequestTile({ margin }: { margin: number }) {
   const { t } = useTranslation();
   return (
-    <View testID="no-request" style={{ margin, padding: 16 }}>
-      <Text style={{ fontSize: 16 }}>{t('No Booking Request found!')}</Text>
-      <Text style={{ color: '#555' }}>{t('Make Sure you have filled details to get requests')}</Text>
+    <View testID="no-request" style={[styles.tile, { margin }]}>
+      <Text style={styles.title}>{t('No Booking Request found!')}</Text>
+      <Text style={styles.subtitle}>{t('Make Sure you have filled details to get requests')}</Text>
     </View>
   );
 }
@@ -47,8 +48,14 @@ export function RequestsView() {
     case 'waiting':
       return <Retrying retrying={false} />;
     case 'failed':
-      return <NoRequestTile margin={0} />;
+      return <NoRequestTile margin={spacing.none} />;
     case 'answered':
-      return read.answer.status === '200' ? <RecentBooking /> : <NoRequestTile margin={8} />;
+      return read.answer.status === '200' ? <RecentBooking /> : <NoRequestTile margin={spacing.xs} />;
   }
 }
+
+const styles = StyleSheet.create({
+  tile: { padding: spacing.md },
+  title: { fontSize: fontSize.body },
+  subtitle: { color: colors.palette.grey750 },
+});

@@ -1,22 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import { LocationProvider } from '../data/locationPopulator';
 import { navigatorKey } from '../navigation/navigator';
 import type { StoredValue } from '../platform/preferenceFile';
 
-let sandbox: TestSandbox;
+// Mocks go before the app stops.
+afterEach(() => jest.restoreAllMocks());
+const sandbox = setUpSandboxApp({ resetEach: true });
 let running: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await running?.stop();
-  running = undefined;
-});
-afterAll(() => sandbox.close());
 
 function app(): RunningApp {
   if (!running) throw new Error('No app started');
@@ -32,9 +23,12 @@ const sunita: Record<string, StoredValue> = {
 };
 const stack = () => navigatorKey.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
 const stored = () => app().devices.preferenceFile.contents();
-// The Android switch carries its value as `on`.
-const switchOn = () => screen.getByTestId('availability-switch').props.on as boolean;
-const turnSwitch = (value: boolean) => fireEvent(screen.getByTestId('availability-switch'), 'valueChange', value);
+// The switch row reads out its value as "checked"; a press turns it.
+const switchOn = () => screen.getByTestId('availability-switch').props.accessibilityState?.checked as boolean;
+const turnSwitch = async (value: boolean) => {
+  expect(switchOn()).toBe(!value);
+  await fireEvent.press(screen.getByTestId('availability-switch'));
+};
 const partner = async () =>
   (await sandbox.admin<{ data: Record<string, unknown> }>('GET', '/admin/docs/partners/partner-sunita')).data;
 
@@ -73,11 +67,13 @@ describe('the availability switch', () => {
 
 test('Hindi redraws the drawer and the tabs at once; English brings them back', async () => {
   await openDrawer();
-  expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+  // The control shows the language in use.
+  expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('English');
   await fireEvent.press(screen.getByText('Hindi'));
   await waitFor(() => expect(screen.getByText('साइन आउट')).toBeTruthy());
   expect(screen.getByText('वन टाइम')).toBeTruthy();
-  expect(screen.getByText('On the Go Alert')).toBeTruthy();
+  expect(screen.getByText('ऑन द गो अलर्ट')).toBeTruthy();
+  expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('Hindi');
   await waitFor(() => expect(stored().locale).toEqual(text('hi_IN')));
   await fireEvent.press(screen.getByText('English'));
   await waitFor(() => expect(screen.getByText('Sign Out')).toBeTruthy());
@@ -119,12 +115,13 @@ test('"Location Update" shows the address screen in a dialog', async () => {
   expect(stack()).toHaveLength(1);
 });
 
-test('sign-out empties the store, leaves the placeholder token and only the login screen', async () => {
+test('sign-out empties the store but for the language, leaves the placeholder token and only the login screen, still in Hindi', async () => {
   await openDrawer({ ...sunita, myis: { kind: 'boolean', value: false }, locale: text('hi_IN') });
   await fireEvent.press(screen.getByText('साइन आउट'));
   await waitFor(() => expect(screen.getByTestId('screen-LoginScreen1')).toBeTruthy());
   expect(stack()).toEqual([{ name: 'LoginScreen1', params: undefined }]);
   expect(navigatorKey.canGoBack()).toBe(false);
-  expect(stored()).toEqual({});
+  expect(stored()).toEqual({ locale: text('hi_IN') });
+  expect(screen.getByText('ओटीपी पाएं')).toBeTruthy();
   expect((await partner()).token).toBe(sandbox.settings.placeholderToken);
 });

@@ -1,28 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import {
   bookingDoc, customerDoes, customerMessages, eventually, field, inScreen, newRequest, partnerDoc, restRequests, stack, subscribedToRequests, sunita,
   type CreatedRequest,
-} from '../components/booking/testKit';
+} from '../../test/bookingKit';
 import { includedText } from '../components/booking/texts';
 import { Keys } from '../data/prefs/keys';
 import { push } from '../navigation/navigator';
 
 jest.setTimeout(40000);
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
-afterEach(async () => {
-  await app?.stop();
-  app = undefined;
-});
-afterAll(() => sandbox.close());
 
 async function openMainPage(): Promise<RunningApp> {
   app = await startApp(sandbox, { prefs: sunita });
@@ -64,7 +54,11 @@ test('a request arriving in the foreground is accepted: the same password on scr
   await eventually(() => expect(inScreen('TestPage').getByText('New Request Arriving')).toBeTruthy());
   await eventually(() => expect(inScreen('TestPage').getByText(`${includedText('cleaning + cooking')}`)).toBeTruthy());
   expect(inScreen('TestPage').getByText('Job-Type : cleaning + cooking')).toBeTruthy();
-  expect(inScreen('TestPage').getByText('Contact Coustomer : 9811111111')).toBeTruthy();
+  // The customer's number and the call button are hers only once she has accepted.
+  expect(inScreen('TestPage').queryByText(/9811111111/)).toBeNull();
+  expect(inScreen('TestPage').queryByTestId('call-customer')).toBeNull();
+  expect(inScreen('TestPage').getByTestId('ringing')).toBeTruthy();
+  expect(app!.devices.audioPlayer.looping).toHaveLength(1);
   const store = await prefs();
   expect([Keys.booking_app_id, Keys.book_id, Keys.user_single_id, Keys.next, Keys.key].map((k) => store.get(k))).toEqual([
     created.bookingAppId, created.bookDocId, created.bookingId, '0', created.bookDocId,
@@ -74,6 +68,11 @@ test('a request arriving in the foreground is accepted: the same password on scr
   const otp = await accept();
   expect(String(otp)).toMatch(/^[1-9]\d{5}$/);
   expect(inScreen('TestPage').queryByText('New Request Arriving')).toBeNull();
+  expect(app!.devices.audioPlayer.looping).toEqual([]);
+  expect(inScreen('TestPage').getByText('Give this code to the customer')).toBeTruthy();
+  expect(inScreen('TestPage').getByText('Contact Coustomer : 9811111111')).toBeTruthy();
+  fireEvent.press(inScreen('TestPage').getByTestId('call-customer'));
+  await eventually(() => expect(app!.devices.urlLauncher.opened).toEqual(['tel:+919811111111']));
   await eventually(async () => expect((await customerMessages(sandbox)).length).toBe(1));
   expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({
     otp, partner_id: 'partner-sunita', is_accepted: true, cancel_by: '', status: 'open',
@@ -218,4 +217,29 @@ test('the 1- and 2-second reads stop when the screen closes', async () => {
   const tabReads = (await restRequests(sandbox, 'current_booking_request_on_the_go')).length;
   await eventually(async () => expect((await restRequests(sandbox, 'current_booking_request_on_the_go')).length).toBeGreaterThanOrEqual(tabReads + 2));
   expect(reads.mock.calls.slice(afterClosing).filter(([id]) => id === created.bookDocId)).toEqual([]);
+});
+
+test('the request turns to the expired state while open: only Go to Home, the alarm silent', async () => {
+  await openMainPage();
+  const created = await openRequest();
+  await eventually(() => expect(app!.devices.audioPlayer.looping).toHaveLength(1));
+  await customerDoes(sandbox, created.bookDocId, 'expire');
+  await eventually(() => expect(inScreen('TestPage').getByTestId('request-expired')).toBeTruthy());
+  expect(inScreen('TestPage').queryByText('Please Accept')).toBeNull();
+  expect(inScreen('TestPage').queryByTestId('accept')).toBeNull();
+  expect(app!.devices.audioPlayer.looping).toEqual([]);
+  press('go-home');
+  await eventually(() => expect(stack()).toEqual(['MainPage']));
+  expect((await prefs()).get(Keys.booking_app_id)).toBeUndefined();
+});
+
+test.each([
+  ['Pass On', () => press('pass-on')],
+  ['the back arrow', () => press('back-arrow')],
+])('the alarm stops on %s', async (_, leave) => {
+  await openMainPage();
+  await openRequest();
+  await eventually(() => expect(app!.devices.audioPlayer.looping).toHaveLength(1));
+  leave();
+  await eventually(() => expect(app!.devices.audioPlayer.looping).toEqual([]));
 });

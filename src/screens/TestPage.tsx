@@ -2,26 +2,35 @@
 // one-time password for the customer or passed on; then the customer's
 // confirmation and the end of the work, followed by polling the booking.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Retrying } from '../components/Retrying';
 import { showToast } from '../components/toast';
-import {
-  acceptBooking, completeAcceptance, findOwnDocId, forgetKeyAndGoHome, goHome, LONG_TOAST_SECONDS, logFailure, openHomeOnTop, orderCancel,
-  sendCancellationNotice,
-} from '../components/booking/handOver';
-import { usePeriodic, useRetriedLoad, useSystemBack } from '../components/booking/hooks';
+import { goHome, LONG_TOAST_SECONDS, logFailure, openHomeOnTop } from '../components/booking/handOver';
+import { minutesSince, useLiveBooking, useRequestAlarm } from '../components/booking/live';
+import { usePeriodic, useSystemBack } from '../components/booking/hooks';
+import { useLoadOnce } from '../hooks/useLoadOnce';
 import { includedText, mapsSearchUrl, parseCoordinate } from '../components/booking/texts';
 import {
-  AcceptPassOn, BlackBar, Line, NavigationEarningRow, NoticeCard, OtpAndCancel, RoundedCard, VerifiedLine,
+  AcceptPassOn,
+  BlackBar,
+  Line,
+  NavigationEarningRow,
+  NoticeCard,
+  OtpAndCancel,
+  RoundedCard,
+  VerifiedLine,
 } from '../components/booking/ui';
-import type { UiServices } from '../composition/appServices';
+import { Button } from '../components/Button';
 import { useServices } from '../composition/react';
 import { succeeded, type BookingRecord } from '../data/api';
 import { storedText } from '../data/documents';
-import { Keys } from '../data/prefs/keys';
-import type { RootParamList, ScreenProps } from '../navigation/routes';
-
-type RequestArgs = RootParamList['TestPage'];
+import { callUrl } from '../data/links';
+import { useBookingHandOver } from '../hooks/workflows';
+import { useOpenLink } from '../hooks/useOpenLink';
+import type { ScreenProps } from '../navigation/routes';
+import { useTranslation } from '../platform/translation/react';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
 
 /** What the booking document tells the screen once, at opening. */
 interface Details {
@@ -30,60 +39,39 @@ interface Details {
   included: string;
 }
 
-/**
- * `myKey` done with, first and on its own: until it is gone the main page's
- * poll opens this request again, so no query may hold it up or stop it.
- */
-async function backData(services: UiServices): Promise<void> {
-  await (await services.openPrefs()).remove(Keys.myKey);
-}
-
-/** The preference writes of opening: the booking in hand for the later screens. */
-async function rememberRequest(services: UiServices, args: RequestArgs): Promise<void> {
-  const prefs = await services.openPrefs();
-  await Promise.all([
-    prefs.set(Keys.booking_app_id, args.appBookingId),
-    prefs.set(Keys.book_id, args.bookDocId),
-    prefs.set(Keys.user_single_id, storedText(args.bookingId)),
-    prefs.set(Keys.next, '0'),
-    prefs.set(Keys.key, args.bookDocId),
-  ]);
-  const docId = await findOwnDocId(services);
-  if (docId !== undefined) await prefs.set(Keys.docId, docId);
-}
-
-async function forgetBookingAppId(services: UiServices): Promise<void> {
-  await (await services.openPrefs()).remove(Keys.booking_app_id);
-}
-
 export function TestPage({ route }: ScreenProps<'TestPage'>) {
-  const services = useServices();
+  const { api, cloud } = useServices();
+  const handOver = useBookingHandOver();
+  const openLink = useOpenLink();
+  const { t } = useTranslation();
   const args = route.params;
   const { appBookingId, bookingId, charges, bookDocId } = args;
 
-  const request = useRetriedLoad(() => services.api.bookingRequest(appBookingId));
-  const booking = useRetriedLoad(async () => ({ doc: await services.cloud.bookings.get(bookDocId) }));
+  const request = useLoadOnce(() => api.bookingRequest(appBookingId));
+  const booking = useLoadOnce(async () => ({ doc: await cloud.bookings.get(bookDocId) }));
+  // The expiry mark and the arrival time, as the customer side writes them.
+  const live = useLiveBooking(bookDocId);
+  const [now, setNow] = useState(() => Date.now());
   const [accepted, setAccepted] = useState(false);
   const [generatedOtp, setGeneratedOtp] = useState(0);
   const [verification, setVerification] = useState({ isVerified: false, inProgress: true });
   const [cancelledBy, setCancelledBy] = useState('');
   const [busy, setBusy] = useState(false);
+  /** Accept or Pass On pressed: the alarm has done its work. */
+  const [answered, setAnswered] = useState(false);
   const acting = useRef(false);
 
   // Once per opening: a screen's arguments never change.
   useEffect(() => {
-    backData(services).catch(logFailure('Removing the pending request'));
-    rememberRequest(services, args).catch(logFailure('Remembering the request'));
-  }, []);
+    handOver.forgetPendingRequest().catch(logFailure('Removing the pending request'));
+    handOver.rememberRequest(args).catch(logFailure('Remembering the request'));
+  }, [handOver, args]);
 
   // The customer's cancellation of a booking that this helper holds.
   usePeriodic(
     async () => {
-      const docId = await findOwnDocId(services);
-      const key = (await services.openPrefs()).get(Keys.key);
-      if (docId === undefined || key === undefined) return;
-      const held = await services.cloud.bookings.get(key);
-      if (held && held.partnerId === docId) setCancelledBy(held.cancelBy ?? ' ');
+      const held = await handOver.heldCancellation();
+      if (held !== undefined) setCancelledBy(held);
     },
     2000,
     'Cancellation watch',
@@ -91,7 +79,8 @@ export function TestPage({ route }: ScreenProps<'TestPage'>) {
 
   usePeriodic(
     async () => {
-      const doc = await services.cloud.bookings.get(bookDocId);
+      setNow(Date.now());
+      const doc = await cloud.bookings.get(bookDocId);
       if (doc) setVerification({ isVerified: doc.isVerified === true, inProgress: doc.inProgress === true });
     },
     1000,
@@ -123,16 +112,20 @@ export function TestPage({ route }: ScreenProps<'TestPage'>) {
 
   const accept = () =>
     once(async () => {
-      const outcome = await acceptBooking(services, { bookDocId, appBookingId, invoiceAmount: charges });
+      setAnswered(true);
+      const outcome = await handOver.accept({ bookDocId, appBookingId, invoiceAmount: charges });
       if (outcome.kind === 'noBooking') return;
-      if (outcome.kind === 'expired') return goHome();
+      if (outcome.kind === 'expired') {
+        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
+        return goHome();
+      }
       if (outcome.kind === 'refused') {
-        showToast(storedText(outcome.message));
+        showToast(outcome.message);
         return goHome();
       }
       setGeneratedOtp(outcome.otp);
       setAccepted(true);
-      await completeAcceptance(services, {
+      await handOver.completeAcceptance({
         bookDocId,
         otp: outcome.otp,
         reopen: true,
@@ -140,22 +133,20 @@ export function TestPage({ route }: ScreenProps<'TestPage'>) {
       });
     }).catch(logFailure('Accepting'));
 
-  const passOn = () =>
-    forgetBookingAppId(services)
-      .catch(logFailure('Passing on'))
-      .finally(goHome);
+  const passOn = () => {
+    setAnswered(true);
+    handOver.passOn().catch(logFailure('Passing on')).finally(goHome);
+  };
 
   const cancel = () =>
     once(async () => {
-      // The helper has asked to cancel: a failed document write must not keep the back end and the customer waiting.
-      await orderCancel(services, bookDocId, { emptyWorkInProgress: true }).catch(logFailure('Cancelling in the documents'));
-      sendCancellationNotice(services, bookingId, bookDocId);
-      services.api.cancelBookingApi(appBookingId).catch(logFailure('REST cancel'));
-      await forgetBookingAppId(services).catch(logFailure('Cancelling'));
+      await handOver.cancelRequest({ appBookingId, bookingId, bookDocId });
       openHomeOnTop();
     }).catch(logFailure('Cancelling'));
 
-  const goHomeForgettingKey = () => forgetKeyAndGoHome(services);
+  const goHomeForgettingKey = () => void handOver.forgetHeldKey().catch(logFailure('Going home')).finally(goHome);
+  // An expired request is done with, as an expired acceptance leaves it.
+  const goHomeExpired = () => void handOver.passOn().catch(logFailure('Going home')).finally(goHome);
 
   const navigate = (record: BookingRecord | undefined) => {
     if (!accepted) {
@@ -165,49 +156,123 @@ export function TestPage({ route }: ScreenProps<'TestPage'>) {
     const latitude = parseCoordinate(record?.latitude ?? ' 0.0');
     const longitude = parseCoordinate(record?.longitude ?? ' 0.0');
     if (latitude === undefined || longitude === undefined) return;
-    services.devices.urlLauncher.open(mapsSearchUrl(latitude, longitude)).catch(logFailure('Opening the map'));
+    openLink(mapsSearchUrl(latitude, longitude));
   };
 
-  if (cancelledBy === 'Customer') {
+  const answer = request.data;
+  const expired = !accepted && live?.doc?.orderTimeOut === '1';
+  const cancelledByCustomer = cancelledBy === 'Customer';
+  // Rings from the opening until she answers, the request expires or someone else has it.
+  const ringing = useRequestAlarm(
+    !accepted && !answered && !expired && !cancelledByCustomer && answer?.status !== '500',
+  );
+
+  if (cancelledByCustomer) {
     return (
-      <View testID="screen-TestPage" style={{ flex: 1 }}>
-        <NoticeCard title="Order Canceled" line="Order Canceled By Customer" onGoHome={goHomeForgettingKey} />
+      <View testID="screen-TestPage" style={styles.screen}>
+        <NoticeCard title={t('Order Canceled')} line={t('Order Canceled By Customer')} onGoHome={goHomeForgettingKey} />
       </View>
     );
   }
 
-  const answer = request.data;
+  const waited = minutesSince(live?.doc?.createdAt, now);
   const body = (() => {
+    if (expired) {
+      return (
+        <View testID="request-expired" style={styles.screen}>
+          <NoticeCard title={t('Request expired')} line={t('Order is already expired')} onGoHome={goHomeExpired} />
+        </View>
+      );
+    }
     if (!answer) return <Retrying retrying={request.retrying} onRetryNow={request.retryNow} />;
-    if (answer.status === '500') return <NoticeCard title="Order Accepted" line="Order Already Accepted" onGoHome={goHomeForgettingKey} />;
+    if (answer.status === '500')
+      return (
+        <NoticeCard title={t('Order Accepted')} line={t('Order Already Accepted')} onGoHome={goHomeForgettingKey} />
+      );
     const record = succeeded(answer) ? answer.data : undefined;
     return (
-      <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+      <ScrollView contentContainerStyle={styles.content}>
         {!accepted && (
-          <View style={{ alignItems: 'center', marginTop: 16 }}>
-            <Text style={{ fontSize: 26, fontWeight: 'bold' }}>New Request Arriving</Text>
-            <Text style={{ fontSize: 16 }}>Please Accept</Text>
+          <View testID="offer-heading" style={styles.heading}>
+            {ringing && (
+              <View testID="ringing" accessibilityLabel={t('Ringing')} style={styles.ringing}>
+                <MaterialIcons name="notifications-active" size={fontSize.display} color={colors.star} />
+                <Text style={styles.ringingText}>{t('Ringing')}</Text>
+              </View>
+            )}
+            <Text accessibilityRole="header" style={styles.title}>
+              {t('New Request Arriving')}
+            </Text>
+            <Text style={styles.subtitle}>{t('Please Accept')}</Text>
+            {waited !== undefined && (
+              <Text testID="waited" style={styles.waited}>
+                {waited === 0
+                  ? t('Arrived just now')
+                  : t('Arrived {{minutes}} min ago').replace('{{minutes}}', String(waited))}
+              </Text>
+            )}
           </View>
         )}
         <RoundedCard>
-          <Line style={{ fontSize: 20, fontWeight: 'bold' }}>{record?.customer_name ?? ''}</Line>
+          <Line style={styles.customer}>{record?.customer_name ?? ''}</Line>
           <Line centred>{record?.booking_address ?? ' '}</Line>
-          <Line>Job-Type : {details.jobType}</Line>
-          <Line centred>{details.included}</Line>
-          <Line>Contact Coustomer : {details.phone}</Line>
-          <NavigationEarningRow onNavigate={() => navigate(record)} earning={record?.provider_salary ?? 'not available'} />
+          <Line>
+            {t('Job-Type :')} {t(details.jobType)}
+          </Line>
+          <Line centred>{t(details.included)}</Line>
+          {/* The customer's number is hers only once she has taken the job. */}
+          {accepted && (
+            <View style={styles.contact}>
+              <Line style={styles.contactLine}>
+                {t('Contact Coustomer :')} {details.phone}
+              </Line>
+              <Button
+                testID="call-customer"
+                label={t('Call customer')}
+                icon={<MaterialIcons name="call" size={fontSize.h3} color={colors.onDark} />}
+                tone="success"
+                onPress={() => openLink(callUrl(details.phone))}
+                style={styles.call}
+              />
+            </View>
+          )}
+          <NavigationEarningRow
+            onNavigate={() => navigate(record)}
+            earning={record?.provider_salary ?? t('not available')}
+          />
         </RoundedCard>
         {!accepted && <AcceptPassOn busy={busy} onAccept={accept} onPassOn={passOn} />}
         {accepted && verification.isVerified && <VerifiedLine inProgress={verification.inProgress} />}
-        {accepted && !verification.isVerified && <OtpAndCancel otp={String(generatedOtp)} onCancel={cancel} busy={busy} />}
+        {accepted && !verification.isVerified && (
+          <OtpAndCancel otp={String(generatedOtp)} onCancel={cancel} busy={busy} />
+        )}
       </ScrollView>
     );
   })();
 
+  const offering = !accepted && !expired && answer !== undefined && answer.status !== '500';
   return (
-    <View testID="screen-TestPage" style={{ flex: 1, backgroundColor: '#fafafa' }}>
-      <BlackBar title="Notification Page" onBack={openHomeOnTop} />
+    <View testID="screen-TestPage" style={[styles.screen, offering ? styles.offer : styles.page]}>
+      <BlackBar title={t('Notification Page')} onBack={openHomeOnTop} />
       {body}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { backgroundColor: colors.palette.grey50 },
+  // A request she cannot miss: light on black.
+  offer: { backgroundColor: colors.bar },
+  content: { paddingBottom: spacing.lg },
+  heading: { alignItems: 'center', marginTop: spacing.md, marginHorizontal: spacing.md, gap: spacing.xxs },
+  ringing: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: sizes.touch },
+  ringingText: { color: colors.star, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  title: { color: colors.onDark, fontSize: fontSize.display, fontWeight: fontWeight.bold, textAlign: 'center' },
+  subtitle: { color: colors.onDark, fontSize: fontSize.title },
+  waited: { color: colors.onDark, fontSize: fontSize.body },
+  customer: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  contact: { gap: spacing.xs, marginVertical: spacing.xs },
+  contactLine: { fontSize: fontSize.xl },
+  call: { minHeight: sizes.touch, borderRadius: radii.pill },
+});

@@ -1,21 +1,12 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
-import { customerDoes, eventually, inScreen, newRequest, partnerDoc, stack, sunita } from '../components/booking/testKit';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
+import { customerDoes, eventually, inScreen, newRequest, partnerDoc, stack, sunita } from '../../test/bookingKit';
 import { push } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routes';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp();
 let app: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterEach(async () => {
-  await app?.stop();
-  app = undefined;
-});
-afterAll(() => sandbox.close());
 
 async function openMainPage(): Promise<RunningApp> {
   app = await startApp(sandbox, { prefs: sunita });

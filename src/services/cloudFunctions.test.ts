@@ -4,7 +4,7 @@ import { documentsSocketUrl, SandboxDocumentStore } from '../platform/documentSt
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import type { Http } from '../platform/http';
 import { fakeDevices, type FakeDevices } from '../../test/fakes';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { CloudFunctions } from './cloudFunctions';
 
 interface KeptMessage {
@@ -12,19 +12,16 @@ interface KeptMessage {
   body: Record<string, unknown>;
 }
 
-let sandbox: TestSandbox;
 let store: SandboxDocumentStore;
 let devices: FakeDevices;
 let posts: { url: string; headers: Record<string, string> }[];
 let functions: CloudFunctions;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
+// The store closes before the sandbox does.
+afterAll(() => store.close());
+const sandbox = setUpSandbox();
+beforeAll(() => {
   store = new SandboxDocumentStore(documentsSocketUrl(sandbox.settings.sandboxUrl));
-});
-afterAll(async () => {
-  store.close();
-  await sandbox.close();
 });
 
 beforeEach(async () => {

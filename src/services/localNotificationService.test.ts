@@ -85,21 +85,26 @@ test.each([
   expect(onAlarmRung).toHaveBeenCalledTimes(rung);
 });
 
-test('the alarm of a request on screen rings looped until stopped; a stop while it starts keeps it silent', async () => {
+test('the alarm of a request on screen rings looped while a screen holds it; a release while it starts keeps it silent', async () => {
   const devices = fakeDevices();
   const onAlarmRung = jest.fn();
   const service = new LocalNotificationService({
     notifications: devices.localNotifications, push: context().services.push, files: devices.files, audio: devices.audioPlayer, onAlarmRung,
   });
-  await service.ringBookingAlarm();
-  expect(devices.audioPlayer.looping).toEqual([`file://${devices.files.directory}/alarm.wav`]);
-  expect(onAlarmRung).toHaveBeenCalledTimes(1);
-  service.stopBookingAlarm();
+  const alarm = `file://${devices.files.directory}/alarm.wav`;
+  const first = service.ringBookingAlarm();
+  await waitFor(() => expect(onAlarmRung).toHaveBeenCalledTimes(1));
+  expect(devices.audioPlayer.looping).toEqual([alarm]);
+  // A second request on top holds the same sound; it stops with the last release.
+  const second = service.ringBookingAlarm();
+  first();
+  first();
+  expect(devices.audioPlayer.looping).toEqual([alarm]);
+  second();
   expect(devices.audioPlayer.looping).toEqual([]);
 
-  const ringing = service.ringBookingAlarm();
-  service.stopBookingAlarm();
-  await ringing;
+  service.ringBookingAlarm()();
+  await new Promise((resolve) => setImmediate(resolve));
   expect(devices.audioPlayer.looping).toEqual([]);
   expect(onAlarmRung).toHaveBeenCalledTimes(1);
 });

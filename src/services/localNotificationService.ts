@@ -60,25 +60,35 @@ export class LocalNotificationService {
   }
 
   /**
-   * The alarm of a request on screen: rings over and over until
-   * `stopBookingAlarm`; resolves once it has started.
+   * The alarm of a request on screen: rings over and over while any screen
+   * holds it. Answers the release; the sound stops with the last one, also
+   * while it is still starting.
    */
-  async ringBookingAlarm(): Promise<void> {
+  ringBookingAlarm(): () => void {
+    this.ringers += 1;
+    if (this.ringers === 1) this.startRinging().catch((error) => log.warn('The alarm did not ring', error));
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.ringers -= 1;
+      if (this.ringers > 0) return;
+      this.ringGeneration += 1;
+      this.deps.audio.stop();
+    };
+  }
+
+  private ringers = 0;
+  private ringGeneration = 0;
+
+  private async startRinging(): Promise<void> {
     const generation = this.ringGeneration;
     const file = await this.alarmFile();
-    // Stopped while the file was copied: the request is answered already.
+    // Released while the file was copied: the request is answered already.
     if (generation !== this.ringGeneration) return;
     await this.deps.audio.playLooped(file);
     if (generation === this.ringGeneration) this.deps.onAlarmRung?.();
   }
-
-  /** Silences the alarm, also one still starting. */
-  stopBookingAlarm(): void {
-    this.ringGeneration += 1;
-    this.deps.audio.stop();
-  }
-
-  private ringGeneration = 0;
 
   private async alarmFile(): Promise<string> {
     const bytes = await this.deps.files.loadAsset('alarm.wav');

@@ -5,7 +5,7 @@ import { Keys } from '../data/prefs/keys';
 import type { LocationPermission } from '../platform/geolocation';
 import { createRemotes } from '../platform/remotes';
 import { fakeDevices, type FakeDevices } from '../../test/fakes';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { demo } from '../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../sandbox/documents/seed';
 import type { Settings } from '../settings';
@@ -14,18 +14,13 @@ import { loadBankDetails, saveBankDetails } from './bankDetails';
 import { sendFeedback } from './feedback';
 import { signOut } from './signOut';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandbox({ resetEach: true });
 let app: AppServices | undefined;
 let devices: FakeDevices;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
 afterEach(() => {
   app?.dispose();
   app = undefined;
 });
-afterAll(() => sandbox.close());
 
 const sunita = demo.helperWithProfile;
 const unreachable = (): Settings => ({ ...sandbox.settings, restBaseUrl: 'http://127.0.0.1:9/api/provider/' });
@@ -48,6 +43,14 @@ describe('signOut', () => {
     await signOut(services);
     expect((await partner()).token).toBe(sandbox.settings.placeholderToken);
     expect(await devices.preferenceFile.readAll()).toEqual({});
+  });
+
+  test('the chosen language is kept, on the device and for the next start', async () => {
+    const { services, prefs } = await start();
+    await prefs.set(Keys.locale, 'mr_IN');
+    await signOut(services);
+    expect(await devices.preferenceFile.readAll()).toEqual({ locale: { kind: 'text', value: 'mr_IN' } });
+    expect((await services.openPrefs()).get(Keys.locale)).toBe('mr_IN');
   });
 
   test('a partner document that is gone does not stop the sign-out', async () => {

@@ -2,7 +2,7 @@
 // none of the four paths throws or leaves a rejected promise behind.
 import fc from 'fast-check';
 import { fakeDevices, MemoryPreferenceFile } from '../../test/fakes';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { createAppServices, type AppServices } from '../composition/appServices';
 import { MemoryDocumentStore } from '../platform/documentStore/memory';
 import { createFetchHttp } from '../platform/http/fetchHttp';
@@ -41,11 +41,7 @@ const message = fc.oneof(
   fc.record({ data: fc.oneof(fc.constant(null), fc.string(), fc.array(fc.anything()), fc.integer()) }),
 );
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = setUpSandbox();
 
 /** A context of a signed-in helper over a real in-memory document store holding one open request. */
 function context(file: MemoryPreferenceFile): AppServices {

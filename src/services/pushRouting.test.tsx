@@ -1,7 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import { fakeDevices, type FakeAudioPlayer, type FakeFiles, type FakeLocalNotifications } from '../../test/fakes';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
 import { createAppServices, type AppServices } from '../composition/appServices';
 import { navigatorKey } from '../navigation/navigator';
 import type { StoredValue } from '../platform/preferenceFile';
@@ -9,16 +8,8 @@ import { createRemotes } from '../platform/remotes';
 import { decodePushData } from './pushMessage';
 import { _firebaseBackgroundmessageHandle, onInitialMessage, onMessageWhileOpen, screenFor } from './pushRouting';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp();
 let running: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterEach(async () => {
-  await running?.stop();
-  running = undefined;
-});
-afterAll(() => sandbox.close());
 
 function app(): RunningApp {
   if (!running) throw new Error('No app started');

@@ -5,21 +5,16 @@ import { retryWithBackoff } from '../data/retry';
 import type { Http } from '../platform/http';
 import { createRemotes } from '../platform/remotes';
 import { fakeDevices, fakePosition } from '../../test/fakes';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { demo } from '../../sandbox/demo';
 import { createAccount, type AccountForm } from './registration';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandbox({ resetEach: true });
 let app: AppServices | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
 afterEach(() => {
   app?.dispose();
   app = undefined;
 });
-afterAll(() => sandbox.close());
 
 const NEW_NUMBER = '9000000001';
 const form = (change: Partial<AccountForm> = {}): AccountForm => ({

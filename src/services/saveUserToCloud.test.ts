@@ -1,18 +1,15 @@
 import { createAppServices, type AppServices } from '../composition/appServices';
 import { createRemotes } from '../platform/remotes';
 import { fakeDevices } from '../../test/fakes';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { CloudFunctions } from './cloudFunctions';
 
-let sandbox: TestSandbox;
 let services: AppServices;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
+// Its connections go before the sandbox closes.
+afterAll(() => services.dispose());
+const sandbox = setUpSandbox();
+beforeAll(() => {
   services = createAppServices(sandbox.settings, fakeDevices(), createRemotes(sandbox.settings));
-});
-afterAll(async () => {
-  services.dispose();
-  await sandbox.close();
 });
 
 test('saveUserToCloud adds one more search card on every call, all members text', async () => {

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { cloudDocuments, type SearchDoc } from '../data/documents';
 import { MemoryDocumentStore } from '../platform/documentStore/memory';
 import { createFetchHttp } from '../platform/http/fetchHttp';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { distanceKm, fitsSearch, SendNotificaionFunction, type AnnouncedHelper } from './sendNotificationFunction';
 import { setLogSink } from '../log';
 
@@ -69,11 +69,7 @@ describe('whether a search fits the new helper', () => {
 });
 
 describe('newHelperNotification1', () => {
-  let sandbox: TestSandbox;
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-  });
-  afterAll(() => sandbox.close());
+  const sandbox = setUpSandbox();
 
   test('one check per search: odd searches are skipped, every fitting customer gets the message', async () => {
     const store = new MemoryDocumentStore();

@@ -3,24 +3,19 @@ import { createAppServices, type AppServices } from '../composition/appServices'
 import { Keys } from '../data/prefs/keys';
 import { createRemotes } from '../platform/remotes';
 import { fakeDevices, fakePosition, type FakeDevices } from '../../test/fakes';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { setUpSandbox } from '../../test/sandbox';
 import { demo } from '../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../sandbox/documents/seed';
 import type { KeptSms } from '../../sandbox/sms';
 import { checkOtp, fetchUserDetails, requestOtp, type SignInRun } from './signIn';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandbox({ resetEach: true });
 let app: AppServices | undefined;
 let devices: FakeDevices;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
 afterEach(() => {
   app?.dispose();
   app = undefined;
 });
-afterAll(() => sandbox.close());
 
 const NEW_NUMBER = '9000000001';
 const position = { latitude: String(fakePosition.latitude), longitude: String(fakePosition.longitude) };

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { PhoneIcon } from '../components/icons';
+import { Icon, PhoneIcon } from '../components/icons';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { Retrying } from '../components/Retrying';
 import { useSnackBar } from '../components/SnackBar';
-import { useRetryingLoad } from '../components/useRetryingLoad';
+import { useRetryingLoad } from '../hooks/useRetryingLoad';
 import { useRegistration } from '../hooks/workflows';
 import { RetryStopped } from '../data/retry';
 import { pop, replace } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { useTranslation } from '../platform/translation/react';
 import { log, reason } from '../log';
-import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
 
 /** Latin letters, comma and space: everything else typed or pasted is dropped. */
 const nameFilter = (text: string): string => text.replace(/[^a-zA-Z, ]/g, '');
@@ -60,8 +60,8 @@ export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
   return (
     <View testID="screen-CreateAccountPage" style={styles.screen}>
       <View style={styles.titleBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.back}>
-          <Text style={styles.titleText}>←</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Back')} onPress={pop} style={({ pressed }) => [styles.back, pressed && styles.backPressed]}>
+          <Icon name="back" color={colors.onBar} />
         </Pressable>
         <Text style={styles.titleText}>{t('createyouraccount')}</Text>
       </View>
@@ -71,12 +71,13 @@ export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
           <Text style={styles.phone}>{phone}</Text>
         </View>
         <Text style={styles.label}>{t('Full Name')}</Text>
-        <TextInput testID="name-field" value={name} onChangeText={(text) => setName(nameFilter(text))} style={styles.input} />
-        <Text style={styles.label}>Location</Text>
+        <TextInput testID="name-field" value={name} onChangeText={(text) => setName(nameFilter(text))} accessibilityLabel={t('Full Name')} style={styles.input} />
+        <Text style={styles.label}>{t('Location')}</Text>
         <TextInput
           testID="location-field"
           value={locationText}
           editable={false}
+          accessibilityLabel={t('Location')}
           multiline
           numberOfLines={4}
           style={[styles.input, styles.location]}
@@ -86,8 +87,8 @@ export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
         {sending ? (
           <Retrying retrying={retrying} onRetryNow={retryNow} />
         ) : (
-          <Pressable testID="next" accessibilityRole="button" onPress={proxy} style={styles.fab}>
-            <Text style={styles.fabText}>Next</Text>
+          <Pressable testID="next" accessibilityRole="button" onPress={proxy} style={({ pressed }) => [styles.fab, pressed && styles.pressed]}>
+            <Text style={styles.fabText}>{t('Next')}</Text>
           </Pressable>
         )}
       </View>
@@ -99,7 +100,9 @@ export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.palette.white },
   titleBar: { backgroundColor: colors.palette.black, flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: spacing.xs },
-  back: { padding: spacing.xs, marginRight: spacing.md },
+  back: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center', borderRadius: sizes.touch / 2, marginRight: spacing.xs },
+  backPressed: { backgroundColor: colors.pressedOnDark },
+  pressed: { opacity: 0.7 },
   titleText: { color: colors.palette.white, fontSize: fontSize.title, fontWeight: fontWeight.medium },
   body: { padding: spacing.md },
   phoneCard: {
@@ -117,7 +120,7 @@ const styles = StyleSheet.create({
   },
   phone: { fontSize: fontSize.xl, marginLeft: spacing.sm },
   label: { color: colors.textSecondary, fontSize: fontSize.xs, marginBottom: spacing.xxs, marginTop: spacing.xs },
-  input: { borderWidth: 1, borderColor: colors.textDisabled, borderRadius: radii.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.u10, fontSize: fontSize.body, color: colors.palette.black },
+  input: { minHeight: sizes.touch, borderWidth: 1, borderColor: colors.textDisabled, borderRadius: radii.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.u10, fontSize: fontSize.body, color: colors.palette.black },
   location: { minHeight: 2 * 22 + 20, maxHeight: 4 * 22 + 20, textAlignVertical: 'top' },
   next: { position: 'absolute', right: 16, bottom: spacing.lg },
   fab: { backgroundColor: colors.palette.black, borderRadius: radii.fab, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, elevation: 6 },

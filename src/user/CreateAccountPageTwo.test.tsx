@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { startApp, type AppOptions, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { startApp, setUpSandboxApp, type AppOptions, type RunningApp } from '../../test/appHarness';
 import { fakeWebpBase64 } from '../../test/fakes';
 import { demo } from '../../sandbox/demo';
 import { Keys } from '../data/prefs/keys';
@@ -9,18 +8,10 @@ import { sliderStop } from './profile/answers';
 import { COMPLETENESS_CHECK_MS } from './profile/hooks';
 import { REFUSED_TEXT } from './profile/submission';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
-afterEach(async () => {
-  await app?.stop();
-  app = undefined;
-  jest.useRealTimers();
-});
-afterAll(() => sandbox.close());
+// After the app has stopped.
+afterEach(() => jest.useRealTimers());
 
 const rekha = demo.helperWithoutProfile;
 const helper = (id: number, phone: string = rekha.phone): AppOptions => ({

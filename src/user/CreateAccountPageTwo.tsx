@@ -5,7 +5,7 @@ import { Retrying } from '../components/Retrying';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { useSnackBar } from '../components/SnackBar';
 import { showToast } from '../components/toast';
-import { useRetryingLoad } from '../components/useRetryingLoad';
+import { useRetryingLoad } from '../hooks/useRetryingLoad';
 import { useProfileForm } from '../hooks/workflows';
 import { blocSubmitDetail, type ProfileRecord } from '../data/api';
 import { convertListToDataSource } from '../data/cities';
@@ -24,11 +24,13 @@ import { PermissionCard } from './profile/PermissionCard';
 import { PhotoCard } from './profile/PhotoCard';
 import { prefill, type Prefilled } from './profile/prefill';
 import { StopSlider } from './profile/StopSlider';
-import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+import { Icon } from '../components/icons';
 
 const LANGUAGES = [
   { label: 'English', locale: 'en_US', lang: 'english' },
   { label: 'Hindi', locale: 'hi_IN', lang: 'hindi' },
+  { label: 'Marathi', locale: 'mr_IN', lang: 'marathi' },
 ] as const;
 
 const SERVICES: readonly (readonly [keyof ServiceFlags, string])[] = [
@@ -120,8 +122,14 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
     <View testID="screen-CreateAccountPageTwo" style={styles.screen}>
       <View testID="profile-form" style={styles.screen} pointerEvents={locked ? 'none' : 'auto'}>
         <View style={styles.bar}>
-          <Pressable testID="back" accessibilityRole="button" hitSlop={8} onPress={() => navigation.canGoBack() && navigation.goBack()}>
-            <Text style={styles.back}>←</Text>
+          <Pressable
+            testID="back"
+            accessibilityRole="button"
+            accessibilityLabel={t('Back')}
+            onPress={() => navigation.canGoBack() && navigation.goBack()}
+            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+          >
+            <Icon name="back" color={colors.onBar} />
           </Pressable>
           <Text style={styles.barTitle}>{t('details')}</Text>
           <SegmentedControl
@@ -195,8 +203,9 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
           <Section title={t('Experience')}>
             <StopSlider
               testID="experience"
+              title={t('Experience')}
               value={answers.experience}
-              label={experienceLabel(answers.experience)}
+              label={experienceLabel(answers.experience, t)}
               onChange={(experience) => update({ experience })}
             />
           </Section>
@@ -220,8 +229,9 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
           <Section title={t('Education')}>
             <StopSlider
               testID="education"
+              title={t('Education')}
               value={answers.education}
-              label={educationLabel(answers.education)}
+              label={educationLabel(answers.education, t)}
               onChange={(education) => update({ education })}
             />
           </Section>
@@ -256,9 +266,10 @@ function stoppedWaiting(error: unknown): undefined {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.palette.greyBlue50 },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.palette.black, paddingHorizontal: spacing.sm, paddingVertical: spacing.u10, minHeight: 56 },
-  back: { color: colors.palette.white, fontSize: fontSize.h2, paddingRight: spacing.sm },
+  back: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center', borderRadius: sizes.touch / 2, marginRight: spacing.xxs },
+  backPressed: { backgroundColor: colors.pressedOnDark },
   barTitle: { flex: 1, color: colors.palette.white, fontSize: fontSize.title, fontWeight: fontWeight.bold },
-  language: { width: 150 },
+  language: { flexShrink: 0 },
   body: { paddingBottom: spacing.xl },
   dose: { marginTop: spacing.u10, marginHorizontal: spacing.xxs },
   submitRow: { alignItems: 'center', paddingVertical: spacing.u20 },

@@ -1,23 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startApp, type RunningApp } from '../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import { demo } from '../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../sandbox/documents/seed';
 import type { KeptSms } from '../../sandbox/sms';
 import type { Position } from '../platform/geolocation';
 import { navigatorKey, push } from '../navigation/navigator';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp | undefined;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
-afterEach(async () => {
-  await app?.stop();
-  app = undefined;
-});
-afterAll(() => sandbox.close());
 
 const sunita = demo.helperWithProfile;
 const signedIn = {

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { AlertDialog } from '../components/DialogCard';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { Retrying } from '../components/Retrying';
-import { useRetryingLoad } from '../components/useRetryingLoad';
+import { useRetryingLoad } from '../hooks/useRetryingLoad';
 import { useServices } from '../composition/react';
 import type { PlacePrediction } from '../data/google/places';
 import { doubleText } from '../data/numbers';
@@ -11,6 +11,7 @@ import { RetryStopped } from '../data/retry';
 import { clearAndPush } from '../navigation/navigator';
 import { log, reason } from '../log';
 import { colors, fontSize, radii, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
 const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
@@ -22,6 +23,7 @@ interface Shown {
 
 export function LocationAutoComplete() {
   const services = useServices();
+  const { t } = useTranslation();
   const location = useLocationProvider();
   const { places } = services;
   const [query, setQuery] = useState<string>();
@@ -66,7 +68,7 @@ export function LocationAutoComplete() {
       </View>
       {query === undefined ? (
         <View style={styles.centre}>
-          <Text>Choose your location</Text>
+          <Text>{t('Choose your location')}</Text>
         </View>
       ) : !answered ? (
         <View style={styles.centre}>

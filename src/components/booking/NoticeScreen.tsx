@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useServices } from '../../composition/react';
+import { useBookingHandOver } from '../../hooks/workflows';
 import type { RouteName } from '../../navigation/routes';
 import { goHome } from './handOver';
 import { useSystemBack } from './hooks';
@@ -10,9 +10,9 @@ import { NoticeCard } from './ui';
  * nothing (`stay`) or ends the app (`exit`).
  */
 export function NoticeScreen({ route, title, line, back }: { route: RouteName; title: string; line: string; back: 'stay' | 'exit' }) {
-  const { devices } = useServices();
+  const { exitApp } = useBookingHandOver();
   useSystemBack(() => {
-    if (back === 'exit') devices.processExit.exit();
+    if (back === 'exit') exitApp();
   });
   return (
     <View testID={`screen-${route}`} style={styles.screen}>

@@ -1,10 +1,8 @@
-// Timers, loads and the back key of the booking screens, each ended when the
+// Timers and the back key of the booking screens, each ended when the
 // screen closes.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { NavigationContext, useFocusEffect } from '@react-navigation/native';
-import { RetryStopped } from '../../data/retry';
-import { useRetryingLoad } from '../useRetryingLoad';
 import { logFailure } from './handOver';
 
 /**
@@ -59,29 +57,6 @@ export function usePeriodic(task: () => Promise<void>, periodMs: number, what: s
     const timer = setInterval(run, periodMs);
     return () => clearInterval(timer);
   }, [onTop, periodMs, what, immediately]);
-}
-
-export interface RetriedLoad<T> {
-  /** undefined until the load has succeeded. */
-  data: T | undefined;
-  /** A try has failed and the next one is waiting. */
-  retrying: boolean;
-  retryNow(): void;
-}
-
-/** Loads once per opening, retrying with backoff after failures until the data comes. */
-export function useRetriedLoad<T>(load: () => Promise<T>): RetriedLoad<T> {
-  const loader = useRetryingLoad();
-  const [data, setData] = useState<T | undefined>();
-  const first = useRef(load);
-  const start = loader.load;
-  useEffect(() => {
-    start(first.current).then(setData, (error: unknown) => {
-      // Stopped: the screen has closed.
-      if (!(error instanceof RetryStopped)) logFailure('Load')(error);
-    });
-  }, [start]);
-  return { data, retrying: loader.retrying, retryNow: loader.retryNow };
 }
 
 /** Takes the system back key while this screen is in front. */

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within, getDefaultNormalizer } from '@testing-library/react-native';
-import { startApp, type RunningApp } from '../../../test/appHarness';
-import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
 import { createAppServices } from '../../composition/appServices';
 import { ServicesHost } from '../../composition/react';
 import { navigatorKey, push } from '../../navigation/navigator';
@@ -12,18 +11,12 @@ import { OfferScreen } from './OfferScreen';
 // Spaces in these texts are part of them.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
 beforeEach(async () => {
-  await sandbox.admin('POST', '/admin/reset', { seed: true });
   app = await startApp(sandbox);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
 });
-afterEach(() => app.stop());
-afterAll(() => sandbox.close());
 
 type OfferRoute = 'PtFtnotificationcreen' | 'PtFtViewScreen';
 

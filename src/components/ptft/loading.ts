@@ -1,34 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ErrorListener, Unsubscribe } from '../../platform/documentStore';
 import { retryWithBackoff, type RetryLoop } from '../../data/retry';
-import { useRetryingLoad } from '../useRetryingLoad';
+import type { Loading } from '../../hooks/useLoadOnce';
 import { log, reason } from '../../log';
-
-export interface Loading<T> {
-  /** undefined until the data came. */
-  data?: T;
-  /** A try failed; another follows. */
-  retrying: boolean;
-  /** Skips the wait before the next try. */
-  retryNow(): void;
-}
 
 const logFailure = (what: string) => (error: unknown) =>
   log.warn(`${what} failed, retrying:`, reason(error));
-
-/**
- * Loads once per opening of the screen, retrying with backoff until the data
- * comes (the screen keeps its progress indicator meanwhile).
- */
-export function useLoadOnce<T>(load: () => Promise<T>): Loading<T> {
-  const { retrying, load: run, retryNow } = useRetryingLoad();
-  const [data, setData] = useState<T>();
-  useEffect(() => {
-    run(load).then(setData, () => undefined);
-    // Once per opening: a redraw with a new `load` does not load again.
-  }, [run]);
-  return { data, retrying, retryNow };
-}
 
 export type Listen<T> = (next: (value: T) => void, error: ErrorListener) => Unsubscribe;
 

@@ -1,4 +1,4 @@
-import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
+import { setUpSandbox } from '../../../test/sandbox';
 import { EMAIL_TAKEN, PHONE_TAKEN, PROFILE_SAVE_FIELDS } from '../../../sandbox/rest/endpoints';
 import type { ReceivedRequest } from '../../../sandbox/rest';
 import type { PreferenceFile, StoredValue } from '../../platform/preferenceFile';
@@ -23,15 +23,11 @@ function memoryFile(initial: Record<string, StoredValue>): PreferenceFile {
 const SUNITA = 101;
 const REKHA = 102;
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandbox({ resetEach: true });
 let key: string;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
+beforeAll(() => {
   key = sandbox.settings.apiKey;
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.admin('POST', '/admin/reset', { seed: true }));
 
 interface Made {
   client: ApiClient;

@@ -2,7 +2,7 @@ import { MemoryDocumentStore } from '../../platform/documentStore/memory';
 import { DocumentNotFoundError } from '../../platform/documentStore/errors';
 import { documentsSocketUrl, SandboxDocumentStore } from '../../platform/documentStore/sandbox';
 import { Snapshots } from '../../../test/documentStoreContract';
-import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
+import { setUpSandbox } from '../../../test/sandbox';
 import { demo } from '../../../sandbox/demo';
 import { cloudDocuments, storedText, type BookingDoc, type CloudDocuments, type SearchDoc } from './index';
 
@@ -222,17 +222,14 @@ test.each([
 });
 
 describe('over the seeded sandbox', () => {
-  let sandbox: TestSandbox;
   let remote: SandboxDocumentStore;
   let cloud: CloudDocuments;
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
+  // The store closes before the sandbox does.
+  afterAll(() => remote.close());
+  const sandbox = setUpSandbox();
+  beforeAll(() => {
     remote = new SandboxDocumentStore(documentsSocketUrl(sandbox.settings.sandboxUrl));
     cloud = cloudDocuments(remote);
-  });
-  afterAll(async () => {
-    remote.close();
-    await sandbox.close();
   });
 
   test('the demo helpers are found by phone; only one has a profile and a busy flag', async () => {

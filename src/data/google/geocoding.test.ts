@@ -1,14 +1,12 @@
 import { createFetchHttp } from '../../platform/http/fetchHttp';
-import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
+import { setUpSandbox } from '../../../test/sandbox';
 import { GeocodingClient } from './geocoding';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandbox();
 let geocoding: GeocodingClient;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
+beforeAll(() => {
   geocoding = new GeocodingClient({ settings: sandbox.settings, http: createFetchHttp() });
 });
-afterAll(() => sandbox.close());
 
 test('an address gives the first result with its position, and back', async () => {
   const pune = await geocoding.forward('Pune');

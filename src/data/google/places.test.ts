@@ -1,21 +1,17 @@
 import type { Http } from '../../platform/http';
 import { createFetchHttp } from '../../platform/http/fetchHttp';
-import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
+import { setUpSandbox } from '../../../test/sandbox';
 import { decodeAutocomplete, PlacesClient, PlacesError } from './places';
 
-let sandbox: TestSandbox;
+const sandbox = setUpSandbox();
 let sent: string[];
 let places: PlacesClient;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
 beforeEach(() => {
   sent = [];
   const http = createFetchHttp();
   const recording: Http = { ...http, post: (url, body, headers) => (sent.push(url), http.post(url, body, headers)) };
   places = new PlacesClient({ settings: sandbox.settings, http: recording });
 });
-afterAll(() => sandbox.close());
 
 test('lists the descriptions of the predictions, limited to India, with the key and session token', async () => {
   const answer = await places.autocomplete('Pune');

@@ -1,13 +1,9 @@
-import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
+import { setUpSandbox } from '../../../test/sandbox';
 import { GeocodingClient } from '../../data/google/geocoding';
 import { createFetchHttp } from '../http/fetchHttp';
 import { createGeolocation } from './adapter.web';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = setUpSandbox();
 
 test("the browser's address lookup goes to the Geocoding service", async () => {
   const geocoding = new GeocodingClient({ settings: sandbox.settings, http: createFetchHttp() });

@@ -1,15 +1,11 @@
-import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
+import { setUpSandbox } from '../../../test/sandbox';
 import { ApiClient } from '../../data/api';
 import { preferenceOpener } from '../../data/prefs/store';
 import { MemoryPreferenceFile } from '../../../test/fakes';
 import { createFetchHttp, REQUEST_TIMEOUT_MS, RequestTimeout } from './fetchHttp';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
+const sandbox = setUpSandbox();
 afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
-afterAll(() => sandbox.close());
 
 const api = (timeoutMs: number) =>
   new ApiClient({
