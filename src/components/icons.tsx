@@ -1,10 +1,46 @@
-import { StyleSheet, Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
 import { colors, fontSize, radii } from '../theme';
 
-// Small icons made of a common symbol glyph and plain views, so no icon font is needed.
+// Icons from the icon fonts that ship with Expo, named by what they do here.
+// They are decoration: the control around them carries the name.
+
+const MATERIAL = {
+  back: 'arrow-back',
+  call: 'call',
+  navigation: 'navigation',
+  menu: 'sort',
+  close: 'close',
+  oneTime: 'bolt',
+  partFullTime: 'work-outline',
+  profile: 'person-outline',
+  history: 'history',
+  location: 'location-on',
+  payments: 'payments',
+  ptftHistory: 'work-history',
+  currentBooking: 'event-available',
+  bank: 'account-balance',
+  about: 'info-outline',
+  support: 'support-agent',
+  signOut: 'logout',
+  earnings: 'currency-rupee',
+  online: 'power-settings-new',
+} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
+
+export type IconName = keyof typeof MATERIAL | 'whatsapp';
+
+export function Icon({ name, color = colors.text, size = fontSize.h2 }: { name: IconName; color?: string; size?: number }) {
+  const hidden = { accessible: false, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
+  return name === 'whatsapp' ? (
+    <FontAwesome name="whatsapp" color={color} size={size} {...hidden} />
+  ) : (
+    <MaterialIcons name={MATERIAL[name]} color={color} size={size} {...hidden} />
+  );
+}
 
 export function PhoneIcon({ color = colors.text, size = fontSize.title }: { color?: string; size?: number }) {
-  return <Text style={{ color, fontSize: size, lineHeight: size * 1.2 }}>☎</Text>;
+  return <Icon name="call" color={color} size={size} />;
 }
 
 /** A padlock drawn with two views. */

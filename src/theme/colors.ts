@@ -90,6 +90,17 @@ export const colors = {
 
   scrim: palette.scrim,
   shadow: palette.shadow,
+
+  /** A control held down: a light veil on dark surfaces, a grey one on light ones. */
+  pressedOnDark: 'rgba(255, 255, 255, 0.24)',
+  pressedOnLight: 'rgba(0, 0, 0, 0.12)',
+  /** The outline of a chosen option. */
+  selected: palette.blue,
+  /** The availability control: taking work, or not. */
+  online: palette.green800,
+  onlineSurface: '#e8f5e9',
+  offline: palette.grey700,
+  offlineSurface: palette.grey150,
 } as const;
 
 export type Colour = string;
