@@ -23,8 +23,11 @@ export function bookingDefaults(now: number): Fields {
   };
 }
 
-/** Text of a moment as the back end writes times: "2026-01-05 10:32:00". */
-export const timeText = (ms: number): string => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+// India keeps one offset all year.
+const INDIA_OFFSET_MS = 330 * 60 * 1000;
+
+/** Text of a moment as the back end in India writes times, its own local time with no zone: "2026-01-05 10:32:00". */
+export const timeText = (ms: number): string => new Date(ms + INDIA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 
 /** Members of the profile record, as `details_post` spells them (two end in a space). */
 export const PROFILE_MEMBERS = [

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import { eventually, field, inScreen, restRequests, stack, sunita } from '../../test/bookingKit';
 import { push } from '../navigation/navigator';
@@ -32,17 +32,23 @@ async function send(): Promise<void> {
   await eventually(() => expect(screen.queryByTestId('feedback-dialog')).toBeNull());
 }
 
-test('one card per past booking, its order status joined by slashes; "Not Accepted" only for false', async () => {
+// A helper of her own, whose history is only these records, newest first, each with its order status line.
+const OWN = 150;
+const OWN_HISTORY: [Record<string, unknown>, string][] = [
+  [{ is_accepted: false, booking_status: 'expired', customer_name: 'Anita Sharma' }, 'Not Accepted/expired'],
+  [{ is_accepted: true, booking_status: 'cancelled', cancelled_by: 'Customer', customer_name: 'Rahul Mehta' }, 'Accepted/cancelled/Customer'],
+  [{ is_accepted: true, booking_status: 'completed', customer_name: 'Anita Sharma', otp: '482913' }, 'Accepted/completed'],
   // A record without `is_accepted` at all.
-  await sandbox.admin('POST', '/admin/rest/bookings', { provider_id: 101, is_accepted: null, booking_status: null, created_at: 0 });
-  await openHistory();
-  await eventually(() => expect(history().getAllByTestId('history-card')).toHaveLength(4));
-  expect(history().getAllByTestId('order-status').map((line) => line.props.children)).toEqual([
-    'Not Accepted/expired',
-    'Accepted/cancelled/Customer',
-    'Accepted/completed',
-    'Accepted',
-  ]);
+  [{ is_accepted: null, booking_status: null }, 'Accepted'],
+];
+
+test('one card per past booking, its order status joined by slashes; "Not Accepted" only for false', async () => {
+  for (const [i, [fields]] of OWN_HISTORY.entries()) {
+    await sandbox.admin('POST', '/admin/rest/bookings', { provider_id: OWN, created_at: OWN_HISTORY.length - i, ...fields });
+  }
+  await openHistory({ ...sunita, id: { kind: 'integer', value: OWN } });
+  await eventually(() => expect(history().getAllByTestId('history-card')).toHaveLength(OWN_HISTORY.length));
+  expect(history().getAllByTestId('order-status').map((line) => line.props.children)).toEqual(OWN_HISTORY.map(([, line]) => line));
   expect(history().getByText('OTP: 482913')).toBeTruthy();
   expect(history().getAllByText('Customer Name:-Anita Sharma ')).toHaveLength(2);
   expect(history().getByText('Customer Name:-  ')).toBeTruthy();
@@ -56,15 +62,18 @@ test('an empty history says so', async () => {
 test('feedback without stars sends no_of_stars ""; success thanks, closes and clears the text', async () => {
   await openHistory();
   await openFeedback(2);
+  // The booking of the third card, by its order number.
+  const orderNo = within(history().getAllByTestId('history-card')[2]).getByText(/^Order no\.:-\d+$/);
+  const id = Number(/\d+$/.exec(orderNo.props.children.join(''))![0]);
   fireEvent.changeText(screen.getByTestId('feedback-text'), 'Very kind customer');
   await send();
   const [sent] = await feedbacks();
   const records = await sandbox.admin<{ id: number; booking_app_id: string }[]>('GET', '/admin/rest/bookings');
-  const first = records.find((r) => r.booking_app_id === 'OTG90001')!;
+  const third = records.find((r) => r.id === id)!;
   expect(sent.bodyFields).toEqual([
     ['booking_type', 'On the go'],
-    ['booking_id', String(first.id)],
-    ['booking_app_id', 'OTG90001'],
+    ['booking_id', String(id)],
+    ['booking_app_id', third.booking_app_id],
     ['provider_id', '101'],
     ['no_of_stars', ''],
     ['feedback', 'Very kind customer'],

@@ -15,6 +15,7 @@ const SUNITA = 101;
 const finished = (body: Record<string, unknown>) => sandbox.admin('POST', '/admin/customer/history/finished', body);
 const amountOf = (id: string) => screen.getByTestId(`earned-${id}-amount`).props.children as string;
 const rupeesNumber = (text: string) => Number(text.replace(/[₹,]/g, ''));
+const countOf = (id: string) => Number(within(screen.getByTestId(`count-${id}`)).getAllByText(/^\d+$/).at(-1)!.props.children);
 
 async function open(providerId = SUNITA) {
   app = await startApp(sandbox, { prefs: { id: { kind: 'integer', value: providerId } } });
@@ -25,11 +26,12 @@ async function open(providerId = SUNITA) {
 test('a finished, paid booking grows today, the week and the month by its earning once pulled to refresh', async () => {
   await open();
   const before = ['today', 'week', 'month'].map((id) => rupeesNumber(amountOf(id)));
+  const [doneBefore, cancelledBefore] = [countOf('done'), countOf('cancelled-by-customer')];
   await finished({ providerId: SUNITA, salary: 275 });
   await act(async () => screen.getByTestId('earnings-list').props.refreshControl.props.onRefresh());
   await waitFor(() => expect(rupeesNumber(amountOf('today'))).toBe(before[0] + 275));
   expect(['week', 'month'].map((id) => rupeesNumber(amountOf(id)))).toEqual([before[1] + 275, before[2] + 275]);
-  expect(within(screen.getByTestId('count-cancelled-by-customer')).getByText('1')).toBeTruthy();
+  expect([countOf('done'), countOf('cancelled-by-customer')]).toEqual([doneBefore + 1, cancelledBefore]);
 });
 
 test('odd records are listed as not earned; nothing reads NaN, null or undefined', async () => {

@@ -17,6 +17,12 @@ async function open(prefs: AppOptions = helper(101)) {
 }
 
 const billsShown = () => screen.queryAllByTestId('bill');
+/** How many bills the back end keeps for the demo helper: all of them are shown. */
+async function demoBills(): Promise<number> {
+  const kept = (await sandbox.admin<{ provider_id: number }[]>('GET', '/admin/rest/bills')).filter((b) => b.provider_id === 101).length;
+  expect(kept).toBeGreaterThan(0);
+  return kept;
+}
 
 test('every bill with its seven rows, a divider before all but the first, rupees before the amounts', async () => {
   await sandbox.admin('POST', '/admin/customer/ptft/bills', { provider_id: 103, billing_month: 'March 2027', provider_salary: 12000, leaves: 0 });
@@ -41,8 +47,9 @@ test('no bills: "No payment history available"', async () => {
 
 test('loads once per opening: a screen on top and back does not load again, a new opening does', async () => {
   const before = await requests();
+  const kept = await demoBills();
   await open();
-  await waitFor(() => expect(billsShown()).toHaveLength(2));
+  await waitFor(() => expect(billsShown()).toHaveLength(kept));
   await act(async () => push('AboutUsPage'));
   await act(async () => pop());
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -52,9 +59,10 @@ test('loads once per opening: a screen on top and back does not load again, a ne
 });
 
 test('a failing load keeps the spinner, says it is retrying, and a tap tries again at once', async () => {
+  const kept = await demoBills();
   await open({ prefs: {} });
   await waitFor(() => expect(screen.getByText(/Connection problem, retrying/)).toBeTruthy());
   await (await app.services.openPrefs()).set(Keys.id, 101);
   await act(async () => fireEvent.press(screen.getByTestId('progress')));
-  await waitFor(() => expect(billsShown()).toHaveLength(2));
+  await waitFor(() => expect(billsShown()).toHaveLength(kept));
 });

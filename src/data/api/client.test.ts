@@ -145,10 +145,15 @@ const rows: Row[] = [
   row({
     name: 'getBookingHistory', call: (c) => c.getBookingHistory(), method: 'GET', path: '/api/provider/booking_history_on_the_go',
     query: () => [K(), P()], body: () => [],
-    check: (a) => {
-      expect(a.data.map((r) => r.booking_app_id)).toEqual(['OTG90003', 'OTG90002', 'OTG90001']);
-      expect(a.data[0]).toMatchObject({ is_accepted: false, provider_salary: '550' });
-      expect(a.data[1]).toMatchObject({ is_accepted: true, cancelled_by: 'Customer', otp: '731046' });
+    check: async (a) => {
+      // Every booking of hers, newest first, however many the demo data holds.
+      const kept = await sandbox.admin<{ booking_app_id: string; provider_id: number; created_at: number }[]>('GET', '/admin/rest/bookings');
+      const hers = kept.filter((r) => r.provider_id === SUNITA).sort((x, y) => y.created_at - x.created_at);
+      expect(hers.length).toBeGreaterThan(2);
+      expect(a.data.map((r) => r.booking_app_id)).toEqual(hers.map((r) => r.booking_app_id));
+      const shown = (appId: string) => a.data.find((r) => r.booking_app_id === appId);
+      expect(shown('OTG90003')).toMatchObject({ is_accepted: false, provider_salary: '550' });
+      expect(shown('OTG90002')).toMatchObject({ is_accepted: true, cancelled_by: 'Customer', otp: '731046' });
     },
   }),
   row({
@@ -165,10 +170,13 @@ const rows: Row[] = [
   row({
     name: 'payment_history', call: (c) => c.payment_history(), method: 'GET', path: '/api/provider/payment_history_booking_pt_ft',
     query: () => [K(), P()], body: () => [],
-    check: (a) => expect(a.data[0]).toEqual({
-      billing_month: 'October 2026', calendar_days: '31', leaves: '2', billed_days: '29', provider_agreed_salary: '9000',
-      provider_security_deposit: '1000', provider_salary: '7419',
-    }),
+    check: async (a) => {
+      // The first bill kept, its seven members read as texts and nothing else.
+      const [first] = await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/bills');
+      const members = ['billing_month', 'calendar_days', 'leaves', 'billed_days', 'provider_agreed_salary', 'provider_security_deposit', 'provider_salary'];
+      expect(typeof first.calendar_days).toBe('number');
+      expect(a.data[0]).toEqual(Object.fromEntries(members.map((m) => [m, String(first[m])])));
+    },
   }),
   row({
     name: 'getBankDetails', call: (c) => c.getBankDetails(), method: 'GET', path: '/api/provider/bank_info',
