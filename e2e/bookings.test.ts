@@ -219,14 +219,19 @@ test('history: order status lines, feedback without stars, thanks, cleared text,
   const page = await mainPage();
   await fromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingsHistory');
   const history = page.getByTestId('screen-BookingsHistory');
+  // A card for each of her bookings, whatever the demo data holds; each way a job ends reads as its own line.
+  const hers = (await e2e.admin<{ provider_id: number }[]>('GET', '/admin/rest/bookings')).filter((b) => b.provider_id === sunita.providerId);
+  await eventually(() => history.getByTestId('history-card').count(), (n) => n === hers.length, 'a card per booking');
   const statuses = await history.getByTestId('order-status').allInnerTexts();
-  assert.deepEqual(statuses, ['Not Accepted/expired', 'Accepted/cancelled/Customer', 'Accepted/completed']);
+  assert.deepEqual([...new Set(statuses)].sort(), ['Accepted/cancelled/Customer', 'Accepted/cancelled/Partner', 'Accepted/completed', 'Not Accepted/expired']);
 
-  await history.getByTestId('give-feedback').nth(1).click();
+  // The one the customer cancelled.
+  const cancelled = history.getByTestId('history-card').filter({ hasText: 'cancelled/Customer' });
+  await cancelled.getByTestId('give-feedback').click();
   await page.getByTestId('feedback-text').fill('Left early, all fine');
   await page.getByTestId('feedback-backdrop').click({ position: { x: 5, y: 5 } });
   await page.getByTestId('feedback-dialog').waitFor({ state: 'detached' });
-  await history.getByTestId('give-feedback').nth(1).click();
+  await cancelled.getByTestId('give-feedback').click();
   assert.equal(await page.getByTestId('feedback-text').inputValue(), 'Left early, all fine');
   await page.getByTestId('send-feedback').click();
   await page.getByText('Thank you for giving feedback').waitFor();
