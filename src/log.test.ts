@@ -138,7 +138,11 @@ describe('log', () => {
 
   test('every secret deployment setting is masked once registered', () => {
     const raw = Object.fromEntries(
-      Object.keys(buildEnvironment()).map((name) => [name, `${name.toLowerCase()}-value`]),
+      // A production build takes only https addresses.
+      Object.keys(buildEnvironment()).map((name) => [
+        name,
+        name.endsWith('_URL') ? `https://${name.toLowerCase()}.example` : `${name.toLowerCase()}-value`,
+      ]),
     );
     const settings = loadSettings({ ...raw, EXPO_PUBLIC_DOCUMENT_STORE: 'firestore', EXPO_PUBLIC_PUSH: 'firebase' });
     registerSecrets(secretSettings(settings));

@@ -4,7 +4,7 @@ import { json, parseJson, refuse, type SandboxApp } from '../app';
 import { demo } from '../demo';
 import { isRecord } from '../push/protocol';
 import { add } from '../rest';
-import { indiaTimeText } from '../rest/seed';
+import { timeText } from '../rest/records';
 import { Tables } from '../rest/tables';
 
 export const FINISHED_PATH = '/admin/customer/history/finished';
@@ -30,18 +30,18 @@ export function register(app: SandboxApp): void {
       booking_address: 'Flat 12, 4th Cross, Koramangala, Bengaluru',
       user_cost: salary + 50,
       provider_salary: salary,
-      start_date: indiaTimeText(now).slice(0, 10),
-      start_time: indiaTimeText(now).slice(11),
-      end_date: indiaTimeText(now).slice(0, 10),
-      end_time: indiaTimeText(now).slice(11),
+      start_date: timeText(now).slice(0, 10),
+      start_time: timeText(now).slice(11),
+      end_date: timeText(now).slice(0, 10),
+      end_time: timeText(now).slice(11),
       customer_name: customer.name,
       customer_phone: customer.phone,
       customer_token_id: customer.token,
       is_accepted: true,
-      accept_time: indiaTimeText(now),
+      accept_time: timeText(now),
       booking_status: 'completed',
       payment_status: 'paid',
-      paid_at: indiaTimeText(now),
+      paid_at: timeText(now),
       invoice_amount: String(salary),
     });
     return json({ bookingAppId: String(record.booking_app_id), bookingId: String(record.id), rest: record });

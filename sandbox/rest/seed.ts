@@ -8,9 +8,6 @@ const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
 const INDIA_OFFSET = 330 * 60 * 1000;
 
-/** A moment as the back end in India writes `accept_time`; `timeText` itself now writes India time. */
-export const indiaTimeText = timeText;
-
 function providerFields(helper: (typeof demo)['helperWithProfile'] | (typeof demo)['helperWithoutProfile'], now: number): Fields {
   const { providerId, name, email, phone, address, area, latitude, longitude } = helper;
   return { id: providerId, name, email, phone, address, area, latitude, longitude, android_device_id: '', created_at: now - 90 * DAY };
