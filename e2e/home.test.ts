@@ -25,7 +25,8 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = 50
   }
 }
 
-const partner = async () => (await e2e.admin<{ data: Record<string, unknown> }>('GET', '/admin/docs/partners/partner-sunita')).data;
+const partner = async () =>
+  (await e2e.admin<{ data: Record<string, unknown> }>('GET', '/admin/docs/partners/partner-sunita')).data;
 
 async function openMainPage(prefs: StoredPrefs = sunita): Promise<Page> {
   const page = await e2e.openApp(prefs);
@@ -39,7 +40,12 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 test('start-up gives the partner document the push token and the registered location, and keeps docId', async () => {
-  await e2e.admin('PATCH', '/admin/docs/partners/partner-sunita', { token: 'old', area: 'old', latitude: '0', longitude: '0' });
+  await e2e.admin('PATCH', '/admin/docs/partners/partner-sunita', {
+    token: 'old',
+    area: 'old',
+    latitude: '0',
+    longitude: '0',
+  });
   const page = await openMainPage();
   const token = await page.evaluate(() => localStorage.getItem('sandbox-push-token'));
   await until(async () => (await partner()).latitude === '12.9352', 'the location copy');
@@ -64,7 +70,7 @@ test('the availability switch: off stores myis false and "no", on stores "yes"',
   const page = await openMainPage();
   await until(async () => (await e2e.storedPrefs()).docId !== undefined, 'docId');
   await openDrawer(page);
-  const toggle = page.getByRole('switch');
+  const toggle = page.getByTestId('end-drawer').getByRole('switch');
   assert.equal(await toggle.isChecked(), true);
   await toggle.click();
   await until(async () => (await partner()).avability === 'no', 'avability "no"');
@@ -72,6 +78,28 @@ test('the availability switch: off stores myis false and "no", on stores "yes"',
   await toggle.click();
   await until(async () => (await partner()).avability === 'yes', 'avability "yes"');
   assert.deepEqual((await e2e.storedPrefs()).myis, { kind: 'boolean', value: true });
+});
+
+test('the main page says in words whether she takes on-demand work; its control and the drawer switch are one value', async () => {
+  const page = await openMainPage();
+  await until(async () => (await e2e.storedPrefs()).docId !== undefined, 'docId');
+  const control = page.getByTestId('screen-MainPage').getByRole('switch');
+  await page.getByText('You are online').waitFor();
+  assert.equal(await control.isChecked(), true);
+  await control.click();
+  await page.getByText('You are offline').waitFor();
+  await until(async () => (await partner()).avability === 'no', 'avability "no"');
+  assert.deepEqual((await e2e.storedPrefs()).myis, { kind: 'boolean', value: false });
+
+  await openDrawer(page);
+  const drawerSwitch = page.getByTestId('end-drawer').getByRole('switch');
+  assert.equal(await drawerSwitch.isChecked(), false);
+  await drawerSwitch.click();
+  await until(async () => (await partner()).avability === 'yes', 'avability "yes"');
+  await page.getByTestId('drawer-scrim').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('end-drawer').waitFor({ state: 'detached' });
+  await page.getByText('You are online').waitFor();
+  assert.equal(await control.isChecked(), true);
 });
 
 test('Hindi redraws the drawer in Hindi; English brings it back', async () => {
@@ -94,7 +122,10 @@ test('the drawer opens the support and about screens on top', async () => {
   await page.getByText('Available from 9:30 am to 7:30 pm').first().waitFor();
   await page.getByTestId('screen-SupportPage').getByTestId('back').click();
   await page.getByText('About Us').click();
-  await page.getByTestId('screen-AboutUsPage').getByText(/on the go/).waitFor();
+  await page
+    .getByTestId('screen-AboutUsPage')
+    .getByText(/on the go/)
+    .waitFor();
 });
 
 test('sign-out empties the store, leaves the placeholder token, and nothing of the main page remains', async () => {

@@ -19,7 +19,9 @@ import type { RootParamList, ScreenProps } from './navigation/routes';
 import { askNotificationPermission } from './services/notificationPermission';
 import { useTranslation } from './platform/translation/react';
 import { lazy } from './navigation/lazy';
-import { PhoneGlyph, WhatsAppGlyph } from './screens/SupportPage';
+import { AvailabilityControl } from './components/AvailabilityControl';
+import { Icon, type IconName } from './components/icons';
+import { colors, sizes } from './theme';
 import { log, reason } from './log';
 
 // The tabs and the drawer come after the page itself is on screen.
@@ -31,8 +33,7 @@ const SettingsPage = lazy(() => import('./screens/SettingsPage').then((m) => m.S
 const POLL_MS = 3000;
 const DOUBLE_BACK_MS = 2000;
 
-const logFailure = (what: string) => (error: unknown) =>
-  log.warn(what, reason(error));
+const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 async function getNotifictionPermission(services: AppServices): Promise<void> {
   await askNotificationPermission(services.push);
@@ -86,7 +87,10 @@ async function fetchdata(services: AppServices): Promise<void> {
 }
 
 /** The request screen's arguments from a booking document; undefined when it lacks what the screen needs. */
-export function requestScreenArgs(booking: BookingDoc | undefined, bookDocId: string): RootParamList['TestPage'] | undefined {
+export function requestScreenArgs(
+  booking: BookingDoc | undefined,
+  bookDocId: string,
+): RootParamList['TestPage'] | undefined {
   const appBookingId = typeof booking?.bookingAppId === 'number' ? String(booking.bookingAppId) : booking?.bookingAppId;
   if (!booking || typeof appBookingId !== 'string') return undefined;
   const { jobType, latitude, longitude } = booking;
@@ -194,10 +198,17 @@ export function MainPage({ route }: ScreenProps<'MainPage'>) {
         <View style={styles.logoCard}>
           <Image source={require('../assets/sevAnto.png')} style={styles.logo} accessibilityLabel="Sevanto" />
         </View>
-        <Pressable testID="open-drawer" accessibilityRole="button" accessibilityLabel="Menu" hitSlop={12} onPress={() => setDrawerOpen(true)}>
-          <SortGlyph />
+        <Pressable
+          testID="open-drawer"
+          accessibilityRole="button"
+          accessibilityLabel={t('Menu')}
+          onPress={() => setDrawerOpen(true)}
+          style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
+        >
+          <Icon name="menu" color={colors.text} />
         </Pressable>
       </View>
+      <AvailabilityControl refreshKey={drawerOpen} />
       <View style={styles.body}>
         {tab === 0 ? (
           <View style={styles.body}>
@@ -214,11 +225,12 @@ export function MainPage({ route }: ScreenProps<'MainPage'>) {
             key={index}
             testID={`main-tab-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
-            style={styles.tab}
+            aria-selected={tab === index}
+            style={({ pressed }) => [styles.tab, tab === index && styles.tabSelected, pressed && styles.pressed]}
             onPress={() => setTab(index)}
           >
-            <Text style={[styles.tabLabel, { color: tab === index ? 'black' : 'grey' }]}>{label}</Text>
+            <Icon name={TAB_ICONS[index]} color={tab === index ? colors.text : colors.textMuted} size={22} />
+            <Text style={[styles.tabLabel, { color: tab === index ? colors.text : colors.textMuted }]}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -235,14 +247,27 @@ export function MainPage({ route }: ScreenProps<'MainPage'>) {
 /** Call and WhatsApp chat with the support line. */
 function SupportButtons() {
   const { settings, devices } = useServices();
+  const { t } = useTranslation();
   const open = (url: string) => devices.urlLauncher.open(url).catch(logFailure('Support link failed'));
   return (
     <View style={styles.fabs}>
-      <Pressable testID="call-support" accessibilityRole="button" accessibilityLabel="Call" style={styles.fab} onPress={() => open(callUrl(settings.supportPhone))}>
-        <PhoneGlyph />
+      <Pressable
+        testID="call-support"
+        accessibilityRole="button"
+        accessibilityLabel={t('Call')}
+        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+        onPress={() => open(callUrl(settings.supportPhone))}
+      >
+        <Icon name="call" color={colors.onDark} />
       </Pressable>
-      <Pressable testID="chat-support" accessibilityRole="button" accessibilityLabel="WhatsApp" style={styles.fab} onPress={() => open(whatsAppUrl(settings.supportPhone))}>
-        <WhatsAppGlyph />
+      <Pressable
+        testID="chat-support"
+        accessibilityRole="button"
+        accessibilityLabel={t('WhatsApp')}
+        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+        onPress={() => open(whatsAppUrl(settings.supportPhone))}
+      >
+        <Icon name="whatsapp" color={colors.onDark} />
       </Pressable>
     </View>
   );
@@ -253,12 +278,13 @@ const DRAWER_WIDTH = 304;
 /** Slides in from the trailing edge over a dimmed page; a tap on the page closes it. */
 function EndDrawer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const offset = useRef(new Animated.Value(DRAWER_WIDTH)).current;
+  const { t } = useTranslation();
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
   }, [offset]);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="drawer-scrim" accessibilityLabel="Close menu" style={styles.scrim} onPress={onClose} />
+      <Pressable testID="drawer-scrim" accessibilityLabel={t('Close menu')} style={styles.scrim} onPress={onClose} />
       <Animated.View testID="end-drawer" style={[styles.drawer, { transform: [{ translateX: offset }] }]}>
         {children}
       </Animated.View>
@@ -266,30 +292,60 @@ function EndDrawer({ onClose, children }: { onClose: () => void; children: React
   );
 }
 
-/** Material's "sort" mark: three bars, each shorter than the one above. */
-function SortGlyph() {
-  return (
-    <View style={styles.sort}>
-      {[18, 12, 6].map((width) => (
-        <View key={width} style={[styles.sortBar, { width }]} />
-      ))}
-    </View>
-  );
-}
+const TAB_ICONS: readonly IconName[] = ['oneTime', 'partFullTime'];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  titleBar: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  titleBar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   logoCard: { borderRadius: 8, overflow: 'hidden' },
   logo: { width: 50, height: 50 },
-  sort: { width: 24, height: 24, justifyContent: 'center', gap: 3 },
-  sortBar: { height: 2.5, backgroundColor: 'black' },
+  menu: {
+    width: sizes.touch,
+    height: sizes.touch,
+    borderRadius: sizes.touch / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.pressedOnLight },
   body: { flex: 1 },
   tabBar: { flexDirection: 'row', margin: 8 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tab: {
+    flex: 1,
+    minHeight: sizes.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    borderTopWidth: 3,
+    borderTopColor: 'transparent',
+  },
+  // The chosen tab: dark label and a bar over it, not colour alone.
+  tabSelected: { borderTopColor: colors.text },
   tabLabel: { fontSize: 15, fontWeight: 'bold' },
   fabs: { position: 'absolute', right: 16, bottom: 80, gap: 5 },
-  fab: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  fabPressed: { opacity: 0.7 },
+  fab: {
+    width: sizes.touch,
+    height: sizes.touch,
+    borderRadius: sizes.touch / 2,
+    backgroundColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, right: 0, width: DRAWER_WIDTH, maxWidth: '85%', backgroundColor: 'white' },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: DRAWER_WIDTH,
+    maxWidth: '85%',
+    backgroundColor: 'white',
+  },
 });

@@ -42,7 +42,8 @@ export function AvailabilityControl({ refreshKey }: { refreshKey?: unknown }) {
     <Pressable
       testID="availability-control"
       accessibilityRole="switch"
-      accessibilityState={{ checked: on, busy: online === undefined }}
+      aria-checked={on}
+      aria-busy={online === undefined}
       accessibilityLabel={`${title}. ${hint}`}
       onPress={change}
       style={({ pressed }) => [styles.card, on ? styles.online : styles.offline, pressed && styles.pressed]}

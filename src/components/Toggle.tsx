@@ -35,7 +35,7 @@ export function ToggleRow({
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onValueChange(!value)}
       style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
     >
@@ -48,9 +48,26 @@ export function ToggleRow({
 const TRACK = { width: 52, height: 30, inset: 3 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, minHeight: sizes.touch },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    minHeight: sizes.touch,
+  },
   pressed: { backgroundColor: colors.pressedOnLight },
-  track: { width: TRACK.width, height: TRACK.height, borderRadius: TRACK.height / 2, padding: TRACK.inset, justifyContent: 'center' },
-  thumb: { width: TRACK.height - 2 * TRACK.inset, height: TRACK.height - 2 * TRACK.inset, borderRadius: TRACK.height / 2, backgroundColor: colors.surface },
+  track: {
+    width: TRACK.width,
+    height: TRACK.height,
+    borderRadius: TRACK.height / 2,
+    padding: TRACK.inset,
+    justifyContent: 'center',
+  },
+  thumb: {
+    width: TRACK.height - 2 * TRACK.inset,
+    height: TRACK.height - 2 * TRACK.inset,
+    borderRadius: TRACK.height / 2,
+    backgroundColor: colors.surface,
+  },
   thumbOn: { alignSelf: 'flex-end' },
 });

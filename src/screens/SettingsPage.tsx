@@ -3,7 +3,7 @@
 // and sign-out.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { useSettingsMenu } from '../hooks/workflows';
@@ -14,14 +14,15 @@ import { useTranslation } from '../platform/translation/react';
 import type { ProfileCoordinates } from '../services/availability';
 import { LocationUpdate } from './LocationUpdate';
 import { log, reason } from '../log';
-import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+import { Icon, type IconName } from '../components/icons';
+import { ToggleRow } from '../components/Toggle';
 
-const LANGUAGES = ['English', 'Hindi'] as const;
+const LANGUAGES = ['English', 'Hindi', 'Marathi'] as const;
 
-const logFailure = (what: string) => (error: unknown) =>
-  log.warn(what, reason(error));
+const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
-const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN'];
+const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN', 'mr_IN'];
 
 /** After sign-out the login screen is alone on the stack, so back cannot return. */
 async function signOutAndLeave(signOut: () => Promise<void>): Promise<void> {
@@ -31,10 +32,9 @@ async function signOutAndLeave(signOut: () => Promise<void>): Promise<void> {
 
 export function SettingsPage({ helperEmail, helperId }: { helperEmail: string; helperId: number }) {
   const menu = useSettingsMenu();
-  const { t, setLocale } = useTranslation();
+  const { t, locale, setLocale } = useTranslation();
   const location = useLocationProvider();
   const [availabilityOn, setAvailabilityOn] = useState(true);
-  const [languageIndex, setLanguageIndex] = useState<number | undefined>(undefined);
   const [coordinates, setCoordinates] = useState<ProfileCoordinates>({ latitude: '', longitude: '' });
   const [addressDialog, setAddressDialog] = useState(false);
 
@@ -59,8 +59,9 @@ export function SettingsPage({ helperEmail, helperId }: { helperEmail: string; h
     menu.setAvailability(available).catch(logFailure('Availability update failed'));
   };
 
+  // The control shows the language in use, however it was chosen.
+  const languageIndex = LOCALES.indexOf(locale);
   const chooseLanguage = (index: number) => {
-    setLanguageIndex(index);
     setLocale(LOCALES[index]).catch(logFailure('Language change failed'));
   };
 
@@ -72,38 +73,73 @@ export function SettingsPage({ helperEmail, helperId }: { helperEmail: string; h
             {helperEmail}
           </Text>
         </View>
-        <View style={styles.row}>
-          <Text style={styles.entry}>On the Go Alert</Text>
-          <Switch testID="availability-switch" value={availabilityOn} onValueChange={changeAvailability} />
-        </View>
+        <ToggleRow
+          testID="availability-switch"
+          label={t('On the Go Alert')}
+          value={availabilityOn}
+          onValueChange={changeAvailability}
+          style={styles.row}
+        >
+          <Text style={styles.entry}>{t('On the Go Alert')}</Text>
+        </ToggleRow>
         <DetailsEntry
+          icon="profile"
           label={t('details')}
           onPress={() =>
-            push('CreateAccountPageTwo', { latitude: coordinates.latitude, longitude: coordinates.longitude, providerId: String(helperId) })
+            push('CreateAccountPageTwo', {
+              latitude: coordinates.latitude,
+              longitude: coordinates.longitude,
+              providerId: String(helperId),
+            })
           }
         />
-        <TextEntry label={t('Bookings History (On The Go)')} onPress={() => push('BookingsHistory')} />
-        <TextEntry label={t('Location Update')} onPress={() => setAddressDialog(true)} />
-        <TextEntry label={t('Payment History (PT/FT)')} onPress={() => push('PaymentHistory')} />
-        <TextEntry label={t('Earnings')} onPress={() => push('EarningsPage')} />
-        <TextEntry label={t('Bookings History (PT/FT)')} onPress={() => push('PtFtHistory')} />
-        <TextEntry label={t('Current Booking (On The Go)')} onPress={() => push('CurrentOnTheGo')} />
-        <TextEntry label={t('Add Bank details for Salary')} onPress={() => push('AddBankDetailsPage')} />
-        <RowEntry label={t('AboutUs')} onPress={() => push('AboutUsPage')} />
-        <RowEntry label={t('Support')} onPress={() => push('SupportPage')} />
-        <RowEntry label={t('Sign Out')} onPress={() => signOutAndLeave(menu.signOut).catch(logFailure('Sign-out failed'))} />
+        <TextEntry icon="history" label={t('Bookings History (On The Go)')} onPress={() => push('BookingsHistory')} />
+        <TextEntry icon="location" label={t('Location Update')} onPress={() => setAddressDialog(true)} />
+        <TextEntry icon="payments" label={t('Payment History (PT/FT)')} onPress={() => push('PaymentHistory')} />
+        <TextEntry icon="earnings" label={t('Earnings')} onPress={() => push('EarningsPage')} />
+        <TextEntry icon="ptftHistory" label={t('Bookings History (PT/FT)')} onPress={() => push('PtFtHistory')} />
+        <TextEntry
+          icon="currentBooking"
+          label={t('Current Booking (On The Go)')}
+          onPress={() => push('CurrentOnTheGo')}
+        />
+        <TextEntry icon="bank" label={t('Add Bank details for Salary')} onPress={() => push('AddBankDetailsPage')} />
+        <RowEntry icon="about" label={t('AboutUs')} onPress={() => push('AboutUsPage')} />
+        <RowEntry icon="support" label={t('Support')} onPress={() => push('SupportPage')} />
+        <RowEntry
+          icon="signOut"
+          label={t('Sign Out')}
+          onPress={() => signOutAndLeave(menu.signOut).catch(logFailure('Sign-out failed'))}
+        />
       </ScrollView>
-      <SegmentedControl variant="sliding" segments={LANGUAGES} selected={languageIndex} onChange={chooseLanguage} style={styles.segments} />
+      <SegmentedControl
+        variant="sliding"
+        segments={LANGUAGES}
+        selected={languageIndex < 0 ? undefined : languageIndex}
+        onChange={chooseLanguage}
+        style={styles.segments}
+      />
       <AddressDialog visible={addressDialog} onClose={() => setAddressDialog(false)} />
     </View>
   );
 }
 
-/** An entry that reacts to a tap on its text. */
-function TextEntry({ label, onPress }: { label: string; onPress: () => void }) {
+interface EntryProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}
+
+/** An entry that reacts to a tap on its text; the text spans the row, so the target is as big as the row. */
+function TextEntry({ icon, label, onPress }: EntryProps) {
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" onPress={onPress}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.entryTarget, pressed && styles.pressed]}
+      >
+        <Icon name={icon} color={colors.textSecondary} />
         <Text style={styles.entry}>{label}</Text>
       </Pressable>
     </View>
@@ -111,15 +147,20 @@ function TextEntry({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 /** The profile entry, redrawn whenever the location provider notifies. */
-function DetailsEntry(props: { label: string; onPress: () => void }) {
+function DetailsEntry(props: EntryProps) {
   useLocationProvider(true);
   return <TextEntry {...props} />;
 }
 
 /** An entry that reacts to a tap anywhere on its row. */
-function RowEntry({ label, onPress }: { label: string; onPress: () => void }) {
+function RowEntry({ icon, label, onPress }: EntryProps) {
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, styles.rowStart, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <Icon name={icon} color={colors.textSecondary} />
       <Text style={styles.entry}>{label}</Text>
     </Pressable>
   );
@@ -133,7 +174,10 @@ function AddressDialog({ visible, onClose }: { visible: boolean; onClose: () => 
     <Modal transparent visible={visible && focused} animationType="fade" onRequestClose={onClose}>
       <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={onClose}>
         <DialogBox>
-          <LocationUpdate route={{ key: 'location_update-dialog', name: 'location_update', params: undefined }} navigation={navigation} />
+          <LocationUpdate
+            route={{ key: 'location_update-dialog', name: 'location_update', params: undefined }}
+            navigation={navigation}
+          />
         </DialogBox>
       </Pressable>
     </Modal>
@@ -151,12 +195,33 @@ function DialogBox({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.palette.white },
-  list: { paddingBottom: 96 },
-  header: { backgroundColor: colors.palette.black, paddingHorizontal: spacing.md, paddingTop: spacing.xxl, paddingBottom: spacing.md },
+  list: { paddingBottom: spacing.md },
+  header: {
+    backgroundColor: colors.palette.black,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.md,
+  },
   email: { color: colors.palette.white, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, minHeight: 52 },
-  entry: { fontSize: fontSize.md, color: colors.palette.black, paddingVertical: spacing.sm },
-  segments: { position: 'absolute', bottom: spacing.lg, alignSelf: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    minHeight: 52,
+  },
+  entry: { flexShrink: 1, fontSize: fontSize.md, color: colors.palette.black, paddingVertical: spacing.sm },
+  entryTarget: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: sizes.touch },
+  rowStart: { justifyContent: 'flex-start', gap: spacing.md },
+  pressed: { backgroundColor: colors.pressedOnLight },
+  // Kept at the bottom in a band of its own, so it never covers an entry of the list.
+  segments: { alignSelf: 'center', marginVertical: spacing.md },
   backdrop: { flex: 1, backgroundColor: colors.palette.scrimMedium, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 300, height: 450, backgroundColor: colors.palette.white, borderRadius: radii.xl, overflow: 'hidden' },
+  dialog: {
+    width: 300,
+    height: 450,
+    backgroundColor: colors.palette.white,
+    borderRadius: radii.xl,
+    overflow: 'hidden',
+  },
 });
