@@ -108,7 +108,7 @@ test('an offer by push: the list reads "Kaam : Cooking, Cleaning", the number sh
   await page.getByTestId('screen-MainPage').nth(1).getByTestId('tab-PartFullTimeScreen').waitFor();
 });
 
-test('PT/FT history: a missing customer name reads "null"; 4 stars send "4" and "PT/FT", thank, close and clear the comment; no star sends ""', async () => {
+test('PT/FT history: a missing customer name reads as a dash; 4 stars send "4" and "PT/FT", thank, close and clear the comment; no star sends ""', async () => {
   const { booking_app_id: number } = await e2e.admin<{ booking_app_id: string }>('POST', '/admin/customer/ptft/bookings', {
     provider_id: 101, service_type: 'Full Time', booking_status: 'active', provider_agreed_salary: 15000,
   });
@@ -116,7 +116,7 @@ test('PT/FT history: a missing customer name reads "null"; 4 stars send "4" and 
   await openFromDrawer(page, 'Bookings History (PT/FT)', 'screen-PtFtHistory');
   const card = page.getByTestId('engagement').filter({ hasText: number });
   await card.getByTestId('engagement-toggle').click();
-  assert.match(await card.getByTestId('engagement-details').innerText(), /Customer-Name\s+null/);
+  assert.match(await card.getByTestId('engagement-details').innerText(), /Customer-Name\s+—/);
 
   await card.getByTestId('give-feedback').click();
   await page.getByTestId('star-4').click();

@@ -1,12 +1,22 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { PhoneIcon, PhoneLockIcon } from '../components/icons';
+import { SegmentedControl } from '../components/SegmentedControl';
 import { useSnackBar } from '../components/SnackBar';
 import { useSignIn } from '../hooks/workflows';
 import { push } from '../navigation/navigator';
-import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
+import type { AppLocale } from '../platform/translation';
+import { useTranslation } from '../platform/translation/react';
+import { log, reason } from '../log';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+
+// Each language named as the settings name it; chosen here, it stays after sign-in.
+const LANGUAGES = ['English', 'Hindi', 'Marathi'] as const;
+const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN', 'mr_IN'];
 
 export function LoginScreen1() {
+  const { t, locale, setLocale } = useTranslation();
+  const languageIndex = LOCALES.indexOf(locale);
   const signIn = useSignIn();
   const { height } = useWindowDimensions();
   const [phone, setPhone] = useState('');
@@ -26,7 +36,7 @@ export function LoginScreen1() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
           <Image source={require('../../assets/sevAnto.png')} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.caption}>Partner</Text>
+          <Text style={styles.caption}>{t('Partner')}</Text>
         </View>
         <View style={{ height: height * 0.3 }} />
         <View style={styles.form}>
@@ -36,16 +46,33 @@ export function LoginScreen1() {
               testID="phone-field"
               value={phone}
               onChangeText={setPhone}
-              placeholder="Phone Number"
+              placeholder={t('Phone Number')}
+              accessibilityLabel={t('Phone Number')}
               placeholderTextColor={colors.textMuted}
               keyboardType="number-pad"
               style={styles.input}
             />
           </View>
-          <Pressable testID="get-otp" accessibilityRole="button" onPress={getOtp} style={styles.button}>
+          <Pressable
+            testID="get-otp"
+            accessibilityRole="button"
+            onPress={getOtp}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
             <PhoneLockIcon />
-            <Text style={styles.buttonText}>Get OTP</Text>
+            <Text style={styles.buttonText}>{t('Get OTP')}</Text>
           </Pressable>
+          <SegmentedControl
+            testID="login-language"
+            segments={LANGUAGES}
+            selected={languageIndex < 0 ? undefined : languageIndex}
+            onChange={(index) =>
+              void setLocale(LOCALES[index]).catch((error: unknown) =>
+                log.warn('Language change failed', reason(error)),
+              )
+            }
+            style={styles.language}
+          />
         </View>
       </ScrollView>
       {snackBar.view}
@@ -55,7 +82,12 @@ export function LoginScreen1() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.palette.white },
-  brand: { backgroundColor: colors.palette.black, alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.lg },
+  brand: {
+    backgroundColor: colors.palette.black,
+    alignItems: 'center',
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.lg,
+  },
   logo: { width: 220, height: 90 },
   caption: { color: colors.palette.white, fontSize: fontSize.display, marginTop: spacing.xs },
   form: { paddingHorizontal: spacing.lg },
@@ -68,7 +100,14 @@ const styles = StyleSheet.create({
     borderColor: colors.palette.grey400,
     paddingHorizontal: spacing.md,
   },
-  input: { flex: 1, paddingVertical: spacing.u14, paddingHorizontal: spacing.sm, fontSize: fontSize.body, color: colors.palette.black },
+  input: {
+    flex: 1,
+    minHeight: sizes.touch,
+    paddingVertical: spacing.u14,
+    paddingHorizontal: spacing.sm,
+    fontSize: fontSize.body,
+    color: colors.palette.black,
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,7 +117,15 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.u28,
+    minHeight: sizes.touch,
     marginTop: spacing.lg,
   },
-  buttonText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold, marginLeft: spacing.u10 },
+  pressed: { opacity: 0.7 },
+  language: { alignSelf: 'center', marginTop: spacing.xl },
+  buttonText: {
+    color: colors.palette.white,
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.semibold,
+    marginLeft: spacing.u10,
+  },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
 
 export type ButtonTone = 'dark' | 'primary' | 'danger' | 'success';
@@ -11,7 +12,7 @@ const toneColours: Record<ButtonTone, string> = {
   success: colors.success,
 };
 
-/** The app's filled button: white text on a rounded coloured surface, an optional glyph before it. */
+/** The app's filled button: white text (a translation key) on a rounded coloured surface, an optional glyph before it. */
 export function Button({
   label,
   onPress,
@@ -32,10 +33,16 @@ export function Button({
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
 }) {
+  const { t } = useTranslation();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: toneColours[tone] }, style]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: toneColours[tone] }, style, pressed && styles.pressed]}
+    >
       {typeof icon === 'string' ? <Text style={styles.icon}>{icon}</Text> : icon}
-      {children ?? <Text style={[styles.label, labelStyle]}>{label}</Text>}
+      {children ?? <Text style={[styles.label, labelStyle]}>{label === undefined ? label : t(label)}</Text>}
     </Pressable>
   );
 }
@@ -49,8 +56,10 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.lg,
-    minHeight: sizes.touch - spacing.xs,
+    minHeight: sizes.touch,
   },
+  // Held down: dimmed, so the finger sees it took.
+  pressed: { opacity: 0.7 },
   icon: { color: colors.onDark, fontSize: fontSize.body },
   label: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

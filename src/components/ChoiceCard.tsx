@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, fontSize, radii, sizes, spacing } from '../theme';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
 /** A tappable card; the chosen one is raised with a blue outline, the others flat with a grey one. */
 export function ChoiceCard({
@@ -15,17 +16,17 @@ export function ChoiceCard({
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
-      style={[styles.card, selected ? styles.raised : styles.flat, style]}
+      style={({ pressed }) => [styles.card, selected ? styles.raised : styles.flat, style, pressed && styles.pressed]}
     >
-      <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit>
-        {label}
-      </Text>
+      <Text style={[styles.label, selected && styles.chosenLabel]}>{t(label)}</Text>
     </Pressable>
   );
 }
@@ -43,7 +44,8 @@ const styles = StyleSheet.create({
   },
   raised: {
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.selected,
+    backgroundColor: colors.palette.blue50,
     elevation: 6,
     shadowColor: colors.palette.black,
     shadowOpacity: 0.25,
@@ -52,4 +54,6 @@ const styles = StyleSheet.create({
   },
   flat: { borderWidth: 1, borderColor: colors.border, elevation: 0 },
   label: { fontSize: fontSize.md, textAlign: 'center', color: colors.textStrong },
+  chosenLabel: { fontWeight: fontWeight.bold },
+  pressed: { opacity: 0.7 },
 });

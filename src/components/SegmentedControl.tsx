@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, fontSize, radii, spacing } from '../theme';
+import { colors, fontSize, radii, sizes, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
 /**
- * One choice out of a few. `outline`: joined segments with an outline, each a
- * button (white on a dark bar with `dark`). `sliding`: a white thumb on grey,
- * read out as a radio group. `selected` undefined shows none chosen.
+ * One choice out of a few, read out as a radio group. `outline`: joined
+ * segments with an outline (white on a dark bar with `dark`). `sliding`: a
+ * white thumb on grey. `selected` undefined shows none chosen.
  */
 export function SegmentedControl({
   segments,
@@ -24,6 +25,7 @@ export function SegmentedControl({
   dark?: boolean;
   variant?: 'outline' | 'sliding';
 }) {
+  const { t } = useTranslation();
   if (variant === 'sliding') {
     return (
       <View testID={testID} accessibilityRole="radiogroup" style={[styles.track, style]}>
@@ -32,11 +34,11 @@ export function SegmentedControl({
             key={label}
             testID={testID && `${testID}-${index}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected === index }}
-            style={[styles.slot, selected === index && styles.thumb]}
+            aria-checked={selected === index}
+            style={({ pressed }) => [styles.slot, selected === index && styles.thumb, pressed && styles.pressed]}
             onPress={() => onChange(index)}
           >
-            <Text style={styles.slotLabel}>{label}</Text>
+            <Text style={styles.slotLabel}>{t(label)}</Text>
           </Pressable>
         ))}
       </View>
@@ -44,19 +46,27 @@ export function SegmentedControl({
   }
   const tint = dark ? colors.onBar : colors.primary;
   return (
-    <View testID={testID} style={[styles.row, { borderColor: tint }, style]}>
+    <View testID={testID} accessibilityRole="radiogroup" style={[styles.row, { borderColor: tint }, style]}>
       {segments.map((label, index) => {
         const chosen = index === selected;
         return (
           <Pressable
             key={index}
             testID={testID && `${testID}-${index}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(index)}
-            style={[styles.segment, index > 0 && [styles.joint, { borderColor: tint }], chosen && { backgroundColor: tint }]}
+            style={({ pressed }) => [
+              styles.segment,
+              index > 0 && [styles.joint, { borderColor: tint }],
+              chosen && { backgroundColor: tint },
+              pressed && !chosen && styles.pressed,
+            ]}
           >
-            <Text style={[styles.label, { color: chosen ? (dark ? colors.bar : colors.onPrimary) : tint }]}>{label}</Text>
+            <Text style={[styles.label, { color: chosen ? (dark ? colors.bar : colors.onPrimary) : tint }]}>
+              {t(label)}
+            </Text>
           </Pressable>
         );
       })}
@@ -66,11 +76,35 @@ export function SegmentedControl({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderWidth: 1, borderRadius: radii.sm, overflow: 'hidden' },
-  segment: { flex: 1, paddingVertical: spacing.xs, paddingHorizontal: spacing.xxxs, alignItems: 'center', justifyContent: 'center' },
+  segment: {
+    flex: 1,
+    minHeight: sizes.touch,
+    minWidth: sizes.touch,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.xxxs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   joint: { borderLeftWidth: 1 },
   label: { fontSize: fontSize.xs, textAlign: 'center' },
-  track: { flexDirection: 'row', backgroundColor: colors.palette.grey500, borderRadius: radii.sm, padding: spacing.u3 },
-  slot: { paddingVertical: spacing.xs, paddingHorizontal: spacing.lg, borderRadius: radii.s6 },
+  track: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    maxWidth: '100%',
+    backgroundColor: colors.palette.grey500,
+    borderRadius: radii.sm,
+    padding: spacing.u3,
+  },
+  slot: {
+    minHeight: sizes.touch,
+    minWidth: sizes.touch,
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.s6,
+  },
   thumb: { backgroundColor: colors.surface },
+  pressed: { backgroundColor: colors.pressedOnLight },
   slotLabel: { color: colors.text, fontSize: fontSize.sm },
 });

@@ -2,7 +2,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
-import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+import { Icon } from '../components/icons';
 import { useTranslation } from '../platform/translation/react';
 
 const ABOUT =
@@ -18,8 +19,14 @@ export function AboutUsPage(_: ScreenProps<'AboutUsPage'>) {
   return (
     <View testID="screen-AboutUsPage" style={styles.screen}>
       <View style={styles.titleBar}>
-        <Pressable testID="back" accessibilityRole="button" accessibilityLabel={t('Back')} onPress={pop} hitSlop={12}>
-          <Text style={styles.back}>←</Text>
+        <Pressable
+          testID="back"
+          accessibilityRole="button"
+          accessibilityLabel={t('Back')}
+          onPress={pop}
+          style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+        >
+          <Icon name="back" color={colors.text} />
         </Pressable>
         <Text style={styles.title}>Sevanto</Text>
         <View style={styles.logoCard}>
@@ -36,8 +43,21 @@ export function AboutUsPage(_: ScreenProps<'AboutUsPage'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.palette.white },
   titleBar: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
-  back: { color: colors.palette.black, fontSize: fontSize.h2 },
-  title: { flex: 1, color: colors.palette.black, fontSize: fontSize.title, fontWeight: fontWeight.bold, marginLeft: spacing.lg },
+  back: {
+    width: sizes.touch,
+    height: sizes.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: sizes.touch / 2,
+  },
+  backPressed: { backgroundColor: colors.pressedOnLight },
+  title: {
+    flex: 1,
+    color: colors.palette.black,
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    marginLeft: spacing.lg,
+  },
   logoCard: { borderRadius: radii.r15, overflow: 'hidden', backgroundColor: colors.palette.white, elevation: 2 },
   logo: { height: 50, width: 50 },
   paragraph: { margin: spacing.md, fontSize: fontSize.body, lineHeight: 24, color: colors.palette.black },

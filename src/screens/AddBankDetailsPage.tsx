@@ -8,12 +8,14 @@ import { LengthCounter, TextLimits } from '../components/LengthCounter';
 import { showToast } from '../components/toast';
 import { ptftStyles, raised } from '../components/ptft/styles';
 import { BlackBar } from '../components/booking/ui';
-import { clearAndPush } from '../navigation/navigator';
+import { clearAndPush, pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
-import { colors, fontSize, radii, spacing } from '../theme';
+import { colors, fontSize, radii, sizes, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
 /** The bank account the salary is paid into: read on opening, checked, confirmed and saved. */
 export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
+  const { t } = useTranslation();
   const bank = useBankDetails();
   const [form, setForm] = useState<BankForm>(EMPTY);
   const [editable, setEditable] = useState(true);
@@ -60,14 +62,32 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
 
   return (
     <View testID="screen-AddBankDetailsPage" style={ptftStyles.screen}>
-      <BlackBar title="Bank Account details" />
+      <BlackBar title="Bank Account details" onBack={pop} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.note}>
-          <Text style={styles.noteTitle}>Note</Text>
-          <Text style={styles.noteText}>These details can be edited later, but Make Sure all the fields are correct</Text>
+          <Text style={styles.noteTitle}>{t('Note')}</Text>
+          <Text style={styles.noteText}>
+            {t('These details can be edited later, but Make Sure all the fields are correct')}
+          </Text>
         </View>
-        <Field testID="bank-name" label="Name" helper="As as is In Bank" value={form.name} onChangeText={change('name')} editable={editable} limit={TextLimits.bankName} />
-        <Field testID="bank-account" label="Account Number" value={form.account} onChangeText={change('account')} editable={editable} keyboardType="number-pad" limit={TextLimits.accountNumber} />
+        <Field
+          testID="bank-name"
+          label="Name"
+          helper="As as is In Bank"
+          value={form.name}
+          onChangeText={change('name')}
+          editable={editable}
+          limit={TextLimits.bankName}
+        />
+        <Field
+          testID="bank-account"
+          label="Account Number"
+          value={form.account}
+          onChangeText={change('account')}
+          editable={editable}
+          keyboardType="number-pad"
+          limit={TextLimits.accountNumber}
+        />
         <Field
           testID="bank-confirmation"
           label="Confirm Account Number"
@@ -78,17 +98,31 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
           keyboardType="number-pad"
           limit={TextLimits.accountNumber}
         />
-        <Field testID="bank-ifsc" label="ifsc code" value={form.ifsc} onChangeText={change('ifsc')} editable={editable} autoCapitalize="characters" autoCorrect={false} limit={TextLimits.ifsc} />
+        <Field
+          testID="bank-ifsc"
+          label="ifsc code"
+          value={form.ifsc}
+          onChangeText={change('ifsc')}
+          editable={editable}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          limit={TextLimits.ifsc}
+        />
         <Pressable
           testID="bank-button"
           accessibilityRole="button"
           onPress={editable ? submit : () => setEditable(true)}
           style={[ptftStyles.blackButton, styles.button]}
         >
-          <Text style={ptftStyles.blackButtonText}>{editable ? 'Submit' : ' Edit '}</Text>
+          <Text style={ptftStyles.blackButtonText}>{editable ? t('Submit') : t(' Edit ')}</Text>
         </Pressable>
       </ScrollView>
-      <Modal visible={confirming && focused} transparent animationType="fade" onRequestClose={() => setConfirming(false)}>
+      <Modal
+        visible={confirming && focused}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setConfirming(false)}
+      >
         <Pressable testID="bank-dialog-backdrop" onPress={() => setConfirming(false)} style={styles.backdrop}>
           <Pressable testID="bank-dialog" onPress={() => undefined} style={styles.dialog}>
             <DialogCard title="Confirm Bank details" actions={[{ label: 'Confirm', onPress: () => void confirm() }]}>
@@ -105,20 +139,28 @@ export function AddBankDetailsPage(_: ScreenProps<'AddBankDetailsPage'>) {
   );
 }
 
-function Field({ label, helper, editable, testID, limit, ...input }: TextInputProps & { label: string; helper?: string; testID: string; limit: number }) {
+function Field({
+  label,
+  helper,
+  editable,
+  testID,
+  limit,
+  ...input
+}: TextInputProps & { label: string; helper?: string; testID: string; limit: number }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.field}>
-      <Text style={[styles.fieldLabel, !editable && styles.disabled]}>{label}</Text>
+      <Text style={[styles.fieldLabel, !editable && styles.disabled]}>{t(label)}</Text>
       <TextInput
         testID={testID}
-        accessibilityLabel={label}
+        accessibilityLabel={t(label)}
         editable={editable}
         style={[styles.input, !editable && styles.inputDisabled]}
         maxLength={limit}
         {...input}
       />
       <LengthCounter testID={`${testID}-count`} length={String(input.value ?? '').length} limit={limit} />
-      {helper !== undefined && <Text style={styles.helper}>{helper}</Text>}
+      {helper !== undefined && <Text style={styles.helper}>{t(helper)}</Text>}
     </View>
   );
 }
@@ -131,7 +173,14 @@ const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
   fieldLabel: { fontSize: fontSize.xs, color: colors.palette.grey800, marginBottom: spacing.xxs },
   disabled: { color: colors.textDisabled },
-  input: { borderBottomWidth: 1, borderBottomColor: colors.textSecondary, fontSize: fontSize.body, paddingVertical: spacing.xs, color: colors.palette.black },
+  input: {
+    minHeight: sizes.touch,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.textSecondary,
+    fontSize: fontSize.body,
+    paddingVertical: spacing.xs,
+    color: colors.palette.black,
+  },
   inputDisabled: { color: colors.textDisabled, borderBottomColor: colors.palette.grey400 },
   helper: { fontSize: fontSize.xxs, color: colors.textMuted, marginTop: spacing.xxs },
   button: { alignSelf: 'center', marginTop: spacing.sm },

@@ -44,6 +44,8 @@ export function PaymentHistory(_: ScreenProps<'PaymentHistory'>) {
         </View>
       ) : (
         <FlatList
+          // Bills hold no control, so the list itself takes focus for scrolling by keyboard.
+          tabIndex={0}
           data={bills.data}
           keyExtractor={(_bill, index) => String(index)}
           renderItem={({ item, index }) => <Bill bill={item} first={index === 0} />}
@@ -59,7 +61,13 @@ function Bill({ bill, first }: { bill: BillRecord; first: boolean }) {
       {!first && <View testID="bill-divider" style={styles.divider} />}
       <View style={{ height: 10 }} />
       {ROWS.map(([label, value]) => (
-        <LabelValueRow key={label} label={label} value={value(bill)} labelStyle={styles.label} valueStyle={styles.value} />
+        <LabelValueRow
+          key={label}
+          label={label}
+          value={value(bill)}
+          labelStyle={styles.label}
+          valueStyle={styles.value}
+        />
       ))}
     </View>
   );

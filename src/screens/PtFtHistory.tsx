@@ -15,7 +15,6 @@ import type { ScreenProps } from '../navigation/routes';
 import { colors, fontSize, spacing } from '../theme';
 import { useTranslation } from '../platform/translation/react';
 
-
 const DETAILS: readonly [string, keyof PtFtRecord][] = [
   ['Booking-UID', 'booking_app_id'],
   ['Service-Type', 'service_type'],
@@ -60,13 +59,28 @@ function Engagement({ record, onFeedback }: { record: PtFtRecord; onFeedback(abo
   const { t } = useTranslation();
   return (
     <View testID="engagement" style={ptftStyles.card}>
-      <Pressable testID="engagement-toggle" accessibilityRole="button" accessibilityState={{ expanded }} onPress={() => setExpanded(!expanded)}>
-        <SummaryLines bookingUid={shown(record.booking_app_id)} serviceType={shown(record.service_type)} bookingStatus={shown(record.booking_status)} />
+      <Pressable
+        testID="engagement-toggle"
+        accessibilityRole="button"
+        aria-expanded={expanded}
+        onPress={() => setExpanded(!expanded)}
+      >
+        <SummaryLines
+          bookingUid={shown(record.booking_app_id)}
+          serviceType={shown(record.service_type)}
+          bookingStatus={shown(record.booking_status)}
+        />
       </Pressable>
       {expanded && (
         <View testID="engagement-details" style={styles.details}>
           {DETAILS.map(([label, member]) => (
-            <LabelValueRow key={label} label={label} value={shown(record[member])} labelStyle={styles.detail} valueStyle={styles.detailValue} />
+            <LabelValueRow
+              key={label}
+              label={label}
+              value={shown(record[member])}
+              labelStyle={styles.detail}
+              valueStyle={styles.detailValue}
+            />
           ))}
           <View style={{ height: 15 }} />
           <Pressable

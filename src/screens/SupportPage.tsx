@@ -7,21 +7,8 @@ import { useOpenLink } from '../hooks/useOpenLink';
 import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { useTranslation } from '../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
-
-/** A telephone handset, white on the app's black buttons. */
-export function PhoneGlyph({ size = fontSize.title }: { size?: number }) {
-  return <Text style={[styles.glyphText, { fontSize: size, lineHeight: size * 1.2 }]}>✆</Text>;
-}
-
-/** WhatsApp's mark: the handset in a speech bubble. */
-export function WhatsAppGlyph({ size = fontSize.title }: { size?: number }) {
-  return (
-    <View style={[styles.bubble, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Text style={[styles.glyphText, { fontSize: size * 0.55, lineHeight: size * 0.7 }]}>✆</Text>
-    </View>
-  );
-}
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+import { Icon } from '../components/icons';
 
 export function SupportPage(_: ScreenProps<'SupportPage'>) {
   const { settings } = useServices();
@@ -30,23 +17,29 @@ export function SupportPage(_: ScreenProps<'SupportPage'>) {
   return (
     <View testID="screen-SupportPage" style={styles.screen}>
       <View style={styles.titleBar}>
-        <Pressable testID="back" accessibilityRole="button" accessibilityLabel="Back" onPress={pop} hitSlop={12}>
-          <Text style={styles.back}>←</Text>
+        <Pressable
+          testID="back"
+          accessibilityRole="button"
+          accessibilityLabel={t('Back')}
+          onPress={pop}
+          style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+        >
+          <Icon name="back" color={colors.onBar} />
         </Pressable>
       </View>
       <View style={styles.body}>
         <SupportButton
           testID="support-call"
-          label="Call"
+          label={t('Call')}
           subtitle={t('Available from 9:30 am to 7:30 pm')}
-          glyph={<PhoneGlyph />}
+          glyph={<Icon name="call" color={colors.onDark} />}
           onPress={() => open(callUrl(settings.supportPhone))}
         />
         <SupportButton
           testID="support-chat"
-          label="Chat"
+          label={t('Chat')}
           subtitle={t('Available from 9:30 am to 7:30 pm')}
-          glyph={<WhatsAppGlyph />}
+          glyph={<Icon name="whatsapp" color={colors.onDark} />}
           onPress={() => open(whatsAppPlusUrl(settings.supportPhone))}
         />
       </View>
@@ -54,9 +47,20 @@ export function SupportPage(_: ScreenProps<'SupportPage'>) {
   );
 }
 
-function SupportButton(props: { testID: string; label: string; subtitle: string; glyph: ReactNode; onPress: () => void }) {
+function SupportButton(props: {
+  testID: string;
+  label: string;
+  subtitle: string;
+  glyph: ReactNode;
+  onPress: () => void;
+}) {
   return (
-    <Pressable testID={props.testID} accessibilityRole="button" style={styles.button} onPress={props.onPress}>
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      onPress={props.onPress}
+    >
       <View style={styles.glyph}>{props.glyph}</View>
       <View style={styles.buttonTexts}>
         <Text style={styles.buttonLabel}>{props.label}</Text>
@@ -67,10 +71,22 @@ function SupportButton(props: { testID: string; label: string; subtitle: string;
 }
 
 const styles = StyleSheet.create({
-  glyphText: { color: colors.onDark },
   screen: { flex: 1, backgroundColor: colors.palette.white },
-  titleBar: { backgroundColor: colors.palette.black, height: 56, justifyContent: 'center', paddingHorizontal: spacing.md },
-  back: { color: colors.palette.white, fontSize: fontSize.h2 },
+  titleBar: {
+    backgroundColor: colors.palette.black,
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+  },
+  back: {
+    width: sizes.touch,
+    height: sizes.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: sizes.touch / 2,
+  },
+  backPressed: { backgroundColor: colors.pressedOnDark },
+  pressed: { opacity: 0.7 },
   body: { flex: 1, justifyContent: 'center' },
   button: {
     flexDirection: 'row',
@@ -85,5 +101,4 @@ const styles = StyleSheet.create({
   buttonTexts: { marginLeft: spacing.md },
   buttonLabel: { color: colors.palette.white, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
   subtitle: { color: colors.palette.white, fontSize: fontSize.xs, marginTop: spacing.xxs },
-  bubble: { borderWidth: 1.5, borderColor: colors.palette.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { Retrying } from '../Retrying';
 import { useLive } from './loading';
 import { kaamText } from './searchText';
 import { colors, fontSize, fontWeight, radii, raised, sizes, spacing } from '../../theme';
+import { useTranslation } from '../../platform/translation/react';
 import { TitleBar } from '../TitleBar';
 import { ptftStyles } from './styles';
 
@@ -22,6 +23,7 @@ export interface OfferScreenProps {
 /** One job search shown as an offer, live: the first search with this booking number. */
 export function OfferScreen({ testID, appBookingId, mayShowPhone }: OfferScreenProps) {
   const { cloud } = useServices();
+  const { t } = useTranslation();
   const searches = useLive<SearchDoc[]>('The offer', appBookingId, (next, error) =>
     cloud.searches.listenByBookingAppId(appBookingId, next, error),
   );
@@ -35,7 +37,7 @@ export function OfferScreen({ testID, appBookingId, mayShowPhone }: OfferScreenP
         </View>
       ) : first === undefined ? (
         <View style={ptftStyles.centred}>
-          <Text testID="no-booking">Don't have any booking</Text>
+          <Text testID="no-booking">{t("Don't have any booking")}</Text>
         </View>
       ) : (
         <Offer search={first} showPhone={mayShowPhone && first.showNumber} />
@@ -46,22 +48,25 @@ export function OfferScreen({ testID, appBookingId, mayShowPhone }: OfferScreenP
 
 function Offer({ search, showPhone }: { search: SearchDoc; showPhone: boolean }) {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
+  // The customer's values are shown in her language where they are ones the app knows.
+  const kinds = typeof search.jobType === 'object' ? search.jobType.map(t) : search.jobType;
   return (
     <ScrollView testID="offer" contentContainerStyle={styles.body}>
       <View style={styles.gapTop} />
-      <Text style={styles.heading}>आपके area में नई नौकरी</Text>
+      <Text style={styles.heading}>{t('आपके area में नई नौकरी')}</Text>
       <View style={styles.gap10} />
       <View style={styles.card}>
-        <Text style={styles.big}>{`Kaam : ${kaamText(search.jobType)}`}</Text>
-        <Text style={[styles.big, styles.time, { maxWidth: width * TIME_WIDTH }]}>{`Time : ${search.hours ?? ''}`}</Text>
-        <Text style={styles.plain}>{`Location : ${search.add ?? ''}`}</Text>
+        <Text style={styles.big}>{`${t('Kaam')} : ${kaamText(kinds)}`}</Text>
+        <Text style={[styles.big, styles.time, { maxWidth: width * TIME_WIDTH }]}>{`${t('Time')} : ${t(search.hours ?? '')}`}</Text>
+        <Text style={styles.plain}>{`${t('Location')} : ${search.add ?? ''}`}</Text>
         <View style={styles.gap15} />
-        {showPhone && <Text style={styles.plain}>{`Phone Number  : ${search.phone ?? ''}`}</Text>}
+        {showPhone && <Text style={styles.plain}>{`${t('Phone Number')}  : ${search.phone ?? ''}`}</Text>}
         <View testID="phone-gap" style={styles.gap15} />
-        <Text style={styles.plain}>{`Gender : ${search.gender ?? ''}`}</Text>
-        <Text style={styles.plain}>( seedha customers se salary discuss kare )</Text>
+        <Text style={styles.plain}>{`${t('Gender')} : ${t(search.gender ?? '')}`}</Text>
+        <Text style={styles.plain}>{t('( seedha customers se salary discuss kare )')}</Text>
         <View style={styles.gap30} />
-        <Text style={styles.service}>{`${search.service ?? ''} `}</Text>
+        <Text style={styles.service}>{`${t(search.service ?? '')} `}</Text>
       </View>
       <View style={styles.gap50} />
       <Pressable
@@ -70,7 +75,7 @@ function Offer({ search, showPhone }: { search: SearchDoc; showPhone: boolean })
         onPress={() => push('MainPage', { initialTab: 1 })}
         style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
       >
-        <Text style={styles.okText}>{'\u2713'}  OK</Text>
+        <Text style={styles.okText}>{'\u2713'}  {t('OK')}</Text>
       </Pressable>
     </ScrollView>
   );
@@ -89,7 +94,7 @@ const styles = StyleSheet.create({
   time: { margin: spacing.md },
   plain: { fontSize: fontSize.xl, textAlign: 'center', color: colors.text },
   service: { fontSize: fontSize.h3, fontWeight: fontWeight.bold, color: colors.text },
-  ok: { backgroundColor: colors.palette.green, borderRadius: radii.xs, minHeight: sizes.compactTouch, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  ok: { backgroundColor: colors.palette.green, borderRadius: radii.xs, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   pressed: { opacity: 0.8 },
   okText: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

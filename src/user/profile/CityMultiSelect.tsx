@@ -18,7 +18,7 @@ const OptionRow = memo(function OptionRow({
     <Pressable
       testID={`city-${option.value}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => onToggle(option.value)}
       style={styles.row}
     >
@@ -115,7 +115,12 @@ export function CityMultiSelect({
               style={styles.list}
             />
             <View style={styles.actions}>
-              <Pressable testID="cities-cancel" accessibilityRole="button" onPress={() => setOpen(false)} style={styles.action}>
+              <Pressable
+                testID="cities-cancel"
+                accessibilityRole="button"
+                onPress={() => setOpen(false)}
+                style={styles.action}
+              >
                 <Text style={styles.actionMark}>✕</Text>
               </Pressable>
               <Pressable testID="cities-ok" accessibilityRole="button" onPress={confirm} style={styles.action}>
@@ -130,14 +135,40 @@ export function CityMultiSelect({
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: spacing.sm, padding: spacing.sm, borderWidth: 1, borderColor: colors.border, borderRadius: radii.sm, backgroundColor: colors.palette.white },
+  field: {
+    marginHorizontal: spacing.sm,
+    padding: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    backgroundColor: colors.palette.white,
+  },
   fieldTitle: { fontSize: fontSize.body, color: colors.textStrong },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xxs },
-  chip: { margin: spacing.u3, paddingHorizontal: spacing.xs, paddingVertical: spacing.u3, borderRadius: radii.md, backgroundColor: colors.palette.blue50, color: colors.palette.navy },
+  chip: {
+    margin: spacing.u3,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.u3,
+    borderRadius: radii.md,
+    backgroundColor: colors.palette.blue50,
+    color: colors.palette.navy,
+  },
   backdrop: { flex: 1, backgroundColor: colors.palette.scrimSoft, justifyContent: 'center', padding: spacing.lg },
   dialog: { backgroundColor: colors.palette.white, borderRadius: radii.md, padding: spacing.md, maxHeight: '85%' },
-  dialogTitle: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginBottom: spacing.xs, color: colors.textStrong },
-  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: radii.sm, paddingHorizontal: spacing.xs },
+  dialogTitle: {
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
+    marginBottom: spacing.xs,
+    color: colors.textStrong,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.xs,
+  },
   searchMark: { fontSize: fontSize.title, color: colors.palette.grey750, marginRight: spacing.u6 },
   searchInput: { flex: 1, height: 40, fontSize: fontSize.md },
   list: { marginTop: spacing.xs, height: ROW_HEIGHT * 9 },

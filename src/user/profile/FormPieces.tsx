@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ChoiceCard } from '../../components/ChoiceCard';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { useTranslation } from '../../platform/translation/react';
 
 export interface Choice {
   label: string;
@@ -12,10 +13,11 @@ export interface Choice {
 
 /** One section of the form: its title, its content, and a thin divider after it. */
 export function Section({ title, children, testID }: { title?: string; children: ReactNode; testID?: string }) {
+  const { t } = useTranslation();
   return (
     <View testID={testID}>
       <View style={styles.section}>
-        {title !== undefined && <Text style={styles.title}>{title}</Text>}
+        {title !== undefined && <Text style={styles.title}>{t(title)}</Text>}
         {children}
       </View>
       <View style={styles.divider} />
@@ -34,23 +36,29 @@ export function ChoiceRow({ choices, testID }: { choices: readonly Choice[]; tes
   );
 }
 
-/** Cards at their own width, scrolling sideways. */
+/** Cards at their own width, wrapping onto the next line rather than running off the side. */
 export function ChoiceStrip({ choices }: { choices: readonly Choice[] }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <View style={styles.strip}>
       {choices.map((choice) => (
         <ChoiceCard key={choice.testID} {...choice} style={styles.stripCard} />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   section: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
-  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, marginHorizontal: spacing.xxs, marginBottom: spacing.xs, color: colors.textStrong },
+  title: {
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.bold,
+    marginHorizontal: spacing.xxs,
+    marginBottom: spacing.xs,
+    color: colors.textStrong,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: spacing.sm },
   row: { flexDirection: 'row' },
   fill: { flex: 1 },
-  strip: { paddingRight: spacing.xs },
-  stripCard: { minWidth: 130 },
+  strip: { flexDirection: 'row', flexWrap: 'wrap' },
+  stripCard: { minWidth: 130, flexGrow: 1 },
 });

@@ -4,6 +4,7 @@ import { SegmentedControl } from '../../components/SegmentedControl';
 import { LengthCounter, TextLimits } from '../../components/LengthCounter';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../../theme';
+import { Icon } from '../../components/icons';
 
 const GIVERS = ['Father', 'Mother', 'Brother', 'Sister', 'Husband', 'Kids'] as const;
 
@@ -18,7 +19,12 @@ export function PermissionCard({ giver, onGiver }: { giver: number; onGiver: (gi
   return (
     <View testID="permission-card" style={styles.card}>
       <Text style={styles.title}>{t('The Person who will give you permission to work')}</Text>
-      <SegmentedControl testID="permission-giver" segments={GIVERS.map((key) => t(key))} selected={giver} onChange={onGiver} />
+      <SegmentedControl
+        testID="permission-giver"
+        segments={GIVERS.map((key) => t(key))}
+        selected={giver}
+        onChange={onGiver}
+      />
       <Text style={styles.label}>{t('Name')}</Text>
       <TextInput
         testID="permission-name"
@@ -30,7 +36,9 @@ export function PermissionCard({ giver, onGiver }: { giver: number; onGiver: (gi
       <LengthCounter testID="permission-name-count" length={name.length} limit={TextLimits.personName} />
       <Text style={styles.label}>{t('Phone No.')}</Text>
       <View style={styles.phoneRow}>
-        <Text style={styles.call}>☎</Text>
+        <View style={styles.call}>
+          <Icon name="call" color={colors.primary} size={fontSize.title} />
+        </View>
         <TextInput
           testID="permission-phone"
           value={phone}
@@ -45,11 +53,17 @@ export function PermissionCard({ giver, onGiver }: { giver: number; onGiver: (gi
 }
 
 const styles = StyleSheet.create({
-  card: { margin: spacing.sm, padding: spacing.sm, borderRadius: radii.md, backgroundColor: colors.palette.white, elevation: 2 },
+  card: {
+    margin: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.palette.white,
+    elevation: 2,
+  },
   title: { fontSize: fontSize.body, fontWeight: fontWeight.bold, marginBottom: spacing.xs, color: colors.textStrong },
   label: { marginTop: spacing.u10, fontSize: fontSize.sm, color: colors.palette.grey800 },
   input: { borderBottomWidth: 1, borderColor: colors.border, height: 40, fontSize: fontSize.md },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  call: { fontSize: fontSize.title, marginRight: spacing.xs, color: colors.primary },
+  call: { marginRight: spacing.xs },
   phone: { flex: 1 },
 });

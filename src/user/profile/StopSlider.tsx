@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 import { nearestStop, SLIDER_DIVISIONS, SLIDER_MAX } from './answers';
-import { colors, fontSize, spacing } from '../../theme';
+import { colors, fontSize, sizes, spacing } from '../../theme';
 
 /**
  * A 0 to 12 slider with 11 divisions, and its label beside it. The value
@@ -13,7 +13,10 @@ export function StopSlider({
   label,
   onChange,
   testID,
+  title,
 }: {
+  /** What is being chosen, for screen readers. */
+  title: string;
   value: number;
   label: string;
   onChange: (value: number) => void;
@@ -23,6 +26,12 @@ export function StopSlider({
     <View style={styles.row}>
       <Slider
         testID={testID}
+        accessibilityLabel={title}
+        accessibilityValue={{ min: 0, max: SLIDER_MAX, now: value, text: label }}
+        aria-valuemin={0}
+        aria-valuemax={SLIDER_MAX}
+        aria-valuenow={value}
+        aria-valuetext={label}
         style={styles.slider}
         minimumValue={0}
         maximumValue={SLIDER_MAX}
@@ -42,6 +51,6 @@ export function StopSlider({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
-  slider: { flex: 1, height: 40 },
+  slider: { flex: 1, height: sizes.touch },
   label: { width: 120, textAlign: 'right', fontSize: fontSize.md, color: colors.textStrong },
 });
