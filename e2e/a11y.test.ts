@@ -1,0 +1,383 @@
+// Every screen at 360 × 640, each checked once for three things: every control
+// is at least 48 × 48 where a finger lands, axe-core finds nothing serious or
+// critical, and nothing is cut off or pushes the page sideways. The history
+// screens are also fed odd records and must never read "null" and the like.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { eventually, startE2E, type E2E } from './harness';
+import { askForOtp, openFromDrawer, openRequest, signedInPrefs } from './flows';
+import { demo } from '../sandbox/demo';
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+  // The test runner's compiler names inner functions with a helper the page lacks.
+  await e2e.context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+});
+beforeEach(() => e2e.admin('POST', '/admin/reset', { seed: true }));
+after(() => e2e.close());
+
+const sunita = demo.helperWithProfile;
+const everyDevice = '/topics/request';
+const SMALL = { width: 360, height: 640 };
+const MIN_TARGET = 48;
+
+async function open(prefs?: Parameters<E2E['openApp']>[0]): Promise<Page> {
+  const page = await e2e.openApp(prefs);
+  await page.setViewportSize(SMALL);
+  return page;
+}
+
+/** Marks the one element to check: the top screen of that name (the web stack keeps the ones below). */
+async function mark(page: Page, testId: string): Promise<string> {
+  await page.getByTestId(testId).last().waitFor();
+  await page.evaluate((id) => {
+    document.querySelectorAll('[data-a11y-check]').forEach((node) => node.removeAttribute('data-a11y-check'));
+    const all = document.querySelectorAll(`[data-testid="${id}"]`);
+    all[all.length - 1]?.setAttribute('data-a11y-check', '');
+  }, testId);
+  return '[data-a11y-check]';
+}
+
+/** Controls smaller than a fingertip, as "name width×height". */
+function smallTargets(page: Page, root: string): Promise<string[]> {
+  return page.evaluate(
+    ({ root, min }) => {
+      const controls =
+        '[role=button],[role=link],[role=tab],[role=radio],[role=switch],[role=checkbox],a[href],button,input,textarea,select,[tabindex="0"]';
+      const out: string[] = [];
+      for (const node of document.querySelector(root)?.querySelectorAll<HTMLElement>(controls) ?? []) {
+        if (!node.checkVisibility({ visibilityProperty: true })) continue;
+        const { width, height } = node.getBoundingClientRect();
+        if (width === 0 && height === 0) continue;
+        if (width < min - 0.5 || height < min - 0.5) {
+          const name = node.dataset.testid ?? node.getAttribute('aria-label') ?? node.innerText.trim().slice(0, 30);
+          out.push(`${name} ${Math.round(width)}×${Math.round(height)}`);
+        }
+      }
+      return out;
+    },
+    { root, min: MIN_TARGET },
+  );
+}
+
+/** Whatever reaches past the screen's sides, scrolls the page sideways, or is clipped inside its box. */
+function overflow(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((root) => {
+    const out: string[] = [];
+    const width = document.documentElement.clientWidth;
+    // Whether a finger can really move the page sideways (a clipped root reports a wide scrollWidth yet stays put).
+    for (const scroller of [document.scrollingElement, document.body]) {
+      if (!scroller) continue;
+      scroller.scrollLeft = 100;
+      if (scroller.scrollLeft > 0) out.push(`page scrolls sideways (${scroller.scrollWidth} > ${width})`);
+      scroller.scrollLeft = 0;
+    }
+    const label = (node: HTMLElement) =>
+      node.dataset.testid ?? (node.innerText.trim().slice(0, 30) || node.tagName.toLowerCase());
+    const outside = (node: Element) => {
+      const box = node.getBoundingClientRect();
+      return box.width > 0 && (box.right > width + 1 || box.left < -1);
+    };
+    for (const node of document.querySelector(root)?.querySelectorAll<HTMLElement>('*') ?? []) {
+      if (!node.checkVisibility({ visibilityProperty: true })) continue;
+      // Only the outermost piece that sticks out, not all of its insides.
+      if (outside(node) && !(node.parentElement && outside(node.parentElement))) out.push(`${label(node)} sticks out`);
+      const style = getComputedStyle(node);
+      const text = node.childElementCount === 0 && node.textContent?.trim();
+      if (text && style.overflowX !== 'visible' && node.scrollWidth > node.clientWidth + 1)
+        out.push(`"${text.slice(0, 30)}" cut off at the side`);
+      if (text && style.overflowY !== 'visible' && node.scrollHeight > node.clientHeight + 1)
+        out.push(`"${text.slice(0, 30)}" cut off below`);
+      if (text) {
+        // A box that hides its overflow and is smaller than the text in it.
+        const box = node.getBoundingClientRect();
+        for (let up = node.parentElement; up && up !== document.body; up = up.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(up);
+          // Inside a scrolling box the rest is a scroll away, not cut off.
+          if ([overflowX, overflowY].some((value) => value === 'auto' || value === 'scroll')) break;
+          if (![overflowX, overflowY].some((value) => value === 'hidden' || value === 'clip')) continue;
+          const frame = up.getBoundingClientRect();
+          if (
+            box.bottom > frame.bottom + 1 ||
+            box.right > frame.right + 1 ||
+            box.top < frame.top - 1 ||
+            box.left < frame.left - 1
+          ) {
+            out.push(`"${text.slice(0, 30)}" clipped by its box`);
+          }
+          break;
+        }
+      }
+    }
+    return out;
+  }, root);
+}
+
+async function axe(page: Page, root: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(root).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes
+          .map((node) => node.target.join(' '))
+          .slice(0, 4)
+          .join(', ')}`,
+    );
+}
+
+/** Runs the three checks on the top screen `testId`; answers the findings, each prefixed with `name`. */
+async function check(page: Page, name: string, testId: string): Promise<string[]> {
+  const root = await mark(page, testId);
+  // Let entrance animations (the drawer's slide) come to rest before measuring.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
+  const findings = [...(await smallTargets(page, root)), ...(await overflow(page, root)), ...(await axe(page, root))];
+  return findings.map((finding) => `${name}: ${finding}`);
+}
+
+/** The drawer has slid all the way in (its slide is driven from script, not a web animation). */
+const drawerIn = (page: Page) =>
+  page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="end-drawer"]');
+    return drawer !== null && drawer.getBoundingClientRect().right <= document.documentElement.clientWidth + 0.5;
+  });
+
+/** The drawer stays open under a screen it opened; back shows it again. */
+async function closeDrawer(page: Page): Promise<void> {
+  if ((await page.getByTestId('end-drawer').count()) === 0) return;
+  await page.getByTestId('drawer-scrim').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('end-drawer').waitFor({ state: 'detached' });
+}
+
+test('sign-in, OTP, account and profile form', async () => {
+  const findings: string[] = [];
+  const page = await open();
+  findings.push(...(await check(page, 'sign-in', 'screen-LoginScreen1')));
+  const otp = await askForOtp(e2e, page, '9000012345');
+  findings.push(...(await check(page, 'OTP', 'screen-OTPVerificationScreen')));
+  await page.getByTestId('otp-field').fill(otp);
+  await page.getByText('Verify OTP').click();
+  await page.getByTestId('screen-CreateAccountPage').waitFor();
+  await eventually(
+    () => page.getByTestId('location-field').inputValue(),
+    (value) => value !== '',
+    'the address',
+  );
+  findings.push(...(await check(page, 'account', 'screen-CreateAccountPage')));
+  await page.getByTestId('name-field').fill('Asha Devi');
+  await page.getByText('Next').click();
+  findings.push(...(await check(page, 'profile form', 'screen-CreateAccountPageTwo')));
+  assert.deepEqual(findings, []);
+});
+
+test('main page with both tabs, the drawer, and the screens the drawer opens', async () => {
+  const findings: string[] = [];
+  const page = await open(signedInPrefs(sunita));
+  await page.getByTestId('tab-OneTimePage').waitFor();
+  findings.push(...(await check(page, 'main page, one-time tab', 'screen-MainPage')));
+  await page.getByTestId('main-tab-1').click();
+  await page
+    .getByTestId('tab-PartFullTimeScreen')
+    .getByTestId(/^search-/)
+    .first()
+    .waitFor();
+  findings.push(...(await check(page, 'main page, PT/FT tab', 'screen-MainPage')));
+  await page.getByTestId('open-drawer').click();
+  await page.getByText(sunita.email).waitFor();
+  await drawerIn(page);
+  findings.push(...(await check(page, 'drawer', 'end-drawer')));
+  await closeDrawer(page);
+
+  const pushed: [string, string, string][] = [
+    ['support', 'Support', 'screen-SupportPage'],
+    ['about', 'About Us', 'screen-AboutUsPage'],
+    ['bank details', 'Add Bank details for Salary', 'screen-AddBankDetailsPage'],
+    ['booking history', 'Bookings History (On The Go)', 'screen-BookingsHistory'],
+    ['PT/FT history', 'Bookings History (PT/FT)', 'screen-PtFtHistory'],
+    ['payment history', 'Payment History (PT/FT)', 'screen-PaymentHistory'],
+    ['current booking', 'Current Booking (On The Go)', 'screen-CurrentOnTheGo'],
+    ['profile form from the menu', 'Details', 'screen-CreateAccountPageTwo'],
+  ];
+  for (const [name, entry, screen] of pushed) {
+    await openFromDrawer(page, entry, screen);
+    findings.push(...(await check(page, name, screen)));
+    const back = page
+      .getByTestId(screen)
+      .last()
+      .getByRole('button', { name: /^back$/i });
+    if ((await back.count()) === 0) findings.push(`${name}: no back arrow`);
+    else {
+      await back.first().click();
+      await page.getByTestId(screen).waitFor({ state: 'detached' });
+    }
+    await closeDrawer(page);
+  }
+  assert.deepEqual(findings, []);
+});
+
+test('part-time / full-time offers and notices', async () => {
+  const findings: string[] = [];
+  const page = await open(signedInPrefs(sunita));
+  await page.getByTestId('main-tab-1').click();
+  await page
+    .getByTestId('tab-PartFullTimeScreen')
+    .getByTestId(/^search-/)
+    .first()
+    .click();
+  findings.push(...(await check(page, 'PT/FT offer', 'screen-PtFtViewScreen')));
+
+  await e2e.admin('POST', '/admin/customer/ptft/searches', {
+    search: {
+      booking_app_id: '6301',
+      service: 'part time',
+      jobType: ['Cooking', 'Cleaning'],
+      showNumber: true,
+      phone: '9811111111',
+      gender: 'Female',
+    },
+    notify: { to: everyDevice },
+  });
+  await page.getByTestId('screen-PtFtnotificationcreen').getByText('Kaam : Cooking, Cleaning').waitFor();
+  findings.push(...(await check(page, 'PT/FT offer by push', 'screen-PtFtnotificationcreen')));
+
+  await e2e.admin('POST', '/admin/customer/ptft/messages/interview-cancel', {
+    to: everyDevice,
+    booking_app_id: '5001',
+  });
+  findings.push(...(await check(page, 'interview cancelled', 'screen-interviewCancel')));
+  assert.deepEqual(findings, []);
+});
+
+test('booking request, current booking and the job-end, payment and cancel notices', async () => {
+  const findings: string[] = [];
+  const page = await open(signedInPrefs(sunita));
+  await page.getByTestId('screen-MainPage').waitFor();
+  await eventually(
+    () => e2e.storedPrefs(),
+    (prefs) => prefs.docId !== undefined,
+    'docId',
+  );
+  await openRequest(e2e, page);
+  findings.push(...(await check(page, 'booking request', 'screen-TestPage')));
+  await page.getByTestId('screen-TestPage').getByTestId('accept').click();
+  await page.getByTestId('screen-TestPage').getByTestId('otp').waitFor();
+  findings.push(...(await check(page, 'accepted request', 'screen-TestPage')));
+
+  const token = await page.evaluate(() => localStorage.getItem('sandbox-push-token') ?? '');
+  const notices: [string, string, string][] = [
+    ['job-end notice', 'jobFinish', 'screen-MyJobFinishPopUp'],
+    ['payment notice', 'paymentSuccess', 'screen-MyPaymentScreen'],
+    ['cancel notice', 'cancel', 'screen-newScreen'],
+  ];
+  for (const [name, status, screen] of notices) {
+    await e2e.admin('POST', '/admin/push', { to: token, data: { status }, delivery: 'foreground' });
+    findings.push(...(await check(page, name, screen)));
+  }
+  assert.deepEqual(findings, []);
+});
+
+/** Text as the phone draws it with the system font size at 1.3×: every font and line height grown. */
+function scaleText(page: Page, factor: number): Promise<void> {
+  return page.evaluate((factor) => {
+    for (const node of document.querySelectorAll<HTMLElement>('body *')) {
+      if (![...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()))
+        continue;
+      const style = getComputedStyle(node);
+      node.style.fontSize = `${parseFloat(style.fontSize) * factor}px`;
+      if (style.lineHeight !== 'normal') node.style.lineHeight = `${parseFloat(style.lineHeight) * factor}px`;
+    }
+  }, factor);
+}
+
+test('with the system font at 1.3× nothing is cut off or pushed sideways', async () => {
+  const findings: string[] = [];
+  const atScale = async (page: Page, name: string, testId: string) => {
+    const root = await mark(page, testId);
+    await page.evaluate(() =>
+      Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+    );
+    await scaleText(page, 1.3);
+    findings.push(...(await overflow(page, root)).map((finding) => `${name}: ${finding}`));
+  };
+  let page = await open();
+  await atScale(page, 'sign-in', 'screen-LoginScreen1');
+  page = await open(signedInPrefs(sunita));
+  await page.getByTestId('tab-OneTimePage').waitFor();
+  await atScale(page, 'main page', 'screen-MainPage');
+  page = await open(signedInPrefs(sunita));
+  await page.getByTestId('open-drawer').click();
+  await page.getByText(sunita.email).waitFor();
+  await drawerIn(page);
+  await atScale(page, 'drawer', 'end-drawer');
+  page = await open(signedInPrefs(sunita));
+  await openFromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingsHistory');
+  await page.getByTestId('history-card').first().waitFor();
+  await atScale(page, 'booking history', 'screen-BookingsHistory');
+  page = await open(signedInPrefs(sunita));
+  await page.getByTestId('screen-MainPage').waitFor();
+  await eventually(
+    () => e2e.storedPrefs(),
+    (prefs) => prefs.docId !== undefined,
+    'docId',
+  );
+  await openRequest(e2e, page);
+  await atScale(page, 'booking request', 'screen-TestPage');
+  assert.deepEqual(findings, []);
+});
+
+test('history screens with odd records never read "null", "undefined" or "NaN"', async () => {
+  const providerId = sunita.providerId;
+  await e2e.admin('POST', '/admin/rest/bookings', {
+    provider_id: providerId,
+    id: 9901,
+    accept_time: null,
+    otp: null,
+    customer_name: null,
+    provider_salary: null,
+  });
+  await e2e.admin('POST', '/admin/rest/ptft_bookings', {
+    provider_id: providerId,
+    booking_app_id: 'PT-ODD',
+    service_type: null,
+  });
+  await e2e.admin('POST', '/admin/rest/bills', {
+    provider_id: providerId,
+    billing_month: null,
+    provider_salary: 'NaN',
+  });
+  const page = await open(signedInPrefs(sunita));
+  await page.getByTestId('screen-MainPage').waitFor();
+  const odd = /\b(null|undefined|NaN)\b/;
+  const screens: [string, string, () => Promise<void>][] = [
+    ['Bookings History (On The Go)', 'screen-BookingsHistory', () => page.getByText('Order no.:-9901').waitFor()],
+    [
+      'Bookings History (PT/FT)',
+      'screen-PtFtHistory',
+      async () => {
+        const card = page.getByTestId('engagement').filter({ hasText: 'PT-ODD' });
+        await card.getByTestId('engagement-toggle').click();
+        await card.getByTestId('engagement-details').waitFor();
+      },
+    ],
+    ['Payment History (PT/FT)', 'screen-PaymentHistory', () => page.getByTestId('bill').first().waitFor()],
+  ];
+  for (const [entry, screen, loaded] of screens) {
+    await openFromDrawer(page, entry, screen);
+    await loaded();
+    const text = await page.getByTestId(screen).last().innerText();
+    assert.doesNotMatch(text, odd, `${entry} shows ${odd.exec(text)?.[0]}`);
+    await page
+      .getByTestId(screen)
+      .last()
+      .getByRole('button', { name: /^back$/i })
+      .first()
+      .click();
+    await page.getByTestId(screen).waitFor({ state: 'detached' });
+    await closeDrawer(page);
+  }
+});
