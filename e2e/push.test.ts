@@ -21,7 +21,10 @@ type Delivery = 'foreground' | 'background' | 'tap' | 'launch' | 'none';
 
 interface Device {
   token: string;
+  /** Alarms rung by the background handler. */
   alarms: number;
+  /** Times a request on screen started ringing, counted apart. */
+  rings: number;
   connected: boolean;
 }
 
@@ -109,7 +112,8 @@ test('invoice and meeting messages leave their values; a meeting message that is
 
 test('a background request rings the alarm, leaves myKey, and the main page opens it', async () => {
   const { page, token } = await openSignedIn();
-  const alarms = (await device(token))?.alarms ?? 0;
+  const before = await device(token);
+  const [alarms, rings] = [before?.alarms ?? 0, before?.rings ?? 0];
   const request = await createRequest(token, 'background');
   await until(async () => (await stored('myKey')) === request.bookDocId, 'myKey');
   await until(async () => (await device(token))?.alarms === alarms + 1, 'the alarm');
@@ -117,15 +121,21 @@ test('a background request rings the alarm, leaves myKey, and the main page open
   assert.equal(await page.getByTestId('screen-TestPage').count(), 0);
   await page.getByTestId('screen-TestPage').waitFor({ timeout: 7000 });
   await until(async () => (await stored('book_id')) === request.bookDocId, 'the opened booking');
+  // The opened request rings on screen: a ring of its own, not a second alarm.
+  await until(async () => (await device(token))?.rings === rings + 1, 'the ring on screen');
+  assert.equal((await device(token))?.alarms, alarms + 1);
 });
 
 test('a background request for a booking already accepted rings nothing but still leaves myKey', async () => {
-  const { token } = await openSignedIn();
+  const { page, token } = await openSignedIn();
   const alarms = (await device(token))?.alarms ?? 0;
   const request = await createRequest(token, 'none');
   await e2e.admin('PATCH', `/admin/docs/bookings/${request.bookDocId}`, { is_accepted: true });
   await push(token, request.data, 'background');
   await until(async () => (await stored('myKey')) === request.bookDocId, 'myKey');
+  assert.equal((await device(token))?.alarms, alarms);
+  // Nor does the request screen that the main page then opens count as an alarm.
+  await page.getByTestId('screen-TestPage').waitFor({ timeout: 7000 });
   assert.equal((await device(token))?.alarms, alarms);
 });
 

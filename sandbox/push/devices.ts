@@ -10,6 +10,8 @@ export interface DeviceRecord {
   topics: string[];
   connected: boolean;
   alarms: number;
+  /** Times a request on the device's screen started ringing. */
+  rings: number;
 }
 
 /** A token, or every device subscribed to a topic. */
@@ -27,6 +29,7 @@ export interface DeviceRegistry {
   disconnect(socket: WebSocket, token: string): void;
   subscribe(token: string, topic: string): string[];
   countAlarm(token: string): number;
+  countRing(token: string): number;
   deliver(target: Target, delivery: Delivery, message: DeviceMessage): DeliveryCount;
   list(): DeviceRecord[];
   reset(): void;
@@ -40,6 +43,9 @@ export function createDeviceRegistry(db: Database.Database): DeviceRegistry {
     CREATE TABLE IF NOT EXISTS push_topics (token TEXT NOT NULL, topic TEXT NOT NULL, PRIMARY KEY (token, topic));
     CREATE TABLE IF NOT EXISTS push_launches (token TEXT PRIMARY KEY, message TEXT NOT NULL, at INTEGER NOT NULL);
   `);
+  // Data folders made before rings were counted lack the column.
+  const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('push_devices');
+  if (!columns.includes('rings')) db.exec('ALTER TABLE push_devices ADD COLUMN rings INTEGER NOT NULL DEFAULT 0');
   const sql = {
     upsertDevice: db.prepare(
       'INSERT INTO push_devices (token, seen) VALUES (?, ?) ON CONFLICT (token) DO UPDATE SET seen = excluded.seen',
@@ -48,7 +54,8 @@ export function createDeviceRegistry(db: Database.Database): DeviceRegistry {
     subscribe: db.prepare('INSERT OR IGNORE INTO push_topics (token, topic) VALUES (?, ?)'),
     subscribers: db.prepare('SELECT token FROM push_topics WHERE topic = ? ORDER BY token').pluck(),
     countAlarm: db.prepare('UPDATE push_devices SET alarms = alarms + 1 WHERE token = ? RETURNING alarms').pluck(),
-    devices: db.prepare('SELECT token, alarms FROM push_devices ORDER BY seen DESC'),
+    countRing: db.prepare('UPDATE push_devices SET rings = rings + 1 WHERE token = ? RETURNING rings').pluck(),
+    devices: db.prepare('SELECT token, alarms, rings FROM push_devices ORDER BY seen DESC'),
     keepLaunch: db.prepare('INSERT OR REPLACE INTO push_launches (token, message, at) VALUES (?, ?, ?)'),
     takeLaunch: db.prepare('DELETE FROM push_launches WHERE token = ? RETURNING message').pluck(),
   };
@@ -83,6 +90,9 @@ export function createDeviceRegistry(db: Database.Database): DeviceRegistry {
     countAlarm(token) {
       return sql.countAlarm.get(token) as number;
     },
+    countRing(token) {
+      return sql.countRing.get(token) as number;
+    },
     deliver(target, delivery, message) {
       const count: DeliveryCount = { delivered: 0, kept: 0 };
       for (const token of targetTokens(target)) {
@@ -98,17 +108,18 @@ export function createDeviceRegistry(db: Database.Database): DeviceRegistry {
       return count;
     },
     list() {
-      return (sql.devices.all() as { token: string; alarms: number }[]).map(({ token, alarms }) => ({
+      return (sql.devices.all() as { token: string; alarms: number; rings: number }[]).map(({ token, alarms, rings }) => ({
         token,
         topics: topicsOf(token),
         connected: open.has(token),
         alarms,
+        rings,
       }));
     },
     // Tokens and their topics belong to the devices, like the app's own storage,
     // so a reset keeps them; what the sandbox recorded goes.
     reset() {
-      db.exec('DELETE FROM push_launches; UPDATE push_devices SET alarms = 0');
+      db.exec('DELETE FROM push_launches; UPDATE push_devices SET alarms = 0, rings = 0');
     },
   };
 }

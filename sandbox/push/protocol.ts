@@ -16,7 +16,10 @@
  *       Subscribes the token to a topic (letters, digits and -_.~%, as FCM
  *       topic names). Subscribing twice is harmless.
  *   {"type":"alarmRung"}
- *       The device rang the booking alarm; counted per token.
+ *       The device rang the booking alarm of a background message; counted per token.
+ *   {"type":"ringing"}
+ *       A request on the device's screen started ringing; counted per token
+ *       apart from the alarms, so that neither count stands for the other.
  *
  * Sandbox -> device
  *   {"type":"welcome","token":"<token>","topics":["..."],"launch":<message>|null}
@@ -28,6 +31,8 @@
  *       Answer to subscribe; `topics` is the token's whole list.
  *   {"type":"alarmCounted","alarms":<n>}
  *       Answer to alarmRung; the token's count so far.
+ *   {"type":"ringCounted","rings":<n>}
+ *       Answer to ringing; the token's count so far.
  *   {"type":"message","delivery":"foreground"|"background"|"tap"|"launch","message":<message>}
  *       A push message for this device and the path it takes in the app:
  *       foreground = arrived while the app is open; background = arrived while
@@ -47,8 +52,8 @@
  * Admin side: POST /admin/push {to?|topic?, data, notification?, delivery}
  * answers {delivered, kept} (devices reached now, launches kept for absent
  * ones); other deliveries to an absent device are dropped. GET /admin/devices
- * lists [{token, topics, connected, alarms}]. POST /admin/reset drops kept
- * launches and zeroes alarm counts; tokens and their topics stay, as the
+ * lists [{token, topics, connected, alarms, rings}]. POST /admin/reset drops kept
+ * launches and zeroes alarm and ring counts; tokens and their topics stay, as the
  * devices still hold them.
  */
 
@@ -68,12 +73,14 @@ export interface DeviceMessage {
 export type DeviceFrame =
   | { type: 'hello'; token: string }
   | { type: 'subscribe'; topic: string }
-  | { type: 'alarmRung' };
+  | { type: 'alarmRung' }
+  | { type: 'ringing' };
 
 export type SandboxFrame =
   | { type: 'welcome'; token: string; topics: string[]; launch: DeviceMessage | null }
   | { type: 'subscribed'; topic: string; topics: string[] }
   | { type: 'alarmCounted'; alarms: number }
+  | { type: 'ringCounted'; rings: number }
   | { type: 'message'; delivery: Delivery; message: DeviceMessage }
   | { type: 'error'; error: string };
 
@@ -110,6 +117,8 @@ export function decodeDeviceFrame(text: string): DeviceFrame {
       return { type: 'subscribe', topic: frame.topic };
     case 'alarmRung':
       return { type: 'alarmRung' };
+    case 'ringing':
+      return { type: 'ringing' };
     default:
       throw new FrameError(`unknown frame type ${JSON.stringify(frame.type)}`);
   }

@@ -139,16 +139,18 @@ describe('admin push', () => {
 });
 
 describe('devices', () => {
-  test('are listed with topics, connection and alarms rung; reset clears the alarms only', async () => {
+  test('are listed with topics, connection, alarms rung and rings on screen apart; reset clears the counts only', async () => {
     const { device: phone, token } = await device(['request', 'default']);
     for (const alarms of [1, 2]) {
       phone.send({ type: 'alarmRung' });
       expect(await phone.next()).toEqual({ type: 'alarmCounted', alarms });
     }
+    phone.send({ type: 'ringing' });
+    expect(await phone.next()).toEqual({ type: 'ringCounted', rings: 1 });
     const mine = async () => (await sandbox.admin<DeviceRecord[]>('GET', '/admin/devices')).find((d) => d.token === token);
-    expect(await mine()).toEqual({ token, topics: ['default', 'request'], connected: true, alarms: 2 });
+    expect(await mine()).toEqual({ token, topics: ['default', 'request'], connected: true, alarms: 2, rings: 1 });
     await sandbox.admin('POST', '/admin/reset', { seed: true });
-    expect(await mine()).toEqual({ token, topics: ['default', 'request'], connected: true, alarms: 0 });
+    expect(await mine()).toEqual({ token, topics: ['default', 'request'], connected: true, alarms: 0, rings: 0 });
   });
 
   test.each([

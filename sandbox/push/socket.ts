@@ -16,6 +16,7 @@ export function servePushSocket(registry: DeviceRegistry, socket: WebSocket): vo
     if (frame.type === 'subscribe') {
       return { type: 'subscribed', topic: frame.topic, topics: registry.subscribe(token, frame.topic) };
     }
+    if (frame.type === 'ringing') return { type: 'ringCounted', rings: registry.countRing(token) };
     return { type: 'alarmCounted', alarms: registry.countAlarm(token) };
   };
 

@@ -45,7 +45,7 @@ export function createAppServices(settings: Settings, devices: Devices, remotes:
       files: devices.files,
       audio: devices.audioPlayer,
       // The sandbox counts the alarms each device rings.
-      onAlarmRung: push.reportAlarm ? () => push.reportAlarm?.() : undefined,
+      onAlarmRung: push.reportAlarm ? (kind) => push.reportAlarm?.(kind) : undefined,
     }),
   };
 }

@@ -82,7 +82,7 @@ test.each([
   const played = service.playBookingAlarm();
   if (failure) await expect(played).rejects.toBe(failure);
   else await played;
-  expect(onAlarmRung).toHaveBeenCalledTimes(rung);
+  expect(onAlarmRung.mock.calls).toEqual(Array.from({ length: rung }, () => ['background']));
 });
 
 test('the alarm of a request on screen rings looped while a screen holds it; a release while it starts keeps it silent', async () => {
@@ -94,6 +94,7 @@ test('the alarm of a request on screen rings looped while a screen holds it; a r
   const alarm = `file://${devices.files.directory}/alarm.wav`;
   const first = service.ringBookingAlarm();
   await waitFor(() => expect(onAlarmRung).toHaveBeenCalledTimes(1));
+  expect(onAlarmRung).toHaveBeenCalledWith('onScreen');
   expect(devices.audioPlayer.looping).toEqual([alarm]);
   // A second request on top holds the same sound; it stops with the last release.
   const second = service.ringBookingAlarm();

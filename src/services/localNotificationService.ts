@@ -1,7 +1,7 @@
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { Files } from '../platform/files';
 import type { LocalNotifications, NotificationChannel } from '../platform/localNotifications';
-import type { PushClient } from '../platform/push';
+import type { AlarmKind, PushClient } from '../platform/push';
 import { log } from '../log';
 
 export const bookingAlarmChannel: NotificationChannel = {
@@ -21,7 +21,7 @@ export interface LocalNotificationDeps {
   push: PushClient;
   files: Files;
   audio: AudioPlayer;
-  onAlarmRung?: () => void;
+  onAlarmRung?: (kind: AlarmKind) => void;
 }
 
 /** The local-notification service of one execution context, and the booking alarm. */
@@ -56,7 +56,7 @@ export class LocalNotificationService {
   /** Copies the alarm asset to the temporary directory and plays it once from a fresh player. */
   async playBookingAlarm(): Promise<void> {
     await this.deps.audio.playOnce(await this.alarmFile());
-    this.deps.onAlarmRung?.();
+    this.deps.onAlarmRung?.('background');
   }
 
   /**
@@ -87,7 +87,7 @@ export class LocalNotificationService {
     // Released while the file was copied: the request is answered already.
     if (generation !== this.ringGeneration) return;
     await this.deps.audio.playLooped(file);
-    if (generation === this.ringGeneration) this.deps.onAlarmRung?.();
+    if (generation === this.ringGeneration) this.deps.onAlarmRung?.('onScreen');
   }
 
   private async alarmFile(): Promise<string> {

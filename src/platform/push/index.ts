@@ -4,6 +4,7 @@ export interface RawPushMessage {
   notification?: { title?: string; body?: string };
 }
 
+export type AlarmKind = 'background' | 'onScreen';
 export type NotificationAuthorization = 'authorized' | 'provisional' | 'denied';
 export type PushHandler = (message: RawPushMessage) => void;
 export type BackgroundPushHandler = (message: RawPushMessage) => Promise<void>;
@@ -19,8 +20,8 @@ export interface PushClient {
   onNotificationOpenedApp(handler: PushHandler): () => void;
   /** Registered once in main, before the UI starts. */
   setBackgroundMessageHandler(handler: BackgroundPushHandler): void;
-  /** Where the push service counts the alarms each device rings (the sandbox does). */
-  reportAlarm?(): void;
+  /** Where the push service counts the alarms each device rings (the sandbox does): a background alarm, or a request ringing on screen. */
+  reportAlarm?(kind: AlarmKind): void;
   /** Where the client holds a connection of its own: lets go of it. */
   close?(): void;
 }

@@ -1,6 +1,6 @@
 // Push receiving from the sandbox's push service over its WebSocket
 // (/ws/push): the stand-in for Firebase Messaging on web and in sandbox builds.
-import type { BackgroundPushHandler, NotificationAuthorization, PushClient, PushHandler, RawPushMessage } from './index';
+import type { AlarmKind, BackgroundPushHandler, NotificationAuthorization, PushClient, PushHandler, RawPushMessage } from './index';
 import { log } from '../../log';
 
 /** Where the made-up device token of this install is kept. */
@@ -111,9 +111,9 @@ export class SandboxPushClient implements PushClient {
     void this.connected();
   }
 
-  /** Tells the sandbox that this device rang the booking alarm. */
-  reportAlarm(): void {
-    void this.connected().then(() => this.send({ type: 'alarmRung' }));
+  /** Tells the sandbox that this device rang the booking alarm, or that a request on screen rings. */
+  reportAlarm(kind: AlarmKind): void {
+    void this.connected().then(() => this.send({ type: kind === 'background' ? 'alarmRung' : 'ringing' }));
   }
 
   close(): void {
