@@ -30,7 +30,15 @@ const MATERIAL = {
 
 export type IconName = keyof typeof MATERIAL | 'whatsapp';
 
-export function Icon({ name, color = colors.text, size = fontSize.h2 }: { name: IconName; color?: string; size?: number }) {
+export function Icon({
+  name,
+  color = colors.text,
+  size = fontSize.h2,
+}: {
+  name: IconName;
+  color?: string;
+  size?: number;
+}) {
   const hidden = { accessible: false, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
   return name === 'whatsapp' ? (
     <FontAwesome name="whatsapp" color={color} size={size} {...hidden} />
@@ -48,7 +56,18 @@ function Padlock({ color, size }: { color: string; size: number }) {
   const width = size * 0.6;
   return (
     <View style={{ width, alignItems: 'center' }}>
-      <View style={[styles.shackle, { width: width * 0.7, height: width * 0.55, borderColor: color, borderTopLeftRadius: width, borderTopRightRadius: width }]} />
+      <View
+        style={[
+          styles.shackle,
+          {
+            width: width * 0.7,
+            height: width * 0.55,
+            borderColor: color,
+            borderTopLeftRadius: width,
+            borderTopRightRadius: width,
+          },
+        ]}
+      />
       <View style={[styles.body, { width, height: width * 0.7, backgroundColor: color }]} />
     </View>
   );
