@@ -102,9 +102,13 @@ test('an expired request is never accepted: no password, no REST acceptance', as
   const page = await mainPage();
   const request = await requestArrives(page);
   await customer(request.bookDocId, 'expire');
-  await page.getByTestId('screen-TestPage').getByTestId('accept').click();
-  await page.getByText('Order is already expired').waitFor();
+  // The screen turns expired as the mark arrives: nothing left to accept, only the way home.
+  const screen = page.getByTestId('screen-TestPage');
+  await screen.getByTestId('request-expired').getByText('Order is already expired').waitFor();
+  assert.equal(await screen.getByTestId('accept').count(), 0);
+  await screen.getByTestId('go-home').click();
   await eventually(() => screens(page), aloneOnMainPage, 'the main page alone');
+  assert.equal((await e2e.storedPrefs()).booking_app_id, undefined);
   assert.equal((await doc('bookings', request.bookDocId)).otp, undefined);
   assert.deepEqual(await requestsTo('accept_booking_on_the_go'), []);
 });
@@ -138,9 +142,10 @@ test("a customer's cancellation changes the screen only when this helper holds t
   const taken = await requestArrives(page);
   await customer(taken.bookDocId, 'take');
   await customer(taken.bookDocId, 'cancel');
-  // The 2-second watch has looked at the booking at least twice by the time two 3-second tab reads have passed.
-  const reads = (await requestsTo('current_booking_request_on_the_go')).length;
-  await eventually(() => requestsTo('current_booking_request_on_the_go'), (all) => all.length >= reads + 2, 'two tab reads');
+  // Each look of the 2-second watch starts with the partner query (the covered main page reads nothing):
+  // once three have passed a harmless fault, the watch has looked at the cancelled booking at least twice.
+  const { id: probe } = await e2e.admin<{ id: number }>('POST', '/admin/faults', { target: 'docs:partners', delayMs: 0, times: 3 });
+  await eventually(() => e2e.admin<{ id: number }[]>('GET', '/admin/faults'), (all) => !all.some((f) => f.id === probe), 'three looks of the watch');
   await page.getByTestId('screen-TestPage').getByTestId('accept').waitFor();
   assert.equal(await page.getByText('Order Canceled By Customer').count(), 0);
 

@@ -70,8 +70,10 @@ test('an expired request is never accepted', async () => {
   const page = await mainPage();
   const request = await openRequest(e2e, page);
   await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/expire`, {});
-  await page.getByTestId('screen-TestPage').getByTestId('accept').click();
-  await page.getByText('Order is already expired').waitFor();
+  // The open screen turns expired by itself and offers no Accept any more.
+  const requestScreen = page.getByTestId('screen-TestPage');
+  await requestScreen.getByTestId('request-expired').getByText('Order is already expired').waitFor();
+  assert.equal(await requestScreen.getByTestId('accept').count(), 0);
   const doc = await bookingDoc(request.bookDocId);
   assert.equal(doc.data.otp, undefined);
   assert.equal((await restRequests()).filter((r) => r.path.endsWith('accept_booking_on_the_go')).length, 0);

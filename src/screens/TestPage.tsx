@@ -22,7 +22,7 @@ import {
   VerifiedLine,
 } from '../components/booking/ui';
 import { Button } from '../components/Button';
-import { useServices } from '../composition/react';
+import { useScreenServices } from '../hooks/useScreenServices';
 import { succeeded, type BookingRecord } from '../data/api';
 import { storedText } from '../data/documents';
 import { callUrl } from '../data/links';
@@ -40,7 +40,7 @@ interface Details {
 }
 
 export function TestPage({ route }: ScreenProps<'TestPage'>) {
-  const { api, cloud } = useServices();
+  const { api, cloud } = useScreenServices();
   const handOver = useBookingHandOver();
   const openLink = useOpenLink();
   const { t } = useTranslation();
@@ -163,8 +163,9 @@ export function TestPage({ route }: ScreenProps<'TestPage'>) {
   const expired = !accepted && live?.doc?.orderTimeOut === '1';
   const cancelledByCustomer = cancelledBy === 'Customer';
   // Rings from the opening until she answers, the request expires or someone else has it.
+  const takenByOther = !accepted && live?.doc?.isAccepted === true;
   const ringing = useRequestAlarm(
-    !accepted && !answered && !expired && !cancelledByCustomer && answer?.status !== '500',
+    !accepted && !answered && !expired && !takenByOther && !cancelledByCustomer && answer?.status !== '500',
   );
 
   if (cancelledByCustomer) {
