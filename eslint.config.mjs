@@ -46,6 +46,13 @@ const fromFolders = (folders, why) => ({
 
 const screenFiles = ['src/screens/**', 'src/auth/**', 'src/user/**', 'src/mainPage.tsx'];
 
+// Every port is in the full services; screens and shared pieces take the narrower view.
+const noFullServices = {
+  regex: '(^|/)composition/react$',
+  importNames: ['useServices'],
+  message: 'Screens take useScreenServices() or a workflow hook from src/hooks: the full services hold platform ports.',
+};
+
 // Call, chat and map links are built in one data module, beside each other.
 const linkStart = '/^(tel:|sms:|geo:|mailto:|whatsapp:|https?:)/i';
 const noLinkBuilding = [
@@ -116,6 +123,11 @@ export default tseslint.config(
     ignores: testFiles,
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noSandbox] }] },
   },
+  {
+    files: ['src/components/**'],
+    ignores: testFiles,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noSandbox, noFullServices] }] },
+  },
   // Data knows nothing above it.
   {
     files: ['src/data/**'],
@@ -154,6 +166,7 @@ export default tseslint.config(
           ],
           patterns: [
             noSandbox,
+            noFullServices,
             {
               regex: '(^|/)platform(/(?!translation/react$).*)?$',
               allowTypeImports: true,

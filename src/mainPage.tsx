@@ -3,20 +3,18 @@
 // (push token, work location, update check). While it lives it polls the
 // preference store for a booking request that the background handler left.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AppServices } from './composition/appServices';
-import { useServices } from './composition/react';
 import { useLocationProvider } from './components/LocationProviderHost';
 import { showToast } from './components/toast';
 import { usePeriodic } from './components/booking/hooks';
-import type { BookingDoc } from './data/documents';
 import { callUrl, whatsAppUrl } from './data/links';
-import { doubleText } from './data/numbers';
-import { Keys } from './data/prefs/keys';
 import { push } from './navigation/navigator';
-import type { RootParamList, ScreenProps } from './navigation/routes';
-import { askNotificationPermission } from './services/notificationPermission';
+import type { ScreenProps } from './navigation/routes';
+import { useExitApp, useHomePresence } from './hooks/useHomePresence';
+import { useOpenLink } from './hooks/useOpenLink';
+import { useScreenServices } from './hooks/useScreenServices';
+import type { Helper } from './services/homePresence';
 import { useTranslation } from './platform/translation/react';
 import { lazy } from './navigation/lazy';
 import { AvailabilityControl } from './components/AvailabilityControl';
@@ -35,124 +33,36 @@ const DOUBLE_BACK_MS = 2000;
 
 const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
-async function getNotifictionPermission(services: AppServices): Promise<void> {
-  await askNotificationPermission(services.push);
-}
-
-interface Helper {
-  id: number;
-  email: string;
-}
-
-/** The signed-in helper; undefined without a stored id (then the page keeps 0 and ""). */
-async function getUserData(services: AppServices): Promise<Helper | undefined> {
-  const prefs = await services.openPrefs();
-  const id = prefs.get(Keys.id);
-  return id === undefined ? undefined : { id, email: prefs.get(Keys.email) ?? 'null' };
-}
-
-/** The device's push token at the REST back end, once the device is on topic "default". */
-async function registerToken(services: AppServices): Promise<void> {
-  await services.push.subscribeToTopic('default');
-  await services.api.updateUser(await services.push.getToken());
-}
-
-/** The registered address and its position, as text, in the partner document; failures end it quietly. */
-async function updateLocationToFirebase(services: AppServices, docId: string): Promise<void> {
-  try {
-    const answer = await services.api.getBookingAddress();
-    // A refusal's text is a message, not an address.
-    if (answer.status !== '200' || typeof answer.data !== 'string') return;
-    const found = await services.geocoding.forward(answer.data);
-    if (!found) return;
-    await services.cloud.partners.updateLocation(docId, {
-      area: answer.data,
-      latitude: doubleText(found.latitude),
-      longitude: doubleText(found.longitude),
-    });
-  } catch (error) {
-    logFailure('Location copy failed')(error);
-  }
-}
-
-/** Finds the helper's partner document by the stored phone, gives it the push token and the location, keeps its id. */
-async function fetchdata(services: AppServices): Promise<void> {
-  const prefs = await services.openPrefs();
-  const phone = prefs.get(Keys.myPhone);
-  const docId = phone === undefined ? undefined : await services.cloud.partners.findDocIdByPhone(phone);
-  if (docId === undefined) throw new Error('No partner document has the stored phone');
-  await services.cloud.partners.updateToken(docId, await services.push.getToken());
-  void updateLocationToFirebase(services, docId);
-  await prefs.set(Keys.docId, docId);
-}
-
-/** The request screen's arguments from a booking document; undefined when it lacks what the screen needs. */
-export function requestScreenArgs(
-  booking: BookingDoc | undefined,
-  bookDocId: string,
-): RootParamList['TestPage'] | undefined {
-  const appBookingId = typeof booking?.bookingAppId === 'number' ? String(booking.bookingAppId) : booking?.bookingAppId;
-  if (!booking || typeof appBookingId !== 'string') return undefined;
-  const { jobType, latitude, longitude } = booking;
-  if (jobType === undefined || latitude === undefined || longitude === undefined) return undefined;
-  return {
-    appBookingId,
-    bookingId: booking.id ?? 'Id',
-    charges: booking.charges ?? 'Charges Not Selected',
-    jobType,
-    latitude,
-    longitude,
-    bookDocId,
-  };
-}
-
-/** Opens the request screen for the pending booking, while it is still pending. */
-async function navigationState(services: AppServices, bookDocId: string): Promise<void> {
-  const booking = await services.cloud.bookings.get(bookDocId);
-  // The request screen removes myKey as it opens; this context's copy shows it at once.
-  if ((await services.openPrefs()).get(Keys.myKey) !== bookDocId) return;
-  const args = requestScreenArgs(booking, bookDocId);
-  if (!args) throw new Error('The pending booking cannot be opened');
-  push('TestPage', args);
-}
-
-/**
- * One poll. The background handler shares only the file with this context, so
- * the store is refreshed from it before `myKey` is read: a booking stored in
- * the background opens at the next tick (a customer is waiting on it).
- */
-async function backDtaaa(services: AppServices, pending: MutableRefObject<string | undefined>): Promise<void> {
-  const prefs = await services.openPrefs();
-  await prefs.reload();
-  pending.current = prefs.get(Keys.myKey);
-  if (pending.current !== undefined) await navigationState(services, pending.current);
-}
-
-function advancedStatusCheck(services: AppServices): void {
-  services.devices.appUpdate.checkAndStartFlexibleUpdate().catch(logFailure('Update check failed'));
-}
+export { requestScreenArgs } from './services/homePresence';
 
 /** The start-up steps, in order, none awaited; then the poll until the page goes. */
 function useMainPageStart(setHelper: (helper: Helper) => void): void {
-  const services = useServices();
+  const home = useHomePresence();
   const location = useLocationProvider();
-  const pending = useRef<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    getNotifictionPermission(services).catch(logFailure('Notification permission failed'));
+    home.askNotificationPermission().catch(logFailure('Notification permission failed'));
     location.init().catch(logFailure('Registered address not read'));
-    getUserData(services)
+    home
+      .readHelper()
       .then((helper) => live && helper && setHelper(helper))
       .catch(logFailure('Helper not read'));
-    registerToken(services).catch(logFailure('Token registration failed'));
-    fetchdata(services).catch(logFailure('Partner document not updated'));
-    advancedStatusCheck(services);
+    home.registerToken().catch(logFailure('Token registration failed'));
+    home.refreshPartnerDocument().catch(logFailure('Partner document not updated'));
+    home.checkForUpdate();
     return () => {
       live = false;
     };
-  }, [services, location, setHelper]);
+  }, [home, location, setHelper]);
   // Paused while another screen covers this page; a tick still waiting skips the next.
-  usePeriodic(() => backDtaaa(services, pending), POLL_MS, 'Poll failed');
+  usePeriodic(
+    () =>
+      home.pendingRequest().then((args) => {
+        if (args) push('TestPage', args);
+      }),
+    POLL_MS,
+    'Poll failed',
+  );
 }
 
 /**
@@ -161,7 +71,7 @@ function useMainPageStart(setHelper: (helper: Helper) => void): void {
  * says how.
  */
 function useDoubleBackToExit(drawerOpen: boolean, closeDrawer: () => void): void {
-  const { devices } = useServices();
+  const exitApp = useExitApp();
   const lastBackPress = useRef<number | undefined>(undefined);
   useFocusEffect(
     useCallback(() => {
@@ -173,13 +83,13 @@ function useDoubleBackToExit(drawerOpen: boolean, closeDrawer: () => void): void
         const now = Date.now();
         const previous = lastBackPress.current;
         lastBackPress.current = now;
-        if (previous !== undefined && now - previous < DOUBLE_BACK_MS) devices.processExit.exit();
+        if (previous !== undefined && now - previous < DOUBLE_BACK_MS) exitApp();
         else showToast('Press Back button double to Exit', 2);
         return true;
       };
       const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
       return () => subscription.remove();
-    }, [drawerOpen, closeDrawer, devices]),
+    }, [drawerOpen, closeDrawer, exitApp]),
   );
 }
 
@@ -246,9 +156,9 @@ export function MainPage({ route }: ScreenProps<'MainPage'>) {
 
 /** Call and WhatsApp chat with the support line. */
 function SupportButtons() {
-  const { settings, devices } = useServices();
+  const { settings } = useScreenServices();
   const { t } = useTranslation();
-  const open = (url: string) => devices.urlLauncher.open(url).catch(logFailure('Support link failed'));
+  const open = useOpenLink();
   return (
     <View style={styles.fabs}>
       <Pressable

@@ -11,7 +11,7 @@ import { shown } from '../components/shown';
 import { findOwnDocId, logFailure } from '../components/booking/handOver';
 import { useLoadOnce } from '../hooks/useLoadOnce';
 import { BlackBar } from '../components/booking/ui';
-import { useServices } from '../composition/react';
+import { useScreenServices } from '../hooks/useScreenServices';
 import { historyBloc, type HistoryAnswer, type HistoryRecord } from '../data/api';
 import { storedText } from '../data/documents';
 import { pop } from '../navigation/navigator';
@@ -53,7 +53,7 @@ function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback
 }
 
 export function BookingsHistory() {
-  const services = useServices();
+  const services = useScreenServices();
   const { t } = useTranslation();
   const [history, setHistory] = useState<HistoryAnswer | undefined>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);

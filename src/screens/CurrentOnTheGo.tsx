@@ -16,7 +16,7 @@ import {
   RoundedCard,
   VerifiedLine,
 } from '../components/booking/ui';
-import { useServices } from '../composition/react';
+import { useScreenServices } from '../hooks/useScreenServices';
 import { blocFethcDetail, isNoBooking, type BookingRecord, type CurrentBookingEvent } from '../data/api';
 import { storedText, type BookingDoc } from '../data/documents';
 import { useBookingHandOver } from '../hooks/workflows';
@@ -31,7 +31,7 @@ const CANCELLED_LINES: Record<string, string> = {
 };
 
 export function CurrentOnTheGo() {
-  const { api } = useServices();
+  const { api } = useScreenServices();
   const handOver = useBookingHandOver();
   const openLink = useOpenLink();
   const { t } = useTranslation();

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors, fontSize, radii, sizes, spacing } from '../theme';
 import { logFailure } from '../components/booking/handOver';
-import { useServices } from '../composition/react';
+import { useScreenServices } from '../hooks/useScreenServices';
 import { Keys } from '../data/prefs/keys';
 import { useTranslation } from '../platform/translation/react';
 import { RequestsView } from './RequestsView';
@@ -16,7 +16,7 @@ export interface OneTimePageProps {
 }
 
 export function OneTimePage(_props: OneTimePageProps) {
-  const { openPrefs } = useServices();
+  const { openPrefs } = useScreenServices();
   const { t } = useTranslation();
   const [welcomeVisible, setWelcomeVisible] = useState(true);
 

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useServices } from '../composition/react';
+import { useScreenServices } from '../hooks/useScreenServices';
 import { storedText, type SearchDoc } from '../data/documents';
 import { push } from '../navigation/navigator';
 import { isPartOrFullTime } from '../components/ptft/searchText';
@@ -13,7 +13,7 @@ type Board = { kind: 'waiting' } | { kind: 'searches'; searches: SearchDoc[] } |
 
 /** The part-time / full-time tab of the main page: every open search, live. */
 export function PartFullTimeScreen() {
-  const { cloud } = useServices();
+  const { cloud } = useScreenServices();
   const { t } = useTranslation();
   const [board, setBoard] = useState<Board>({ kind: 'waiting' });
   useEffect(

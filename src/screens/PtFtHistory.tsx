@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../composition/react';
+import { useScreenServices } from '../hooks/useScreenServices';
 import type { PtFtRecord } from '../data/api';
 import { useFeedbackDialog, type FeedbackTarget } from '../components/FeedbackDialog';
 import { Retrying } from '../components/Retrying';
@@ -27,7 +27,7 @@ const DETAILS: readonly [string, keyof PtFtRecord][] = [
 
 /** The helper's part-time and full-time engagements, loaded once per opening, each open to feedback. */
 export function PtFtHistory(_: ScreenProps<'PtFtHistory'>) {
-  const { api } = useServices();
+  const { api } = useScreenServices();
   const { t } = useTranslation();
   const history = useLoadOnce(() => api.ptFtBookingHistory().then((answer) => answer.data));
   const feedback = useFeedbackDialog('PT/FT');

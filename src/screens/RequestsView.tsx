@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Retrying } from '../components/Retrying';
 import { usePeriodic } from '../components/booking/hooks';
-import { useServices } from '../composition/react';
+import { useScreenServices } from '../hooks/useScreenServices';
 import type { Answer, BookingRecord } from '../data/api';
 import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, spacing } from '../theme';
@@ -26,7 +26,7 @@ function NoRequestTile({ margin }: { margin: number }) {
 }
 
 export function RequestsView() {
-  const { api } = useServices();
+  const { api } = useScreenServices();
   const [read, setRead] = useState<Read>({ kind: 'waiting' });
 
   // One read per cycle; until the next answer the last one stays on screen.

@@ -22,7 +22,7 @@ import {
   VerifiedLine,
 } from '../components/booking/ui';
 import { Button } from '../components/Button';
-import { useServices } from '../composition/react';
+import { useScreenServices } from '../hooks/useScreenServices';
 import { succeeded, type BookingRecord } from '../data/api';
 import { storedText } from '../data/documents';
 import { callUrl } from '../data/links';
@@ -40,7 +40,7 @@ interface Details {
 }
 
 export function TestPage({ route }: ScreenProps<'TestPage'>) {
-  const { api, cloud } = useServices();
+  const { api, cloud } = useScreenServices();
   const handOver = useBookingHandOver();
   const openLink = useOpenLink();
   const { t } = useTranslation();

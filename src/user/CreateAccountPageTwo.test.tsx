@@ -6,7 +6,7 @@ import { Keys } from '../data/prefs/keys';
 import { push } from '../navigation/navigator';
 import { sliderStop } from './profile/answers';
 import { COMPLETENESS_CHECK_MS } from './profile/hooks';
-import { REFUSED_TEXT } from './profile/submission';
+import { REFUSED_TEXT } from '../services/profileSubmission';
 
 const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp | undefined;

@@ -4,7 +4,7 @@ import { AlertDialog } from '../components/DialogCard';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { Retrying } from '../components/Retrying';
 import { useRetryingLoad } from '../hooks/useRetryingLoad';
-import { useServices } from '../composition/react';
+import { useScreenServices } from '../hooks/useScreenServices';
 import type { PlacePrediction } from '../data/google/places';
 import { doubleText } from '../data/numbers';
 import { RetryStopped } from '../data/retry';
@@ -22,7 +22,7 @@ interface Shown {
 }
 
 export function LocationAutoComplete() {
-  const services = useServices();
+  const services = useScreenServices();
   const { t } = useTranslation();
   const location = useLocationProvider();
   const { places } = services;

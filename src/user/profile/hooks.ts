@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useServices } from '../../composition/react';
+import { useScreenServices } from '../../hooks/useScreenServices';
 import { ApiError, blocSubmitDetail, type ProfileRecord } from '../../data/api';
 import { retryWithBackoff } from '../../data/retry';
 import { isComplete, type ProfileAnswers } from './answers';
@@ -38,7 +38,7 @@ const worthRetrying = (error: unknown) => error instanceof ApiError && (error.ki
  * a stored provider id nothing is read; a failed read is retried with backoff.
  */
 export function useStoredProfile(apply: (record: ProfileRecord) => void) {
-  const { api } = useServices();
+  const { api } = useScreenServices();
   const [retrying, setRetrying] = useState(false);
   const [retryNow, setRetryNow] = useState<() => void>(() => () => undefined);
   const applyLatest = useRef(apply);

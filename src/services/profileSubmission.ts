@@ -1,14 +1,14 @@
 // Sending the profile: the back end's profile save, the helper's partner
 // document, the search card, the new-helper announcement, then home.
-import type { AppServices } from '../../composition/appServices';
-import { ApiError, type ProfileValues } from '../../data/api';
-import type { HelperProfile } from '../../data/documents';
-import { doubleText } from '../../data/numbers';
-import { Keys } from '../../data/prefs/keys';
-import { CloudFunctions, type CloudFunctionsDeps } from '../../services/cloudFunctions';
-import { SendNotificaionFunction, type AnnouncementDeps } from '../../services/sendNotificationFunction';
-import { asText, jobTypesList, servicesList, type KeptAnswers, type ProfileAnswers } from './answers';
-import { log, reason } from '../../log';
+import type { AppServices } from '../composition/appServices';
+import { ApiError, type ProfileValues } from '../data/api';
+import type { HelperProfile } from '../data/documents';
+import { doubleText } from '../data/numbers';
+import { Keys } from '../data/prefs/keys';
+import { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
+import { SendNotificaionFunction, type AnnouncementDeps } from './sendNotificationFunction';
+import { asText, jobTypesList, servicesList, type KeptAnswers, type ProfileAnswers } from '../user/profile/answers';
+import { log, reason } from '../log';
 
 export const SAVED_TEXT = 'Your details are updated successfully';
 export const REFUSED_TEXT = 'Error Updating Details Try again later';
@@ -21,7 +21,8 @@ export interface FormInputs {
 }
 
 const jsonListOrEmpty = (items: string[]): string => (items.length > 0 ? JSON.stringify(items) : '');
-const readWriteEnglish = (answers: ProfileAnswers): string => (answers.readsWritesEnglish === 'no' ? '[]' : '["read","write"]');
+const readWriteEnglish = (answers: ProfileAnswers): string =>
+  answers.readsWritesEnglish === 'no' ? '[]' : '["read","write"]';
 
 function hours24Work(kept: KeptAnswers | undefined): string {
   if (kept === undefined) return 'null';
@@ -66,7 +67,11 @@ export function profileValues(answers: ProfileAnswers, kept: KeptAnswers | undef
 }
 
 /** What goes into the helper's partner document. */
-export function helperProfile(answers: ProfileAnswers, kept: KeptAnswers | undefined, providerId: string): HelperProfile {
+export function helperProfile(
+  answers: ProfileAnswers,
+  kept: KeptAnswers | undefined,
+  providerId: string,
+): HelperProfile {
   return {
     providerId,
     gender: asText(answers.gender),
@@ -99,10 +104,11 @@ export interface SubmissionScreen {
 }
 
 /** The ports a submission uses: the back end, the documents, the push token, the announcement's sender. */
-export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'cloud' | 'push'> & CloudFunctionsDeps & AnnouncementDeps;
+export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'cloud' | 'push'> &
+  CloudFunctionsDeps &
+  AnnouncementDeps;
 
-const logFailure = (what: string) => (error: unknown) =>
-  log.warn(`${what}:`, reason(error));
+const logFailure = (what: string) => (error: unknown) => log.warn(`${what}:`, reason(error));
 
 /** The back end's verdict; a back end out of reach is thrown, to be retried, and any other failure counts as a refusal. */
 async function saveAtBackEnd(services: SubmissionDeps, values: ProfileValues): Promise<boolean> {
@@ -116,7 +122,13 @@ async function saveAtBackEnd(services: SubmissionDeps, values: ProfileValues): P
 }
 
 /** Steps after the back end saved the profile; false when the helper's document or token could not be had. */
-async function updateCloud(services: SubmissionDeps, answers: ProfileAnswers, kept: KeptAnswers | undefined, inputs: FormInputs, providerId: string) {
+async function updateCloud(
+  services: SubmissionDeps,
+  answers: ProfileAnswers,
+  kept: KeptAnswers | undefined,
+  inputs: FormInputs,
+  providerId: string,
+) {
   const prefs = await services.openPrefs();
   const phone = prefs.get(Keys.myPhone);
   if (phone === undefined) throw new Error('No phone number saved');
@@ -129,7 +141,15 @@ async function updateCloud(services: SubmissionDeps, answers: ProfileAnswers, ke
     .saveUserToCloud(gender, inputs.latitude, inputs.longitude, inputs.providerId, token)
     .catch(logFailure('Search card'));
   void new SendNotificaionFunction(services)
-    .newHelperNotification1(providerId, servicesList(answers), jobTypesList(answers), answers.hours ?? '0', gender, inputs.longitude, inputs.latitude)
+    .newHelperNotification1(
+      providerId,
+      servicesList(answers),
+      jobTypesList(answers),
+      answers.hours ?? '0',
+      gender,
+      inputs.longitude,
+      inputs.latitude,
+    )
     .catch(logFailure('New-helper announcement'));
 }
 
