@@ -9,9 +9,11 @@ export function TitleBar({
   title,
   onBack,
   backTestID = 'back-arrow',
+  boldTitle = false,
   children,
 }: {
   title?: string;
+  boldTitle?: boolean;
   onBack?: () => void;
   backTestID?: string;
   /** Drawn at the right end, e.g. a segmented control. */
@@ -32,7 +34,7 @@ export function TitleBar({
         </Pressable>
       )}
       {title !== undefined && (
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, boldTitle && styles.titleBold]}>
           {t(title)}
         </Text>
       )}
@@ -70,6 +72,7 @@ const styles = StyleSheet.create({
   },
   backPressed: { backgroundColor: colors.pressedOnDark },
   title: { flex: 1, color: colors.onBar, fontSize: fontSize.title, fontWeight: fontWeight.medium },
+  titleBold: { fontWeight: fontWeight.bold },
   strip: {
     alignSelf: 'stretch',
     height: sizes.strip,

@@ -1,18 +1,21 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocationProvider } from '../components/LocationProviderHost';
+import { HeaderStrip } from '../components/TitleBar';
 import type { ScreenProps } from '../navigation/routes';
 import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
-/** The current work address and the way to the address search; the settings page shows it in a dialog. */
 export function LocationUpdate({ navigation }: ScreenProps<'location_update'>) {
+  return <LocationUpdateBody onSearch={() => navigation.push('LocationAutoComplete')} />;
+}
+
+/** The current work address and the way to the address search: the route's screen, and the settings page's dialog. */
+export function LocationUpdateBody({ onSearch }: { onSearch: () => void }) {
   const { currentAddress } = useLocationProvider(true);
   const { t } = useTranslation();
   return (
     <View testID="screen-location_update" style={styles.screen}>
-      <View style={styles.header}>
-        <Text style={styles.headerText}>{t('Update Location')}</Text>
-      </View>
+      <HeaderStrip title="Update Location" bold />
       <View style={styles.gap150} />
       {currentAddress === undefined ? (
         <ActivityIndicator testID="location-spinner" color={colors.palette.black} />
@@ -20,7 +23,7 @@ export function LocationUpdate({ navigation }: ScreenProps<'location_update'>) {
         <>
           <Text style={styles.address}>{currentAddress}</Text>
           <View style={styles.gap100} />
-          <Pressable accessibilityRole="button" onPress={() => navigation.push('LocationAutoComplete')} style={styles.button}>
+          <Pressable accessibilityRole="button" onPress={onSearch} style={styles.button}>
             <Text style={styles.buttonText}>{t('Location Update')}</Text>
           </Pressable>
         </>
@@ -31,8 +34,6 @@ export function LocationUpdate({ navigation }: ScreenProps<'location_update'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.palette.white, alignItems: 'center' },
-  header: { alignSelf: 'stretch', height: 30, backgroundColor: colors.palette.black, alignItems: 'center', justifyContent: 'center' },
-  headerText: { color: colors.palette.white, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   gap150: { height: 150 },
   gap100: { height: 100 },
   address: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, textAlign: 'center', paddingHorizontal: spacing.md },

@@ -1,18 +1,17 @@
 // The helper's menu in the main page's end drawer: availability, language, the
 // entries that open the histories, booking, address, pay and profile screens,
 // and sign-out.
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { useSettingsMenu } from '../hooks/workflows';
 import { clearAndPush, push } from '../navigation/navigator';
-import type { ScreenProps } from '../navigation/routes';
 import type { AppLocale } from '../platform/translation';
 import { useTranslation } from '../platform/translation/react';
 import type { ProfileCoordinates } from '../services/availability';
-import { LocationUpdate } from './LocationUpdate';
+import { LocationUpdateBody } from './LocationUpdate';
 import { log, reason } from '../log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
 import { Icon, type IconName } from '../components/icons';
@@ -168,16 +167,12 @@ function RowEntry({ icon, label, onPress }: EntryProps) {
 
 /** The address screen in a centred dialog; a tap outside closes it. It hides while the address search is on top. */
 function AddressDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const navigation = useNavigation<ScreenProps<'location_update'>['navigation']>();
   const focused = useIsFocused();
   return (
     <Modal transparent visible={visible && focused} animationType="fade" onRequestClose={onClose}>
       <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={onClose}>
         <DialogBox>
-          <LocationUpdate
-            route={{ key: 'location_update-dialog', name: 'location_update', params: undefined }}
-            navigation={navigation}
-          />
+          <LocationUpdateBody onSearch={() => push('LocationAutoComplete')} />
         </DialogBox>
       </Pressable>
     </Modal>

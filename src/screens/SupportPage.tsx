@@ -1,32 +1,23 @@
 // Call or chat with the support line.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../composition/react';
+import { useScreenServices } from '../hooks/useScreenServices';
 import { callUrl, whatsAppPlusUrl } from '../data/links';
 import { useOpenLink } from '../hooks/useOpenLink';
 import { pop } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { useTranslation } from '../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 import { Icon } from '../components/icons';
+import { TitleBar } from '../components/TitleBar';
 
 export function SupportPage(_: ScreenProps<'SupportPage'>) {
-  const { settings } = useServices();
+  const { settings } = useScreenServices();
   const { t } = useTranslation();
   const open = useOpenLink();
   return (
     <View testID="screen-SupportPage" style={styles.screen}>
-      <View style={styles.titleBar}>
-        <Pressable
-          testID="back"
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
-          onPress={pop}
-          style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-        >
-          <Icon name="back" color={colors.onBar} />
-        </Pressable>
-      </View>
+      <TitleBar backTestID="back" onBack={pop} />
       <View style={styles.body}>
         <SupportButton
           testID="support-call"
@@ -72,20 +63,6 @@ function SupportButton(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.palette.white },
-  titleBar: {
-    backgroundColor: colors.palette.black,
-    height: 56,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xs,
-  },
-  back: {
-    width: sizes.touch,
-    height: sizes.touch,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: sizes.touch / 2,
-  },
-  backPressed: { backgroundColor: colors.pressedOnDark },
   pressed: { opacity: 0.7 },
   body: { flex: 1, justifyContent: 'center' },
   button: {

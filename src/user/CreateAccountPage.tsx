@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Icon, PhoneIcon } from '../components/icons';
+import { PhoneIcon } from '../components/icons';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { Retrying } from '../components/Retrying';
+import { TitleBar } from '../components/TitleBar';
 import { useSnackBar } from '../components/SnackBar';
 import { useRetryingLoad } from '../hooks/useRetryingLoad';
 import { useRegistration } from '../hooks/workflows';
@@ -59,12 +60,7 @@ export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
 
   return (
     <View testID="screen-CreateAccountPage" style={styles.screen}>
-      <View style={styles.titleBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Back')} onPress={pop} style={({ pressed }) => [styles.back, pressed && styles.backPressed]}>
-          <Icon name="back" color={colors.onBar} />
-        </Pressable>
-        <Text style={styles.titleText}>{t('createyouraccount')}</Text>
-      </View>
+      <TitleBar title="createyouraccount" onBack={pop} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.phoneCard}>
           <PhoneIcon />
@@ -99,11 +95,7 @@ export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.palette.white },
-  titleBar: { backgroundColor: colors.palette.black, flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: spacing.xs },
-  back: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center', borderRadius: sizes.touch / 2, marginRight: spacing.xs },
-  backPressed: { backgroundColor: colors.pressedOnDark },
   pressed: { opacity: 0.7 },
-  titleText: { color: colors.palette.white, fontSize: fontSize.title, fontWeight: fontWeight.medium },
   body: { padding: spacing.md },
   phoneCard: {
     flexDirection: 'row',

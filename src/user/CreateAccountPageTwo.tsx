@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressOverlay } from '../components/ProgressOverlay';
 import { Retrying } from '../components/Retrying';
+import { TitleBar } from '../components/TitleBar';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { useSnackBar } from '../components/SnackBar';
 import { showToast } from '../components/toast';
@@ -24,8 +25,7 @@ import { PermissionCard } from './profile/PermissionCard';
 import { PhotoCard } from './profile/PhotoCard';
 import { prefill, type Prefilled } from './profile/prefill';
 import { StopSlider } from './profile/StopSlider';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
-import { Icon } from '../components/icons';
+import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
 const LANGUAGES = [
   { label: 'English', locale: 'en_US', lang: 'english' },
@@ -121,17 +121,7 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
   return (
     <View testID="screen-CreateAccountPageTwo" style={styles.screen}>
       <View testID="profile-form" style={styles.screen} pointerEvents={locked ? 'none' : 'auto'}>
-        <View style={styles.bar}>
-          <Pressable
-            testID="back"
-            accessibilityRole="button"
-            accessibilityLabel={t('Back')}
-            onPress={() => navigation.canGoBack() && navigation.goBack()}
-            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-          >
-            <Icon name="back" color={colors.onBar} />
-          </Pressable>
-          <Text style={styles.barTitle}>{t('details')}</Text>
+        <TitleBar title="details" boldTitle backTestID="back" onBack={() => navigation.canGoBack() && navigation.goBack()}>
           <SegmentedControl
             testID="language"
             dark
@@ -140,7 +130,7 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
             selected={language}
             onChange={(index) => void chooseLanguage(index)}
           />
-        </View>
+        </TitleBar>
         <ScrollView contentContainerStyle={styles.body}>
           {retrying && <Retrying retrying onRetryNow={retryNow} />}
           <Section>
@@ -265,10 +255,6 @@ function stoppedWaiting(error: unknown): undefined {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.palette.greyBlue50 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.palette.black, paddingHorizontal: spacing.sm, paddingVertical: spacing.u10, minHeight: 56 },
-  back: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center', borderRadius: sizes.touch / 2, marginRight: spacing.xxs },
-  backPressed: { backgroundColor: colors.pressedOnDark },
-  barTitle: { flex: 1, color: colors.palette.white, fontSize: fontSize.title, fontWeight: fontWeight.bold },
   language: { flexShrink: 0 },
   body: { paddingBottom: spacing.xl },
   dose: { marginTop: spacing.u10, marginHorizontal: spacing.xxs },
