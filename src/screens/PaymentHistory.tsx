@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../composition/react';
+import { useScreenServices } from '../hooks/useScreenServices';
 import type { BillRecord } from '../data/api';
 import { Retrying } from '../components/Retrying';
 import { MISSING, shown } from '../components/shown';
@@ -28,7 +28,7 @@ const ROWS: readonly [string, (bill: BillRecord) => string][] = [
 
 /** The helper's monthly bills for part-time and full-time work, loaded once per opening. */
 export function PaymentHistory(_: ScreenProps<'PaymentHistory'>) {
-  const { api } = useServices();
+  const { api } = useScreenServices();
   const { t } = useTranslation();
   const bills = useLoadOnce(() => api.payment_history().then((answer) => answer.data));
   return (

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useServices } from '../../composition/react';
+import { useScreenServices } from '../../hooks/useScreenServices';
 import type { SearchDoc } from '../../data/documents';
 import { pop, push } from '../../navigation/navigator';
 import { Retrying } from '../Retrying';
@@ -22,7 +22,7 @@ export interface OfferScreenProps {
 
 /** One job search shown as an offer, live: the first search with this booking number. */
 export function OfferScreen({ testID, appBookingId, mayShowPhone }: OfferScreenProps) {
-  const { cloud } = useServices();
+  const { cloud } = useScreenServices();
   const { t } = useTranslation();
   const searches = useLive<SearchDoc[]>('The offer', appBookingId, (next, error) =>
     cloud.searches.listenByBookingAppId(appBookingId, next, error),
