@@ -330,6 +330,32 @@ test('with the system font at 1.3× nothing is cut off or pushed sideways', asyn
   assert.deepEqual(findings, []);
 });
 
+test('in Hindi and Marathi the main page, the drawer and the request pass the same checks', async () => {
+  const findings: string[] = [];
+  const online = { hi_IN: 'आप ऑनलाइन हैं', mr_IN: 'तुम्ही ऑनलाइन आहात' };
+  for (const locale of ['hi_IN', 'mr_IN'] as const) {
+    const prefs = { ...signedInPrefs(sunita), locale: { kind: 'text' as const, value: locale } };
+    let page = await open(prefs);
+    await page.getByTestId('tab-OneTimePage').waitFor();
+    await page.getByText(online[locale]).waitFor();
+    findings.push(...(await check(page, `${locale} main page`, 'screen-MainPage')));
+    await page.getByTestId('open-drawer').click();
+    await page.getByText(sunita.email).waitFor();
+    await drawerIn(page);
+    findings.push(...(await check(page, `${locale} drawer`, 'end-drawer')));
+    page = await open(prefs);
+    await page.getByTestId('screen-MainPage').waitFor();
+    await eventually(
+      () => e2e.storedPrefs(),
+      (stored) => stored.docId !== undefined,
+      'docId',
+    );
+    await openRequest(e2e, page);
+    findings.push(...(await check(page, `${locale} booking request`, 'screen-TestPage')));
+  }
+  assert.deepEqual(findings, []);
+});
+
 test('history screens with odd records never read "null", "undefined" or "NaN"', async () => {
   const providerId = sunita.providerId;
   await e2e.admin('POST', '/admin/rest/bookings', {
