@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E } from './harness';
-import { openFromDrawer, signedInPrefs } from './flows';
+import { keepScreenshot, openFromDrawer, signedInPrefs } from './flows';
 import { demo } from '../sandbox/demo';
 
 let e2e: E2E;
@@ -29,12 +29,6 @@ async function finishAndPay(salary: number): Promise<string> {
   const answer = await eventually(() => form.locator('pre.result').innerText(), (text) => text.includes('bookingAppId'), 'the console answer');
   await desk.close();
   return /"bookingAppId":\s*"([^"]+)"/.exec(answer)?.[1] ?? '';
-}
-
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  if (process.env.SCREENSHOTS !== '1') return;
-  fs.mkdirSync('docs/screens', { recursive: true });
-  await page.screenshot({ path: `docs/screens/${name}.png` });
 }
 
 test('a booking finished and paid from the console grows today on the Earnings screen and on the main page card', async () => {

@@ -1,4 +1,5 @@
 // Steps of the main flows that several browser tests drive the same way.
+import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { eventually, type E2E, type StoredPrefs } from './harness';
 import { demo } from '../sandbox/demo';
@@ -60,3 +61,10 @@ export async function openRequest(e2e: E2E, page: Page): Promise<BookingRequest>
 /** The screens on the stack: the web stack keeps those below the top one in the page. */
 export const screens = (page: Page) =>
   page.locator('[data-testid^="screen-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+
+/** With SCREENSHOTS=1, keeps the page as docs/screens/<name>.png (412 × 915, CSS pixels) for the README. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  if (process.env.SCREENSHOTS !== '1') return;
+  fs.mkdirSync('docs/screens', { recursive: true });
+  await page.screenshot({ path: `docs/screens/${name}.png`, scale: 'css' });
+}

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarChart } from '../components/earnings/BarChart';
 import { MONTH_KEYS, WEEKDAY_KEYS } from '../components/earnings/labels';
+import { monthsInLanguage } from '../components/monthNames';
 import { Retrying } from '../components/Retrying';
 import { TitleBar } from '../components/TitleBar';
 import { rupees, type EarningsSummary, type Figure } from '../data/earnings';
@@ -67,7 +68,7 @@ export function EarningsPage(_: ScreenProps<'EarningsPage'>) {
             ) : (
               summary.bills.map((bill, i) => (
                 <View key={i} testID="earnings-bill" style={[styles.bill, i > 0 && styles.billDivider]}>
-                  <Text style={styles.billMonth}>{bill.month === null || bill.month.trim() === '' ? t('Month unknown') : bill.month}</Text>
+                  <Text style={styles.billMonth}>{bill.month === null || bill.month.trim() === '' ? t('Month unknown') : monthsInLanguage(bill.month, t)}</Text>
                   <Row label={t('Salary')} value={amount(bill.salaryPaise)} />
                   <Row label={t('Deposit')} value={amount(bill.depositPaise)} />
                 </View>
