@@ -4,6 +4,7 @@ import type { BillRecord } from '../data/api';
 import { Retrying } from '../components/Retrying';
 import { MISSING, shown } from '../components/shown';
 import { LabelValueRow } from '../components/ptft/LabelValueRow';
+import { monthsInLanguage } from '../components/monthNames';
 import { useLoadOnce } from '../hooks/useLoadOnce';
 import { ptftStyles } from '../components/ptft/styles';
 import { BlackBar } from '../components/booking/ui';
@@ -16,8 +17,8 @@ import { useTranslation } from '../platform/translation/react';
 const rupees = (value: string | null) => (shown(value) === MISSING ? MISSING : `\u20B9${shown(value)}`);
 
 /** The seven rows of a bill, label and how its value reads. */
-const ROWS: readonly [string, (bill: BillRecord) => string][] = [
-  ['Bill for the month of', (bill) => shown(bill.billing_month)],
+const ROWS: readonly [string, (bill: BillRecord, t: (key: string) => string) => string][] = [
+  ['Bill for the month of', (bill, t) => monthsInLanguage(shown(bill.billing_month), t)],
   ['Calendar Days', (bill) => shown(bill.calendar_days)],
   ['Leaves', (bill) => shown(bill.leaves)],
   ['Billed Days', (bill) => shown(bill.billed_days)],
@@ -56,6 +57,7 @@ export function PaymentHistory(_: ScreenProps<'PaymentHistory'>) {
 }
 
 function Bill({ bill, first }: { bill: BillRecord; first: boolean }) {
+  const { t } = useTranslation();
   return (
     <View testID="bill" style={styles.block}>
       {!first && <View testID="bill-divider" style={styles.divider} />}
@@ -64,7 +66,7 @@ function Bill({ bill, first }: { bill: BillRecord; first: boolean }) {
         <LabelValueRow
           key={label}
           label={label}
-          value={value(bill)}
+          value={value(bill, t)}
           labelStyle={styles.label}
           valueStyle={styles.value}
         />

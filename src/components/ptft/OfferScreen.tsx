@@ -49,8 +49,12 @@ export function OfferScreen({ testID, appBookingId, mayShowPhone }: OfferScreenP
 function Offer({ search, showPhone }: { search: SearchDoc; showPhone: boolean }) {
   const { width } = useWindowDimensions();
   const { t } = useTranslation();
-  // The customer's values are shown in her language where they are ones the app knows.
-  const kinds = typeof search.jobType === 'object' ? search.jobType.map(t) : search.jobType;
+  // The customer's values are shown in her language where they are ones the app knows;
+  // a list kept as text ("[Cooking, Cleaning]") is translated kind by kind.
+  const kinds =
+    typeof search.jobType === 'object'
+      ? search.jobType.map(t)
+      : search.jobType?.replace(/[^[\],\s]+(?:\s+[^[\],\s]+)*/g, (kind) => t(kind));
   return (
     <ScrollView testID="offer" contentContainerStyle={styles.body}>
       <View style={styles.gapTop} />
