@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AppState, Text, View, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { spacing } from './theme';
+import { loadFonts } from './theme/fonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -183,7 +185,7 @@ export function App({ services }: { services: UiServices }) {
 function StartFailure({ error }: { error: Error }) {
   const text = error instanceof MissingSettingError ? error.message : 'The app could not start.';
   return (
-    <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
+    <View style={startFailure}>
       <Text testID="start-failure">{text}</Text>
     </View>
   );
@@ -206,10 +208,14 @@ export function startApp(loaded: Loaded): void {
   let boot: Promise<UiServices>;
   try {
     if ('error' in loaded) throw loaded.error;
-    boot = main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes);
+    // The first screen waits for the Devanagari font too, so Hindi never flashes as boxes; a font that fails leaves the system's.
+    const fonts = loadFonts().catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error)));
+    boot = Promise.all([main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes), fonts]).then(([services]) => services);
   } catch (error) {
     boot = Promise.reject(error);
   }
   boot.catch((error: Error) => log.error(error.message));
   registerRootComponent(() => <Boot boot={boot} />);
 }
+
+const { startFailure } = StyleSheet.create({ startFailure: { flex: 1, justifyContent: 'center', padding: spacing.lg } });

@@ -11,6 +11,7 @@ import { Button } from './Button';
 import { LengthCounter, TextLimits } from './LengthCounter';
 import { HeaderStrip } from './TitleBar';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+import { useTranslation } from '../platform/translation/react';
 
 const LONG_TOAST_SECONDS = 4;
 
@@ -36,9 +37,7 @@ export function StarRating({ onRate, size = 40 }: { onRate(stars: number): void;
           }}
           style={styles.star}
         >
-          <Text
-            style={[styles.starGlyph, { fontSize: size }, n <= stars && styles.starLit]}
-          >
+          <Text style={[styles.starGlyph, { fontSize: size }, n <= stars && styles.starLit]}>
             {n <= stars ? '★' : '☆'}
           </Text>
         </Pressable>
@@ -58,26 +57,23 @@ interface FeedbackDialogProps {
 }
 
 export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, onDismiss }: FeedbackDialogProps) {
+  const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        testID="feedback-backdrop"
-        onPress={onDismiss}
-        style={styles.backdrop}
-      >
+      <Pressable testID="feedback-backdrop" onPress={onDismiss} style={styles.backdrop}>
         {/* Taps inside the dialog must not reach the backdrop. */}
         <Pressable testID="feedback-dialog" onPress={() => undefined} style={styles.dialog}>
           <ScrollView contentContainerStyle={styles.content}>
             <HeaderStrip title="FeedBack" />
             <View style={styles.gap} />
             <StarRating onRate={onRate} />
-            <Text style={styles.prompt}>Give your feedback here</Text>
+            <Text style={styles.prompt}>{t('Give your feedback here')}</Text>
             <View style={styles.field}>
-              <Text style={styles.fieldLabel}>Feedback</Text>
+              <Text style={styles.fieldLabel}>{t('Feedback')}</Text>
               <TextInput
                 testID="feedback-text"
-                accessibilityLabel="Feedback"
-                placeholder="Feedback"
+                accessibilityLabel={t('Feedback')}
+                placeholder={t('Feedback')}
                 multiline
                 numberOfLines={3}
                 value={text}
@@ -89,7 +85,13 @@ export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, on
             </View>
           </ScrollView>
           {/* Outside the scrolling body: however long the comment, the button stays in view. */}
-          <Button testID="send-feedback" label="Send Feedback" onPress={onSend} style={styles.send} labelStyle={styles.sendLabel} />
+          <Button
+            testID="send-feedback"
+            label="Send Feedback"
+            onPress={onSend}
+            style={styles.send}
+            labelStyle={styles.sendLabel}
+          />
         </Pressable>
       </Pressable>
     </Modal>
@@ -163,7 +165,15 @@ const styles = StyleSheet.create({
   prompt: { textAlign: 'center', marginVertical: spacing.xs },
   field: { marginHorizontal: spacing.sm },
   fieldLabel: { fontSize: fontSize.xxs, color: colors.palette.grey750 },
-  input: { borderWidth: 1, borderColor: colors.palette.grey550, borderRadius: radii.card, padding: spacing.xs, minHeight: 64, maxHeight: 120, textAlignVertical: 'top' },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.palette.grey550,
+    borderRadius: radii.card,
+    padding: spacing.xs,
+    minHeight: 64,
+    maxHeight: 120,
+    textAlignVertical: 'top',
+  },
   send: { alignSelf: 'center', marginVertical: spacing.xs, paddingVertical: spacing.u10, minHeight: undefined },
   sendLabel: { fontWeight: fontWeight.regular, fontSize: fontSize.sm },
 });

@@ -105,10 +105,13 @@ export const sliderStop = (k: number): number => (SLIDER_MAX * k) / SLIDER_DIVIS
 export const nearestStop = (value: number): number =>
   sliderStop(Math.min(SLIDER_DIVISIONS, Math.max(0, Math.round((value * SLIDER_DIVISIONS) / SLIDER_MAX))));
 
-export const experienceLabel = (years: number): string => `${Math.floor(years)} years`;
+type Translate = (key: string) => string;
+const asWritten: Translate = (key) => key;
 
-export function educationLabel(level: number): string {
-  if (level === SLIDER_MAX) return '12+ or Graduate';
-  if (level === 0) return 'Uneducated';
-  return `${Math.floor(level)} class`;
+export const experienceLabel = (years: number, t: Translate = asWritten): string => `${Math.floor(years)}${t(' years')}`;
+
+export function educationLabel(level: number, t: Translate = asWritten): string {
+  if (level === SLIDER_MAX) return t('12+ or Graduate');
+  if (level === 0) return t('Uneducated');
+  return `${Math.floor(level)}${t(' class')}`;
 }
