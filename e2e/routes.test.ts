@@ -110,6 +110,7 @@ const routes: Record<string, () => Promise<Cold>> = {
     return cold;
   },
   CreateAccountPageTwo: () => pushed({ status: 'helperUpdate', lan: '12.9352', long: '77.6245', id: String(sunita.providerId) }),
+  // The app pushes no such route: the settings dialog draws the screen's body.
   location_update: locationUpdate,
   LocationAutoComplete: async () => {
     const cold = await locationUpdate();
@@ -130,7 +131,7 @@ const routes: Record<string, () => Promise<Cold>> = {
     await openRequest(e2e, cold.page);
     return cold;
   },
-  // Drawn inside the on-demand tab for a request left open.
+  // The app pushes no such route either: the on-demand tab draws it for a request left open.
   RecentBooking: async () => {
     const request = await e2e.admin<{ bookDocId: string; bookingAppId: string }>('POST', '/admin/customer/bookings', { delivery: 'none' });
     return coldStart({ ...signedInPrefs(sunita), booking_app_id: text(String(request.bookingAppId)), book_id: text(request.bookDocId) });
