@@ -36,7 +36,14 @@ const pick = <T>(random: () => number, values: readonly T[]): T => values[Math.f
 export function generateSearches(count: number): SearchDoc[] {
   const random = generator(20_240_101);
   const genders = ['Female', 'Male', 'No Preference', 'No Preference'];
-  const jobTypes: (string | string[])[] = ['[Cooking, Cleaning]', 'Baby Care', '[Cooking]', 'Patient Care', ['Cooking', 'Cleaning'], 'cleaning'];
+  const jobTypes: (string | string[])[] = [
+    '[Cooking, Cleaning]',
+    'Baby Care',
+    '[Cooking]',
+    'Patient Care',
+    ['Cooking', 'Cleaning'],
+    'cleaning',
+  ];
   const services = ['part time', 'full time', 'Full Time', 'one time', 'PART TIME'];
   const hours = ['4', '4.5', '8', 'Full time', '10.0', '2', 'some'];
   return Array.from({ length: count }, (_, i): SearchDoc => {
@@ -92,7 +99,11 @@ export const announcementChecks: Bench = {
     const passes = Array.from({ length: PASSES }, () => spent(checkAll));
     const goal = `no bar set; one frame is ${FRAME_MS.toFixed(1)} ms`;
     const rows: Row[] = [
-      { name: `announcement: checks of ${SEARCHES} searches, first pass`, figure: `${figure(first.cpu, first.wall)}, ${fits} fit`, goal },
+      {
+        name: `announcement: checks of ${SEARCHES} searches, first pass`,
+        figure: `${figure(first.cpu, first.wall)}, ${fits} fit`,
+        goal,
+      },
       {
         name: `announcement: checks of ${SEARCHES} searches, median of ${PASSES}`,
         figure: figure(median(passes.map((pass) => pass.cpu)), median(passes.map((pass) => pass.wall))),

@@ -15,15 +15,23 @@ export const backgroundPickup: Bench = {
   name: 'background',
   async run(startRig) {
     const name = `background pickup: background "accept" to request screen (${RUNS} runs)`;
-    if (isPlaceholder('src/screens/TestPage.tsx')) return [notMeasurable(name, GOAL, 'the request screen TestPage is still a placeholder')];
+    if (isPlaceholder('src/screens/TestPage.tsx'))
+      return [notMeasurable(name, GOAL, 'the request screen TestPage is still a placeholder')];
     const rig = await startRig();
     const times: number[] = [];
     const randomPhase = () => sleep(Math.random() * POLL_MS);
     try {
-      for (let i = 0; i < RUNS; i++) times.push(await timeDelivery(rig, 'background', { testId: 'screen-TestPage' }, randomPhase, 15_000));
+      for (let i = 0; i < RUNS; i++)
+        times.push(await timeDelivery(rig, 'background', { testId: 'screen-TestPage' }, randomPhase, 15_000));
     } catch (error) {
       if (times.length === 0) {
-        return [notMeasurable(name, GOAL, `${(error as Error).message} (background handler or the main page's poll not there yet?)`)];
+        return [
+          notMeasurable(
+            name,
+            GOAL,
+            `${(error as Error).message} (background handler or the main page's poll not there yet?)`,
+          ),
+        ];
       }
       throw error;
     }

@@ -28,16 +28,26 @@ function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
  * `expo export` of a project folder. Metro's transform cache does not key on
  * the inlined settings, so every kind of build keeps a cache of its own.
  */
-export function exportBuild(projectDir: string, platform: 'web' | 'android', out: string, cacheName: string, env: Record<string, string> = {}): string {
+export function exportBuild(
+  projectDir: string,
+  platform: 'web' | 'android',
+  out: string,
+  cacheName: string,
+  env: Record<string, string> = {},
+): string {
   const cache = path.join(projectRoot, '.expo', 'metro-cache', `bench-${cacheName}`);
   fs.mkdirSync(cache, { recursive: true });
   fs.rmSync(out, { recursive: true, force: true });
-  execFileSync(path.join(projectRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', platform, '--output-dir', out], {
-    cwd: projectDir,
-    env: { ...cleanEnv(env), TMPDIR: cache },
-    stdio: 'pipe',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  execFileSync(
+    path.join(projectRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--output-dir', out],
+    {
+      cwd: projectDir,
+      env: { ...cleanEnv(env), TMPDIR: cache },
+      stdio: 'pipe',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   return out;
 }
 

@@ -64,8 +64,10 @@ export const idleCost: Bench = {
       others: '0/min besides live listeners',
       board: '0/min besides live listeners',
     };
-    const missing = (why: string, ...keys: (keyof typeof names)[]) => keys.map((key) => notMeasurable(names[key], goals[key], why));
-    if (isPlaceholder('src/mainPage.tsx')) return missing('the main page is still a placeholder', 'reads', 'others', 'board');
+    const missing = (why: string, ...keys: (keyof typeof names)[]) =>
+      keys.map((key) => notMeasurable(names[key], goals[key], why));
+    if (isPlaceholder('src/mainPage.tsx'))
+      return missing('the main page is still a placeholder', 'reads', 'others', 'board');
     const rig = await startRig();
     const { page } = await rig.signIn();
     const rows: Row[] = [];

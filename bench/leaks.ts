@@ -6,7 +6,17 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Bench } from './bench';
 import { notMeasurable, type Row } from './report';
-import { isPlaceholder, pageCounts, projectRoot, sleep, watchFor, type BookingRequest, type PageCounts, type Rig, type SignedIn } from './rig';
+import {
+  isPlaceholder,
+  pageCounts,
+  projectRoot,
+  sleep,
+  watchFor,
+  type BookingRequest,
+  type PageCounts,
+  type Rig,
+  type SignedIn,
+} from './rig';
 
 const CYCLES = Number(process.env.BENCH_LEAK_CYCLES ?? 100);
 /** Long enough for one-shot timers of a left screen (retries, toasts, the 3 s poll's work) to run out. */
@@ -68,7 +78,8 @@ const gone = (page: Page, testId: string) => shown(page, testId).waitFor({ state
 
 const requestScreen: Series = {
   name: 'request screen',
-  missing: () => (isPlaceholder('src/screens/TestPage.tsx') ? 'the request screen TestPage is still a placeholder' : undefined),
+  missing: () =>
+    isPlaceholder('src/screens/TestPage.tsx') ? 'the request screen TestPage is still a placeholder' : undefined,
   async open({ rig, signedIn, booking }) {
     const seen = await watchFor(signedIn.page, 'screen-TestPage', 'Accept');
     await rig.push(signedIn.token, 'foreground', booking.message);
@@ -84,7 +95,9 @@ const requestScreen: Series = {
 const currentBooking: Series = {
   name: 'current booking',
   missing: () => {
-    const placeholders = ['src/screens/CurrentOnTheGo.tsx', 'src/screens/SettingsPage.tsx'].filter((file) => isPlaceholder(file));
+    const placeholders = ['src/screens/CurrentOnTheGo.tsx', 'src/screens/SettingsPage.tsx'].filter((file) =>
+      isPlaceholder(file),
+    );
     if (placeholders.length === 0) return undefined;
     return `${placeholders.join(' and ')} still ${placeholders.length === 1 ? 'a placeholder' : 'placeholders'} (opened from the settings drawer)`;
   },
@@ -111,7 +124,10 @@ const currentBooking: Series = {
 
 const board: Series = {
   name: 'board',
-  missing: () => (isPlaceholder('src/screens/PartFullTimeScreen.tsx') ? 'the board PartFullTimeScreen is still a placeholder' : undefined),
+  missing: () =>
+    isPlaceholder('src/screens/PartFullTimeScreen.tsx')
+      ? 'the board PartFullTimeScreen is still a placeholder'
+      : undefined,
   async open({ signedIn: { page } }) {
     await page.getByTestId('main-tab-1').click();
     await visible(page, 'tab-PartFullTimeScreen');
@@ -143,7 +159,9 @@ async function measureSeries(series: Series, session: Session): Promise<Row[]> {
     } catch (error) {
       const picture = path.join(projectRoot, '.e2e-build', `bench-${series.name.replace(/ /g, '-')}.png`);
       await session.signedIn.page.screenshot({ path: picture }).catch(() => undefined);
-      throw new Error(`round ${i + 1}: ${(error as Error).message.split('\n')[0]} (screenshot ${path.relative(projectRoot, picture)})`);
+      throw new Error(
+        `round ${i + 1}: ${(error as Error).message.split('\n')[0]} (screenshot ${path.relative(projectRoot, picture)})`,
+      );
     }
   };
   await rounds(0);
@@ -164,7 +182,7 @@ async function measureSeries(series: Series, session: Session): Promise<Row[]> {
     {
       name: `leaks: ${series.name}, JS heap after collection`,
       figure: `${before.heapKb} KB → ${after.heapKb} KB (round ${CYCLES}) → ${later.heapKb} KB (round ${2 * CYCLES}): ${slope.toFixed(1)} KB per round from ${CYCLES} to ${2 * CYCLES}`,
-      goal: 'the app\'s own growth: about 0 KB per round (no bar)',
+      goal: "the app's own growth: about 0 KB per round (no bar)",
     },
   ];
 }
@@ -173,7 +191,8 @@ export const leaks: Bench = {
   name: 'leaks',
   async run(startRig) {
     const all = [requestScreen, currentBooking, board];
-    if (isPlaceholder('src/mainPage.tsx')) return all.map((series) => notMeasurable(rowName(series), GOAL, 'the main page is still a placeholder'));
+    if (isPlaceholder('src/mainPage.tsx'))
+      return all.map((series) => notMeasurable(rowName(series), GOAL, 'the main page is still a placeholder'));
     const rows: Row[] = [];
     for (const series of all) {
       const why = series.missing();
@@ -187,7 +206,12 @@ export const leaks: Bench = {
         const session: Session = { rig, signedIn: await rig.signIn(), booking: await rig.newBooking() };
         rows.push(...(await measureSeries(series, session)));
       } catch (error) {
-        rows.push({ name: rowName(series), figure: `failed: ${(error as Error).message.split('\n')[0]}`, goal: GOAL, met: false });
+        rows.push({
+          name: rowName(series),
+          figure: `failed: ${(error as Error).message.split('\n')[0]}`,
+          goal: GOAL,
+          met: false,
+        });
       }
     }
     return rows;

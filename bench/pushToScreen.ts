@@ -24,12 +24,14 @@ export async function restRoundTrip(page: Page, booking: BookingRequest, count =
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     times.push(
-      Number(await page.evaluate(`(async () => {
+      Number(
+        await page.evaluate(`(async () => {
         const started = performance.now();
         const answer = await fetch(${JSON.stringify(url)});
         await answer.json();
         return performance.now() - started;
-      })()`)),
+      })()`),
+      ),
     );
   }
   return median(times);
@@ -41,21 +43,30 @@ export const pushToScreen: Bench = {
   name: 'push',
   async run(startRig) {
     const name = `push to screen: foreground "accept" to Accept visible (median of ${RUNS})`;
-    if (isPlaceholder('src/screens/TestPage.tsx')) return [notMeasurable(name, GOAL, 'the request screen TestPage is still a placeholder')];
+    if (isPlaceholder('src/screens/TestPage.tsx'))
+      return [notMeasurable(name, GOAL, 'the request screen TestPage is still a placeholder')];
     const rig = await startRig();
     const { page } = await rig.signIn();
     const roundTrip = await restRoundTrip(page, await rig.newBooking());
     const floor = ROUTING_WAIT_MS + roundTrip;
     const times: number[] = [];
     try {
-      for (let i = 0; i < RUNS; i++) times.push(await timeDelivery(rig, 'foreground', { testId: 'screen-TestPage', text: 'Accept' }));
+      for (let i = 0; i < RUNS; i++)
+        times.push(await timeDelivery(rig, 'foreground', { testId: 'screen-TestPage', text: 'Accept' }));
     } catch (error) {
-      if (times.length === 0) return [notMeasurable(name, GOAL, `${(error as Error).message} (push routing or the request screen not there yet?)`)];
+      if (times.length === 0)
+        return [
+          notMeasurable(name, GOAL, `${(error as Error).message} (push routing or the request screen not there yet?)`),
+        ];
       throw error;
     }
     const result = median(times);
     const rows: Row[] = [
-      { name: 'push to screen: one REST round trip from the page (median of 20)', figure: ms(roundTrip), goal: 'part of the floor' },
+      {
+        name: 'push to screen: one REST round trip from the page (median of 20)',
+        figure: ms(roundTrip),
+        goal: 'part of the floor',
+      },
       { name: 'push to screen: floor (300 ms wait + one round trip)', figure: ms(floor), goal: 'reference' },
       {
         name,

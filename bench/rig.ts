@@ -41,15 +41,25 @@ export interface PageCounts {
 export const pageCounts = (page: Page): Promise<PageCounts> => page.evaluate('window.__bench.counts()');
 
 /** Starts watching for a visible screen (with a visible text in it); the answer waits for it, giving Date.now() in the page. */
-export async function watchFor(page: Page, testId: string, text?: string): Promise<(timeoutMs: number) => Promise<number>> {
+export async function watchFor(
+  page: Page,
+  testId: string,
+  text?: string,
+): Promise<(timeoutMs: number) => Promise<number>> {
   const key = await page.evaluate(`window.__bench.watch(${JSON.stringify(testId)}, ${JSON.stringify(text)})`);
   return async (timeoutMs) => {
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`${testId}${text ? ` with "${text}"` : ''} not visible within ${timeoutMs} ms`)), timeoutMs);
+      timer = setTimeout(
+        () => reject(new Error(`${testId}${text ? ` with "${text}"` : ''} not visible within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
     });
     try {
-      return await Promise.race([page.evaluate(`window.__bench.seen(${JSON.stringify(key)})`) as Promise<number>, late]);
+      return await Promise.race([
+        page.evaluate(`window.__bench.seen(${JSON.stringify(key)})`) as Promise<number>,
+        late,
+      ]);
     } finally {
       clearTimeout(timer);
     }
@@ -120,7 +130,11 @@ export interface Rig {
   signIn(): Promise<SignedIn>;
   /** A customer's booking request: the REST booking and its `bookings` document, not yet pushed. */
   newBooking(): Promise<BookingRequest>;
-  push(to: string, delivery: 'foreground' | 'background' | 'tap' | 'launch', data: Record<string, string>): Promise<void>;
+  push(
+    to: string,
+    delivery: 'foreground' | 'background' | 'tap' | 'launch',
+    data: Record<string, string>,
+  ): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -152,9 +166,13 @@ export async function startRig(): Promise<Rig> {
     },
     async newBooking() {
       // The customer side's own request, without its push: the benchmarks deliver it themselves, timed.
-      const made = await e2e.admin<{ bookDocId: string; bookingAppId: string; data: AcceptMessage }>('POST', '/admin/customer/bookings', {
-        delivery: 'none',
-      });
+      const made = await e2e.admin<{ bookDocId: string; bookingAppId: string; data: AcceptMessage }>(
+        'POST',
+        '/admin/customer/bookings',
+        {
+          delivery: 'none',
+        },
+      );
       return { bookingAppId: made.bookingAppId, bookDocId: made.bookDocId, message: made.data };
     },
     async push(to, delivery, data) {

@@ -15,7 +15,9 @@ const benches: Bench[] = [pushToScreen, backgroundPickup, idleCost, start, leaks
 async function main(names: string[]): Promise<void> {
   const unknown = names.filter((name) => !benches.some((bench) => bench.name === name));
   if (unknown.length > 0) {
-    throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${benches.map((bench) => bench.name).join(', ')}`);
+    throw new Error(
+      `Unknown benchmark ${unknown.join(', ')}; choose from ${benches.map((bench) => bench.name).join(', ')}`,
+    );
   }
   const chosen = names.length === 0 ? benches : benches.filter((bench) => names.includes(bench.name));
   let rig: Promise<Rig> | undefined;
@@ -23,9 +25,11 @@ async function main(names: string[]): Promise<void> {
   try {
     for (const bench of chosen) {
       console.log(`== ${bench.name}`);
-      const figures = await bench.run(() => (rig ??= startRig())).catch((error: Error): Row[] => [
-        { name: bench.name, figure: `failed: ${error.message.split('\n')[0]}`, goal: '—', met: false },
-      ]);
+      const figures = await bench
+        .run(() => (rig ??= startRig()))
+        .catch((error: Error): Row[] => [
+          { name: bench.name, figure: `failed: ${error.message.split('\n')[0]}`, goal: '—', met: false },
+        ]);
       console.log(formatTable(figures));
       rows.push(...figures);
     }

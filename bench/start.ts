@@ -73,12 +73,20 @@ async function loadOnce(context: BrowserContext, url: string, testId: string): P
  * Loads until the screen is visible: cold ones each in a fresh context (empty
  * cache), warm ones in one context after a first load has filled its cache.
  */
-async function loads(browser: Browser, url: string, testId: string, prefs?: Record<string, unknown>, warm = false): Promise<number[]> {
+async function loads(
+  browser: Browser,
+  url: string,
+  testId: string,
+  prefs?: Record<string, unknown>,
+  warm = false,
+): Promise<number[]> {
   const times: number[] = [];
   const prepared = async () => {
     const context = await newContext(browser);
     if (prefs) {
-      await context.addInitScript(`for (const [key, value] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('prefs:' + key, JSON.stringify(value));`);
+      await context.addInitScript(
+        `for (const [key, value] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('prefs:' + key, JSON.stringify(value));`,
+      );
     }
     return context;
   };
@@ -119,11 +127,20 @@ function productionRows(port: number, blankWebGzipped: number): Row[] {
       met: size.gzipped / 1024 < PRODUCTION_BEFORE_KB,
     });
   } catch (error) {
-    rows.push({ name: 'start: production web build', figure: `failed: ${(error as Error).message.split('\n')[0]}`, goal: '—', met: false });
+    rows.push({
+      name: 'start: production web build',
+      figure: `failed: ${(error as Error).message.split('\n')[0]}`,
+      goal: '—',
+      met: false,
+    });
   }
   try {
-    const app = hermesBundleSize(exportBuild(projectRoot, 'android', path.join(base, 'android'), 'production-android', env));
-    const blank = hermesBundleSize(exportBuild(blankProject(path.join(base, 'blank')), 'android', path.join(base, 'blank-android'), 'blank-android'));
+    const app = hermesBundleSize(
+      exportBuild(projectRoot, 'android', path.join(base, 'android'), 'production-android', env),
+    );
+    const blank = hermesBundleSize(
+      exportBuild(blankProject(path.join(base, 'blank')), 'android', path.join(base, 'blank-android'), 'blank-android'),
+    );
     rows.push({ name: 'start: Android Hermes bundle, blank app', figure: mb(blank), goal: 'reference' });
     rows.push({
       name: 'start: Android Hermes bundle, app (production settings)',
@@ -132,7 +149,12 @@ function productionRows(port: number, blankWebGzipped: number): Row[] {
       met: app / 1024 / 1024 < HERMES_BEFORE_MB,
     });
   } catch (error) {
-    rows.push({ name: 'start: Android Hermes bundle', figure: `failed: ${(error as Error).message.split('\n')[0]}`, goal: '—', met: false });
+    rows.push({
+      name: 'start: Android Hermes bundle',
+      figure: `failed: ${(error as Error).message.split('\n')[0]}`,
+      goal: '—',
+      met: false,
+    });
   }
   return rows;
 }
@@ -173,7 +195,11 @@ export const start: Bench = {
           goal: 'faster than a cold load',
           met: warmLoginTimes < loginTimes,
         },
-        { name: 'start: JS bundle, blank app, gzipped', figure: `${kb(blankSize.gzipped)} (${kb(blankSize.raw)} raw)`, goal: 'reference' },
+        {
+          name: 'start: JS bundle, blank app, gzipped',
+          figure: `${kb(blankSize.gzipped)} (${kb(blankSize.raw)} raw)`,
+          goal: 'reference',
+        },
         {
           name: 'start: JS of the first load, sandbox build, gzipped',
           figure: `${kb(appSize.gzipped)} (${kb(appSize.raw)} raw), ${ratio.toFixed(2)}× blank; ${kb(appSize.deferredGzipped)} more in chunks loaded on demand`,

@@ -21,21 +21,30 @@ const sunita = demo.helperWithProfile;
 const anita = demo.customers[0];
 type Message = { to: string; body: { notification: { title: string; body: string }; data: Record<string, unknown> } };
 
-const doc = async (collection: string, id: string) => (await e2e.admin<Doc>('GET', `/admin/docs/${collection}/${id}`)).data;
+const doc = async (collection: string, id: string) =>
+  (await e2e.admin<Doc>('GET', `/admin/docs/${collection}/${id}`)).data;
 const messages = () => e2e.admin<Message[]>('GET', '/admin/fcm');
 const requestsTo = async (endpoint: string) =>
-  (await e2e.admin<ReceivedRequest[]>('GET', '/admin/rest/_requests')).filter((r) => r.path === `/api/provider/${endpoint}`);
-const fieldOf = (request: ReceivedRequest, name: string) => [...request.bodyFields, ...request.queryFields].find(([key]) => key === name)?.[1];
+  (await e2e.admin<ReceivedRequest[]>('GET', '/admin/rest/_requests')).filter(
+    (r) => r.path === `/api/provider/${endpoint}`,
+  );
+const fieldOf = (request: ReceivedRequest, name: string) =>
+  [...request.bodyFields, ...request.queryFields].find(([key]) => key === name)?.[1];
 const customer = (bookDocId: string, action: string, body: Record<string, unknown> = {}) =>
   e2e.admin('POST', `/admin/customer/bookings/${bookDocId}/${action}`, body);
-const newRequest = (body: Record<string, unknown> = {}) => e2e.admin<BookingRequest>('POST', '/admin/customer/bookings', body);
+const newRequest = (body: Record<string, unknown> = {}) =>
+  e2e.admin<BookingRequest>('POST', '/admin/customer/bookings', body);
 const text = (value: string) => ({ kind: 'text', value }) as const;
 
 /** The main page of the signed-in helper, once it has put this device's token in her partner document. */
 async function mainPage(prefs: StoredPrefs = {}): Promise<Page> {
   const page = await e2e.openApp({ ...signedInPrefs(sunita), ...prefs });
   await page.getByTestId('screen-MainPage').waitFor();
-  await eventually(() => doc('partners', 'partner-sunita'), (p) => p.token !== SANDBOX_PLACEHOLDER_TOKEN, "the device's token");
+  await eventually(
+    () => doc('partners', 'partner-sunita'),
+    (p) => p.token !== SANDBOX_PLACEHOLDER_TOKEN,
+    "the device's token",
+  );
   return page;
 }
 
@@ -52,10 +61,16 @@ async function accept(page: Page): Promise<number> {
   return Number(await screen.getByTestId('otp').innerText());
 }
 
-const noOtp = (page: Page) => page.getByTestId('screen-TestPage').getByTestId('otp').count().then((n) => n === 0);
+const noOtp = (page: Page) =>
+  page
+    .getByTestId('screen-TestPage')
+    .getByTestId('otp')
+    .count()
+    .then((n) => n === 0);
 
 /** Only the main page is left (the recent booking is drawn inside its on-demand tab). */
-const aloneOnMainPage = (all: (string | null)[]) => all.filter((id) => id !== 'screen-RecentBooking').join() === 'screen-MainPage';
+const aloneOnMainPage = (all: (string | null)[]) =>
+  all.filter((id) => id !== 'screen-RecentBooking').join() === 'screen-MainPage';
 
 /** A settings entry, opened from the main page on top (the request screen's back arrow opens another one). */
 async function fromDrawer(page: Page, entry: string, screen: string): Promise<void> {
@@ -72,12 +87,20 @@ test('the whole journey: arrival, acceptance with one password everywhere, confi
   const otp = await accept(page);
   assert.match(String(otp), /^[1-9]\d{5}$/);
 
-  const booking = await eventually(() => doc('bookings', request.bookDocId), (d) => d.is_accepted === true, 'the acceptance');
+  const booking = await eventually(
+    () => doc('bookings', request.bookDocId),
+    (d) => d.is_accepted === true,
+    'the acceptance',
+  );
   assert.deepEqual(
     [booking.otp, booking.partner_id, booking.cancel_by, booking.status],
     [otp, 'partner-sunita', '', 'open'],
   );
-  await eventually(() => doc('partners', 'partner-sunita'), (p) => p.is_busy === 1, 'the busy flag');
+  await eventually(
+    () => doc('partners', 'partner-sunita'),
+    (p) => p.is_busy === 1,
+    'the busy flag',
+  );
   const [acceptance] = await requestsTo('accept_booking_on_the_go');
   assert.equal(fieldOf(acceptance, 'otp'), String(otp));
   const [message] = await eventually(messages, (all) => all.length === 1, 'the acceptance message');
@@ -120,7 +143,11 @@ test("a refused acceptance shows the back end's message and forgets booking_app_
   await customer(request.bookDocId, 'take');
   await page.getByTestId('screen-TestPage').getByTestId('accept').click();
   await page.getByText('Order already accepted by another partner').waitFor();
-  await eventually(() => e2e.storedPrefs(), (prefs) => prefs.booking_app_id === undefined, 'booking_app_id removed');
+  await eventually(
+    () => e2e.storedPrefs(),
+    (prefs) => prefs.booking_app_id === undefined,
+    'booking_app_id removed',
+  );
   assert.ok(await noOtp(page));
 });
 
@@ -144,15 +171,27 @@ test("a customer's cancellation changes the screen only when this helper holds t
   await customer(taken.bookDocId, 'cancel');
   // Each look of the 2-second watch starts with the partner query (the covered main page reads nothing):
   // once three have passed a harmless fault, the watch has looked at the cancelled booking at least twice.
-  const { id: probe } = await e2e.admin<{ id: number }>('POST', '/admin/faults', { target: 'docs:partners', delayMs: 0, times: 3 });
-  await eventually(() => e2e.admin<{ id: number }[]>('GET', '/admin/faults'), (all) => !all.some((f) => f.id === probe), 'three looks of the watch');
+  const { id: probe } = await e2e.admin<{ id: number }>('POST', '/admin/faults', {
+    target: 'docs:partners',
+    delayMs: 0,
+    times: 3,
+  });
+  await eventually(
+    () => e2e.admin<{ id: number }[]>('GET', '/admin/faults'),
+    (all) => !all.some((f) => f.id === probe),
+    'three looks of the watch',
+  );
   await page.getByTestId('screen-TestPage').getByTestId('accept').waitFor();
   assert.equal(await page.getByText('Order Canceled By Customer').count(), 0);
 
   const again = await mainPage();
   const mine = await requestArrives(again);
   await accept(again);
-  await eventually(() => doc('bookings', mine.bookDocId), (d) => d.is_accepted === true, 'the acceptance');
+  await eventually(
+    () => doc('bookings', mine.bookDocId),
+    (d) => d.is_accepted === true,
+    'the acceptance',
+  );
   await customer(mine.bookDocId, 'cancel', { delivery: 'none' });
   await again.getByTestId('screen-TestPage').getByText('Order Canceled By Customer').waitFor();
 });
@@ -168,10 +207,22 @@ test('cancelling from the current booking screen closes the booking, frees the h
   assert.equal(Number(await current.getByTestId('otp').innerText()), otp);
   await current.getByTestId('cancel').click();
   await eventually(() => screens(page), aloneOnMainPage, 'the main page alone');
-  const booking = await eventually(() => doc('bookings', request.bookDocId), (d) => d.status === 'close', 'the cancellation');
+  const booking = await eventually(
+    () => doc('bookings', request.bookDocId),
+    (d) => d.status === 'close',
+    'the cancellation',
+  );
   assert.equal(booking.cancel_by, 'Partner');
-  await eventually(() => doc('partners', 'partner-sunita'), (p) => p.is_busy === 0, 'not busy');
-  const [cancel] = await eventually(() => requestsTo('cancel_booking_on_the_go'), (all) => all.length === 1, 'the REST cancel');
+  await eventually(
+    () => doc('partners', 'partner-sunita'),
+    (p) => p.is_busy === 0,
+    'not busy',
+  );
+  const [cancel] = await eventually(
+    () => requestsTo('cancel_booking_on_the_go'),
+    (all) => all.length === 1,
+    'the REST cancel',
+  );
   assert.equal(fieldOf(cancel, 'booking_app_id'), request.bookingAppId);
   const all = await eventually(messages, (sent) => sent.length === 2, 'the cancellation message');
   assert.equal(all[1].body.notification.title, 'Order Canceled By Partner');
@@ -184,7 +235,11 @@ test("without a stored booking document id the cancellation notice names the rec
     (b) => b.booking_app_id === request.bookingAppId,
   )!;
   await e2e.admin('PATCH', `/admin/rest/bookings/${record.id}`, { is_accepted: true, provider_id: sunita.providerId });
-  await e2e.admin('PUT', `/admin/docs/bookings/${anita.token}`, { id: request.bookingId, user_id: anita.userId, jobType: 'cleaning' });
+  await e2e.admin('PUT', `/admin/docs/bookings/${anita.token}`, {
+    id: request.bookingId,
+    user_id: anita.userId,
+    jobType: 'cleaning',
+  });
   const page = await mainPage({ booking_app_id: text(request.bookingAppId), user_single_id: text(request.bookingId) });
   await fromDrawer(page, 'Current Booking (On The Go)', 'screen-CurrentOnTheGo');
   await page.getByTestId('screen-CurrentOnTheGo').getByTestId('cancel').click();
@@ -204,7 +259,10 @@ test('the on-demand tab shows a request left open and accepts it from there', as
   const [acceptance] = await requestsTo('accept_booking_on_the_go');
   assert.deepEqual([fieldOf(acceptance, 'otp'), fieldOf(acceptance, 'invoice_amount')], [String(otp), '420']);
   const booking = await doc('bookings', request.bookDocId);
-  assert.deepEqual([booking.otp, booking.is_accepted, booking.status, booking.cancel_by], [otp, true, undefined, undefined]);
+  assert.deepEqual(
+    [booking.otp, booking.is_accepted, booking.status, booking.cancel_by],
+    [otp, true, undefined, undefined],
+  );
 });
 
 test('with no request left open the tab asks for null and shows the no-request tile; idle, one read per 3 seconds', async () => {
@@ -213,11 +271,19 @@ test('with no request left open the tab asks for null and shows the no-request t
   // Reads from this page only: the page of the test before may still have been reading.
   const earlier = (await requestsTo('current_booking_request_on_the_go')).length;
   const reads = (
-    await eventually(() => requestsTo('current_booking_request_on_the_go'), (all) => all.length >= earlier + 4, 'four reads', 20000)
+    await eventually(
+      () => requestsTo('current_booking_request_on_the_go'),
+      (all) => all.length >= earlier + 4,
+      'four reads',
+      20000,
+    )
   ).slice(earlier);
   assert.ok(reads.every((read) => fieldOf(read, 'booking_app_id') === 'null'));
   const gaps = reads.slice(1).map((read, i) => read.at - reads[i].at);
-  assert.ok(gaps.every((gap) => gap > 2500 && gap < 4000), `gaps between reads: ${gaps.join(', ')} ms`);
+  assert.ok(
+    gaps.every((gap) => gap > 2500 && gap < 4000),
+    `gaps between reads: ${gaps.join(', ')} ms`,
+  );
 });
 
 test('history: order status lines, feedback without stars, thanks, cleared text, a dismissed dialog keeps its text', async () => {
@@ -225,10 +291,21 @@ test('history: order status lines, feedback without stars, thanks, cleared text,
   await fromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingsHistory');
   const history = page.getByTestId('screen-BookingsHistory');
   // A card for each of her bookings, whatever the demo data holds; each way a job ends reads as its own line.
-  const hers = (await e2e.admin<{ provider_id: number }[]>('GET', '/admin/rest/bookings')).filter((b) => b.provider_id === sunita.providerId);
-  await eventually(() => history.getByTestId('history-card').count(), (n) => n === hers.length, 'a card per booking');
+  const hers = (await e2e.admin<{ provider_id: number }[]>('GET', '/admin/rest/bookings')).filter(
+    (b) => b.provider_id === sunita.providerId,
+  );
+  await eventually(
+    () => history.getByTestId('history-card').count(),
+    (n) => n === hers.length,
+    'a card per booking',
+  );
   const statuses = await history.getByTestId('order-status').allInnerTexts();
-  assert.deepEqual([...new Set(statuses)].sort(), ['Accepted/cancelled/Customer', 'Accepted/cancelled/Partner', 'Accepted/completed', 'Not Accepted/expired']);
+  assert.deepEqual([...new Set(statuses)].sort(), [
+    'Accepted/cancelled/Customer',
+    'Accepted/cancelled/Partner',
+    'Accepted/completed',
+    'Not Accepted/expired',
+  ]);
 
   // The one the customer cancelled.
   const cancelled = history.getByTestId('history-card').filter({ hasText: 'cancelled/Customer' });
@@ -253,7 +330,10 @@ test('history: order status lines, feedback without stars, thanks, cleared text,
 test('the cancellation and payment notices come from the customer and lead home', async () => {
   const page = await mainPage();
   const request = await newRequest({ delivery: 'none' });
-  await e2e.admin('PATCH', `/admin/docs/bookings/${request.bookDocId}`, { partner_id: 'partner-sunita', is_accepted: true });
+  await e2e.admin('PATCH', `/admin/docs/bookings/${request.bookDocId}`, {
+    partner_id: 'partner-sunita',
+    is_accepted: true,
+  });
   for (const [action, route, line] of [
     ['pay', 'screen-MyPaymentScreen', 'The customer has made payment for your current booking'],
     ['cancel', 'screen-newScreen', 'Order Canceled By Customer'],

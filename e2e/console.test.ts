@@ -12,7 +12,12 @@ before(async () => {
   e2e = await startE2E();
   await e2e.admin('POST', '/admin/reset', { seed: true });
   // A desk-sized window: the board beside the phone frame.
-  desk = await e2e.browser.newContext({ viewport: { width: 1440, height: 1000 }, geolocation: devicePosition, permissions: ['geolocation', 'notifications'], locale: 'en-US' });
+  desk = await e2e.browser.newContext({
+    viewport: { width: 1440, height: 1000 },
+    geolocation: devicePosition,
+    permissions: ['geolocation', 'notifications'],
+    locale: 'en-US',
+  });
 });
 after(async () => {
   await desk.close();

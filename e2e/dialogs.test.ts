@@ -23,7 +23,10 @@ async function clickOnScreen(page: Page, control: Locator): Promise<void> {
   const box = await control.boundingBox();
   const screen = page.viewportSize();
   assert.ok(box && screen, 'the control is drawn');
-  assert.ok(box.y >= 0 && box.y + box.height <= screen.height, `the control at y ${box.y} is off the ${screen.height}-pixel screen`);
+  assert.ok(
+    box.y >= 0 && box.y + box.height <= screen.height,
+    `the control at y ${box.y} is off the ${screen.height}-pixel screen`,
+  );
   await control.click();
 }
 
@@ -44,8 +47,14 @@ test('bank details: 10,000 characters in each field stop at its limit, and "Conf
   await page.getByTestId('bank-button').click();
   await clickOnScreen(page, page.getByTestId('bank-dialog').getByText('Confirm', { exact: true }));
   await page.getByTestId('screen-AddBankDetailsPage').waitFor({ state: 'detached' });
-  const [saved] = await e2e.admin<{ name_in_bank: string; account_number: string; ifsc_code: string }[]>('GET', '/admin/rest/bank');
-  assert.deepEqual([saved?.name_in_bank, saved?.account_number, saved?.ifsc_code], ['A'.repeat(50), '1'.repeat(18), 'S'.repeat(11)]);
+  const [saved] = await e2e.admin<{ name_in_bank: string; account_number: string; ifsc_code: string }[]>(
+    'GET',
+    '/admin/rest/bank',
+  );
+  assert.deepEqual(
+    [saved?.name_in_bank, saved?.account_number, saved?.ifsc_code],
+    ['A'.repeat(50), '1'.repeat(18), 'S'.repeat(11)],
+  );
 });
 
 test('feedback: a 10,000-character comment stops at 500, and "Send Feedback" is still clicked', async () => {
@@ -57,7 +66,10 @@ test('feedback: a 10,000-character comment stops at 500, and "Send Feedback" is 
   assert.equal(await page.getByTestId('feedback-count').innerText(), '500/500');
   await clickOnScreen(page, page.getByTestId('send-feedback'));
   await page.getByTestId('feedback-dialog').waitFor({ state: 'detached' });
-  const sent = await eventually(() => e2e.admin<{ feedback: string }[]>('GET', '/admin/rest/feedback'), (all) => all.length > 0, 'the feedback');
+  const sent = await eventually(
+    () => e2e.admin<{ feedback: string }[]>('GET', '/admin/rest/feedback'),
+    (all) => all.length > 0,
+    'the feedback',
+  );
   assert.equal(sent.at(-1)?.feedback.length, 500);
 });
-

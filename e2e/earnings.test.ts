@@ -26,7 +26,11 @@ async function finishAndPay(salary: number): Promise<string> {
   await form.locator('input[name="providerId"]').fill(String(demo.helperWithProfile.providerId));
   await form.locator('input[name="salary"]').fill(String(salary));
   await form.getByRole('button', { name: 'Add' }).click();
-  const answer = await eventually(() => form.locator('pre.result').innerText(), (text) => text.includes('bookingAppId'), 'the console answer');
+  const answer = await eventually(
+    () => form.locator('pre.result').innerText(),
+    (text) => text.includes('bookingAppId'),
+    'the console answer',
+  );
   await desk.close();
   return /"bookingAppId":\s*"([^"]+)"/.exec(answer)?.[1] ?? '';
 }
@@ -44,19 +48,28 @@ test('a booking finished and paid from the console grows today on the Earnings s
   await page.getByTestId('earned-today-amount').waitFor();
   assert.equal(await amount(page, 'earned-today-amount'), before + 425);
   assert.ok((await amount(page, 'earned-week-amount')) >= before + 425);
-  assert.equal(await page.getByTestId('chart-days').locator('rect').count() > 0, true);
+  assert.equal((await page.getByTestId('chart-days').locator('rect').count()) > 0, true);
   const text = await page.getByTestId('screen-EarningsPage').innerText();
   assert.doesNotMatch(text, /NaN|undefined|null/);
   await keepScreenshot(page, 'earnings-en');
 
   // Back on the main page the card reads again.
   await page.getByTestId('back-arrow').click();
-  await eventually(() => amount(page, 'earnings-card-today'), (value) => value === before + 425, "the card's new total");
+  await eventually(
+    () => amount(page, 'earnings-card-today'),
+    (value) => value === before + 425,
+    "the card's new total",
+  );
   assert.equal(Number(await page.getByTestId('earnings-card-jobs').innerText()), jobsBefore + 1);
 
   // The same screen in the other languages, for the README's pictures.
   const languages: [string, string, string][] = [['Hindi', 'कमाई', 'earnings-hi']];
-  if (fs.existsSync('assets/translations/mr-IN.json')) languages.push(['Marathi', JSON.parse(fs.readFileSync('assets/translations/mr-IN.json', 'utf8')).Earnings, 'earnings-mr']);
+  if (fs.existsSync('assets/translations/mr-IN.json'))
+    languages.push([
+      'Marathi',
+      JSON.parse(fs.readFileSync('assets/translations/mr-IN.json', 'utf8')).Earnings,
+      'earnings-mr',
+    ]);
   for (const [language, entry, file] of languages) {
     // The drawer stays open under a screen opened from it.
     if ((await page.getByTestId('end-drawer').count()) === 0) await page.getByTestId('open-drawer').click();

@@ -16,7 +16,6 @@ export const signedInPrefs = (helper: Helper): StoredPrefs => ({
   myPhone: { kind: 'text', value: helper.phone },
 });
 
-
 /** "Get OTP" on the login screen; answers the password once the gateway has sent it. */
 export async function askForOtp(e2e: E2E, page: Page, phone: string): Promise<string> {
   await page.getByTestId('phone-field').fill(phone);
@@ -60,7 +59,9 @@ export async function openRequest(e2e: E2E, page: Page): Promise<BookingRequest>
 
 /** The screens on the stack: the web stack keeps those below the top one in the page. */
 export const screens = (page: Page) =>
-  page.locator('[data-testid^="screen-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  page
+    .locator('[data-testid^="screen-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
 /** With SCREENSHOTS=1, keeps the page as docs/screens/<name>.png (412 × 915, CSS pixels) for the README. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {

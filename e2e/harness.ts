@@ -30,9 +30,24 @@ function findChromium(): string {
  * Reads until `accept` takes the value, every 100 ms; fails after `ms`. With a
  * type guard as `accept` (such as `(v) => v !== undefined`) it answers the narrowed value.
  */
-export function eventually<T, S extends T>(read: () => Promise<T>, accept: (value: T) => value is S, what?: string, ms?: number): Promise<S>;
-export function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, what?: string, ms?: number): Promise<T>;
-export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, what = 'a condition', ms = 15000): Promise<T> {
+export function eventually<T, S extends T>(
+  read: () => Promise<T>,
+  accept: (value: T) => value is S,
+  what?: string,
+  ms?: number,
+): Promise<S>;
+export function eventually<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  what?: string,
+  ms?: number,
+): Promise<T>;
+export async function eventually<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  what = 'a condition',
+  ms = 15000,
+): Promise<T> {
   const until = Date.now() + ms;
   for (;;) {
     const value = await read();
@@ -72,7 +87,15 @@ export async function startE2E(): Promise<E2E> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },

@@ -16,7 +16,11 @@ after(() => e2e.close());
 
 const sunita = demo.helperWithProfile;
 const bookingDoc = (id: string) => e2e.admin<Doc>('GET', `/admin/docs/bookings/${id}`);
-const customerMessages = () => e2e.admin<{ to: string; body: { notification?: { title?: string }; data?: Record<string, unknown> } }[]>('GET', '/admin/fcm');
+const customerMessages = () =>
+  e2e.admin<{ to: string; body: { notification?: { title?: string }; data?: Record<string, unknown> } }[]>(
+    'GET',
+    '/admin/fcm',
+  );
 const restBookings = () => e2e.admin<Record<string, unknown>[]>('GET', '/admin/rest/bookings');
 const restRequests = () => e2e.admin<{ path: string }[]>('GET', '/admin/rest/_requests');
 
@@ -24,7 +28,11 @@ async function mainPage(): Promise<Page> {
   const page = await e2e.openApp(signedInPrefs(sunita));
   await page.getByTestId('screen-MainPage').waitFor();
   // The main page keeps the helper's partner document id once it has found it.
-  await eventually(() => e2e.storedPrefs(), (prefs) => prefs.docId !== undefined, 'docId');
+  await eventually(
+    () => e2e.storedPrefs(),
+    (prefs) => prefs.docId !== undefined,
+    'docId',
+  );
   return page;
 }
 
@@ -36,13 +44,21 @@ test('the whole journey: request, acceptance with the hand-over password, confir
   const otpText = (await requestScreen.getByTestId('otp').innerText()).replace(/\D/g, '');
   assert.match(otpText, /^\d{6}$/);
 
-  const doc = await eventually(() => bookingDoc(request.bookDocId), (d) => d.data.is_accepted === true, 'the acceptance');
+  const doc = await eventually(
+    () => bookingDoc(request.bookDocId),
+    (d) => d.data.is_accepted === true,
+    'the acceptance',
+  );
   assert.equal(doc.data.otp, Number(otpText));
   assert.equal(doc.data.cancel_by, '');
   assert.equal(doc.data.status, 'open');
   const docId = (await e2e.storedPrefs()).docId?.value;
   assert.equal(doc.data.partner_id, docId);
-  const partner = await eventually(() => e2e.admin<Doc>('GET', `/admin/docs/partners/${docId}`), (p) => p.data.is_busy === 1, 'busy');
+  const partner = await eventually(
+    () => e2e.admin<Doc>('GET', `/admin/docs/partners/${docId}`),
+    (p) => p.data.is_busy === 1,
+    'busy',
+  );
   assert.equal(partner.data.is_busy, 1);
   const record = (await restBookings()).find((b) => String(b.booking_app_id) === request.bookingAppId);
   assert.equal(String(record?.otp), otpText);
@@ -85,7 +101,11 @@ test("the customer cancelling this helper's booking shows it on the request scre
   const requestScreen = page.getByTestId('screen-TestPage');
   await requestScreen.getByTestId('accept').click();
   await requestScreen.getByTestId('otp').waitFor();
-  await eventually(() => bookingDoc(request.bookDocId), (d) => d.data.is_accepted === true, 'the acceptance');
+  await eventually(
+    () => bookingDoc(request.bookDocId),
+    (d) => d.data.is_accepted === true,
+    'the acceptance',
+  );
   await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/cancel`, { delivery: 'none' });
   await requestScreen.getByText('Order Canceled By Customer').waitFor();
 });

@@ -5,7 +5,16 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E, type StoredPrefs } from './harness';
-import { askForOtp, openFromDrawer, openRequest, retryingText, screens, signIn, signedInPrefs, type Doc } from './flows';
+import {
+  askForOtp,
+  openFromDrawer,
+  openRequest,
+  retryingText,
+  screens,
+  signIn,
+  signedInPrefs,
+  type Doc,
+} from './flows';
 import { demo } from '../sandbox/demo';
 import { SEEDED_PARTNERS } from '../sandbox/documents/seed';
 
@@ -39,7 +48,9 @@ interface Logged {
 const doc = (collection: string, id: string) => e2e.admin<Doc>('GET', `/admin/docs/${collection}/${id}`);
 const outbox = () => e2e.admin<Sent[]>('GET', '/admin/fcm');
 const restRequests = (path: string) =>
-  e2e.admin<Logged[]>('GET', '/admin/rest/_requests').then((all) => all.filter((request) => request.path === `/api/provider/${path}`));
+  e2e
+    .admin<Logged[]>('GET', '/admin/rest/_requests')
+    .then((all) => all.filter((request) => request.path === `/api/provider/${path}`));
 const deviceToken = (page: Page) => page.evaluate(() => localStorage.getItem('sandbox-push-token') ?? '');
 
 /** The page's console lines from now on. */
@@ -50,7 +61,11 @@ function consoleLines(page: Page): string[] {
 }
 
 const assertNotLogged = (lines: string[], otp: string) =>
-  assert.deepEqual(lines.filter((line) => line.includes(otp)), [], 'a one-time password was logged');
+  assert.deepEqual(
+    lines.filter((line) => line.includes(otp)),
+    [],
+    'a one-time password was logged',
+  );
 
 /** Every key stored before the outage is still there with its value, but those the flow itself changes or removes. */
 function assertKept(before: StoredPrefs, after: StoredPrefs, changedByFlow: string[] = []): void {
@@ -70,7 +85,11 @@ async function openSignedIn(): Promise<Page> {
     (devices) => devices.some((device) => device.token === token && device.connected),
     'the push connection',
   );
-  await eventually(() => e2e.storedPrefs(), (prefs) => prefs.docId !== undefined, 'docId');
+  await eventually(
+    () => e2e.storedPrefs(),
+    (prefs) => prefs.docId !== undefined,
+    'docId',
+  );
   return page;
 }
 
@@ -78,7 +97,11 @@ test('sign-in: "Verify OTP" while down retries the provider lookup and lands on 
   const page = await e2e.openApp();
   const logged = consoleLines(page);
   const otp = await askForOtp(e2e, page, sunita.phone);
-  const stored = await eventually(() => e2e.storedPrefs(), (prefs) => prefs.myPhone !== undefined, 'myPhone');
+  const stored = await eventually(
+    () => e2e.storedPrefs(),
+    (prefs) => prefs.myPhone !== undefined,
+    'myPhone',
+  );
   await e2e.stopSandbox();
 
   await page.getByTestId('otp-field').fill(otp);
@@ -91,16 +114,35 @@ test('sign-in: "Verify OTP" while down retries the provider lookup and lands on 
   await page.getByTestId('screen-MainPage').waitFor(BACK);
   const prefs = await e2e.storedPrefs();
   assertKept(stored, prefs);
-  assert.deepEqual([prefs.isLoggedIn?.value, prefs.id?.value, prefs.email?.value], [true, sunita.providerId, sunita.email]);
+  assert.deepEqual(
+    [prefs.isLoggedIn?.value, prefs.id?.value, prefs.email?.value],
+    [true, sunita.providerId, sunita.email],
+  );
   const token = await deviceToken(page);
-  await eventually(() => doc('partners', SEEDED_PARTNERS.withProfile), (partner) => partner.data.token === token, 'the token in the partner document');
+  await eventually(
+    () => doc('partners', SEEDED_PARTNERS.withProfile),
+    (partner) => partner.data.token === token,
+    'the token in the partner document',
+  );
   assertNotLogged(logged, otp);
 });
 
-const PROFILE_CARDS = ['gender-female', 'service-cleaning', 'jobtype-fullTime', 'married-no', 'rw-yes', 'speak-no', 'vaccinated-no'];
+const PROFILE_CARDS = [
+  'gender-female',
+  'service-cleaning',
+  'jobtype-fullTime',
+  'married-no',
+  'rw-yes',
+  'speak-no',
+  'vaccinated-no',
+];
 /** Chosen cards wear the blue outline (the web build drops their selected state from the page). */
 const chosenCards = (page: Page) =>
-  Promise.all(PROFILE_CARDS.map((card) => page.getByTestId(card).evaluate((node) => getComputedStyle(node).borderTopColor === 'rgb(30, 99, 214)')));
+  Promise.all(
+    PROFILE_CARDS.map((card) =>
+      page.getByTestId(card).evaluate((node) => getComputedStyle(node).borderTopColor === 'rgb(30, 99, 214)'),
+    ),
+  );
 
 test('profile: Submit while down retries the save and lands on the main page once back, with every answer sent', async () => {
   const page = await e2e.openApp();
@@ -113,7 +155,10 @@ test('profile: Submit while down retries the save and lands on the main page onc
 
   await page.getByTestId('submit').click();
   await page.getByText(retryingText).waitFor();
-  assert.deepEqual(await chosenCards(page), PROFILE_CARDS.map(() => true));
+  assert.deepEqual(
+    await chosenCards(page),
+    PROFILE_CARDS.map(() => true),
+  );
   assertKept(stored, await e2e.storedPrefs());
 
   await e2e.restartSandbox();
@@ -124,24 +169,46 @@ test('profile: Submit while down retries the save and lands on the main page onc
   const saves = await restRequests('details');
   assert.equal(saves.length, 1);
   assert.deepEqual(
-    Object.fromEntries((saves[0]?.bodyFields ?? []).filter(([name]) => ['gender', 'service_provided', 'job_looking_for', 'married', 'covid'].includes(name))),
-    { gender: 'Female', service_provided: '["cleaning"]', job_looking_for: '["full time"]', married: 'no', covid: 'no' },
+    Object.fromEntries(
+      (saves[0]?.bodyFields ?? []).filter(([name]) =>
+        ['gender', 'service_provided', 'job_looking_for', 'married', 'covid'].includes(name),
+      ),
+    ),
+    {
+      gender: 'Female',
+      service_provided: '["cleaning"]',
+      job_looking_for: '["full time"]',
+      married: 'no',
+      covid: 'no',
+    },
   );
   const helper = await doc('partners', SEEDED_PARTNERS.withoutProfile);
-  assert.deepEqual([helper.data.gender, helper.data.service_provided, helper.data.avability], ['Female', ['cleaning'], 'yes']);
+  assert.deepEqual(
+    [helper.data.gender, helper.data.service_provided, helper.data.avability],
+    ['Female', ['cleaning'], 'yes'],
+  );
   await eventually(
     () => e2e.admin<Doc[]>('GET', '/admin/docs/partners'),
     (all) => all.some((card) => card.data.partnerId === String(rekha.providerId)),
     'the search card',
   );
-  await eventually(outbox, (sent) => sent.some((message) => message.to === 'customer-token-anita' && message.body.data?.status === 'profilePage'), 'the announcement');
+  await eventually(
+    outbox,
+    (sent) =>
+      sent.some((message) => message.to === 'customer-token-anita' && message.body.data?.status === 'profilePage'),
+    'the announcement',
+  );
 });
 
 test('acceptance: "Accept" while down waits, then accepts once, stores the password and tells the customer', async () => {
   const page = await openSignedIn();
   const logged = consoleLines(page);
   const request = await openRequest(e2e, page);
-  const stored = await eventually(() => e2e.storedPrefs(), (prefs) => prefs.book_id?.value === request.bookDocId && prefs.myKey === undefined, 'the request kept');
+  const stored = await eventually(
+    () => e2e.storedPrefs(),
+    (prefs) => prefs.book_id?.value === request.bookDocId && prefs.myKey === undefined,
+    'the request kept',
+  );
   await e2e.stopSandbox();
 
   await page.getByTestId('accept').click();
@@ -152,13 +219,31 @@ test('acceptance: "Accept" while down waits, then accepts once, stores the passw
   const shown = await page.getByTestId('otp').textContent(BACK);
   const otp = Number(shown);
   assert.match(shown ?? '', /^\d{6}$/);
-  const booking = await eventually(() => doc('bookings', request.bookDocId), (d) => d.data.is_accepted === true, 'the acceptance in the booking');
-  assert.deepEqual([booking.data.otp, booking.data.partner_id, booking.data.status], [otp, SEEDED_PARTNERS.withProfile, 'open']);
+  const booking = await eventually(
+    () => doc('bookings', request.bookDocId),
+    (d) => d.data.is_accepted === true,
+    'the acceptance in the booking',
+  );
+  assert.deepEqual(
+    [booking.data.otp, booking.data.partner_id, booking.data.status],
+    [otp, SEEDED_PARTNERS.withProfile, 'open'],
+  );
   assert.equal((await doc('partners', SEEDED_PARTNERS.withProfile)).data.is_busy, 1);
   const accepts = await restRequests('accept_booking_on_the_go');
-  assert.deepEqual(accepts.map((sent) => Object.fromEntries(sent.bodyFields).otp), [String(otp)], 'one acceptance, with the password shown');
-  const told = await eventually(outbox, (sent) => sent.some((message) => message.body.notification?.title === 'Order Accepted By Partner'), 'the customer notice');
-  assert.equal(told.find((message) => message.body.notification?.title === 'Order Accepted By Partner')?.body.data?.otp, otp);
+  assert.deepEqual(
+    accepts.map((sent) => Object.fromEntries(sent.bodyFields).otp),
+    [String(otp)],
+    'one acceptance, with the password shown',
+  );
+  const told = await eventually(
+    outbox,
+    (sent) => sent.some((message) => message.body.notification?.title === 'Order Accepted By Partner'),
+    'the customer notice',
+  );
+  assert.equal(
+    told.find((message) => message.body.notification?.title === 'Order Accepted By Partner')?.body.data?.otp,
+    otp,
+  );
   assertKept(stored, await e2e.storedPrefs());
   assertNotLogged(logged, String(otp));
 });
@@ -187,7 +272,11 @@ test('acceptance: an answer lost on its way back is not sent again; the screen o
   const sent = await restRequests('accept_booking_on_the_go');
   assert.equal(sent.length, 2, 'one acceptance per press');
   assert.equal(Object.fromEntries(sent[1]?.bodyFields ?? []).otp, String(otp));
-  await eventually(() => doc('bookings', request.bookDocId), (d) => d.data.otp === otp, 'the password of the second press');
+  await eventually(
+    () => doc('bookings', request.bookDocId),
+    (d) => d.data.otp === otp,
+    'the password of the second press',
+  );
 });
 
 /** A request accepted on the request screen while the sandbox is up; answers it with its password. */
@@ -195,7 +284,11 @@ async function acceptedBooking(page: Page) {
   const request = await openRequest(e2e, page);
   await page.getByTestId('accept').click();
   const otp = await page.getByTestId('otp').textContent();
-  await eventually(outbox, (sent) => sent.some((message) => message.body.notification?.title === 'Order Accepted By Partner'), 'the acceptance notice');
+  await eventually(
+    outbox,
+    (sent) => sent.some((message) => message.body.notification?.title === 'Order Accepted By Partner'),
+    'the acceptance notice',
+  );
   return { ...request, otp };
 }
 
@@ -256,12 +349,33 @@ for (const cancellation of cancellations) {
     assertKept(stored, await e2e.storedPrefs());
 
     await e2e.restartSandbox();
-    const closed = await eventually(() => doc('bookings', booking.bookDocId), (d) => d.data.status === 'close', 'the closed booking', BACK.timeout);
+    const closed = await eventually(
+      () => doc('bookings', booking.bookDocId),
+      (d) => d.data.status === 'close',
+      'the closed booking',
+      BACK.timeout,
+    );
     assert.deepEqual(closed.data, { ...closed.data, cancel_by: 'Partner', ...cancellation.written });
-    await eventually(() => doc('partners', SEEDED_PARTNERS.withProfile), (partner) => partner.data.is_busy === 0, 'the helper free again');
-    await eventually(() => restRequests('cancel_booking_on_the_go'), (sent) => sent.length === 1, 'the REST cancel');
-    await eventually(outbox, (sent) => sent.some((message) => message.body.notification?.title === 'Order Canceled By Partner'), 'the customer notice');
-    await eventually(() => screens(page), (shown) => shown.length === cancellation.after.length, 'the screens after');
+    await eventually(
+      () => doc('partners', SEEDED_PARTNERS.withProfile),
+      (partner) => partner.data.is_busy === 0,
+      'the helper free again',
+    );
+    await eventually(
+      () => restRequests('cancel_booking_on_the_go'),
+      (sent) => sent.length === 1,
+      'the REST cancel',
+    );
+    await eventually(
+      outbox,
+      (sent) => sent.some((message) => message.body.notification?.title === 'Order Canceled By Partner'),
+      'the customer notice',
+    );
+    await eventually(
+      () => screens(page),
+      (shown) => shown.length === cancellation.after.length,
+      'the screens after',
+    );
     assert.deepEqual(await screens(page), cancellation.after);
     const prefs = await e2e.storedPrefs();
     for (const key of cancellation.removes) assert.equal(prefs[key], undefined, `"${key}" stays`);
@@ -272,7 +386,11 @@ for (const cancellation of cancellations) {
 test('bank details: "Confirm" while down keeps the dialog and every field; "Confirm" once back saves them and goes home', async () => {
   const page = await e2e.openApp(signedInPrefs(sunita));
   await openFromDrawer(page, 'Add Bank details for Salary', 'screen-AddBankDetailsPage');
-  await eventually(() => restRequests('bank_info'), (sent) => sent.length === 1, 'the bank details read');
+  await eventually(
+    () => restRequests('bank_info'),
+    (sent) => sent.length === 1,
+    'the bank details read',
+  );
   const typed = { name: 'SUNITA DEVI', account: '1234567890', confirmation: '1234567890', ifsc: 'SBIN0001234' };
   for (const [field, value] of Object.entries(typed)) await page.getByTestId(`bank-${field}`).fill(value);
   await page.getByTestId('bank-button').click();
@@ -283,21 +401,46 @@ test('bank details: "Confirm" while down keeps the dialog and every field; "Conf
   await e2e.stopSandbox();
 
   // The save fails at once; the dialog stays for another "Confirm", as the bank page promises.
-  const failed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname.endsWith('/bank_info'));
+  const failed = page.waitForEvent('requestfailed', (request) =>
+    new URL(request.url()).pathname.endsWith('/bank_info'),
+  );
   await confirm.click();
   await failed;
-  assert.deepEqual(await dialog.locator('div[dir="auto"]').allTextContents(), ['Confirm Bank details', typed.name, typed.ifsc, typed.account, 'Confirm']);
-  for (const [field, value] of Object.entries(typed)) assert.equal(await page.getByTestId(`bank-${field}`).inputValue(), value);
+  assert.deepEqual(await dialog.locator('div[dir="auto"]').allTextContents(), [
+    'Confirm Bank details',
+    typed.name,
+    typed.ifsc,
+    typed.account,
+    'Confirm',
+  ]);
+  for (const [field, value] of Object.entries(typed))
+    assert.equal(await page.getByTestId(`bank-${field}`).inputValue(), value);
   assertKept(stored, await e2e.storedPrefs());
 
   await e2e.restartSandbox();
   await confirm.click();
-  await page.waitForFunction(() => !document.querySelector('[data-testid="screen-AddBankDetailsPage"]'), undefined, BACK);
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="screen-AddBankDetailsPage"]'),
+    undefined,
+    BACK,
+  );
   assert.deepEqual(await screens(page), ['screen-MainPage']);
   const bank = await e2e.admin<Record<string, unknown>[]>('GET', '/admin/rest/bank');
   assert.deepEqual(
-    bank.map(({ provider_id, name_in_bank, ifsc_code, account_number }) => ({ provider_id, name_in_bank, ifsc_code, account_number })),
-    [{ provider_id: sunita.providerId, name_in_bank: typed.name, ifsc_code: typed.ifsc, account_number: typed.account }],
+    bank.map(({ provider_id, name_in_bank, ifsc_code, account_number }) => ({
+      provider_id,
+      name_in_bank,
+      ifsc_code,
+      account_number,
+    })),
+    [
+      {
+        provider_id: sunita.providerId,
+        name_in_bank: typed.name,
+        ifsc_code: typed.ifsc,
+        account_number: typed.account,
+      },
+    ],
   );
   assertKept(stored, await e2e.storedPrefs());
 });
@@ -340,7 +483,12 @@ test('fault: with a slow document service "Accept" still accepts once and stores
   await fault({ target: 'docs:*', delayMs: 1500 });
   await page.getByTestId('accept').click();
   const otp = Number(await page.getByTestId('otp').textContent(BACK));
-  await eventually(() => doc('bookings', request.bookDocId), (d) => d.data.otp === otp, 'the password in the booking document', BACK.timeout);
+  await eventually(
+    () => doc('bookings', request.bookDocId),
+    (d) => d.data.otp === otp,
+    'the password in the booking document',
+    BACK.timeout,
+  );
   assert.equal((await restRequests('accept_booking_on_the_go')).length, 1);
   await clearFaults();
 });

@@ -17,11 +17,39 @@ after(() => e2e.close());
 
 const REKHA_PHONE = '9123456780';
 const PROFILE_FIELDS = [
-  'API_KEY', 'id', 'gender', 'service_provided', 'job_looking_for', 'alternate_number', 'married', 'kids',
-  'pet_friendly', 's_english', 's_hindi', 'covid', 'dose', 'work_permission', 'permission_info', 'family_members',
-  'staying_currently', 'worked_24_hour', 'hours_worked', 'work_todo', 'total_experience', 'left_job_reason',
-  'relocation', 'preferred_cities', 'hours_24_work', 'hours_2_12', 'education_level', 'rw_english', 'rw_hindi',
-  'sign_contract', 'last_salary', 'identity_image', 'profile_image',
+  'API_KEY',
+  'id',
+  'gender',
+  'service_provided',
+  'job_looking_for',
+  'alternate_number',
+  'married',
+  'kids',
+  'pet_friendly',
+  's_english',
+  's_hindi',
+  'covid',
+  'dose',
+  'work_permission',
+  'permission_info',
+  'family_members',
+  'staying_currently',
+  'worked_24_hour',
+  'hours_worked',
+  'work_todo',
+  'total_experience',
+  'left_job_reason',
+  'relocation',
+  'preferred_cities',
+  'hours_24_work',
+  'hours_2_12',
+  'education_level',
+  'rw_english',
+  'rw_hindi',
+  'sign_contract',
+  'last_salary',
+  'identity_image',
+  'profile_image',
 ];
 
 interface Doc {
@@ -33,24 +61,31 @@ interface Sent {
   body: { data?: Record<string, unknown> };
 }
 
-
 /** Signs in as the demo helper who never filled the profile: the login flow ends on the form. */
 async function signInAsNewHelper(): Promise<Page> {
   const page = await e2e.openApp();
   await page.getByTestId('phone-field').fill(REKHA_PHONE);
   await page.getByTestId('get-otp').click();
   await page.getByTestId('screen-OTPVerificationScreen').waitFor();
-  const otp = await eventually(async () => {
-    const sms = await e2e.admin<{ to: string; text: string }[]>('GET', '/admin/sms');
-    return sms.filter((message) => message.to.endsWith(REKHA_PHONE)).at(-1)?.text.match(/\b\d{6}\b/)?.[0];
-  }, defined, 'the one-time password');
+  const otp = await eventually(
+    async () => {
+      const sms = await e2e.admin<{ to: string; text: string }[]>('GET', '/admin/sms');
+      return sms
+        .filter((message) => message.to.endsWith(REKHA_PHONE))
+        .at(-1)
+        ?.text.match(/\b\d{6}\b/)?.[0];
+    },
+    defined,
+    'the one-time password',
+  );
   await page.getByTestId('otp-field').fill(otp);
   await page.getByText('Verify OTP').click();
   await page.getByTestId('screen-CreateAccountPageTwo').waitFor();
   return page;
 }
 
-const searchCards = async () => (await e2e.admin<Doc[]>('GET', '/admin/docs/partners')).filter((doc) => doc.data.partnerId === '102');
+const searchCards = async () =>
+  (await e2e.admin<Doc[]>('GET', '/admin/docs/partners')).filter((doc) => doc.data.partnerId === '102');
 
 test('a new helper completes the form, submits and lands on the main page; a fitting customer is told, another is not', async () => {
   const page = await signInAsNewHelper();
@@ -71,7 +106,15 @@ test('a new helper completes the form, submits and lands on the main page; a fit
   await page.getByTestId('photo-picked').waitFor();
 
   // Female, Cleaning, full time: Anita's full-time cleaning search nearby fits; Rahul's cooking and one-time searches do not.
-  for (const card of ['gender-female', 'service-cleaning', 'jobtype-fullTime', 'married-no', 'rw-yes', 'speak-no', 'vaccinated-yes']) {
+  for (const card of [
+    'gender-female',
+    'service-cleaning',
+    'jobtype-fullTime',
+    'married-no',
+    'rw-yes',
+    'speak-no',
+    'vaccinated-yes',
+  ]) {
     await page.getByTestId(card).click();
   }
   assert.equal(await page.getByTestId('hours-row').count(), 0);
@@ -86,18 +129,46 @@ test('a new helper completes the form, submits and lands on the main page; a fit
   const save = requests.filter((request) => request.path === '/api/provider/details');
   assert.equal(save.length, 1);
   const fields = save[0]?.bodyFields ?? [];
-  assert.deepEqual(fields.map(([name]) => name), PROFILE_FIELDS);
+  assert.deepEqual(
+    fields.map(([name]) => name),
+    PROFILE_FIELDS,
+  );
   const sent = Object.fromEntries(fields);
   assert.match(sent.profile_image ?? '', /^UklGR/, 'a WebP photo, in Base64');
   delete sent.profile_image;
   delete sent.API_KEY;
   assert.deepEqual(sent, {
-    id: '102', gender: 'Female', service_provided: '["cleaning"]', job_looking_for: '["full time"]', alternate_number: '',
-    married: 'no', kids: 'NA', pet_friendly: 'NA', s_english: 'no', s_hindi: 'NA', covid: 'yes', dose: '1',
-    work_permission: 'NA', permission_info: 'NA', family_members: 'NA', staying_currently: 'NA', worked_24_hour: 'NA',
-    hours_worked: 'null', work_todo: 'NA', total_experience: '4.0', left_job_reason: 'NA', relocation: 'NA',
-    preferred_cities: 'NA', hours_24_work: 'null', hours_2_12: 'NA', education_level: '0.0', rw_english: '["read","write"]',
-    rw_hindi: 'NA', sign_contract: 'yes', last_salary: '0', identity_image: '0',
+    id: '102',
+    gender: 'Female',
+    service_provided: '["cleaning"]',
+    job_looking_for: '["full time"]',
+    alternate_number: '',
+    married: 'no',
+    kids: 'NA',
+    pet_friendly: 'NA',
+    s_english: 'no',
+    s_hindi: 'NA',
+    covid: 'yes',
+    dose: '1',
+    work_permission: 'NA',
+    permission_info: 'NA',
+    family_members: 'NA',
+    staying_currently: 'NA',
+    worked_24_hour: 'NA',
+    hours_worked: 'null',
+    work_todo: 'NA',
+    total_experience: '4.0',
+    left_job_reason: 'NA',
+    relocation: 'NA',
+    preferred_cities: 'NA',
+    hours_24_work: 'null',
+    hours_2_12: 'NA',
+    education_level: '0.0',
+    rw_english: '["read","write"]',
+    rw_hindi: 'NA',
+    sign_contract: 'yes',
+    last_salary: '0',
+    identity_image: '0',
   });
   const profiles = await e2e.admin<Record<string, unknown>[]>('GET', '/admin/rest/profiles');
   assert.equal(profiles.find((profile) => profile.provider_id === 102)?.gender, 'Female');
@@ -110,27 +181,62 @@ test('a new helper completes the form, submits and lands on the main page; a fit
     {
       ...helper.data,
       token: undefined,
-      id: '102', gender: 'Female', service_provided: ['cleaning'], job_looking_for: ['full time'], alternate_number: 'NA',
-      avability: 'yes', married: 'no', kids: 'NA', working_hours: '0', worked_24_hour: 'null', rw_english: '["read","write"]',
+      id: '102',
+      gender: 'Female',
+      service_provided: ['cleaning'],
+      job_looking_for: ['full time'],
+      alternate_number: 'NA',
+      avability: 'yes',
+      married: 'no',
+      kids: 'NA',
+      working_hours: '0',
+      worked_24_hour: 'null',
+      rw_english: '["read","write"]',
       sign_contract: 'yes',
     },
   );
-  const [card, ...more] = await eventually(async () => {
-    const cards = await searchCards();
-    return cards.length > 0 ? cards : undefined;
-  }, defined, 'the search card');
+  const [card, ...more] = await eventually(
+    async () => {
+      const cards = await searchCards();
+      return cards.length > 0 ? cards : undefined;
+    },
+    defined,
+    'the search card',
+  );
   assert.equal(more.length, 0);
-  assert.deepEqual({ ...card?.data, token: undefined }, {
-    available: 'true', gender: 'Female', latitude: String(devicePosition.latitude), longitude: String(devicePosition.longitude),
-    partnerId: '102', service: 'null', token: undefined,
-  });
+  assert.deepEqual(
+    { ...card?.data, token: undefined },
+    {
+      available: 'true',
+      gender: 'Female',
+      latitude: String(devicePosition.latitude),
+      longitude: String(devicePosition.longitude),
+      partnerId: '102',
+      service: 'null',
+      token: undefined,
+    },
+  );
   assert.equal(card?.data.token, helper.data.token, 'the device token of this browser');
 
-  const toAnita = await eventually(async () => {
-    const outbox = await e2e.admin<Sent[]>('GET', '/admin/fcm');
-    return outbox.find((message) => message.to === 'customer-token-anita' && message.body.data?.status === 'profilePage');
-  }, defined, 'the announcement to Anita');
-  assert.deepEqual(toAnita.body.data, { click_action: SANDBOX_CLICK_ACTION, route: 'VerifyPartner', id: '102', status: 'profilePage' });
+  const toAnita = await eventually(
+    async () => {
+      const outbox = await e2e.admin<Sent[]>('GET', '/admin/fcm');
+      return outbox.find(
+        (message) => message.to === 'customer-token-anita' && message.body.data?.status === 'profilePage',
+      );
+    },
+    defined,
+    'the announcement to Anita',
+  );
+  assert.deepEqual(toAnita.body.data, {
+    click_action: SANDBOX_CLICK_ACTION,
+    route: 'VerifyPartner',
+    id: '102',
+    status: 'profilePage',
+  });
   const outbox = await e2e.admin<Sent[]>('GET', '/admin/fcm');
-  assert.deepEqual(outbox.filter((message) => message.to === 'customer-token-rahul'), []);
+  assert.deepEqual(
+    outbox.filter((message) => message.to === 'customer-token-rahul'),
+    [],
+  );
 });

@@ -37,13 +37,17 @@ async function openBoard(): Promise<Page> {
 
 /** The board's cards, top to bottom, by document id. */
 async function cards(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid^="search-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  const ids = await page
+    .locator('[data-testid^="search-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.slice('search-'.length));
 }
 
 /** The screens on the stack: the web stack keeps those below the top one in the page. */
 const screens = (page: Page) =>
-  page.locator('[data-testid^="screen-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  page
+    .locator('[data-testid^="screen-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
 async function openFromDrawer(page: Page, entry: string, screen: string): Promise<void> {
   await page.getByTestId('open-drawer').click();
@@ -52,13 +56,17 @@ async function openFromDrawer(page: Page, entry: string, screen: string): Promis
 }
 
 test('the board lists "Full Time", "PART TIME" and "part time", not "Full-time", "one time" or no service; a search posted in the console shows up', async () => {
-  const hidden = [await postSearch({ booking_app_id: '6001', service: 'Full-time' }), await postSearch({ booking_app_id: '6002' })];
+  const hidden = [
+    await postSearch({ booking_app_id: '6001', service: 'Full-time' }),
+    await postSearch({ booking_app_id: '6002' }),
+  ];
   const page = await openBoard();
   await page.getByTestId('search-search-part-time-caps').waitFor();
   assert.deepEqual(await cards(page), ['search-full-time', 'search-part-time', 'search-part-time-caps']);
   assert.ok(!(await cards(page)).some((id) => hidden.includes(id)));
   const board = await page.getByTestId('tab-PartFullTimeScreen').innerText();
-  for (const service of ['Full Time', 'PART TIME', 'part time']) assert.ok(board.includes(`Service-Type   ${service}`), service);
+  for (const service of ['Full Time', 'PART TIME', 'part time'])
+    assert.ok(board.includes(`Service-Type   ${service}`), service);
   assert.ok(!board.includes('one time'));
 
   const console = await e2e.context.newPage();
@@ -78,7 +86,14 @@ test('the second visible card opens its own offer, past hidden searches between'
   await postSearch({ booking_app_id: '6201', service: 'full time', jobType: '[Cooking]' });
   await postSearch({ booking_app_id: '6202', service: 'one time', jobType: '[Gardening]' });
   await postSearch({ booking_app_id: '6203', jobType: '[Driving]' });
-  const second = await postSearch({ booking_app_id: '6204', service: 'Part Time', jobType: ['Cooking', 'Cleaning'], hours: '4', showNumber: true, phone: '9811111111' });
+  const second = await postSearch({
+    booking_app_id: '6204',
+    service: 'Part Time',
+    jobType: ['Cooking', 'Cleaning'],
+    hours: '4',
+    showNumber: true,
+    phone: '9811111111',
+  });
   const page = await openBoard();
   await page.getByTestId(`search-${second}`).click();
   const offer = page.getByTestId('screen-PtFtViewScreen');
@@ -91,7 +106,17 @@ test('the second visible card opens its own offer, past hidden searches between'
 test('an offer by push: the list reads "Kaam : Cooking, Cleaning", the number shows with showNumber, the first of two searches, "OK" opens the tab', async () => {
   const page = await e2e.openApp(sunita);
   await page.getByTestId('screen-MainPage').waitFor();
-  await postSearch({ booking_app_id: '6301', service: 'part time', jobType: ['Cooking', 'Cleaning'], showNumber: true, phone: '9811111111', gender: 'Female' }, { to: everyDevice });
+  await postSearch(
+    {
+      booking_app_id: '6301',
+      service: 'part time',
+      jobType: ['Cooking', 'Cleaning'],
+      showNumber: true,
+      phone: '9811111111',
+      gender: 'Female',
+    },
+    { to: everyDevice },
+  );
   await postSearch({ booking_app_id: '6301', service: 'full time', jobType: ['Baby care'] });
   const offer = page.getByTestId('screen-PtFtnotificationcreen');
   await offer.getByText('Kaam : Cooking, Cleaning').waitFor();
@@ -109,9 +134,16 @@ test('an offer by push: the list reads "Kaam : Cooking, Cleaning", the number sh
 });
 
 test('PT/FT history: a missing customer name reads as a dash; 4 stars send "4" and "PT/FT", thank, close and clear the comment; no star sends ""', async () => {
-  const { booking_app_id: number } = await e2e.admin<{ booking_app_id: string }>('POST', '/admin/customer/ptft/bookings', {
-    provider_id: 101, service_type: 'Full Time', booking_status: 'active', provider_agreed_salary: 15000,
-  });
+  const { booking_app_id: number } = await e2e.admin<{ booking_app_id: string }>(
+    'POST',
+    '/admin/customer/ptft/bookings',
+    {
+      provider_id: 101,
+      service_type: 'Full Time',
+      booking_status: 'active',
+      provider_agreed_salary: 15000,
+    },
+  );
   let page = await e2e.openApp(sunita);
   await openFromDrawer(page, 'Bookings History (PT/FT)', 'screen-PtFtHistory');
   const card = page.getByTestId('engagement').filter({ hasText: number });
@@ -126,7 +158,12 @@ test('PT/FT history: a missing customer name reads as a dash; 4 stars send "4" a
   await page.getByTestId('feedback-dialog').waitFor({ state: 'detached' });
   const feedback = await e2e.admin<Record<string, unknown>[]>('GET', '/admin/rest/feedback');
   assert.deepEqual(
-    [feedback.at(-1)?.no_of_stars, feedback.at(-1)?.booking_type, feedback.at(-1)?.booking_app_id, feedback.at(-1)?.feedback],
+    [
+      feedback.at(-1)?.no_of_stars,
+      feedback.at(-1)?.booking_type,
+      feedback.at(-1)?.booking_app_id,
+      feedback.at(-1)?.feedback,
+    ],
     ['4', 'PT/FT', number, 'Good family'],
   );
   await card.getByTestId('give-feedback').click();
@@ -143,8 +180,16 @@ test('PT/FT history: a missing customer name reads as a dash; 4 stars send "4" a
 });
 
 test('bills: two bills show one divider, and 12000 reads "₹12000"', async () => {
-  await e2e.admin('POST', '/admin/customer/ptft/bills', { provider_id: 102, billing_month: 'January 2027', provider_salary: 12000 });
-  await e2e.admin('POST', '/admin/customer/ptft/bills', { provider_id: 102, billing_month: 'February 2027', provider_salary: 11500 });
+  await e2e.admin('POST', '/admin/customer/ptft/bills', {
+    provider_id: 102,
+    billing_month: 'January 2027',
+    provider_salary: 12000,
+  });
+  await e2e.admin('POST', '/admin/customer/ptft/bills', {
+    provider_id: 102,
+    billing_month: 'February 2027',
+    provider_salary: 11500,
+  });
   const page = await e2e.openApp(rekha);
   await openFromDrawer(page, 'Payment History (PT/FT)', 'screen-PaymentHistory');
   await page.getByTestId('bill').nth(1).waitFor();
@@ -155,12 +200,23 @@ test('bills: two bills show one divider, and 12000 reads "₹12000"', async () =
 });
 
 test('bank details: on file they open read-only with " Edit "; the checks; the IFSC filter; after "Confirm" the page is gone', async () => {
-  await e2e.admin('POST', '/admin/rest/bank', { provider_id: 101, name_in_bank: 'SUNITA DEVI', ifsc_code: 'SBIN0001234', account_number: '1234567890' });
+  await e2e.admin('POST', '/admin/rest/bank', {
+    provider_id: 101,
+    name_in_bank: 'SUNITA DEVI',
+    ifsc_code: 'SBIN0001234',
+    account_number: '1234567890',
+  });
   const page = await e2e.openApp(sunita);
   await openFromDrawer(page, 'Add Bank details for Salary', 'screen-AddBankDetailsPage');
   const field = (name: string) => page.getByTestId(`bank-${name}`);
-  await page.waitForFunction(() => (document.querySelector('[data-testid="bank-name"]') as HTMLInputElement | null)?.value === 'SUNITA DEVI');
-  assert.deepEqual(await Promise.all(['account', 'confirmation', 'ifsc'].map((name) => field(name).inputValue())), ['1234567890', '1234567890', 'SBIN0001234']);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="bank-name"]') as HTMLInputElement | null)?.value === 'SUNITA DEVI',
+  );
+  assert.deepEqual(await Promise.all(['account', 'confirmation', 'ifsc'].map((name) => field(name).inputValue())), [
+    '1234567890',
+    '1234567890',
+    'SBIN0001234',
+  ]);
   assert.equal(await field('name').isEditable(), false);
   assert.equal(await page.getByTestId('bank-button').textContent(), ' Edit ');
 
@@ -186,7 +242,10 @@ test('bank details: on file they open read-only with " Edit "; the checks; the I
 test('"interviewCancel" by push opens the notice; "Go to Home" leaves one screen', async () => {
   const page = await e2e.openApp(sunita);
   await page.getByTestId('screen-MainPage').waitFor();
-  await e2e.admin('POST', '/admin/customer/ptft/messages/interview-cancel', { to: everyDevice, booking_app_id: '5001' });
+  await e2e.admin('POST', '/admin/customer/ptft/messages/interview-cancel', {
+    to: everyDevice,
+    booking_app_id: '5001',
+  });
   await page.getByTestId('screen-interviewCancel').waitFor();
   assert.equal(await page.getByTestId('screen-interviewCancel').getByText('You are not shortlisted').count(), 2);
   await page.getByTestId('go-home').click();

@@ -59,7 +59,8 @@ async function openSignedIn(): Promise<{ page: Page; token: string }> {
   return { page, token };
 }
 
-const push = (to: string, data: Record<string, string>, delivery: Delivery) => e2e.admin('POST', '/admin/push', { to, data, delivery });
+const push = (to: string, data: Record<string, string>, delivery: Delivery) =>
+  e2e.admin('POST', '/admin/push', { to, data, delivery });
 
 /** A customer's booking request, pushed to this device only. */
 const createRequest = (to: string, delivery: Delivery) =>
@@ -67,7 +68,7 @@ const createRequest = (to: string, delivery: Delivery) =>
 
 const stored = async (key: string) => (await e2e.storedPrefs())[key]?.value;
 
-test('a foreground request opens the request screen on top with the message\'s booking', async () => {
+test("a foreground request opens the request screen on top with the message's booking", async () => {
   const { page, token } = await openSignedIn();
   const request = await createRequest(token, 'foreground');
   await page.getByTestId('screen-TestPage').waitFor();
@@ -96,8 +97,20 @@ test('a message without status opens a main page on the part-time / full-time ta
 test('invoice and meeting messages leave their values; a meeting message that is not JSON does nothing', async () => {
   const { page, token } = await openSignedIn();
   await push(token, { status: 'invoice_generated', booking_app_id: '5001', invoice_app_id: 'INV-501' }, 'foreground');
-  await push(token, { status: 'interview_meeting_request', booking_app_id: '5002', message: '{"meeting_link":"https://meet.example/x"}' }, 'foreground');
-  await push(token, { status: 'interview_meeting_request', booking_app_id: '5003', message: 'five o\'clock' }, 'foreground');
+  await push(
+    token,
+    {
+      status: 'interview_meeting_request',
+      booking_app_id: '5002',
+      message: '{"meeting_link":"https://meet.example/x"}',
+    },
+    'foreground',
+  );
+  await push(
+    token,
+    { status: 'interview_meeting_request', booking_app_id: '5003', message: "five o'clock" },
+    'foreground',
+  );
   await until(async () => (await page.getByTestId('screen-MainPage').count()) === 3, 'two more main pages');
   const prefs = await e2e.storedPrefs();
   assert.deepEqual(prefs.invoice5001, { kind: 'boolean', value: true });

@@ -109,7 +109,8 @@ const routes: Record<string, () => Promise<Cold>> = {
     await signIn(e2e, cold.page, NEW_NUMBER);
     return cold;
   },
-  CreateAccountPageTwo: () => pushed({ status: 'helperUpdate', lan: '12.9352', long: '77.6245', id: String(sunita.providerId) }),
+  CreateAccountPageTwo: () =>
+    pushed({ status: 'helperUpdate', lan: '12.9352', long: '77.6245', id: String(sunita.providerId) }),
   // The app pushes no such route: the settings dialog draws the screen's body.
   location_update: locationUpdate,
   LocationAutoComplete: async () => {
@@ -133,8 +134,14 @@ const routes: Record<string, () => Promise<Cold>> = {
   },
   // The app pushes no such route either: the on-demand tab draws it for a request left open.
   RecentBooking: async () => {
-    const request = await e2e.admin<{ bookDocId: string; bookingAppId: string }>('POST', '/admin/customer/bookings', { delivery: 'none' });
-    return coldStart({ ...signedInPrefs(sunita), booking_app_id: text(String(request.bookingAppId)), book_id: text(request.bookDocId) });
+    const request = await e2e.admin<{ bookDocId: string; bookingAppId: string }>('POST', '/admin/customer/bookings', {
+      delivery: 'none',
+    });
+    return coldStart({
+      ...signedInPrefs(sunita),
+      booking_app_id: text(String(request.bookingAppId)),
+      book_id: text(request.bookDocId),
+    });
   },
   MyJobFinishPopUp: () => pushed({ status: 'jobFinish' }),
   newScreen: () => pushed({ status: 'cancel' }),
@@ -151,7 +158,11 @@ const routes: Record<string, () => Promise<Cold>> = {
   PtFtViewScreen: async () => {
     const cold = await coldStart(signedInPrefs(sunita));
     await cold.page.getByTestId('main-tab-1').click();
-    await cold.page.getByTestId('tab-PartFullTimeScreen').getByTestId(/^search-/).first().click();
+    await cold.page
+      .getByTestId('tab-PartFullTimeScreen')
+      .getByTestId(/^search-/)
+      .first()
+      .click();
     return cold;
   },
 };
@@ -184,9 +195,16 @@ test('a cold start at login fetches no screen code but the login step that comes
   const cold = await coldStart();
   try {
     await cold.page.getByTestId('screen-LoginScreen1').waitFor();
-    await eventually(async () => cold.scripts, (names) => names.some((name) => name.startsWith('OTPVerificationScreen-')), 'the next step fetched ahead');
+    await eventually(
+      async () => cold.scripts,
+      (names) => names.some((name) => name.startsWith('OTPVerificationScreen-')),
+      'the next step fetched ahead',
+    );
     const screenCode = cold.scripts.filter((name) => !/^(index|__common|__expo-metro-runtime)-/.test(name));
-    assert.deepEqual(screenCode.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')), ['OTPVerificationScreen']);
+    assert.deepEqual(
+      screenCode.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
+      ['OTPVerificationScreen'],
+    );
   } finally {
     await cold.context.close();
   }

@@ -99,7 +99,10 @@ async function issued() {
   const devices = await e2e.admin<{ token: string }[]>('GET', '/admin/devices');
   return {
     signIn: sms.map((message) => /is (\d{6})\./.exec(message.text)?.[1] ?? '').filter(Boolean),
-    booking: bookings.map((doc) => doc.data.otp).filter((otp) => typeof otp === 'number').map(String),
+    booking: bookings
+      .map((doc) => doc.data.otp)
+      .filter((otp) => typeof otp === 'number')
+      .map(String),
     pushTokens: devices.map((device) => device.token).filter((token) => token && token !== SANDBOX_PLACEHOLDER_TOKEN),
   };
 }
@@ -112,7 +115,11 @@ function rules(env: Record<string, string>, otps: Awaited<ReturnType<typeof issu
     { name: 'the Google API key', values: [env.EXPO_PUBLIC_GOOGLE_API_KEY], allowed: ['/maps/api/'] },
     { name: 'a sign-in OTP', values: otps.signIn, allowed: ['/sms/sendsms.jsp'] },
     // The hand-over password goes to the back end, the booking document and the customer.
-    { name: 'a booking OTP', values: otps.booking, allowed: ['/api/provider/accept_booking_on_the_go', '/ws/documents', '/fcm/send'] },
+    {
+      name: 'a booking OTP',
+      values: otps.booking,
+      allowed: ['/api/provider/accept_booking_on_the_go', '/ws/documents', '/fcm/send'],
+    },
     // The device token is the helper's address for push: the back end, the partner document, the push service.
     { name: 'a push token', values: otps.pushTokens, allowed: ['/api/provider', '/ws/documents', '/ws/push'] },
     // The app reads customers' numbers to show them; it sends them nowhere.
@@ -150,16 +157,26 @@ async function assertNoLeaks(page: Page, flow: string): Promise<void> {
   assert.ok(seen.armed > 0, 'the console was wrapped before the app started');
   for (const check of checks) {
     for (const value of check.values) {
-      for (const line of seen.logs) assert.ok(!line.includes(value), `${check.name} was logged: ${around(line, value)}`);
+      for (const line of seen.logs)
+        assert.ok(!line.includes(value), `${check.name} was logged: ${around(line, value)}`);
       for (const sent of seen.sent) {
         if (!sent.content.includes(value)) continue;
-        assert.ok(check.allowed.some((prefix) => sent.where.startsWith(prefix)), `${check.name} was sent to ${sent.where}`);
+        assert.ok(
+          check.allowed.some((prefix) => sent.where.startsWith(prefix)),
+          `${check.name} was sent to ${sent.where}`,
+        );
       }
-      assert.ok(!stored.includes(value), `${check.name} is in the preference store after ${flow}: ${around(stored, value)}`);
+      assert.ok(
+        !stored.includes(value),
+        `${check.name} is in the preference store after ${flow}: ${around(stored, value)}`,
+      );
       const screens = otpScreens[check.name];
       if (!screens) continue;
       for (const { screen, text } of shown) {
-        assert.ok(screens.includes(screen) || !text.includes(value), `${check.name} is shown on ${screen} after ${flow}`);
+        assert.ok(
+          screens.includes(screen) || !text.includes(value),
+          `${check.name} is shown on ${screen} after ${flow}`,
+        );
       }
     }
   }
@@ -180,11 +197,17 @@ async function mainPage(): Promise<Page> {
 const bookingDoc = (id: string) => e2e.admin<Doc>('GET', `/admin/docs/bookings/${id}`).then((doc) => doc.data);
 
 async function acceptRequest(page: Page): Promise<{ bookDocId: string; otp: number }> {
-  const { bookDocId } = await e2e.admin<{ bookDocId: string }>('POST', '/admin/customer/bookings', { delivery: 'foreground' });
+  const { bookDocId } = await e2e.admin<{ bookDocId: string }>('POST', '/admin/customer/bookings', {
+    delivery: 'foreground',
+  });
   const screen = page.getByTestId('screen-TestPage');
   await screen.getByTestId('accept').click();
   await screen.getByTestId('otp').waitFor();
-  const { otp } = await eventually(() => bookingDoc(bookDocId), (doc) => typeof doc.otp === 'number', 'the acceptance');
+  const { otp } = await eventually(
+    () => bookingDoc(bookDocId),
+    (doc) => typeof doc.otp === 'number',
+    'the acceptance',
+  );
   return { bookDocId, otp: otp as number };
 }
 
@@ -194,7 +217,11 @@ test('registration and profile submission: a new number, the account, the form a
   await page.getByTestId('otp-field').fill(otp);
   await page.getByText('Verify OTP').click();
   await page.getByTestId('screen-CreateAccountPage').waitFor();
-  await eventually(() => page.getByTestId('location-field').inputValue(), (value) => value !== '', 'the address');
+  await eventually(
+    () => page.getByTestId('location-field').inputValue(),
+    (value) => value !== '',
+    'the address',
+  );
   await page.getByTestId('name-field').fill('Asha Devi');
   await page.getByText('Next').click();
   await page.getByTestId('screen-CreateAccountPageTwo').waitFor();
@@ -204,7 +231,16 @@ test('registration and profile submission: a new number, the account, the form a
   await (await chooser).setFiles(path.resolve('assets/icon.png'));
   await page.getByTestId('photo-picked').waitFor();
   // Fits Anita's full-time cleaning search nearby, so her number reaches the announcement's log line.
-  for (const card of ['gender-female', 'service-cleaning', 'jobtype-fullTime', 'married-no', 'rw-yes', 'speak-no', 'vaccinated-yes', 'dose-1']) {
+  for (const card of [
+    'gender-female',
+    'service-cleaning',
+    'jobtype-fullTime',
+    'married-no',
+    'rw-yes',
+    'speak-no',
+    'vaccinated-yes',
+    'dose-1',
+  ]) {
     await page.getByTestId(card).click();
   }
   await page.getByTestId('submit').click({ timeout: 15000 });
@@ -214,7 +250,11 @@ test('registration and profile submission: a new number, the account, the form a
     (all) => all.some((message) => message.body.data?.status === 'profilePage'),
     'the announcement',
   );
-  await eventually(async () => seen.logs.some((line) => line.includes('multicast_id')), Boolean, "the announcement's log line");
+  await eventually(
+    async () => seen.logs.some((line) => line.includes('multicast_id')),
+    Boolean,
+    "the announcement's log line",
+  );
   await assertNoLeaks(page, 'registration');
 });
 
@@ -234,7 +274,11 @@ test('accepting a booking and cancelling it from the current booking screen', as
   await page.getByTestId('open-drawer').last().click();
   await page.getByText('Current Booking (On The Go)', { exact: true }).last().click();
   await page.getByTestId('screen-CurrentOnTheGo').getByTestId('cancel').click();
-  await eventually(() => bookingDoc(bookDocId), (doc) => doc.status === 'close', 'the cancellation');
+  await eventually(
+    () => bookingDoc(bookDocId),
+    (doc) => doc.status === 'close',
+    'the cancellation',
+  );
   await eventually(
     () => e2e.admin<{ body: { notification?: { title?: string } } }[]>('GET', '/admin/fcm'),
     (all) => all.some((message) => message.body.notification?.title === 'Order Canceled By Partner'),
@@ -271,7 +315,14 @@ test("part-time and full-time offers, one with the customer's number, and the bo
   const page = await mainPage();
   const anita = demo.customers[0];
   await e2e.admin('POST', '/admin/customer/ptft/searches', {
-    search: { booking_app_id: '6301', service: 'part time', jobType: ['Cooking'], showNumber: true, phone: anita.phone, token: anita.token },
+    search: {
+      booking_app_id: '6301',
+      service: 'part time',
+      jobType: ['Cooking'],
+      showNumber: true,
+      phone: anita.phone,
+      token: anita.token,
+    },
     notify: { to: everyDevice },
   });
   const offer = page.getByTestId('screen-PtFtnotificationcreen');
@@ -283,7 +334,11 @@ test("part-time and full-time offers, one with the customer's number, and the bo
 });
 
 test('feedback on an on-demand and on a part-time / full-time booking', async () => {
-  await e2e.admin('POST', '/admin/customer/ptft/bookings', { provider_id: sunita.providerId, service_type: 'Full Time', booking_status: 'active' });
+  await e2e.admin('POST', '/admin/customer/ptft/bookings', {
+    provider_id: sunita.providerId,
+    service_type: 'Full Time',
+    booking_status: 'active',
+  });
   const page = await mainPage();
   await openFromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingsHistory');
   await page.getByTestId('screen-BookingsHistory').getByTestId('give-feedback').first().click();
@@ -299,7 +354,11 @@ test('feedback on an on-demand and on a part-time / full-time booking', async ()
   await again.getByTestId('feedback-text').fill('Good family');
   await again.getByTestId('send-feedback').click();
   await again.getByTestId('feedback-dialog').waitFor({ state: 'detached' });
-  await eventually(() => e2e.admin<unknown[]>('GET', '/admin/rest/feedback'), (all) => all.length >= 2, 'both feedbacks');
+  await eventually(
+    () => e2e.admin<unknown[]>('GET', '/admin/rest/feedback'),
+    (all) => all.length >= 2,
+    'both feedbacks',
+  );
   await assertNoLeaks(again, 'the feedback');
   assert.ok(seen.sent.length > 100, 'the watch saw the traffic');
 });

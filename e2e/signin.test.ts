@@ -21,17 +21,20 @@ const NEW_NUMBER = '9000000001';
 const sunita = demo.helperWithProfile;
 const retryingText = 'Connection problem, retrying…';
 
-const sentTo = async (phone: string) => (await e2e.admin<KeptSms[]>('GET', '/admin/sms')).filter((sms) => sms.to === `+91${phone}`);
+const sentTo = async (phone: string) =>
+  (await e2e.admin<KeptSms[]>('GET', '/admin/sms')).filter((sms) => sms.to === `+91${phone}`);
 const partners = () => e2e.admin<Doc[]>('GET', '/admin/docs/partners');
 const providers = () => e2e.admin<Provider[]>('GET', '/admin/rest/providers');
-
 
 /** "Get OTP" for the number; answers the password of the SMS it sent (the `earlier`-th one to that number). */
 async function askForOtp(page: Page, phone: string, earlier = 0): Promise<{ otp: string; sms: KeptSms }> {
   await page.getByTestId('phone-field').fill(phone);
   await page.getByText('Get OTP').click();
   await page.getByTestId('screen-OTPVerificationScreen').waitFor();
-  const sent = await eventually(() => sentTo(phone), (all) => all.length > earlier);
+  const sent = await eventually(
+    () => sentTo(phone),
+    (all) => all.length > earlier,
+  );
   const sms = sent[earlier];
   return { otp: /Registration is (\d{6})\./.exec(sms.text)![1], sms };
 }
@@ -58,7 +61,10 @@ test('a new number registers: the gateway gets the SMS byte for byte, then the a
   await verify(page, otp);
   await page.getByTestId('screen-CreateAccountPage').waitFor();
   const location = page.getByTestId('location-field');
-  await eventually(() => location.inputValue(), (value) => value !== '');
+  await eventually(
+    () => location.inputValue(),
+    (value) => value !== '',
+  );
   const address = await location.inputValue();
   assert.match(address, /^Koramangala, Bengaluru/);
   await page.getByTestId('name-field').fill('Asha Devi');
@@ -69,7 +75,9 @@ test('a new number registers: the gateway gets the SMS byte for byte, then the a
   assert.ok(record);
   assert.equal(record.name, 'Asha Devi');
   assert.equal(record.address, address);
-  const doc = (await eventually(partners, (all) => all.some((d) => d.data.phone === NEW_NUMBER))).find((d) => d.data.phone === NEW_NUMBER);
+  const doc = (await eventually(partners, (all) => all.some((d) => d.data.phone === NEW_NUMBER))).find(
+    (d) => d.data.phone === NEW_NUMBER,
+  );
   assert.deepEqual(
     { name: doc?.data.name, email: doc?.data.email, area: doc?.data.area, is_busy: doc?.data.is_busy },
     { name: 'Asha Devi', email: SANDBOX_PLACEHOLDER_EMAIL, area: address, is_busy: 0 },
@@ -151,7 +159,8 @@ test('a provider record with another phone than the one typed shows "Server Erro
 test('the back end unreachable: the indicator says it is retrying, and a tap goes on once it is back', async () => {
   const page = await e2e.openApp();
   const providerPath = (url: URL) => url.pathname === '/api/provider';
-  const cutOff = (method: string) => page.route(providerPath, (route) => (route.request().method() === method ? route.abort() : route.fallback()));
+  const cutOff = (method: string) =>
+    page.route(providerPath, (route) => (route.request().method() === method ? route.abort() : route.fallback()));
   await cutOff('GET');
   await signIn(page, NEW_NUMBER);
   await page.getByText(retryingText).waitFor();
@@ -159,7 +168,10 @@ test('the back end unreachable: the indicator says it is retrying, and a tap goe
   await page.getByTestId('progress').click();
   await page.getByTestId('screen-CreateAccountPage').waitFor();
 
-  await eventually(() => page.getByTestId('location-field').inputValue(), (value) => value !== '');
+  await eventually(
+    () => page.getByTestId('location-field').inputValue(),
+    (value) => value !== '',
+  );
   await cutOff('POST');
   await page.getByTestId('name-field').fill('Asha Devi');
   await page.getByText('Next').click();
@@ -207,7 +219,10 @@ test('the address search: a request per keystroke, whole input values, the picke
   assert.deepEqual(inputs, [['P'], ['Pu'], ['Pun'], ['Pune']]);
   for (const query of ['Viman Nagar', 'Pune & Mumbai']) {
     await search.fill(query);
-    await eventually(async () => inputs.at(-1), (last) => last?.[0] === query);
+    await eventually(
+      async () => inputs.at(-1),
+      (last) => last?.[0] === query,
+    );
     assert.deepEqual(inputs.at(-1), [query]);
   }
   await search.fill('Viman');
@@ -220,7 +235,10 @@ test('the address search: a request per keystroke, whole input values, the picke
     (d) => d.data.area === picked,
   );
   assert.deepEqual([doc.data.area, doc.data.latitude, doc.data.longitude], [picked, '18.5679', '73.9143']);
-  const record = await eventually(async () => (await providers()).find((p) => p.id === sunita.providerId), (p) => p?.area === picked);
+  const record = await eventually(
+    async () => (await providers()).find((p) => p.id === sunita.providerId),
+    (p) => p?.area === picked,
+  );
   assert.equal(record?.address, picked);
   await page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
   await page.getByTestId('screen-MainPage').waitFor();

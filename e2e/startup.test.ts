@@ -8,7 +8,10 @@ before(async () => {
 });
 after(() => e2e.close());
 
-const signedIn = { id: { kind: 'integer', value: 101 }, email: { kind: 'text', value: 'sunita@sevanto.example' } } as const;
+const signedIn = {
+  id: { kind: 'integer', value: 101 },
+  email: { kind: 'text', value: 'sunita@sevanto.example' },
+} as const;
 
 test('a fresh install opens at the login screen', async () => {
   const page = await e2e.openApp();

@@ -20,7 +20,9 @@ export function register(app: SandboxApp): void {
   app.route('POST', '/admin/faults', (req) => {
     try {
       const fault = app.faults.add(parseJson(req.body));
-      app.log(`fault ${fault.id} on ${fault.target}: ${[fault.fail, fault.delayMs && `${fault.delayMs}ms`, fault.times && `${fault.times}x`].filter(Boolean).join(' ')}`);
+      app.log(
+        `fault ${fault.id} on ${fault.target}: ${[fault.fail, fault.delayMs && `${fault.delayMs}ms`, fault.times && `${fault.times}x`].filter(Boolean).join(' ')}`,
+      );
       return json({ id: fault.id });
     } catch (error) {
       if (error instanceof FaultSpecError) return refuse(400, error.message);

@@ -152,7 +152,12 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
       .send(answer.body ?? '');
 
   async function build(): Promise<FastifyInstance> {
-    const f = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true, routerOptions: { maxParamLength: 500 } });
+    const f = Fastify({
+      logger: false,
+      bodyLimit: BODY_LIMIT,
+      forceCloseConnections: true,
+      routerOptions: { maxParamLength: 500 },
+    });
     // Every body reaches the handlers as the text that arrived, whatever its type.
     f.removeAllContentTypeParsers();
     f.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
@@ -178,7 +183,9 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
         return reply
           .code(500)
           .headers({ ...CORS, 'content-type': 'text/html; charset=utf-8' })
-          .send('<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>');
+          .send(
+            '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+          );
       }
     });
 
@@ -201,7 +208,12 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
     f.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
       const status = error.statusCode ?? 500;
       if (status >= 500) console.error('[sandbox]', req.method, req.url.split('?')[0], error);
-      const message = status === 413 ? `The body is larger than ${BODY_LIMIT} bytes` : status >= 500 ? 'Sandbox error' : error.message;
+      const message =
+        status === 413
+          ? `The body is larger than ${BODY_LIMIT} bytes`
+          : status >= 500
+            ? 'Sandbox error'
+            : error.message;
       return send(reply, refuse(status, message));
     });
 

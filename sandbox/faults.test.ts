@@ -32,7 +32,10 @@ test('stall never answers; delayMs slows the answer; other services are untouche
   await expect(stalled).rejects.toThrow();
   expect((await bankInfo()).status).toBe(200);
   expect(await sandbox.admin('GET', '/admin/sms')).toEqual([]);
-  expect((await sandbox.admin<{ target: string }[]>('GET', '/admin/faults')).map((f) => f.target)).toEqual(['sms', 'geocode']);
+  expect((await sandbox.admin<{ target: string }[]>('GET', '/admin/faults')).map((f) => f.target)).toEqual([
+    'sms',
+    'geocode',
+  ]);
 });
 
 test.each([
@@ -64,7 +67,9 @@ test('log lines name each request, SMS and document write, and never a password,
   lines.length = 0;
   const otp = '482913';
   const text = encodeURIComponent(`${otp} is your OTP`);
-  await fetch(`${sandbox.url}/sms/sendsms.jsp?user=${SANDBOX_SMS.user}&password=${SANDBOX_SMS.password}&senderid=${SANDBOX_SMS.senderId}&mobiles=919811111111&sms=${text}`);
+  await fetch(
+    `${sandbox.url}/sms/sendsms.jsp?user=${SANDBOX_SMS.user}&password=${SANDBOX_SMS.password}&senderid=${SANDBOX_SMS.senderId}&mobiles=919811111111&sms=${text}`,
+  );
   await bankInfo();
   await sandbox.admin('PUT', '/admin/docs/partners/p1', { otp: Number(otp) });
   const all = lines.join('\n');

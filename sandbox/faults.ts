@@ -30,15 +30,19 @@ export function isFaultTarget(target: string): boolean {
 }
 
 function decodeSpec(spec: unknown): Omit<Fault, 'id' | 'hits'> {
-  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) throw new FaultSpecError('The body must be a JSON object');
+  if (typeof spec !== 'object' || spec === null || Array.isArray(spec))
+    throw new FaultSpecError('The body must be a JSON object');
   const { target, delayMs, fail, times } = spec as Record<string, unknown>;
   if (typeof target !== 'string' || !isFaultTarget(target)) {
-    throw new FaultSpecError('"target" must be rest:<endpoint>, rest:*, docs:<collection>, docs:*, sms, fcm, places or geocode');
+    throw new FaultSpecError(
+      '"target" must be rest:<endpoint>, rest:*, docs:<collection>, docs:*, sms, fcm, places or geocode',
+    );
   }
   if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)) {
     throw new FaultSpecError('"delayMs" must be a number of milliseconds');
   }
-  if (fail !== undefined && !FAILURES.includes(fail as FaultFailure)) throw new FaultSpecError('"fail" must be refuse, error or stall');
+  if (fail !== undefined && !FAILURES.includes(fail as FaultFailure))
+    throw new FaultSpecError('"fail" must be refuse, error or stall');
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     throw new FaultSpecError('"times" must be a whole number above 0');
   }

@@ -19,7 +19,8 @@ function rawFrame(socketPath: string, bytes: Buffer, halfClose = false): Promise
     socket.on('error', () => resolve());
     socket.on('close', () => resolve());
     socket.once('data', (head) => {
-      if (!head.toString().startsWith('HTTP/1.1 101')) reject(new Error(`no upgrade: ${head.toString().split('\r\n')[0]}`));
+      if (!head.toString().startsWith('HTTP/1.1 101'))
+        reject(new Error(`no upgrade: ${head.toString().split('\r\n')[0]}`));
       socket.write(bytes);
       if (halfClose) socket.end();
     });
@@ -60,7 +61,11 @@ test.each([
   ['a JSON list', '[true]'],
 ])('a reset with %s is refused with 400 and empties nothing', async (_name, body) => {
   await keptDoc();
-  const res = await fetch(`${sandbox.url}/admin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  const res = await fetch(`${sandbox.url}/admin/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
   expect(res.status).toBe(400);
   expect(await sandbox.admin('GET', '/admin/docs/kept')).toEqual([{ id: 'one', data: { n: 1 } }]);
 });
@@ -71,7 +76,11 @@ test.each([
   ['POST', '/admin/faults'],
   ['POST', '/admin/customer/bookings'],
 ])('malformed JSON on %s %s is refused with 400', async (method, route) => {
-  const res = await fetch(`${sandbox.url}${route}`, { method, headers: { 'content-type': 'application/json' }, body: '{"a":' });
+  const res = await fetch(`${sandbox.url}${route}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: '{"a":',
+  });
   expect(res.status).toBe(400);
 });
 
@@ -79,22 +88,31 @@ describe('web origins', () => {
   const get = (route: string, origin?: string) =>
     fetch(`${sandbox.url}${route}`, origin === undefined ? {} : { headers: { origin } }).then((r) => r.status);
 
-  test.each(['/admin/config', '/admin/sms', '/console'])('%s refuses a foreign origin and serves its own or none', async (route) => {
-    expect(await get(route, 'http://evil.example')).toBe(403);
-    expect(await get(route, 'null')).toBe(403);
-    expect(await get(route, sandbox.url)).toBe(200);
-    expect(await get(route)).toBe(200);
-  });
+  test.each(['/admin/config', '/admin/sms', '/console'])(
+    '%s refuses a foreign origin and serves its own or none',
+    async (route) => {
+      expect(await get(route, 'http://evil.example')).toBe(403);
+      expect(await get(route, 'null')).toBe(403);
+      expect(await get(route, sandbox.url)).toBe(200);
+      expect(await get(route)).toBe(200);
+    },
+  );
 
   test('a foreign page cannot reset the sandbox', async () => {
     await keptDoc();
-    const res = await fetch(`${sandbox.url}/admin/reset`, { method: 'POST', headers: { origin: 'http://evil.example' }, body: '{}' });
+    const res = await fetch(`${sandbox.url}/admin/reset`, {
+      method: 'POST',
+      headers: { origin: 'http://evil.example' },
+      body: '{}',
+    });
     expect(res.status).toBe(403);
     expect(await sandbox.admin('GET', '/admin/docs/kept')).toHaveLength(1);
   });
 
   test("the app's own services answer any origin as before", async () => {
-    const res = await fetch(`${sandbox.url}/api/provider/bank_info?API_KEY=x&provider_id=1`, { headers: { origin: 'http://evil.example' } });
+    const res = await fetch(`${sandbox.url}/api/provider/bank_info?API_KEY=x&provider_id=1`, {
+      headers: { origin: 'http://evil.example' },
+    });
     expect(res.status).toBe(401);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });

@@ -24,4 +24,6 @@ export function maskedUrl(url: string): string {
 
 /** A phone number or device token with all but its last characters hidden. */
 export const maskTail = (value: string, keep = 4): string =>
-  value.length <= keep ? '*'.repeat(value.length) : `${'*'.repeat(Math.min(6, value.length - keep))}${value.slice(-keep)}`;
+  value.length <= keep
+    ? '*'.repeat(value.length)
+    : `${'*'.repeat(Math.min(6, value.length - keep))}${value.slice(-keep)}`;

@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE') {
-      console.error(`Port ${port} on ${host} is in use (another sandbox?). Pick another one: SANDBOX_PORT=8788 npm start`);
+      console.error(
+        `Port ${port} on ${host} is in use (another sandbox?). Pick another one: SANDBOX_PORT=8788 npm start`,
+      );
     } else if (error instanceof DataFolderInUseError) {
       console.error(`${error.message}. Give this one its own: SANDBOX_DATA=<folder> npm start`);
     } else throw error;
@@ -27,7 +29,8 @@ async function main(): Promise<void> {
   console.log(`  App:      ${sandbox.url}/`);
   console.log(`  Console:  ${sandbox.url}/console`);
   console.log(`  Admin:    ${sandbox.url}/admin/config`);
-  if (!quiet) console.log('One line per request, SMS, push delivery and document write follows (--quiet turns it off).');
+  if (!quiet)
+    console.log('One line per request, SMS, push delivery and document write follows (--quiet turns it off).');
   const running = sandbox;
   const stop = () => void running.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

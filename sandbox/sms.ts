@@ -46,7 +46,8 @@ function checkRequest(values: Map<string, string>): Checked {
   if (values.get('user') !== SANDBOX_SMS.user || values.get('password') !== SANDBOX_SMS.password) {
     return { ok: false, answer: text(401, 'Error: invalid user or password') };
   }
-  if (values.get('senderid') !== SANDBOX_SMS.senderId) return { ok: false, answer: text(400, 'Error: unknown sender id') };
+  if (values.get('senderid') !== SANDBOX_SMS.senderId)
+    return { ok: false, answer: text(400, 'Error: unknown sender id') };
   const to = values.get('mobiles') ?? '';
   const message = values.get('sms') ?? '';
   if (to === '') return { ok: false, answer: text(400, 'Error: no mobile number') };

@@ -77,7 +77,12 @@ function png(width: number, height: number, pixel: (x: number, y: number) => [nu
   ihdr[8] = 8;
   ihdr[9] = 6;
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** A round badge: a blue disc with a white house shape, on transparent ground. */
@@ -101,8 +106,11 @@ fs.writeFileSync(path.join(assets, 'alarm.wav'), alarmWav());
 fs.writeFileSync(path.join(assets, 'logo.png'), png(256, 256, logoPixel(256)));
 fs.writeFileSync(path.join(assets, 'sevAnto.png'), png(512, 512, logoPixel(512)));
 fs.writeFileSync(path.join(assets, 'icon.png'), png(1024, 1024, logoPixel(1024)));
-fs.writeFileSync(path.join(assets, 'notification-icon.png'), png(96, 96, (x, y) => {
-  const [, , , a] = logoPixel(96)(x, y);
-  return [255, 255, 255, a];
-}));
+fs.writeFileSync(
+  path.join(assets, 'notification-icon.png'),
+  png(96, 96, (x, y) => {
+    const [, , , a] = logoPixel(96)(x, y);
+    return [255, 255, 255, a];
+  }),
+);
 console.log('assets written to', assets);

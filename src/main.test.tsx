@@ -14,7 +14,11 @@ const text = (value: string) => ({ kind: 'text', value }) as const;
 describe('the first screen', () => {
   test.each([
     ['an empty store', {}, 'screen-LoginScreen1'],
-    ['a stored e-mail', { id: { kind: 'integer', value: 101 } as const, email: text('sunita@sevanto.example') }, 'screen-MainPage'],
+    [
+      'a stored e-mail',
+      { id: { kind: 'integer', value: 101 } as const, email: text('sunita@sevanto.example') },
+      'screen-MainPage',
+    ],
     ['an id without an e-mail (a new helper)', { id: { kind: 'integer', value: 102 } as const }, 'screen-LoginScreen1'],
   ])('%s', async (_, prefs, expected) => {
     app = await startApp(sandbox, { prefs });
@@ -61,7 +65,9 @@ describe('getToken', () => {
   test('a permanent denial at the check ends without asking', async () => {
     const { devices, services } = servicesWith([]);
     devices.geolocation.permission = 'deniedForever';
-    await expect(getToken(services)).rejects.toThrow('Location permissions are permanently denied, we cannot request permissions.');
+    await expect(getToken(services)).rejects.toThrow(
+      'Location permissions are permanently denied, we cannot request permissions.',
+    );
     expect(devices.geolocation.count('requestPermission')).toBe(0);
     services.dispose();
   });

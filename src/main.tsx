@@ -194,7 +194,10 @@ function StartFailure({ error }: { error: Error }) {
 function Boot({ boot }: { boot: Promise<UiServices> }) {
   const [state, setState] = useState<{ services?: UiServices; error?: Error }>({});
   useEffect(() => {
-    boot.then((services) => setState({ services }), (error: Error) => setState({ error }));
+    boot.then(
+      (services) => setState({ services }),
+      (error: Error) => setState({ error }),
+    );
   }, [boot]);
   if (state.error) return <StartFailure error={state.error} />;
   return state.services ? <App services={state.services} /> : null;
@@ -210,7 +213,10 @@ export function startApp(loaded: Loaded): void {
     if ('error' in loaded) throw loaded.error;
     // The first screen waits for the Devanagari font too, so Hindi never flashes as boxes; a font that fails leaves the system's.
     const fonts = loadFonts().catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error)));
-    boot = Promise.all([main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes), fonts]).then(([services]) => services);
+    boot = Promise.all([
+      main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes),
+      fonts,
+    ]).then(([services]) => services);
   } catch (error) {
     boot = Promise.reject(error);
   }
@@ -218,4 +224,6 @@ export function startApp(loaded: Loaded): void {
   registerRootComponent(() => <Boot boot={boot} />);
 }
 
-const { startFailure } = StyleSheet.create({ startFailure: { flex: 1, justifyContent: 'center', padding: spacing.lg } });
+const { startFailure } = StyleSheet.create({
+  startFailure: { flex: 1, justifyContent: 'center', padding: spacing.lg },
+});

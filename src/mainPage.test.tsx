@@ -23,7 +23,8 @@ const sunita = {
   email: text('sunita@sevanto.example'),
   myPhone: text('9876543210'),
 };
-const stack = () => navigatorKey.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
+const stack = () =>
+  navigatorKey.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
 
 async function openMainPage(prefs: Record<string, StoredValue> = sunita): Promise<void> {
   running = await startApp(sandbox, { prefs });
@@ -43,22 +44,37 @@ test.each([
 });
 
 test('start-up refreshes the presence: token and registered location in the partner document, docId, token at the back end', async () => {
-  await sandbox.admin('PATCH', '/admin/docs/partners/partner-sunita', { token: 'old', area: 'old', latitude: '0', longitude: '0' });
+  await sandbox.admin('PATCH', '/admin/docs/partners/partner-sunita', {
+    token: 'old',
+    area: 'old',
+    latitude: '0',
+    longitude: '0',
+  });
   await openMainPage();
   const token = await app().services.push.getToken();
   await waitFor(async () => {
-    const { data } = await sandbox.admin<{ data: Record<string, unknown> }>('GET', '/admin/docs/partners/partner-sunita');
-    expect(data).toMatchObject({ token, area: 'Koramangala, Bengaluru, Karnataka, India', latitude: '12.9352', longitude: '77.6245' });
+    const { data } = await sandbox.admin<{ data: Record<string, unknown> }>(
+      'GET',
+      '/admin/docs/partners/partner-sunita',
+    );
+    expect(data).toMatchObject({
+      token,
+      area: 'Koramangala, Bengaluru, Karnataka, India',
+      latitude: '12.9352',
+      longitude: '77.6245',
+    });
   });
   expect(app().devices.preferenceFile.contents().docId).toEqual(text('partner-sunita'));
   await waitFor(async () => {
-    const [provider] = await sandbox.admin<{ id: number; android_device_id: string }[]>('GET', '/admin/rest/providers').then((all) =>
-      all.filter((record) => record.id === 101),
-    );
+    const [provider] = await sandbox
+      .admin<{ id: number; android_device_id: string }[]>('GET', '/admin/rest/providers')
+      .then((all) => all.filter((record) => record.id === 101));
     expect(provider.android_device_id).toBe(token);
   });
   const devices = await sandbox.admin<{ token: string; topics: string[] }[]>('GET', '/admin/devices');
-  expect(devices.find((device) => device.token === token)?.topics).toEqual(expect.arrayContaining(['default', 'request']));
+  expect(devices.find((device) => device.token === token)?.topics).toEqual(
+    expect.arrayContaining(['default', 'request']),
+  );
   expect(app().devices.appUpdate.checks).toBeGreaterThanOrEqual(1);
 });
 
@@ -71,11 +87,23 @@ test('a phone without a partner document leaves docId unset', async () => {
 
 describe('the poll for a request left by the background handler', () => {
   test('opens the request screen with the booking document, defaults where it lacks id and charges', async () => {
-    await sandbox.admin('PUT', '/admin/docs/bookings/booking-poll', { booking_app_id: 9100, jobType: 'Cleaning', latitude: '12.9', longitude: '77.6', is_accepted: false });
+    await sandbox.admin('PUT', '/admin/docs/bookings/booking-poll', {
+      booking_app_id: 9100,
+      jobType: 'Cleaning',
+      latitude: '12.9',
+      longitude: '77.6',
+      is_accepted: false,
+    });
     await openMainPage({ ...sunita, myKey: text('booking-poll') });
     await waitFor(() => expect(stack().some((route) => route.name === 'TestPage')).toBe(true), { timeout: 7000 });
     expect(stack().find((route) => route.name === 'TestPage')?.params).toEqual({
-      appBookingId: '9100', bookingId: 'Id', charges: 'Charges Not Selected', jobType: 'Cleaning', latitude: '12.9', longitude: '77.6', bookDocId: 'booking-poll',
+      appBookingId: '9100',
+      bookingId: 'Id',
+      charges: 'Charges Not Selected',
+      jobType: 'Cleaning',
+      latitude: '12.9',
+      longitude: '77.6',
+      bookDocId: 'booking-poll',
     });
   }, 10000);
 
@@ -90,7 +118,14 @@ describe('the poll for a request left by the background handler', () => {
   }, 10000);
 
   const booking = (fields: Partial<BookingDoc>): BookingDoc => ({
-    docId: 'b', id: undefined, bookingAppId: '1', createdAt: undefined, jobType: 'Cooking', latitude: '1.0', longitude: '2.0', ...fields,
+    docId: 'b',
+    id: undefined,
+    bookingAppId: '1',
+    createdAt: undefined,
+    jobType: 'Cooking',
+    latitude: '1.0',
+    longitude: '2.0',
+    ...fields,
   });
 
   test.each([
@@ -104,7 +139,11 @@ describe('the poll for a request left by the background handler', () => {
   });
 
   test('an id of any kind is handed over as stored', () => {
-    expect(requestScreenArgs(booking({ id: 0, charges: '300' }), 'b')).toMatchObject({ bookingId: 0, charges: '300', appBookingId: '1' });
+    expect(requestScreenArgs(booking({ id: 0, charges: '300' }), 'b')).toMatchObject({
+      bookingId: 0,
+      charges: '300',
+      appBookingId: '1',
+    });
   });
 });
 
@@ -123,7 +162,9 @@ describe('back', () => {
     const shown = jest.spyOn(Toast, 'show');
     for (const at of presses) await pressBack(at);
     expect(app().devices.processExit.exits).toBe(exits);
-    expect(shown.mock.calls.filter(([options]) => options?.text1 === 'Press Back button double to Exit')).toHaveLength(messages);
+    expect(shown.mock.calls.filter(([options]) => options?.text1 === 'Press Back button double to Exit')).toHaveLength(
+      messages,
+    );
     expect(stack()).toHaveLength(1);
   });
 
@@ -151,5 +192,7 @@ test('the call and chat buttons hand the support links to the system', async () 
   await fireEvent.press(screen.getByTestId('call-support'));
   await fireEvent.press(screen.getByTestId('chat-support'));
   const phone = sandbox.settings.supportPhone;
-  await waitFor(() => expect(app().devices.urlLauncher.opened).toEqual([`tel:+91${phone}`, `https://wa.me/91${phone}`]));
+  await waitFor(() =>
+    expect(app().devices.urlLauncher.opened).toEqual([`tel:+91${phone}`, `https://wa.me/91${phone}`]),
+  );
 });

@@ -27,7 +27,9 @@ test('a blank value counts as missing', () => {
 });
 
 test('Firestore builds need the Firebase project settings', () => {
-  expect(() => loadSettings({ ...complete, EXPO_PUBLIC_DOCUMENT_STORE: 'firestore' })).toThrow('EXPO_PUBLIC_FIREBASE_API_KEY');
+  expect(() => loadSettings({ ...complete, EXPO_PUBLIC_DOCUMENT_STORE: 'firestore' })).toThrow(
+    'EXPO_PUBLIC_FIREBASE_API_KEY',
+  );
   expect(() => loadSettings({ ...complete, EXPO_PUBLIC_PUSH: 'carrier-pigeon' })).toThrow('EXPO_PUBLIC_PUSH');
 });
 
@@ -35,7 +37,12 @@ describe('a production build refuses remote addresses that are not https', () =>
   const production = {
     ...complete,
     EXPO_PUBLIC_PUSH: 'firebase',
-    ...Object.fromEntries(['API_KEY', 'AUTH_DOMAIN', 'PROJECT_ID', 'STORAGE_BUCKET', 'MESSAGING_SENDER_ID', 'APP_ID'].map((name) => [`EXPO_PUBLIC_FIREBASE_${name}`, 'made-up'])),
+    ...Object.fromEntries(
+      ['API_KEY', 'AUTH_DOMAIN', 'PROJECT_ID', 'STORAGE_BUCKET', 'MESSAGING_SENDER_ID', 'APP_ID'].map((name) => [
+        `EXPO_PUBLIC_FIREBASE_${name}`,
+        'made-up',
+      ]),
+    ),
   };
 
   test.each([
@@ -60,6 +67,8 @@ describe('a production build refuses remote addresses that are not https', () =>
   });
 
   test('a sandbox build may use plain http', () => {
-    expect(() => loadSettings({ ...complete, EXPO_PUBLIC_REST_BASE_URL: 'http://192.168.1.5:8787/api/provider/' })).not.toThrow();
+    expect(() =>
+      loadSettings({ ...complete, EXPO_PUBLIC_REST_BASE_URL: 'http://192.168.1.5:8787/api/provider/' }),
+    ).not.toThrow();
   });
 });

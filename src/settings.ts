@@ -132,7 +132,7 @@ export function loadSettings(raw: RawSettings = buildEnvironment()): Settings {
   const push = oneOf(raw, 'EXPO_PUBLIC_PUSH', ['firebase', 'sandbox'] as const);
   const needsSandbox = documentStore === 'sandbox' || push === 'sandbox';
   const needsFirebase = documentStore === 'firestore' || push === 'firebase';
-  const firebaseValue = (name: string) => (needsFirebase ? required(raw, name) : raw[name] ?? '');
+  const firebaseValue = (name: string) => (needsFirebase ? required(raw, name) : (raw[name] ?? ''));
   // A production build sends keys, passwords and one-time passwords: never in clear over the network.
   if (needsFirebase) {
     for (const name of ADDRESS_SETTINGS) {
@@ -168,6 +168,6 @@ export function loadSettings(raw: RawSettings = buildEnvironment()): Settings {
     },
     documentStore,
     push,
-    sandboxUrl: needsSandbox ? required(raw, 'EXPO_PUBLIC_SANDBOX_URL') : raw.EXPO_PUBLIC_SANDBOX_URL ?? '',
+    sandboxUrl: needsSandbox ? required(raw, 'EXPO_PUBLIC_SANDBOX_URL') : (raw.EXPO_PUBLIC_SANDBOX_URL ?? ''),
   };
 }

@@ -1,5 +1,10 @@
 /** A JSON request to the sandbox's admin API; a refusal throws with the sandbox's answer. */
-export async function adminRequest<T = unknown>(base: string, method: string, route: string, body?: unknown): Promise<T> {
+export async function adminRequest<T = unknown>(
+  base: string,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<T> {
   const res = await fetch(`${base}${route}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },

@@ -47,15 +47,21 @@ export async function startApp(sandbox: TestSandbox, options: AppOptions = {}): 
   for (const [key, value] of Object.entries(options.prefs ?? {})) await devices.preferenceFile.write(key, value);
   const remotes = createRemotes(sandbox.settings);
   const backgrounds: AppServices[] = [];
-  const services = await main(sandbox.settings, devices, remotes, options.device ?? { languageCode: 'en', regionCode: 'US' }, () => {
-    const background = createAppServices(
-      sandbox.settings,
-      fakeDevices({ preferenceFile: devices.preferenceFile }),
-      createRemotes(sandbox.settings, remotes.push),
-    );
-    backgrounds.push(background);
-    return background;
-  });
+  const services = await main(
+    sandbox.settings,
+    devices,
+    remotes,
+    options.device ?? { languageCode: 'en', regionCode: 'US' },
+    () => {
+      const background = createAppServices(
+        sandbox.settings,
+        fakeDevices({ preferenceFile: devices.preferenceFile }),
+        createRemotes(sandbox.settings, remotes.push),
+      );
+      backgrounds.push(background);
+      return background;
+    },
+  );
   const screen = await render(<App services={services} />);
   let stopped: Promise<void> | undefined;
   const app: RunningApp = {

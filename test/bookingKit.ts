@@ -26,8 +26,12 @@ export interface CreatedRequest {
 export const newRequest = (sandbox: TestSandbox, body: Record<string, unknown> = {}) =>
   sandbox.admin<CreatedRequest>('POST', '/admin/customer/bookings', { delivery: 'none', ...body });
 
-export const customerDoes = (sandbox: TestSandbox, bookDocId: string, action: string, body: Record<string, unknown> = {}) =>
-  sandbox.admin('POST', `/admin/customer/bookings/${bookDocId}/${action}`, body);
+export const customerDoes = (
+  sandbox: TestSandbox,
+  bookDocId: string,
+  action: string,
+  body: Record<string, unknown> = {},
+) => sandbox.admin('POST', `/admin/customer/bookings/${bookDocId}/${action}`, body);
 
 export const bookingDoc = async (sandbox: TestSandbox, id: string) =>
   (await sandbox.admin<{ data: Record<string, unknown> }>('GET', `/admin/docs/bookings/${id}`)).data;
@@ -37,7 +41,9 @@ export const partnerDoc = async (sandbox: TestSandbox, id = 'partner-sunita') =>
 
 /** The REST requests the back end received at one endpoint. */
 export const restRequests = async (sandbox: TestSandbox, endpoint: string) =>
-  (await sandbox.admin<ReceivedRequest[]>('GET', '/admin/rest/_requests')).filter((r) => r.path === `/api/provider/${endpoint}`);
+  (await sandbox.admin<ReceivedRequest[]>('GET', '/admin/rest/_requests')).filter(
+    (r) => r.path === `/api/provider/${endpoint}`,
+  );
 
 export const field = (request: ReceivedRequest, name: string) =>
   [...request.bodyFields, ...request.queryFields].find(([key]) => key === name)?.[1];

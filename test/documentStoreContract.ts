@@ -87,7 +87,12 @@ export function documentStoreContract(open: () => Promise<ContractSubject>): voi
     let ids: string[];
     beforeAll(async () => {
       collection = freshCollection();
-      ids = await addAll(collection, [{ booking_app_id: '12' }, { booking_app_id: 12 }, { booking_app_id: '13' }, { other: '12' }]);
+      ids = await addAll(collection, [
+        { booking_app_id: '12' },
+        { booking_app_id: 12 },
+        { booking_app_id: '13' },
+        { other: '12' },
+      ]);
     });
     test.each([
       ['the text "12"', '12', [0]],
@@ -112,7 +117,11 @@ export function documentStoreContract(open: () => Promise<ContractSubject>): voi
       { partner_id: 'p1', created_at: 2000 },
       { partner_id: 'p2', created_at: 4000 },
     ]);
-    const docs = await store.query({ collection, where: { field: 'partner_id', equals: 'p1' }, orderByDesc: 'created_at' });
+    const docs = await store.query({
+      collection,
+      where: { field: 'partner_id', equals: 'p1' },
+      orderByDesc: 'created_at',
+    });
     expect(docs.map((d) => d.id)).toEqual([three, two, one]);
     expect(docs.map((d) => d.id)).not.toContain(none);
   });
@@ -160,7 +169,9 @@ export function documentStoreContract(open: () => Promise<ContractSubject>): voi
 
     await store.update(collection, first, { status: 'close' });
     const modified = await snaps.next();
-    expect(modified.changes).toEqual([{ type: 'modified', doc: { id: first, data: { booking_app_id: '7', status: 'close' } } }]);
+    expect(modified.changes).toEqual([
+      { type: 'modified', doc: { id: first, data: { booking_app_id: '7', status: 'close' } } },
+    ]);
 
     await store.update(collection, second, { booking_app_id: '9' });
     const removed = await snaps.next();
@@ -183,7 +194,10 @@ export function documentStoreContract(open: () => Promise<ContractSubject>): voi
       { partner_id: 'p1', created_at: 2000 },
     ]);
     const snaps = new Snapshots<QuerySnapshot>();
-    const stop = store.onQuery({ collection, where: { field: 'partner_id', equals: 'p1' }, orderByDesc: 'created_at' }, snaps.push);
+    const stop = store.onQuery(
+      { collection, where: { field: 'partner_id', equals: 'p1' }, orderByDesc: 'created_at' },
+      snaps.push,
+    );
     expect((await snaps.next()).docs.map((d) => d.id)).toEqual([recent, old]);
     await store.update(collection, old, { created_at: 3000 });
     expect((await snaps.next()).docs.map((d) => d.id)).toEqual([old, recent]);

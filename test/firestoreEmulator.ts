@@ -91,7 +91,10 @@ function serveListen(state: FirestoreState, call: ServerDuplexStream<ListenReque
       stopTarget(request.remove_target);
       call.write(
         ListenResponse.fromObject({
-          target_change: { target_change_type: TargetChangeTargetChangeType.REMOVE, target_ids: [request.remove_target] },
+          target_change: {
+            target_change_type: TargetChangeTargetChangeType.REMOVE,
+            target_ids: [request.remove_target],
+          },
         }),
       );
     }
@@ -117,7 +120,9 @@ export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
   const server = new Server();
   server.addService(FirestoreServiceV1Impl.definition, completedService(state));
   const port = await new Promise<number>((resolve, reject) =>
-    server.bindAsync('127.0.0.1:0', ServerCredentials.createInsecure(), (error, bound) => (error ? reject(error) : resolve(bound))),
+    server.bindAsync('127.0.0.1:0', ServerCredentials.createInsecure(), (error, bound) =>
+      error ? reject(error) : resolve(bound),
+    ),
   );
   return { host: '127.0.0.1', port, state, stop: () => server.forceShutdown() };
 }

@@ -66,7 +66,9 @@ const sandbox = setUpSandbox();
  * start-up) until `release`; reads after that (the headless task's) go through.
  */
 function holdStartUpReads(): { stopHolding(): void; release(): void; held(): number } {
-  const storage = require('@react-native-async-storage/async-storage').default as { getAllKeys(): Promise<readonly string[]> };
+  const storage = require('@react-native-async-storage/async-storage').default as {
+    getAllKeys(): Promise<readonly string[]>;
+  };
   // The library's mock is a jest.fn already: wrap it rather than spy on it.
   const getAllKeys = storage.getAllKeys;
   let release!: () => void;
@@ -86,11 +88,22 @@ function holdStartUpReads(): { stopHolding(): void; release(): void; held(): num
 /** The native sides that @react-native-firebase/app and /messaging reach through the TurboModule registry. */
 function fakeFirebaseNatives(): { finished: number[] } {
   const finished: number[] = [];
-  const events = { eventsNotifyReady: () => undefined, eventsAddListener: () => undefined, eventsRemoveListener: () => undefined, addListener: () => undefined, removeListeners: () => undefined };
+  const events = {
+    eventsNotifyReady: () => undefined,
+    eventsAddListener: () => undefined,
+    eventsRemoveListener: () => undefined,
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  };
   Object.assign(NativeModules, {
     NativeRNFBTurboApp: {
       ...events,
-      NATIVE_FIREBASE_APPS: [{ appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: false, automaticResourceManagement: false }, options: { appId: '1:1:android:1', projectId: 'made-up' } }],
+      NATIVE_FIREBASE_APPS: [
+        {
+          appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: false, automaticResourceManagement: false },
+          options: { appId: '1:1:android:1', projectId: 'made-up' },
+        },
+      ],
       FIREBASE_RAW_JSON: '{}',
     },
     NativeRNFBTurboMessaging: {
@@ -104,7 +117,10 @@ function fakeFirebaseNatives(): { finished: number[] } {
       requestPermission: async () => 1,
       getInitialNotification: async () => null,
     },
-    HeadlessJsTaskSupport: { notifyTaskFinished: (taskId: number) => finished.push(taskId), notifyTaskRetry: async () => false },
+    HeadlessJsTaskSupport: {
+      notifyTaskFinished: (taskId: number) => finished.push(taskId),
+      notifyTaskRetry: async () => false,
+    },
   });
   return { finished };
 }
@@ -113,7 +129,12 @@ function buildEnvironment(): void {
   // A phone build with Firebase push; documents and REST at the sandbox, on loopback.
   Object.assign(process.env, appEnvironment(sandbox.url), {
     EXPO_PUBLIC_PUSH: 'firebase',
-    ...Object.fromEntries(['API_KEY', 'AUTH_DOMAIN', 'PROJECT_ID', 'STORAGE_BUCKET', 'MESSAGING_SENDER_ID', 'APP_ID'].map((name) => [`EXPO_PUBLIC_FIREBASE_${name}`, 'made-up'])),
+    ...Object.fromEntries(
+      ['API_KEY', 'AUTH_DOMAIN', 'PROJECT_ID', 'STORAGE_BUCKET', 'MESSAGING_SENDER_ID', 'APP_ID'].map((name) => [
+        `EXPO_PUBLIC_FIREBASE_${name}`,
+        'made-up',
+      ]),
+    ),
   });
 }
 
@@ -123,8 +144,11 @@ test('the handler is set as the bundle loads; a headless booking request leaves 
   const { finished } = fakeFirebaseNatives();
   const startUp = holdStartUpReads();
   const seed = async () => {
-    const storage = require('@react-native-async-storage/async-storage').default as { setItem(k: string, v: string): Promise<void> };
-    for (const [key, value] of Object.entries(sunita)) await storage.setItem(`prefs:${key}`, JSON.stringify(value as StoredValue));
+    const storage = require('@react-native-async-storage/async-storage').default as {
+      setItem(k: string, v: string): Promise<void>;
+    };
+    for (const [key, value] of Object.entries(sunita))
+      await storage.setItem(`prefs:${key}`, JSON.stringify(value as StoredValue));
   };
   await seed();
   const registered = jest.spyOn(AppRegistry, 'registerComponent');
@@ -138,13 +162,20 @@ test('the handler is set as the bundle loads; a headless booking request leaves 
   AppRegistry.startHeadlessTask(7, HEADLESS_TASK, {
     messageId: 'm-1',
     data: {
-      status: 'accept', book_id: created.bookDocId, booking_app_id: created.bookingAppId, jobType: created.data.jobType,
-      latitude: created.data.latitude, longitude: created.data.longitude, phone: created.data.phone ?? '9000000000',
+      status: 'accept',
+      book_id: created.bookDocId,
+      booking_app_id: created.bookingAppId,
+      jobType: created.data.jobType,
+      latitude: created.data.latitude,
+      longitude: created.data.longitude,
+      phone: created.data.phone ?? '9000000000',
     },
   });
   await waitUntil(() => finished.includes(7));
 
-  const storage = require('@react-native-async-storage/async-storage').default as { getItem(k: string): Promise<string | null> };
+  const storage = require('@react-native-async-storage/async-storage').default as {
+    getItem(k: string): Promise<string | null>;
+  };
   expect(JSON.parse((await storage.getItem('prefs:myKey'))!)).toEqual({ kind: 'text', value: created.bookDocId });
   expect(mockPlays).toHaveLength(1);
   expect(mockPlays[0]).toMatch(/alarm\.wav$/);

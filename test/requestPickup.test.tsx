@@ -33,22 +33,25 @@ function partnerQuery(app: RunningApp, answer: 'slow' | 'failing') {
 }
 
 describe('a request left in the background opens one request screen', () => {
-  test.each(['slow', 'failing'] as const)('with the partner query %s, myKey goes at once and no second screen opens', async (answer) => {
-    const created = await newRequest(sandbox);
-    app = await startApp(sandbox, { prefs: sunita });
-    await eventually(() => expect(stack()).toEqual(['MainPage']));
-    partnerQuery(app, answer);
-    const prefs = await app.services.openPrefs();
-    // As the background context leaves it: in the file only.
-    await app.devices.preferenceFile.write(Keys.myKey.name, { kind: 'text', value: created.bookDocId });
+  test.each(['slow', 'failing'] as const)(
+    'with the partner query %s, myKey goes at once and no second screen opens',
+    async (answer) => {
+      const created = await newRequest(sandbox);
+      app = await startApp(sandbox, { prefs: sunita });
+      await eventually(() => expect(stack()).toEqual(['MainPage']));
+      partnerQuery(app, answer);
+      const prefs = await app.services.openPrefs();
+      // As the background context leaves it: in the file only.
+      await app.devices.preferenceFile.write(Keys.myKey.name, { kind: 'text', value: created.bookDocId });
 
-    await eventually(() => expect(requestScreens()).toBe(1));
-    await eventually(() => expect(prefs.get(Keys.myKey)).toBeUndefined());
-    expect(app.devices.preferenceFile.contents().myKey).toBeUndefined();
-    // Three more poll cycles.
-    await wait(9500);
-    expect(requestScreens()).toBe(1);
-  });
+      await eventually(() => expect(requestScreens()).toBe(1));
+      await eventually(() => expect(prefs.get(Keys.myKey)).toBeUndefined());
+      expect(app.devices.preferenceFile.contents().myKey).toBeUndefined();
+      // Three more poll cycles.
+      await wait(9500);
+      expect(requestScreens()).toBe(1);
+    },
+  );
 
   test('the poll sees a booking written in the background at the next tick, with a preference file that answers slowly', async () => {
     const created = await newRequest(sandbox);
@@ -70,7 +73,9 @@ describe('a request left in the background opens one request screen', () => {
     await eventually(() => expect(stack()).toEqual(['MainPage']));
     const prefs = await app.services.openPrefs();
     let release = () => undefined as void;
-    const reloads = jest.spyOn(prefs, 'reload').mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    const reloads = jest
+      .spyOn(prefs, 'reload')
+      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
     await eventually(() => expect(reloads).toHaveBeenCalledTimes(1));
     await wait(6500);
     expect(reloads).toHaveBeenCalledTimes(1);
@@ -93,14 +98,23 @@ describe('covered screens do no periodic work', () => {
 
     await act(async () =>
       push('TestPage', {
-        appBookingId: created.bookingAppId, bookingId: created.bookingId, charges: created.data.charges, jobType: created.data.jobType,
-        latitude: created.data.latitude, longitude: created.data.longitude, bookDocId: created.bookDocId,
+        appBookingId: created.bookingAppId,
+        bookingId: created.bookingId,
+        charges: created.data.charges,
+        jobType: created.data.jobType,
+        latitude: created.data.latitude,
+        longitude: created.data.longitude,
+        bookDocId: created.bookDocId,
       }),
     );
     await eventually(() => expect(bookingReads.mock.calls.length).toBeGreaterThan(2));
     await act(async () => push('CurrentOnTheGo', undefined));
     await eventually(() => expect(stack().at(-1)).toBe('CurrentOnTheGo'));
-    const [pollsCovered, tabReadsCovered, bookingReadsCovered] = [reloads.mock.calls.length, requestReads.mock.calls.length, bookingReads.mock.calls.length];
+    const [pollsCovered, tabReadsCovered, bookingReadsCovered] = [
+      reloads.mock.calls.length,
+      requestReads.mock.calls.length,
+      bookingReads.mock.calls.length,
+    ];
     await wait(6500);
     expect(reloads).toHaveBeenCalledTimes(pollsCovered);
     expect(requestReads).toHaveBeenCalledTimes(tabReadsCovered);

@@ -37,7 +37,10 @@ export function setUpSandbox(options: SuiteSandboxOptions = {}): TestSandbox {
 }
 
 /** A sandbox on a free port with its own state folder, seeded unless told otherwise; silent unless given `log`. */
-export async function startTestSandbox(seed = true, options: { log?: (line: string) => void } = {}): Promise<TestSandbox> {
+export async function startTestSandbox(
+  seed = true,
+  options: { log?: (line: string) => void } = {},
+): Promise<TestSandbox> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
   const sandbox = await startSandbox({ port: 0, dataDir, seed: true, log: options.log });
   if (!seed) await fetch(`${sandbox.url}/admin/reset`, { method: 'POST', body: '{"seed":false}' });

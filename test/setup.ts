@@ -6,7 +6,11 @@
 // and a no-op mark before loading it.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const web = require('node:stream/web') as typeof import('node:stream/web');
-Object.assign(globalThis, { ReadableStream: web.ReadableStream, WritableStream: web.WritableStream, TransformStream: web.TransformStream });
+Object.assign(globalThis, {
+  ReadableStream: web.ReadableStream,
+  WritableStream: web.WritableStream,
+  TransformStream: web.TransformStream,
+});
 if (typeof (performance as { markResourceTiming?: unknown }).markResourceTiming !== 'function') {
   Object.assign(performance, { markResourceTiming: () => undefined });
 }

@@ -102,7 +102,14 @@
       for (const path of sockets.values()) byPath[path] = (byPath[path] || 0) + 1;
       let listeners = 0;
       for (const live of watches.values()) listeners += live.size;
-      return { timeouts: timeouts.size, intervals: intervals.size, sockets: sockets.size, socketsByPath: byPath, listeners, sent: { ...sent } };
+      return {
+        timeouts: timeouts.size,
+        intervals: intervals.size,
+        sockets: sockets.size,
+        socketsByPath: byPath,
+        listeners,
+        sent: { ...sent },
+      };
     },
     /**
      * Starts watching for the screen (and a text in it); `seen(key)` then
@@ -119,7 +126,8 @@
             return true;
           };
           const observer = new MutationObserver(check);
-          if (!check()) observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+          if (!check())
+            observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
         }),
       );
       return key;

@@ -13,7 +13,8 @@ const scripts = () => [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m
 
 test('is one HTML page with the sections a person needs', () => {
   expect(contentType).toMatch(/^text\/html/);
-  for (const id of ['board', 'customer-actions', 'sms', 'fcm', 'devices', 'docs']) expect(page).toContain(`<section id="${id}">`);
+  for (const id of ['board', 'customer-actions', 'sms', 'fcm', 'devices', 'docs'])
+    expect(page).toContain(`<section id="${id}">`);
 });
 
 test('inlines the action scripts, and every script compiles', () => {

@@ -30,14 +30,27 @@ const nextMessage = async () => {
 };
 const request = (body: unknown = {}) => sandbox.admin<Created>('POST', '/admin/customer/bookings', body);
 const act = (id: string, action: string, body: unknown = {}) =>
-  sandbox.admin<{ data: Record<string, unknown>; pushed: unknown }>('POST', `/admin/customer/bookings/${id}/${action}`, body);
+  sandbox.admin<{ data: Record<string, unknown>; pushed: unknown }>(
+    'POST',
+    `/admin/customer/bookings/${id}/${action}`,
+    body,
+  );
 const restBooking = async (bookingAppId: string) =>
-  (await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/bookings')).find((b) => b.booking_app_id === bookingAppId)!;
+  (await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/bookings')).find(
+    (b) => b.booking_app_id === bookingAppId,
+  )!;
 
 /** The REST back end's answer to the helper's read of the request. */
 async function requestAnswer(bookingAppId: string, providerId = 101): Promise<{ status: string }> {
-  const query = new URLSearchParams({ API_KEY: SANDBOX_API_KEY, booking_app_id: bookingAppId, provider_id: String(providerId), service_type: '3' });
-  return (await fetch(`${sandbox.url}/api/provider/current_booking_request_on_the_go?${query}`)).json() as Promise<{ status: string }>;
+  const query = new URLSearchParams({
+    API_KEY: SANDBOX_API_KEY,
+    booking_app_id: bookingAppId,
+    provider_id: String(providerId),
+    service_type: '3',
+  });
+  return (await fetch(`${sandbox.url}/api/provider/current_booking_request_on_the_go?${query}`)).json() as Promise<{
+    status: string;
+  }>;
 }
 
 test('a booking request makes the REST record and an unaccepted document, and pushes "accept"', async () => {
@@ -55,8 +68,17 @@ test('a booking request makes the REST record and an unaccepted document, and pu
     phone: '9822222222',
   });
   const doc = await sandbox.admin<Doc>('GET', `/admin/docs/bookings/${created.bookDocId}`);
-  expect(doc.data).toMatchObject({ id: created.bookingId, booking_app_id: created.bookingAppId, user_id: 'cust-rahul', is_accepted: false });
-  expect(await restBooking(created.bookingAppId)).toMatchObject({ job_types: 'cooking', customer_name: 'Rahul Mehta', is_accepted: false });
+  expect(doc.data).toMatchObject({
+    id: created.bookingId,
+    booking_app_id: created.bookingAppId,
+    user_id: 'cust-rahul',
+    is_accepted: false,
+  });
+  expect(await restBooking(created.bookingAppId)).toMatchObject({
+    job_types: 'cooking',
+    customer_name: 'Rahul Mehta',
+    is_accepted: false,
+  });
   expect((await requestAnswer(created.bookingAppId)).status).toBe('200');
 });
 
@@ -73,7 +95,11 @@ describe('on a booking held by the helper', () => {
   beforeEach(async () => {
     created = await request({ delivery: 'none' });
     await sandbox.admin('PATCH', '/admin/docs/partners/partner-sunita', { token: TOKEN });
-    await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, { partner_id: 'partner-sunita', otp: 482913, is_accepted: true });
+    await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, {
+      partner_id: 'partner-sunita',
+      otp: 482913,
+      is_accepted: true,
+    });
   });
 
   test.each([
@@ -81,9 +107,14 @@ describe('on a booking held by the helper', () => {
     ['an empty one', { otp: ' ' }, 'Type the one-time password the helper gave'],
     ['a wrong one', { otp: '111111' }, 'Wrong OTP: not the one the helper was given'],
   ])('confirming with %s is refused, says why and changes nothing', async (_, body, why) => {
-    const res = await fetch(`${sandbox.url}/admin/customer/bookings/${created.bookDocId}/confirm`, { method: 'POST', body: JSON.stringify(body) });
+    const res = await fetch(`${sandbox.url}/admin/customer/bookings/${created.bookDocId}/confirm`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
     expect([res.status, ((await res.json()) as { error: string }).error]).toEqual([400, why]);
-    expect((await sandbox.admin<Doc>('GET', `/admin/docs/bookings/${created.bookDocId}`)).data.is_verified).toBeUndefined();
+    expect(
+      (await sandbox.admin<Doc>('GET', `/admin/docs/bookings/${created.bookDocId}`)).data.is_verified,
+    ).toBeUndefined();
   });
 
   test('confirming with the right password, typed or as a number, sets verified and in progress', async () => {
@@ -103,9 +134,12 @@ describe('on a booking held by the helper', () => {
     expect((await nextMessage()).message.data).toEqual({ status, booking_app_id: created.bookingAppId });
   });
 
-  test("a cancellation marks the REST booking cancelled by the customer", async () => {
+  test('a cancellation marks the REST booking cancelled by the customer', async () => {
     await act(created.bookDocId, 'cancel', { delivery: 'none' });
-    expect(await restBooking(created.bookingAppId)).toMatchObject({ booking_status: 'cancelled', cancelled_by: 'Customer' });
+    expect(await restBooking(created.bookingAppId)).toMatchObject({
+      booking_status: 'cancelled',
+      cancelled_by: 'Customer',
+    });
   });
 });
 
@@ -125,7 +159,10 @@ test('an action on a booking that does not exist is refused', async () => {
 
 test('a booking nobody accepted cannot be confirmed', async () => {
   const created = await request({ delivery: 'none' });
-  const res = await fetch(`${sandbox.url}/admin/customer/bookings/${created.bookDocId}/confirm`, { method: 'POST', body: '{"otp":"123456"}' });
+  const res = await fetch(`${sandbox.url}/admin/customer/bookings/${created.bookDocId}/confirm`, {
+    method: 'POST',
+    body: '{"otp":"123456"}',
+  });
   expect(res.status).toBe(400);
 });
 
@@ -134,7 +171,8 @@ interface Row {
   state: string;
   next: string[];
 }
-const row = async (id: string) => (await sandbox.admin<Row[]>('GET', '/admin/customer/bookings')).find((r) => r.id === id)!;
+const row = async (id: string) =>
+  (await sandbox.admin<Row[]>('GET', '/admin/customer/bookings')).find((r) => r.id === id)!;
 
 test('the board lists each booking with its state and the customer-side steps that come next, through payment', async () => {
   const created = await request({ delivery: 'none' });
@@ -144,7 +182,11 @@ test('the board lists each booking with its state and the customer-side steps th
     seen.push([state, next]);
   };
   await look();
-  await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, { partner_id: 'partner-sunita', otp: 654321, is_accepted: true });
+  await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, {
+    partner_id: 'partner-sunita',
+    otp: 654321,
+    is_accepted: true,
+  });
   await look();
   await act(created.bookDocId, 'confirm', { otp: '654321' });
   await look();
@@ -159,7 +201,10 @@ test('the board lists each booking with its state and the customer-side steps th
     ['finished', ['pay']],
     ['paid', []],
   ]);
-  expect(await restBooking(created.bookingAppId)).toMatchObject({ booking_status: 'completed', payment_status: 'paid' });
+  expect(await restBooking(created.bookingAppId)).toMatchObject({
+    booking_status: 'completed',
+    payment_status: 'paid',
+  });
 });
 
 test.each([
@@ -174,6 +219,11 @@ test.each([
 
 test("the helper's cancellation shows as hers", async () => {
   const created = await request({ delivery: 'none' });
-  await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, { is_accepted: true, otp: 111222, cancel_by: 'Partner', status: 'close' });
+  await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, {
+    is_accepted: true,
+    otp: 111222,
+    cancel_by: 'Partner',
+    status: 'close',
+  });
   expect(await row(created.bookDocId)).toMatchObject({ state: 'cancelled by the helper', next: [] });
 });

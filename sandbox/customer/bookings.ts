@@ -45,7 +45,8 @@ function optionalText(body: Record<string, unknown>, name: string, fallback: str
 function customerOf(body: Record<string, unknown>): Customer {
   const id = optionalText(body, 'customer', demo.customers[0].userId);
   const customer = demo.customers.find((c) => c.userId === id);
-  if (!customer) throw new CustomerRequestError(`"customer" must be one of ${demo.customers.map((c) => c.userId).join(', ')}`);
+  if (!customer)
+    throw new CustomerRequestError(`"customer" must be one of ${demo.customers.map((c) => c.userId).join(', ')}`);
   return customer;
 }
 
@@ -60,7 +61,8 @@ function deliveryOf(body: Record<string, unknown>): Delivery | 'none' {
 
 function providerIdOf(body: Record<string, unknown>): number {
   const id = body.providerId ?? demo.helperWithoutProfile.providerId;
-  if (typeof id !== 'number' || !Number.isInteger(id)) throw new CustomerRequestError('"providerId" must be a provider id');
+  if (typeof id !== 'number' || !Number.isInteger(id))
+    throw new CustomerRequestError('"providerId" must be a provider id');
   return id;
 }
 
@@ -133,10 +135,17 @@ export function register(app: SandboxApp): void {
   const tellHelper = async (doc: DocData, body: Record<string, unknown>, status: string, title: string) => {
     const to = body.to === undefined ? await holderToken(doc) : optionalText(body, 'to', '');
     if (to === undefined || to === '') return null;
-    return push(to, deliveryOf(body), { data: { status, booking_app_id: String(doc.booking_app_id) }, notification: { title } });
+    return push(to, deliveryOf(body), {
+      data: { status, booking_app_id: String(doc.booking_app_id) },
+      notification: { title },
+    });
   };
 
-  const route = (method: string, path: string, handler: (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>) =>
+  const route = (
+    method: string,
+    path: string,
+    handler: (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>,
+  ) =>
     app.route(method, `${BASE}${path}`, async (req) => {
       try {
         return await handler(req);
@@ -150,7 +159,11 @@ export function register(app: SandboxApp): void {
   /** A change of the booking document made by the customer side; answers the document after it. */
   const changeBooking = (
     path: string,
-    change: (doc: DocData, body: Record<string, unknown>, id: string) => Promise<{ fields: DocData; pushed?: DeliveryCount | null }>,
+    change: (
+      doc: DocData,
+      body: Record<string, unknown>,
+      id: string,
+    ) => Promise<{ fields: DocData; pushed?: DeliveryCount | null }>,
   ) =>
     route('POST', `/:id/${path}`, async (req) => {
       const { id } = req.params;
@@ -237,13 +250,17 @@ export function register(app: SandboxApp): void {
       request_accepted: 'false',
     };
     const to = optionalText(body, 'to', REQUEST_TOPIC);
-    const pushed = push(to, delivery, { data, notification: { title: 'New booking request', body: `${jobType}, ${address}` } });
+    const pushed = push(to, delivery, {
+      data,
+      notification: { title: 'New booking request', body: `${jobType}, ${address}` },
+    });
     return json({ bookDocId, bookingAppId, bookingId: String(record.id), data, pushed });
   });
 
   // The customer types the password the helper gave; a missing or wrong one is refused.
   changeBooking('confirm', async (doc, body) => {
-    if (doc.is_accepted !== true || doc.otp === undefined) throw new CustomerRequestError('No helper has accepted this booking yet');
+    if (doc.is_accepted !== true || doc.otp === undefined)
+      throw new CustomerRequestError('No helper has accepted this booking yet');
     const typed = typeof body.otp === 'number' || typeof body.otp === 'string' ? String(body.otp).trim() : '';
     if (typed === '') throw new CustomerRequestError('Type the one-time password the helper gave');
     if (typed !== String(doc.otp)) throw new CustomerRequestError('Wrong OTP: not the one the helper was given');
@@ -278,7 +295,14 @@ export function register(app: SandboxApp): void {
       .list('partners')
       .filter((p) => p.data.phone === provider.phone)
       .pop();
-    updateRest(doc, { provider_id: providerId, is_accepted: true, accept_time: timeText(Date.now()), booking_status: 'accepted' });
-    return { fields: { is_accepted: true, partner_id: partner?.id ?? String(providerId), cancel_by: '', status: 'open' } };
+    updateRest(doc, {
+      provider_id: providerId,
+      is_accepted: true,
+      accept_time: timeText(Date.now()),
+      booking_status: 'accepted',
+    });
+    return {
+      fields: { is_accepted: true, partner_id: partner?.id ?? String(providerId), cancel_by: '', status: 'open' },
+    };
   });
 }

@@ -15,9 +15,11 @@ export function register(app: SandboxApp): void {
     const body = req.body === '' ? {} : parseJson(req.body);
     if (!isRecord(body)) return refuse(400, 'The body must be a JSON object');
     const providerId = body.providerId ?? demo.helperWithProfile.providerId;
-    if (typeof providerId !== 'number' || !Number.isInteger(providerId)) return refuse(400, '"providerId" must be a provider id');
+    if (typeof providerId !== 'number' || !Number.isInteger(providerId))
+      return refuse(400, '"providerId" must be a provider id');
     const salary = body.salary ?? 350;
-    if (typeof salary !== 'number' || !Number.isFinite(salary) || salary < 0) return refuse(400, '"salary" must be an amount in rupees');
+    if (typeof salary !== 'number' || !Number.isFinite(salary) || salary < 0)
+      return refuse(400, '"salary" must be an amount in rupees');
     const jobType = body.jobType ?? 'cooking';
     if (typeof jobType !== 'string') return refuse(400, '"jobType" must be a text');
     const customer = demo.customers.find((c) => c.userId === (body.customer ?? demo.customers[0].userId));

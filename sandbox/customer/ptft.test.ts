@@ -30,7 +30,11 @@ describe('searches', () => {
       search: { booking_app_id: '6100', jobType: ['Cooking'], showNumber: true },
       notify: { to: TOKEN, delivery: 'tap' },
     });
-    expect((await searches()).find((doc) => doc.id === answer.id)?.data).toEqual({ booking_app_id: '6100', jobType: ['Cooking'], showNumber: true });
+    expect((await searches()).find((doc) => doc.id === answer.id)?.data).toEqual({
+      booking_app_id: '6100',
+      jobType: ['Cooking'],
+      showNumber: true,
+    });
     expect(answer.pushed).toEqual({ delivered: 1, kept: 0 });
     const frame = await nextMessage();
     expect(frame.delivery).toBe('tap');
@@ -38,11 +42,14 @@ describe('searches', () => {
   });
 
   test('a change and a removal reach a live listener of the collection', async () => {
-    const { id } = await sandbox.admin<{ id: string }>('POST', '/admin/customer/ptft/searches', { search: { booking_app_id: '6200', service: 'part time' } });
+    const { id } = await sandbox.admin<{ id: string }>('POST', '/admin/customer/ptft/searches', {
+      search: { booking_app_id: '6200', service: 'part time' },
+    });
     const store = new SandboxDocumentStore(sandboxUrls(sandbox.url).documentsWs);
     const seen = new Snapshots<string[]>();
-    const stop = store.onQuery({ collection: 'pt_ft_search', where: { field: 'booking_app_id', equals: '6200' } }, ({ docs }) =>
-      seen.push(docs.map((doc) => String(doc.data.service))),
+    const stop = store.onQuery(
+      { collection: 'pt_ft_search', where: { field: 'booking_app_id', equals: '6200' } },
+      ({ docs }) => seen.push(docs.map((doc) => String(doc.data.service))),
     );
     expect(await seen.next()).toEqual(['part time']);
     await sandbox.admin('PATCH', `/admin/customer/ptft/searches/${id}`, { service: 'full time' });
@@ -72,10 +79,18 @@ describe('messages', () => {
     [
       'interview-meeting',
       { booking_app_id: '5001', meeting_link: 'https://meet.example/abc?x=1&y=2' },
-      { status: 'interview_meeting_request', booking_app_id: '5001', message: '{"meeting_link":"https://meet.example/abc?x=1&y=2"}' },
+      {
+        status: 'interview_meeting_request',
+        booking_app_id: '5001',
+        message: '{"meeting_link":"https://meet.example/abc?x=1&y=2"}',
+      },
     ],
     ['interview-cancel', {}, { status: 'interviewCancel' }],
-    ['invoice', { booking_app_id: 'PTFT2001', invoice_app_id: 'INV77' }, { status: 'invoice_generated', booking_app_id: 'PTFT2001', invoice_app_id: 'INV77' }],
+    [
+      'invoice',
+      { booking_app_id: 'PTFT2001', invoice_app_id: 'INV77' },
+      { status: 'invoice_generated', booking_app_id: 'PTFT2001', invoice_app_id: 'INV77' },
+    ],
   ])('%s', async (kind, fields, data) => {
     await sandbox.admin('POST', `/admin/customer/ptft/messages/${kind}`, { to: TOKEN, ...fields });
     const frame = await nextMessage();
@@ -94,16 +109,29 @@ describe('messages', () => {
 
 describe('engagements and bills', () => {
   const get = (endpoint: string) =>
-    fetch(`${sandbox.settings.restBaseUrl}${endpoint}?API_KEY=${sandbox.settings.apiKey}&provider_id=102`).then((res) => res.json());
+    fetch(`${sandbox.settings.restBaseUrl}${endpoint}?API_KEY=${sandbox.settings.apiKey}&provider_id=102`).then((res) =>
+      res.json(),
+    );
 
-  test('reach the helper\'s REST answers as given; an engagement gets a booking number', async () => {
-    const booking = await sandbox.admin<{ booking_app_id: string }>('POST', '/admin/customer/ptft/bookings', { provider_id: 102, service_type: 'Part Time' });
-    await sandbox.admin('POST', '/admin/customer/ptft/bills', { provider_id: '102', billing_month: 'March 2027', provider_salary: 12000 });
+  test("reach the helper's REST answers as given; an engagement gets a booking number", async () => {
+    const booking = await sandbox.admin<{ booking_app_id: string }>('POST', '/admin/customer/ptft/bookings', {
+      provider_id: 102,
+      service_type: 'Part Time',
+    });
+    await sandbox.admin('POST', '/admin/customer/ptft/bills', {
+      provider_id: '102',
+      billing_month: 'March 2027',
+      provider_salary: 12000,
+    });
     expect(booking.booking_app_id).toMatch(/^PTFT\d{4}$/);
     const history = await get('booking_history_booking_pt_ft');
-    expect(history.data).toEqual([expect.objectContaining({ booking_app_id: booking.booking_app_id, service_type: 'Part Time' })]);
+    expect(history.data).toEqual([
+      expect.objectContaining({ booking_app_id: booking.booking_app_id, service_type: 'Part Time' }),
+    ]);
     expect(history.data[0]).not.toHaveProperty('customer_name');
-    expect((await get('payment_history_booking_pt_ft')).data).toEqual([expect.objectContaining({ billing_month: 'March 2027', provider_salary: 12000 })]);
+    expect((await get('payment_history_booking_pt_ft')).data).toEqual([
+      expect.objectContaining({ billing_month: 'March 2027', provider_salary: 12000 }),
+    ]);
   });
 
   test('a record without a provider id is refused', async () => {

@@ -42,7 +42,10 @@ function recipientOf(value: unknown): Recipient {
 }
 
 /** The push messages of part-time / full-time work, by route name. */
-const MESSAGES: Record<string, { status: string; title: string; data(body: Record<string, unknown>): Record<string, string> }> = {
+const MESSAGES: Record<
+  string,
+  { status: string; title: string; data(body: Record<string, unknown>): Record<string, string> }
+> = {
   'interview-request': {
     status: 'interview_request',
     title: 'Interview request',
@@ -59,7 +62,8 @@ const MESSAGES: Record<string, { status: string; title: string; data(body: Recor
   'interview-cancel': {
     status: 'interviewCancel',
     title: 'You are not shortlisted',
-    data: (body): Record<string, string> => (typeof body.booking_app_id === 'string' ? { booking_app_id: body.booking_app_id } : {}),
+    data: (body): Record<string, string> =>
+      typeof body.booking_app_id === 'string' ? { booking_app_id: body.booking_app_id } : {},
   },
   invoice: {
     status: 'invoice_generated',
@@ -84,7 +88,11 @@ export function register(app: SandboxApp): void {
   const push = (recipient: Recipient, message: DeviceMessage): DeliveryCount =>
     pushRegistryOf(app).deliver(targetOf(recipient.to), recipient.delivery, message);
 
-  const route = (method: string, path: string, handler: (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>) =>
+  const route = (
+    method: string,
+    path: string,
+    handler: (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>,
+  ) =>
     app.route(method, `${BASE}${path}`, async (req) => {
       try {
         return await handler(req);
@@ -110,11 +118,18 @@ export function register(app: SandboxApp): void {
     const fields = bodyObject(req);
     const { id } = req.params;
     if (!documents().merge(SEARCHES, id, fields as DocData)) return refuse(404, `No search ${id}`);
-    return json({ id, data: documents().list(SEARCHES).find((doc) => doc.id === id)?.data });
+    return json({
+      id,
+      data: documents()
+        .list(SEARCHES)
+        .find((doc) => doc.id === id)?.data,
+    });
   });
 
   route('DELETE', '/searches/:id', (req) =>
-    documents().remove(SEARCHES, req.params.id) ? json({ removed: req.params.id }) : refuse(404, `No search ${req.params.id}`),
+    documents().remove(SEARCHES, req.params.id)
+      ? json({ removed: req.params.id })
+      : refuse(404, `No search ${req.params.id}`),
   );
 
   route('POST', '/messages/:kind', (req) => {
@@ -134,7 +149,9 @@ export function register(app: SandboxApp): void {
   route('POST', '/bookings', (req) => {
     const record = addRecord('ptft_bookings', bodyObject(req));
     if (record.booking_app_id !== undefined) return json(record);
-    return json(tables.merge('ptft_bookings', record.id, { booking_app_id: `PTFT${String(record.id).padStart(4, '0')}` }));
+    return json(
+      tables.merge('ptft_bookings', record.id, { booking_app_id: `PTFT${String(record.id).padStart(4, '0')}` }),
+    );
   });
 
   route('POST', '/bills', (req) => json(addRecord('bills', bodyObject(req))));

@@ -7,7 +7,10 @@ import type { DocData } from '../../src/platform/documentStore';
 
 const NOT_AN_OBJECT = 'The body must be a JSON object, e.g. {"is_busy": 0}';
 
-function withBody(req: SandboxRequest, use: (body: DocData) => SandboxResponse | Promise<SandboxResponse>): SandboxResponse | Promise<SandboxResponse> {
+function withBody(
+  req: SandboxRequest,
+  use: (body: DocData) => SandboxResponse | Promise<SandboxResponse>,
+): SandboxResponse | Promise<SandboxResponse> {
   const body = parseJson(req.body);
   return isDocData(body) ? use(body) : refuse(400, NOT_AN_OBJECT);
 }

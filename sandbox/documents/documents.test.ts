@@ -13,14 +13,20 @@ import { SandboxDocumentStore } from '../../src/platform/documentStore/sandbox';
 const sandbox = setUpSandbox();
 
 const docs = (collection: string) => sandbox.admin<QueryDoc[]>('GET', `/admin/docs/${collection}`);
-const raw = (method: string, route: string, body: string) => fetch(`${sandbox.url}${route}`, { method, body: method === 'GET' ? undefined : body });
+const raw = (method: string, route: string, body: string) =>
+  fetch(`${sandbox.url}${route}`, { method, body: method === 'GET' ? undefined : body });
 
 describe('seeded demo documents', () => {
   test('the helper with a profile has gender and is_busy, the other neither', async () => {
     const partners = await docs('partners');
     const sunita = partners.find((p) => p.id === 'partner-sunita');
     const rekha = partners.find((p) => p.id === 'partner-rekha');
-    expect(sunita?.data).toMatchObject({ phone: demo.helperWithProfile.phone, gender: 'Female', is_busy: 0, avability: 'yes' });
+    expect(sunita?.data).toMatchObject({
+      phone: demo.helperWithProfile.phone,
+      gender: 'Female',
+      is_busy: 0,
+      avability: 'yes',
+    });
     expect(rekha?.data).toMatchObject({ phone: demo.helperWithoutProfile.phone, area: demo.helperWithoutProfile.area });
     expect(rekha?.data).not.toHaveProperty('gender');
     expect(rekha?.data).not.toHaveProperty('is_busy');
@@ -38,7 +44,9 @@ describe('seeded demo documents', () => {
     expect(searches.map((s) => typeof s.data.booking_app_id)).toContain('number');
     expect(searches.map((s) => typeof s.data.booking_app_id)).toContain('string');
     for (const { data } of searches) {
-      expect(Object.keys(data)).toEqual(expect.arrayContaining(['jobType', 'hours', 'add', 'gender', 'phone', 'latitude', 'longitude', 'token']));
+      expect(Object.keys(data)).toEqual(
+        expect.arrayContaining(['jobType', 'hours', 'add', 'gender', 'phone', 'latitude', 'longitude', 'token']),
+      );
     }
   });
 
@@ -51,12 +59,24 @@ describe('seeded demo documents', () => {
 
 describe('admin routes', () => {
   test('add, read, set whole and merge a document', async () => {
-    const { id } = await sandbox.admin<{ id: string }>('POST', '/admin/docs/admin_a', { is_accepted: false, jobType: 'cooking' });
+    const { id } = await sandbox.admin<{ id: string }>('POST', '/admin/docs/admin_a', {
+      is_accepted: false,
+      jobType: 'cooking',
+    });
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(await sandbox.admin('GET', `/admin/docs/admin_a/${id}`)).toEqual({ id, data: { is_accepted: false, jobType: 'cooking' } });
+    expect(await sandbox.admin('GET', `/admin/docs/admin_a/${id}`)).toEqual({
+      id,
+      data: { is_accepted: false, jobType: 'cooking' },
+    });
     await sandbox.admin('PATCH', `/admin/docs/admin_a/${id}`, { is_verified: true });
-    expect(await sandbox.admin('GET', `/admin/docs/admin_a/${id}`)).toEqual({ id, data: { is_accepted: false, jobType: 'cooking', is_verified: true } });
-    expect(await sandbox.admin('PUT', `/admin/docs/admin_a/${id}`, { status: 'close' })).toEqual({ id, data: { status: 'close' } });
+    expect(await sandbox.admin('GET', `/admin/docs/admin_a/${id}`)).toEqual({
+      id,
+      data: { is_accepted: false, jobType: 'cooking', is_verified: true },
+    });
+    expect(await sandbox.admin('PUT', `/admin/docs/admin_a/${id}`, { status: 'close' })).toEqual({
+      id,
+      data: { status: 'close' },
+    });
     expect(await sandbox.admin('PUT', '/admin/docs/admin_a/fixed', { n: 1 })).toEqual({ id: 'fixed', data: { n: 1 } });
     expect(await docs('admin_a')).toEqual([
       { id, data: { status: 'close' } },
@@ -108,11 +128,31 @@ describe('socket', () => {
 
   test.each<[string, string, Record<string, unknown>]>([
     ['not JSON', 'add {', { code: 'bad-request', message: expect.stringMatching(/JSON object/) }],
-    ['an unknown op', '{"op":"delete","rid":4,"collection":"socket_a","id":"x"}', { rid: 4, code: 'bad-request', message: 'Unknown op: "delete"' }],
-    ['a request without rid', '{"op":"get","collection":"socket_a","id":"x"}', { code: 'bad-request', message: expect.stringMatching(/rid/) }],
-    ['data that is not an object', '{"op":"add","rid":5,"collection":"socket_a","data":[1]}', { rid: 5, code: 'bad-request' }],
-    ['a query without a collection', '{"op":"query","rid":6,"querySpec":{"where":{"field":"a","equals":1}}}', { rid: 6, code: 'bad-request' }],
-    ['an update of a missing document', '{"op":"update","rid":7,"collection":"socket_a","id":"x","fields":{"a":1}}', { rid: 7, code: 'not-found' }],
+    [
+      'an unknown op',
+      '{"op":"delete","rid":4,"collection":"socket_a","id":"x"}',
+      { rid: 4, code: 'bad-request', message: 'Unknown op: "delete"' },
+    ],
+    [
+      'a request without rid',
+      '{"op":"get","collection":"socket_a","id":"x"}',
+      { code: 'bad-request', message: expect.stringMatching(/rid/) },
+    ],
+    [
+      'data that is not an object',
+      '{"op":"add","rid":5,"collection":"socket_a","data":[1]}',
+      { rid: 5, code: 'bad-request' },
+    ],
+    [
+      'a query without a collection',
+      '{"op":"query","rid":6,"querySpec":{"where":{"field":"a","equals":1}}}',
+      { rid: 6, code: 'bad-request' },
+    ],
+    [
+      'an update of a missing document',
+      '{"op":"update","rid":7,"collection":"socket_a","id":"x","fields":{"a":1}}',
+      { rid: 7, code: 'not-found' },
+    ],
   ])('%s is refused and changes nothing', async (_name, message, refusal) => {
     socket.send(message);
     expect(await nextReply()).toEqual({ kind: 'refusal', message: expect.any(String), ...refusal });
@@ -124,7 +164,12 @@ describe('socket', () => {
     socket.send(watch);
     expect(await nextReply()).toEqual({ kind: 'doc', watch: 'w1', exists: false });
     socket.send(watch);
-    expect(await nextReply()).toEqual({ kind: 'refusal', watch: 'w1', code: 'bad-request', message: expect.stringMatching(/in use/) });
+    expect(await nextReply()).toEqual({
+      kind: 'refusal',
+      watch: 'w1',
+      code: 'bad-request',
+      message: expect.stringMatching(/in use/),
+    });
     socket.send(JSON.stringify({ op: 'unwatch', watch: 'w1' }));
   });
 });

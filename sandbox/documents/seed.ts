@@ -71,10 +71,45 @@ export function seedDocuments(store: MemoryDocumentStore): void {
     status: 'open',
     ...fields,
   });
-  set('pt_ft_search', 'search-full-time', search(anita, { booking_app_id: '5001', service: 'Full Time', hours: 'Full time', gender: 'Female', showNumber: true }));
-  set('pt_ft_search', 'search-part-time', search(rahul, { booking_app_id: '5002', service: 'part time', hours: '4', jobType: '[Cooking]', showNumber: false }));
-  set('pt_ft_search', 'search-part-time-caps', search(anita, { booking_app_id: 5003, service: 'PART TIME', hours: '6.5', jobType: '[Cleaning]', latitude: '19.1197', longitude: '72.8468' }));
-  set('pt_ft_search', 'search-one-time', search(rahul, { booking_app_id: '5004', service: 'one time', hours: '2', status: 'closed' }));
+  set(
+    'pt_ft_search',
+    'search-full-time',
+    search(anita, {
+      booking_app_id: '5001',
+      service: 'Full Time',
+      hours: 'Full time',
+      gender: 'Female',
+      showNumber: true,
+    }),
+  );
+  set(
+    'pt_ft_search',
+    'search-part-time',
+    search(rahul, {
+      booking_app_id: '5002',
+      service: 'part time',
+      hours: '4',
+      jobType: '[Cooking]',
+      showNumber: false,
+    }),
+  );
+  set(
+    'pt_ft_search',
+    'search-part-time-caps',
+    search(anita, {
+      booking_app_id: 5003,
+      service: 'PART TIME',
+      hours: '6.5',
+      jobType: '[Cleaning]',
+      latitude: '19.1197',
+      longitude: '72.8468',
+    }),
+  );
+  set(
+    'pt_ft_search',
+    'search-one-time',
+    search(rahul, { booking_app_id: '5004', service: 'one time', hours: '2', status: 'closed' }),
+  );
 
   const pastBooking = (n: number, customer: Customer, jobType: string) => ({
     id: 7000 + n,

@@ -5,7 +5,12 @@ import type { Faults } from '../faults';
 import type { Unsubscribe } from '../../src/platform/documentStore';
 import { DocumentNotFoundError } from '../../src/platform/documentStore/errors';
 import type { MemoryDocumentStore } from '../../src/platform/documentStore/memory';
-import { decodeClientMessage, type ClientRequest, type ServerMessage, type WatchRequest } from '../../src/platform/documentStore/sandboxProtocol';
+import {
+  decodeClientMessage,
+  type ClientRequest,
+  type ServerMessage,
+  type WatchRequest,
+} from '../../src/platform/documentStore/sandboxProtocol';
 
 async function answer(store: MemoryDocumentStore, request: ClientRequest): Promise<unknown> {
   switch (request.op) {
@@ -71,7 +76,12 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
   const handle = async (text: string) => {
     const message = decodeClientMessage(text);
     if ('refusal' in message) {
-      send({ kind: 'refusal', code: 'bad-request', message: message.refusal, ...(message.rid === undefined ? {} : { rid: message.rid }) });
+      send({
+        kind: 'refusal',
+        code: 'bad-request',
+        message: message.refusal,
+        ...(message.rid === undefined ? {} : { rid: message.rid }),
+      });
       return;
     }
     if (!(await underFault(message))) return;
@@ -83,7 +93,12 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
       send({ kind: 'reply', rid: message.rid, result: await answer(store, message) });
     } catch (error) {
       const notFound = error instanceof DocumentNotFoundError;
-      send({ kind: 'refusal', rid: message.rid, code: notFound ? 'not-found' : 'failed', message: (error as Error).message });
+      send({
+        kind: 'refusal',
+        rid: message.rid,
+        code: notFound ? 'not-found' : 'failed',
+        message: (error as Error).message,
+      });
     }
   };
 

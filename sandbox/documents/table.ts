@@ -26,7 +26,11 @@ export class DocumentTable {
   /** Every stored document, in insertion order. */
   load(): StoredDoc[] {
     const rows = this.all.all() as { collection: string; id: string; data: string }[];
-    return rows.map((row) => ({ collection: row.collection, id: row.id, data: JSON.parse(row.data) as StoredDoc['data'] }));
+    return rows.map((row) => ({
+      collection: row.collection,
+      id: row.id,
+      data: JSON.parse(row.data) as StoredDoc['data'],
+    }));
   }
 
   save(change: StoredChange): void {

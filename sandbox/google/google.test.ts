@@ -31,7 +31,10 @@ describe('places autocomplete', () => {
       'Hadapsar, Pune, Maharashtra, India',
       'Viman Nagar, Pune, Maharashtra, India',
     ]);
-    expect(answer.predictions[0].structured_formatting).toMatchObject({ main_text: 'Pune', secondary_text: 'Maharashtra, India' });
+    expect(answer.predictions[0].structured_formatting).toMatchObject({
+      main_text: 'Pune',
+      secondary_text: 'Maharashtra, India',
+    });
   });
 
   test('matches word beginnings, in any order, and says where', async () => {
@@ -39,7 +42,10 @@ describe('places autocomplete', () => {
     expect(more).toEqual([]);
     expect(only).toMatchObject({
       description: 'Koramangala, Bengaluru, Karnataka, India',
-      matched_substrings: [{ offset: 0, length: 4 }, { offset: 13, length: 4 }],
+      matched_substrings: [
+        { offset: 0, length: 4 },
+        { offset: 13, length: 4 },
+      ],
       structured_formatting: { main_text: 'Koramangala', main_text_matched_substrings: [{ offset: 0, length: 4 }] },
     });
   });
@@ -68,14 +74,27 @@ describe('geocoding', () => {
       geometry: { location: { lat: 12.9352, lng: 77.6245 } },
       place_id: expect.any(String),
     });
-    expect(answer.results[0].address_components.map((c) => c.long_name)).toEqual(['Koramangala', 'Bengaluru', 'Karnataka', 'India']);
+    expect(answer.results[0].address_components.map((c) => c.long_name)).toEqual([
+      'Koramangala',
+      'Bengaluru',
+      'Karnataka',
+      'India',
+    ]);
   });
 
   test.each([
-    ['a street address with a locality', '4th Cross, Andheri West, Mumbai 400053', ['Andheri West, Mumbai, Maharashtra, India']],
+    [
+      'a street address with a locality',
+      '4th Cross, Andheri West, Mumbai 400053',
+      ['Andheri West, Mumbai, Maharashtra, India'],
+    ],
     ['an old city name', 'Jayanagar, Bangalore', ['Jayanagar, Bengaluru, Karnataka, India']],
     ['a city alone', 'Lucknow', ['Lucknow, Uttar Pradesh, India']],
-    ['a locality of two cities', 'Anna Nagar', ['Anna Nagar, Chennai, Tamil Nadu, India', 'Anna Nagar, Madurai, Tamil Nadu, India']],
+    [
+      'a locality of two cities',
+      'Anna Nagar',
+      ['Anna Nagar, Chennai, Tamil Nadu, India', 'Anna Nagar, Madurai, Tamil Nadu, India'],
+    ],
     ['nothing known', 'Atlantis', []],
   ])('forward, %s', (_, address, expected) => {
     expect(geocodeAddress(address).results.map((r) => r.formatted_address)).toEqual(expected);

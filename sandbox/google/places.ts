@@ -22,7 +22,9 @@ function match(place: GazetteerPlace, typed: string[]): Candidate | undefined {
     if (i < 0) return undefined;
     used.push(i);
   }
-  const matches = used.map((i, n) => ({ offset: words[i].offset, length: typed[n].length })).sort((a, b) => a.offset - b.offset);
+  const matches = used
+    .map((i, n) => ({ offset: words[i].offset, length: typed[n].length }))
+    .sort((a, b) => a.offset - b.offset);
   return { place, matches, firstWord: used[0] };
 }
 
@@ -66,7 +68,11 @@ function allowsIndia(components: string): boolean | undefined {
   return filters.some(([, country]) => country.toLowerCase() === 'in');
 }
 
-const invalid = (error_message: string): AutocompleteAnswer => ({ predictions: [], status: 'INVALID_REQUEST', error_message });
+const invalid = (error_message: string): AutocompleteAnswer => ({
+  predictions: [],
+  status: 'INVALID_REQUEST',
+  error_message,
+});
 
 // An empty or missing input is an invalid request, as with Google; the
 // answer still carries an empty `predictions` list, which is all the app reads.

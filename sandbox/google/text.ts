@@ -12,7 +12,10 @@ export function wordsOf(text: string): Word[] {
   return [...text.matchAll(/[\p{L}\p{N}]+/gu)].map((m) => ({ text: m[0].toLowerCase(), offset: m.index ?? 0 }));
 }
 
-export const normalized = (text: string): string => wordsOf(text).map((w) => w.text).join(' ');
+export const normalized = (text: string): string =>
+  wordsOf(text)
+    .map((w) => w.text)
+    .join(' ');
 
 /** Whether `phrase` occurs in `text` as whole words; both normalized. */
 export const containsPhrase = (text: string, phrase: string): boolean =>

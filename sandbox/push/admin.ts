@@ -2,7 +2,15 @@
 // delivery paths, and list the devices.
 import { json, parseJson, refuse, type SandboxApp } from '../app';
 import type { DeviceRegistry, Target } from './devices';
-import { deliveries, isDelivery, isRecord, isTopic, notificationTexts, type Delivery, type DeviceMessage } from './protocol';
+import {
+  deliveries,
+  isDelivery,
+  isRecord,
+  isTopic,
+  notificationTexts,
+  type Delivery,
+  type DeviceMessage,
+} from './protocol';
 import { targetOf } from './send';
 
 interface AdminPush {

@@ -108,13 +108,15 @@ export function createDeviceRegistry(db: Database.Database): DeviceRegistry {
       return count;
     },
     list() {
-      return (sql.devices.all() as { token: string; alarms: number; rings: number }[]).map(({ token, alarms, rings }) => ({
-        token,
-        topics: topicsOf(token),
-        connected: open.has(token),
-        alarms,
-        rings,
-      }));
+      return (sql.devices.all() as { token: string; alarms: number; rings: number }[]).map(
+        ({ token, alarms, rings }) => ({
+          token,
+          topics: topicsOf(token),
+          connected: open.has(token),
+          alarms,
+          rings,
+        }),
+      );
     },
     // Tokens and their topics belong to the devices, like the app's own storage,
     // so a reset keeps them; what the sandbox recorded goes.

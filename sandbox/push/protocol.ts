@@ -71,10 +71,7 @@ export interface DeviceMessage {
 }
 
 export type DeviceFrame =
-  | { type: 'hello'; token: string }
-  | { type: 'subscribe'; topic: string }
-  | { type: 'alarmRung' }
-  | { type: 'ringing' };
+  { type: 'hello'; token: string } | { type: 'subscribe'; topic: string } | { type: 'alarmRung' } | { type: 'ringing' };
 
 export type SandboxFrame =
   | { type: 'welcome'; token: string; topics: string[]; launch: DeviceMessage | null }

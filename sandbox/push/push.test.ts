@@ -42,8 +42,7 @@ const acceptedBooking = (to: string) => ({
   data: { status: 'accept', book_id: '77', latitude: 12.9352, name: null },
 });
 
-const adminPush = (body: unknown) =>
-  fetch(`${sandbox.url}/admin/push`, { method: 'POST', body: JSON.stringify(body) });
+const adminPush = (body: unknown) => fetch(`${sandbox.url}/admin/push`, { method: 'POST', body: JSON.stringify(body) });
 
 describe('send endpoint', () => {
   test.each([
@@ -64,10 +63,12 @@ describe('send endpoint', () => {
     const res = await postSend(acceptedBooking('customer-token-anita'));
     expect(await res.json()).toMatchObject({ success: 1, failure: 0, results: [{ message_id: expect.any(String) }] });
     const kept = await sandbox.admin<KeptFcm[]>('GET', '/admin/fcm');
-    expect(kept).toEqual([{ to: 'customer-token-anita', body: acceptedBooking('customer-token-anita'), at: expect.any(Number) }]);
+    expect(kept).toEqual([
+      { to: 'customer-token-anita', body: acceptedBooking('customer-token-anita'), at: expect.any(Number) },
+    ]);
   });
 
-  test("reaches a connected device by its token, data as texts, in the foreground", async () => {
+  test('reaches a connected device by its token, data as texts, in the foreground', async () => {
     const { device: phone, token } = await device();
     await postSend(acceptedBooking(token));
     expect(await phone.next()).toEqual({
@@ -147,7 +148,8 @@ describe('devices', () => {
     }
     phone.send({ type: 'ringing' });
     expect(await phone.next()).toEqual({ type: 'ringCounted', rings: 1 });
-    const mine = async () => (await sandbox.admin<DeviceRecord[]>('GET', '/admin/devices')).find((d) => d.token === token);
+    const mine = async () =>
+      (await sandbox.admin<DeviceRecord[]>('GET', '/admin/devices')).find((d) => d.token === token);
     expect(await mine()).toEqual({ token, topics: ['default', 'request'], connected: true, alarms: 2, rings: 1 });
     await sandbox.admin('POST', '/admin/reset', { seed: true });
     expect(await mine()).toEqual({ token, topics: ['default', 'request'], connected: true, alarms: 0, rings: 0 });

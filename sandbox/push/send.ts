@@ -37,7 +37,13 @@ const randomId = () => Math.floor(Math.random() * 2 ** 52);
 function legacyAnswer(target: Target): SandboxResponse {
   if ('topic' in target) return json({ message_id: randomId() });
   const messageId = `0:${Date.now()}%${randomId().toString(16)}`;
-  return json({ multicast_id: randomId(), success: 1, failure: 0, canonical_ids: 0, results: [{ message_id: messageId }] });
+  return json({
+    multicast_id: randomId(),
+    success: 1,
+    failure: 0,
+    canonical_ids: 0,
+    results: [{ message_id: messageId }],
+  });
 }
 
 export function registerSend(app: SandboxApp, registry: DeviceRegistry): void {
@@ -51,7 +57,8 @@ export function registerSend(app: SandboxApp, registry: DeviceRegistry): void {
   const all = app.db.prepare('SELECT recipient, body, at FROM fcm_outbox ORDER BY id');
 
   app.route('POST', '/fcm/send', (req: SandboxRequest) => {
-    if (req.headers.authorization !== `key=${SANDBOX_FCM_SERVER_KEY}`) return refuse(401, 'Unauthorized: wrong server key');
+    if (req.headers.authorization !== `key=${SANDBOX_FCM_SERVER_KEY}`)
+      return refuse(401, 'Unauthorized: wrong server key');
     const body = parseJson(req.body);
     if (!isRecord(body)) return refuse(400, 'The body is not a JSON object');
     if (typeof body.to !== 'string' || body.to === '') return refuse(400, 'Missing "to"');
@@ -62,9 +69,11 @@ export function registerSend(app: SandboxApp, registry: DeviceRegistry): void {
   });
   app.route('GET', '/admin/fcm', () =>
     json(
-      (all.all() as { recipient: string; body: string; at: number }[]).map(
-        ({ recipient, body, at }): KeptFcm => ({ to: recipient, body: JSON.parse(body), at }),
-      ),
+      (all.all() as { recipient: string; body: string; at: number }[]).map(({ recipient, body, at }): KeptFcm => ({
+        to: recipient,
+        body: JSON.parse(body),
+        at,
+      })),
     ),
   );
   app.onReset(() => app.db.exec('DELETE FROM fcm_outbox'));

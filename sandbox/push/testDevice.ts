@@ -36,7 +36,10 @@ export async function openDevice(pushWs: string): Promise<TestDevice> {
 }
 
 /** Opens a device and says hello; answers the device and the sandbox's welcome. */
-export async function connectDevice(pushWs: string, token: string): Promise<{ device: TestDevice; welcome: SandboxFrame }> {
+export async function connectDevice(
+  pushWs: string,
+  token: string,
+): Promise<{ device: TestDevice; welcome: SandboxFrame }> {
   const device = await openDevice(pushWs);
   device.send({ type: 'hello', token });
   return { device, welcome: await device.next() };

@@ -26,11 +26,39 @@ export interface World {
 
 /** The 33 fields of the profile save, in the order the app sends them. */
 export const PROFILE_SAVE_FIELDS = [
-  'API_KEY', 'id', 'gender', 'service_provided', 'job_looking_for', 'alternate_number', 'married', 'kids',
-  'pet_friendly', 's_english', 's_hindi', 'covid', 'dose', 'work_permission', 'permission_info', 'family_members',
-  'staying_currently', 'worked_24_hour', 'hours_worked', 'work_todo', 'total_experience', 'left_job_reason',
-  'relocation', 'preferred_cities', 'hours_24_work', 'hours_2_12', 'education_level', 'rw_english', 'rw_hindi',
-  'sign_contract', 'last_salary', 'identity_image', 'profile_image',
+  'API_KEY',
+  'id',
+  'gender',
+  'service_provided',
+  'job_looking_for',
+  'alternate_number',
+  'married',
+  'kids',
+  'pet_friendly',
+  's_english',
+  's_hindi',
+  'covid',
+  'dose',
+  'work_permission',
+  'permission_info',
+  'family_members',
+  'staying_currently',
+  'worked_24_hour',
+  'hours_worked',
+  'work_todo',
+  'total_experience',
+  'left_job_reason',
+  'relocation',
+  'preferred_cities',
+  'hours_24_work',
+  'hours_2_12',
+  'education_level',
+  'rw_english',
+  'rw_hindi',
+  'sign_contract',
+  'last_salary',
+  'identity_image',
+  'profile_image',
 ] as const;
 
 export const EMAIL_TAKEN = 'Provider with entered email already exist.';
@@ -53,7 +81,10 @@ const byProvider = ['API_KEY', 'provider_id'] as const;
 
 export const ENDPOINTS: readonly Endpoint[] = [
   {
-    method: 'GET', name: '', query: ['API_KEY', 'id'], body: [],
+    method: 'GET',
+    name: '',
+    query: ['API_KEY', 'id'],
+    body: [],
     answer: (p, t) => {
       // As with the real back end's SQL comparison, trailing spaces of a stored
       // number do not count, and the answer carries the number as stored.
@@ -62,19 +93,28 @@ export const ENDPOINTS: readonly Endpoint[] = [
     },
   },
   {
-    method: 'POST', name: '', query: [],
+    method: 'POST',
+    name: '',
+    query: [],
     body: ['API_KEY', 'name', 'email', 'phone', 'address', 'area', 'latitude', 'longitude', 'android_device_id'],
     answer: (p, t) => {
       // Every new account carries the app's placeholder e-mail, so only real addresses must be unique.
-      if (p('email') !== SANDBOX_PLACEHOLDER_EMAIL && t.where('providers', 'email', p('email')).length > 0) return json(EMAIL_TAKEN);
+      if (p('email') !== SANDBOX_PLACEHOLDER_EMAIL && t.where('providers', 'email', p('email')).length > 0)
+        return json(EMAIL_TAKEN);
       if (t.where('providers', 'phone', p('phone')).length > 0) return json(PHONE_TAKEN);
       const fields = ['name', 'email', 'phone', 'address', 'area', 'latitude', 'longitude', 'android_device_id'];
-      const created = t.insert('providers', { ...Object.fromEntries(fields.map((f) => [f, p(f)])), created_at: Date.now() });
+      const created = t.insert('providers', {
+        ...Object.fromEntries(fields.map((f) => [f, p(f)])),
+        created_at: Date.now(),
+      });
       return json(String(created.id));
     },
   },
   {
-    method: 'POST', name: 'details', query: [], body: PROFILE_SAVE_FIELDS,
+    method: 'POST',
+    name: 'details',
+    query: [],
+    body: PROFILE_SAVE_FIELDS,
     answer: (p, t) => {
       const id = Number(p('id'));
       if (!t.get('providers', id)) return json('Provider not found.');
@@ -87,12 +127,17 @@ export const ENDPOINTS: readonly Endpoint[] = [
     },
   },
   {
-    method: 'POST', name: 'details_post', query: [], body: ['API_KEY', 'id'],
+    method: 'POST',
+    name: 'details_post',
+    query: [],
+    body: ['API_KEY', 'id'],
     answer: (p, t) => json(t.where('profiles', 'provider_id', p('id'))[0] ?? emptyProfile(Number(p('id')))),
   },
   {
-    method: 'POST', name: 'update_token',
-    query: ['API_KEY', 'android_device_id', 'provider_id'], body: ['API_KEY', 'android_device_id', 'provider_id'],
+    method: 'POST',
+    name: 'update_token',
+    query: ['API_KEY', 'android_device_id', 'provider_id'],
+    body: ['API_KEY', 'android_device_id', 'provider_id'],
     answer: (p, t) => {
       const found = provider(t, p);
       if (!found) return answer('500', 'Provider not found');
@@ -101,8 +146,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
     },
   },
   {
-    method: 'POST', name: 'update_address',
-    query: ['API_KEY', 'provider_id', 'provider_area', 'latitude', 'longitude'], body: [],
+    method: 'POST',
+    name: 'update_address',
+    query: ['API_KEY', 'provider_id', 'provider_area', 'latitude', 'longitude'],
+    body: [],
     answer: (p, t) => {
       const found = provider(t, p);
       if (!found) return answer('500', 'Provider not found');
@@ -112,14 +159,20 @@ export const ENDPOINTS: readonly Endpoint[] = [
     },
   },
   {
-    method: 'GET', name: 'get_current_address', query: byProvider, body: [],
+    method: 'GET',
+    name: 'get_current_address',
+    query: byProvider,
+    body: [],
     answer: (p, t) => {
       const found = provider(t, p);
       return found ? answer('200', found.address) : answer('500', '');
     },
   },
   {
-    method: 'GET', name: 'current_booking_request_on_the_go', query: bookingQuery, body: [],
+    method: 'GET',
+    name: 'current_booking_request_on_the_go',
+    query: bookingQuery,
+    body: [],
     answer: (p, t, w) => {
       const booking = bookingOf(t, p);
       if (!booking || isCancelled(booking) || isExpired(booking, w)) return answer('500', 'No booking request found');
@@ -129,7 +182,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
     },
   },
   {
-    method: 'GET', name: 'current_booking_on_the_go', query: bookingQuery, body: [],
+    method: 'GET',
+    name: 'current_booking_on_the_go',
+    query: bookingQuery,
+    body: [],
     answer: (p, t) => {
       const booking = bookingOf(t, p);
       const mine = booking && booking.is_accepted === true && String(booking.provider_id) === p('provider_id');
@@ -137,11 +193,14 @@ export const ENDPOINTS: readonly Endpoint[] = [
     },
   },
   {
-    method: 'POST', name: 'accept_booking_on_the_go', query: [],
+    method: 'POST',
+    name: 'accept_booking_on_the_go',
+    query: [],
     body: ['API_KEY', 'booking_app_id', 'request_status', 'invoice_amount', 'provider_id', 'otp'],
     answer: (p, t, w) => {
       const booking = bookingOf(t, p);
-      if (!booking || isCancelled(booking) || isExpired(booking, w)) return answer('400', 'This booking is no longer available');
+      if (!booking || isCancelled(booking) || isExpired(booking, w))
+        return answer('400', 'This booking is no longer available');
       if (takenByOther(booking, p)) return answer('500', 'Order already accepted by another partner');
       // The same helper may press again while her first answer was lost, but never once the job went on.
       if (pastAcceptance(booking)) return answer('500', 'Order already accepted');
@@ -158,7 +217,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
     },
   },
   {
-    method: 'POST', name: 'cancel_booking_on_the_go', query: [], body: ['API_KEY', 'booking_app_id'],
+    method: 'POST',
+    name: 'cancel_booking_on_the_go',
+    query: [],
+    body: ['API_KEY', 'booking_app_id'],
     answer: (p, t) => {
       const booking = bookingOf(t, p);
       if (!booking) return answer('500', 'No booking found');
@@ -171,14 +233,22 @@ export const ENDPOINTS: readonly Endpoint[] = [
     },
   },
   {
-    method: 'GET', name: 'booking_history_on_the_go', query: byProvider, body: [],
+    method: 'GET',
+    name: 'booking_history_on_the_go',
+    query: byProvider,
+    body: [],
     answer: (p, t) => {
       const past = t.where('bookings', 'provider_id', p('provider_id'));
-      return answer('200', past.sort((a, b) => Number(b.created_at) - Number(a.created_at)));
+      return answer(
+        '200',
+        past.sort((a, b) => Number(b.created_at) - Number(a.created_at)),
+      );
     },
   },
   {
-    method: 'POST', name: 'submit_feedback', query: ['API_KEY'],
+    method: 'POST',
+    name: 'submit_feedback',
+    query: ['API_KEY'],
     body: ['booking_type', 'booking_id', 'booking_app_id', 'provider_id', 'no_of_stars', 'feedback'],
     answer: (p, t) => {
       const fields = ['booking_type', 'booking_id', 'booking_app_id', 'provider_id', 'no_of_stars', 'feedback'];
@@ -187,24 +257,40 @@ export const ENDPOINTS: readonly Endpoint[] = [
     },
   },
   {
-    method: 'GET', name: 'booking_history_booking_pt_ft', query: byProvider, body: [],
+    method: 'GET',
+    name: 'booking_history_booking_pt_ft',
+    query: byProvider,
+    body: [],
     answer: (p, t) => listOrEmpty(t.where('ptft_bookings', 'provider_id', p('provider_id'))),
   },
   {
-    method: 'GET', name: 'payment_history_booking_pt_ft', query: byProvider, body: [],
+    method: 'GET',
+    name: 'payment_history_booking_pt_ft',
+    query: byProvider,
+    body: [],
     answer: (p, t) => listOrEmpty(t.where('bills', 'provider_id', p('provider_id'))),
   },
   {
-    method: 'GET', name: 'bank_info', query: byProvider, body: [],
+    method: 'GET',
+    name: 'bank_info',
+    query: byProvider,
+    body: [],
     answer: (p, t) => {
       const found = t.where('bank', 'provider_id', p('provider_id'));
       return json(found.length === 0 ? null : found);
     },
   },
   {
-    method: 'POST', name: 'bank_info', query: [], body: ['API_KEY', 'name_in_bank', 'ifsc_code', 'account_number', 'provider_id'],
+    method: 'POST',
+    name: 'bank_info',
+    query: [],
+    body: ['API_KEY', 'name_in_bank', 'ifsc_code', 'account_number', 'provider_id'],
     answer: (p, t) => {
-      const fields = { name_in_bank: p('name_in_bank'), ifsc_code: p('ifsc_code'), account_number: p('account_number') };
+      const fields = {
+        name_in_bank: p('name_in_bank'),
+        ifsc_code: p('ifsc_code'),
+        account_number: p('account_number'),
+      };
       const existing = t.where('bank', 'provider_id', p('provider_id'))[0];
       if (existing) t.merge('bank', existing.id, fields);
       else t.insert('bank', { ...fields, provider_id: Number(p('provider_id')), created_at: Date.now() });
@@ -212,4 +298,3 @@ export const ENDPOINTS: readonly Endpoint[] = [
     },
   },
 ];
-

@@ -66,8 +66,17 @@ export function register(app: SandboxApp): void {
   });
 }
 
-function serve(endpoint: Endpoint, query: URLSearchParams, form: URLSearchParams, tables: Tables, world: World): SandboxResponse {
-  const keyPlaces = [endpoint.query.includes('API_KEY') ? query : null, endpoint.body.includes('API_KEY') ? form : null];
+function serve(
+  endpoint: Endpoint,
+  query: URLSearchParams,
+  form: URLSearchParams,
+  tables: Tables,
+  world: World,
+): SandboxResponse {
+  const keyPlaces = [
+    endpoint.query.includes('API_KEY') ? query : null,
+    endpoint.body.includes('API_KEY') ? form : null,
+  ];
   if (keyPlaces.some((place) => place !== null && place.get('API_KEY') !== SANDBOX_API_KEY)) {
     return refuse(401, 'Missing or wrong API_KEY');
   }
@@ -85,25 +94,37 @@ function registerAdmin(app: SandboxApp, tables: Tables, received: ReceivedReques
   const withTable = (handler: (table: TableName, req: SandboxRequest) => SandboxResponse) => (req: SandboxRequest) =>
     isTable(req.params.table) ? handler(req.params.table, req) : refuse(404, `No REST table "${req.params.table}"`);
 
-  app.route('GET', '/admin/rest/:table', withTable((table) => json(tables.list(table))));
+  app.route(
+    'GET',
+    '/admin/rest/:table',
+    withTable((table) => json(tables.list(table))),
+  );
 
-  app.route('POST', '/admin/rest/:table', withTable((table, req) => {
-    const fields = objectBody(req.body);
-    if (!fields) return refuse(400, 'The body must be a JSON object');
-    try {
-      return json(add(tables, table, fields));
-    } catch (error) {
-      if (error instanceof ConflictError) return refuse(409, error.message);
-      throw error;
-    }
-  }));
+  app.route(
+    'POST',
+    '/admin/rest/:table',
+    withTable((table, req) => {
+      const fields = objectBody(req.body);
+      if (!fields) return refuse(400, 'The body must be a JSON object');
+      try {
+        return json(add(tables, table, fields));
+      } catch (error) {
+        if (error instanceof ConflictError) return refuse(409, error.message);
+        throw error;
+      }
+    }),
+  );
 
-  app.route('PATCH', '/admin/rest/:table/:id', withTable((table, req) => {
-    const fields = objectBody(req.body);
-    if (!fields) return refuse(400, 'The body must be a JSON object');
-    const merged = tables.merge(table, Number(req.params.id), fields);
-    return merged ? json(merged) : refuse(404, `No ${table} record ${req.params.id}`);
-  }));
+  app.route(
+    'PATCH',
+    '/admin/rest/:table/:id',
+    withTable((table, req) => {
+      const fields = objectBody(req.body);
+      if (!fields) return refuse(400, 'The body must be a JSON object');
+      const merged = tables.merge(table, Number(req.params.id), fields);
+      return merged ? json(merged) : refuse(404, `No ${table} record ${req.params.id}`);
+    }),
+  );
 }
 
 function objectBody(body: string): Fields | undefined {

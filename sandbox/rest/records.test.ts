@@ -22,14 +22,24 @@ describe('the back end', () => {
   test('writes the acceptance time of a booking as the moment it accepted it', async () => {
     await sandbox.admin('POST', '/admin/rest/bookings', { booking_app_id: 'OTG-TIME' });
     const before = Math.floor(Date.now() / 1000) * 1000;
-    const form = { API_KEY: SANDBOX_API_KEY, booking_app_id: 'OTG-TIME', request_status: '1', invoice_amount: '300', provider_id: '101', otp: '654321' };
+    const form = {
+      API_KEY: SANDBOX_API_KEY,
+      booking_app_id: 'OTG-TIME',
+      request_status: '1',
+      invoice_amount: '300',
+      provider_id: '101',
+      otp: '654321',
+    };
     await fetch(`${sandbox.url}/api/provider/accept_booking_on_the_go`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(form).toString(),
     });
     const after = Date.now();
-    const bookings = await sandbox.admin<{ booking_app_id: string; accept_time: string }[]>('GET', '/admin/rest/bookings');
+    const bookings = await sandbox.admin<{ booking_app_id: string; accept_time: string }[]>(
+      'GET',
+      '/admin/rest/bookings',
+    );
     const accepted = backEndTime(bookings.find((b) => b.booking_app_id === 'OTG-TIME')!.accept_time);
     expect(accepted).toBeGreaterThanOrEqual(before);
     expect(accepted).toBeLessThanOrEqual(after);

@@ -4,12 +4,44 @@ import type { Fields } from './tables';
 
 /** Members of an on-demand booking as the booking answers carry them (besides `id`). */
 const BOOKING_MEMBERS = [
-  'user_id', 'provider_id', 'service_type', 'hours_per_day', 'job_types', 'food_type', 'booking_address',
-  'latitude', 'longitude', 'house_size', 'members', 'user_cost', 'tax_rate', 'tax_amount', 'provider_salary',
-  'start_date', 'start_time', 'cancellation_time', 'cancelled_by', 'end_time', 'end_date', 'customer_name',
-  'customer_email', 'customer_phone', 'customer_flat', 'customer_address', 'customer_area', 'customer_landmark',
-  'customer_city', 'customer_zip_code', 'customer_latitude', 'customer_longitude', 'booking_app_id',
-  'customer_token_id', 'accept_time', 'booking_status', 'otp', 'invoice_amount',
+  'user_id',
+  'provider_id',
+  'service_type',
+  'hours_per_day',
+  'job_types',
+  'food_type',
+  'booking_address',
+  'latitude',
+  'longitude',
+  'house_size',
+  'members',
+  'user_cost',
+  'tax_rate',
+  'tax_amount',
+  'provider_salary',
+  'start_date',
+  'start_time',
+  'cancellation_time',
+  'cancelled_by',
+  'end_time',
+  'end_date',
+  'customer_name',
+  'customer_email',
+  'customer_phone',
+  'customer_flat',
+  'customer_address',
+  'customer_area',
+  'customer_landmark',
+  'customer_city',
+  'customer_zip_code',
+  'customer_latitude',
+  'customer_longitude',
+  'booking_app_id',
+  'customer_token_id',
+  'accept_time',
+  'booking_status',
+  'otp',
+  'invoice_amount',
 ] as const;
 
 /** An on-demand booking as a customer creates it: open, offered to any helper. */
@@ -27,14 +59,36 @@ export function bookingDefaults(now: number): Fields {
 const INDIA_OFFSET_MS = 330 * 60 * 1000;
 
 /** Text of a moment as the back end in India writes times, its own local time with no zone: "2026-01-05 10:32:00". */
-export const timeText = (ms: number): string => new Date(ms + INDIA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+export const timeText = (ms: number): string =>
+  new Date(ms + INDIA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 
 /** Members of the profile record, as `details_post` spells them (two end in a space). */
 export const PROFILE_MEMBERS = [
-  'gender', 'job_looking', 'hours_worked ', 'pet_friendly', 'married', 'services_provider', 'kids',
-  'work_permission', 'worked_24_hour', 'relocation', 'hours_24_work', 'rw_english', 'rw_hindi', 'vaccinated',
-  'alternate_number', 'left_job_reason ', 'identity_image', 'profile_image', 'education_level', 'last_salary',
-  'covid', 'dose', 's_english', 's_hindi', 'total_experience',
+  'gender',
+  'job_looking',
+  'hours_worked ',
+  'pet_friendly',
+  'married',
+  'services_provider',
+  'kids',
+  'work_permission',
+  'worked_24_hour',
+  'relocation',
+  'hours_24_work',
+  'rw_english',
+  'rw_hindi',
+  'vaccinated',
+  'alternate_number',
+  'left_job_reason ',
+  'identity_image',
+  'profile_image',
+  'education_level',
+  'last_salary',
+  'covid',
+  'dose',
+  's_english',
+  's_hindi',
+  'total_experience',
 ] as const;
 
 /** The profile of a provider who never saved the form: every member null. */

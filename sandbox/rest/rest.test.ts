@@ -19,26 +19,83 @@ async function call(method: string, path: string, query: Fields = {}, form?: Fie
 }
 
 const K = { API_KEY: SANDBOX_API_KEY };
-const omit = (fields: Fields, name: string): Fields => Object.fromEntries(Object.entries(fields).filter(([n]) => n !== name));
+const omit = (fields: Fields, name: string): Fields =>
+  Object.fromEntries(Object.entries(fields).filter(([n]) => n !== name));
 const rows = (table: string) => sandbox.admin<Record<string, unknown>[]>('GET', `/admin/rest/${table}`);
 const snapshot = async () => Object.fromEntries(await Promise.all(TABLES.map(async (t) => [t, await rows(t)])));
 
-const account = { name: 'Meena', email: 'meena@x.example', phone: '9000022222', address: 'a', area: 'a', latitude: '1.0', longitude: '2.0', android_device_id: 't' };
+const account = {
+  name: 'Meena',
+  email: 'meena@x.example',
+  phone: '9000022222',
+  address: 'a',
+  area: 'a',
+  latitude: '1.0',
+  longitude: '2.0',
+  android_device_id: 't',
+};
 const profileForm = Object.fromEntries(PROFILE_SAVE_FIELDS.map((f) => [f, 'NA'])) as Fields;
 
 describe('refusals change nothing', () => {
   test.each<[string, string, string, Fields, Fields | undefined, number]>([
     ['a wrong key on account creation', 'POST', '/api/provider', {}, { ...account, API_KEY: 'WRONG' }, 401],
-    ['a missing key on the bank save', 'POST', '/api/provider/bank_info', {}, { name_in_bank: 'n', ifsc_code: 'i', account_number: '1', provider_id: '101' }, 401],
-    ['a wrong key on the provider lookup', 'GET', '/api/provider', { API_KEY: 'WRONG', id: '9876543210' }, undefined, 401],
-    ['feedback with the key in the body instead of the query', 'POST', '/api/provider/submit_feedback', {},
-      { ...K, booking_type: 'On the go', booking_id: '1', booking_app_id: 'OTG90001', provider_id: '101', no_of_stars: '', feedback: '' }, 401],
+    [
+      'a missing key on the bank save',
+      'POST',
+      '/api/provider/bank_info',
+      {},
+      { name_in_bank: 'n', ifsc_code: 'i', account_number: '1', provider_id: '101' },
+      401,
+    ],
+    [
+      'a wrong key on the provider lookup',
+      'GET',
+      '/api/provider',
+      { API_KEY: 'WRONG', id: '9876543210' },
+      undefined,
+      401,
+    ],
+    [
+      'feedback with the key in the body instead of the query',
+      'POST',
+      '/api/provider/submit_feedback',
+      {},
+      {
+        ...K,
+        booking_type: 'On the go',
+        booking_id: '1',
+        booking_app_id: 'OTG90001',
+        provider_id: '101',
+        no_of_stars: '',
+        feedback: '',
+      },
+      401,
+    ],
     ['account creation without a phone', 'POST', '/api/provider', {}, omit({ ...K, ...account }, 'phone'), 400],
-    ['an acceptance without an otp', 'POST', '/api/provider/accept_booking_on_the_go', {},
-      { ...K, booking_app_id: 'OTG90003', request_status: '1', invoice_amount: '1', provider_id: '101' }, 400],
-    ['a profile save missing its last field', 'POST', '/api/provider/details', {},
-      omit({ ...profileForm, ...K, id: '101' }, 'profile_image'), 400],
-    ['an address update without provider_area', 'POST', '/api/provider/update_address', { ...K, provider_id: '101', latitude: '1', longitude: '2' }, undefined, 400],
+    [
+      'an acceptance without an otp',
+      'POST',
+      '/api/provider/accept_booking_on_the_go',
+      {},
+      { ...K, booking_app_id: 'OTG90003', request_status: '1', invoice_amount: '1', provider_id: '101' },
+      400,
+    ],
+    [
+      'a profile save missing its last field',
+      'POST',
+      '/api/provider/details',
+      {},
+      omit({ ...profileForm, ...K, id: '101' }, 'profile_image'),
+      400,
+    ],
+    [
+      'an address update without provider_area',
+      'POST',
+      '/api/provider/update_address',
+      { ...K, provider_id: '101', latitude: '1', longitude: '2' },
+      undefined,
+      400,
+    ],
   ])('%s', async (_case, method, path, query, form, status) => {
     const before = await snapshot();
     const res = await call(method, path, query, form);
@@ -51,9 +108,16 @@ describe('refusals change nothing', () => {
 describe('admin routes', () => {
   test('a booking added by the console gets an id, a booking app id and every booking member; PATCH merges', async () => {
     const next = Math.max(...(await rows('bookings')).map((r) => Number(r.id))) + 1;
-    const added = await sandbox.admin<Record<string, unknown>>('POST', '/admin/rest/bookings', { customer_name: 'Rahul Mehta' });
+    const added = await sandbox.admin<Record<string, unknown>>('POST', '/admin/rest/bookings', {
+      customer_name: 'Rahul Mehta',
+    });
     expect(added).toMatchObject({
-      id: next, booking_app_id: `OTG${String(next).padStart(5, '0')}`, customer_name: 'Rahul Mehta', is_accepted: false, provider_id: null, created_at: expect.any(Number),
+      id: next,
+      booking_app_id: `OTG${String(next).padStart(5, '0')}`,
+      customer_name: 'Rahul Mehta',
+      is_accepted: false,
+      provider_id: null,
+      created_at: expect.any(Number),
     });
     const merged = await sandbox.admin('PATCH', `/admin/rest/bookings/${next}`, { booking_status: 'cancelled' });
     expect(merged).toMatchObject({ id: next, customer_name: 'Rahul Mehta', booking_status: 'cancelled' });
@@ -77,7 +141,8 @@ describe('admin routes', () => {
   });
 
   test('reset without seed empties every table; the seed has the two helpers, one profile, her history and bills, and no bank details', async () => {
-    const count = async () => Object.fromEntries(Object.entries(await snapshot()).map(([t, r]) => [t, (r as unknown[]).length]));
+    const count = async () =>
+      Object.fromEntries(Object.entries(await snapshot()).map(([t, r]) => [t, (r as unknown[]).length]));
     const seeded = await count();
     expect(seeded).toMatchObject({ providers: 2, profiles: 1, bank: 0, feedback: 0 });
     expect([seeded.bookings, seeded.ptft_bookings, seeded.bills].every((n) => n > 0)).toBe(true);
@@ -88,30 +153,84 @@ describe('admin routes', () => {
 });
 
 test('a saved profile reads back under the read names, lists comma-separated', async () => {
-  const form = { ...profileForm, ...K, id: '102', gender: 'Female', service_provided: '["cooking","babycare"]', job_looking_for: '["part time"]', hours_worked: '8', rw_english: '[]', covid: 'yes' };
+  const form = {
+    ...profileForm,
+    ...K,
+    id: '102',
+    gender: 'Female',
+    service_provided: '["cooking","babycare"]',
+    job_looking_for: '["part time"]',
+    hours_worked: '8',
+    rw_english: '[]',
+    covid: 'yes',
+  };
   expect((await call('POST', '/api/provider/details', {}, form)).json()).toBe('true');
   const read = (await call('POST', '/api/provider/details_post', {}, { ...K, id: '102' })).json();
-  expect(read).toMatchObject({ gender: 'Female', services_provider: 'cooking,babycare', job_looking: 'part time', 'hours_worked ': '8', 'left_job_reason ': 'NA', rw_english: '', vaccinated: 'yes' });
+  expect(read).toMatchObject({
+    gender: 'Female',
+    services_provider: 'cooking,babycare',
+    job_looking: 'part time',
+    'hours_worked ': '8',
+    'left_job_reason ': 'NA',
+    rw_english: '',
+    vaccinated: 'yes',
+  });
   expect((await call('POST', '/api/provider/details', {}, { ...form, id: '999' })).json()).not.toBe('true');
 });
 
 test('an accepted booking is the current booking of its helper only, until it is cancelled, and no request for anyone', async () => {
   await sandbox.admin('POST', '/admin/rest/bookings', { booking_app_id: 'OTG-X' });
   const read = (endpoint: string, provider: string) =>
-    call('GET', `/api/provider/${endpoint}`, { ...K, booking_app_id: 'OTG-X', provider_id: provider, service_type: '3' }).then((r) => (r.json() as { status: string }).status);
-  const accept = { ...K, booking_app_id: 'OTG-X', request_status: '1', invoice_amount: '300', provider_id: '101', otp: '654321' };
-  expect((await call('POST', '/api/provider/accept_booking_on_the_go', {}, accept)).json()).toMatchObject({ status: '200' });
-  expect([await read('current_booking_on_the_go', '101'), await read('current_booking_on_the_go', '102')]).toEqual(['200', '500']);
-  expect([await read('current_booking_request_on_the_go', '101'), await read('current_booking_request_on_the_go', '102')]).toEqual(['500', '500']);
+    call('GET', `/api/provider/${endpoint}`, {
+      ...K,
+      booking_app_id: 'OTG-X',
+      provider_id: provider,
+      service_type: '3',
+    }).then((r) => (r.json() as { status: string }).status);
+  const accept = {
+    ...K,
+    booking_app_id: 'OTG-X',
+    request_status: '1',
+    invoice_amount: '300',
+    provider_id: '101',
+    otp: '654321',
+  };
+  expect((await call('POST', '/api/provider/accept_booking_on_the_go', {}, accept)).json()).toMatchObject({
+    status: '200',
+  });
+  expect([await read('current_booking_on_the_go', '101'), await read('current_booking_on_the_go', '102')]).toEqual([
+    '200',
+    '500',
+  ]);
+  expect([
+    await read('current_booking_request_on_the_go', '101'),
+    await read('current_booking_request_on_the_go', '102'),
+  ]).toEqual(['500', '500']);
   await call('POST', '/api/provider/cancel_booking_on_the_go', {}, { ...K, booking_app_id: 'OTG-X' });
-  expect([await read('current_booking_on_the_go', '101'), await read('current_booking_request_on_the_go', '101')]).toEqual(['500', '500']);
-  expect((await rows('bookings')).at(-1)).toMatchObject({ otp: '654321', booking_status: 'cancelled', cancelled_by: 'Partner' });
+  expect([
+    await read('current_booking_on_the_go', '101'),
+    await read('current_booking_request_on_the_go', '101'),
+  ]).toEqual(['500', '500']);
+  expect((await rows('bookings')).at(-1)).toMatchObject({
+    otp: '654321',
+    booking_status: 'cancelled',
+    cancelled_by: 'Partner',
+  });
 });
 
 test('the request log keeps what arrived, raw and decoded, and a reset empties it', async () => {
   await call('GET', '/api/provider/bank_info', { ...K, provider_id: '101' });
   const [logged] = await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/_requests');
-  expect(logged).toMatchObject({ method: 'GET', path: '/api/provider/bank_info', query: `API_KEY=${SANDBOX_API_KEY}&provider_id=101`, queryFields: [['API_KEY', SANDBOX_API_KEY], ['provider_id', '101']], body: '' });
+  expect(logged).toMatchObject({
+    method: 'GET',
+    path: '/api/provider/bank_info',
+    query: `API_KEY=${SANDBOX_API_KEY}&provider_id=101`,
+    queryFields: [
+      ['API_KEY', SANDBOX_API_KEY],
+      ['provider_id', '101'],
+    ],
+    body: '',
+  });
   await sandbox.admin('POST', '/admin/reset', { seed: true });
   expect(await sandbox.admin('GET', '/admin/rest/_requests')).toEqual([]);
 });

@@ -24,13 +24,23 @@ describe.each([
   ['an afternoon mid-month', Date.parse('2026-07-15T09:00:00Z'), 'June 2026'],
 ])('seeded %s', (_case, now, lastMonth) => {
   const tables = seededAt(now);
-  const hers = (table: 'bookings' | 'bills') => tables.where(table, 'provider_id', String(demo.helperWithProfile.providerId));
+  const hers = (table: 'bookings' | 'bills') =>
+    tables.where(table, 'provider_id', String(demo.helperWithProfile.providerId));
 
   test('her history holds finished jobs of the last three weeks, both kinds of cancellation and one never accepted', () => {
     const jobs = hers('bookings');
-    const ended = (b: (typeof jobs)[number]) => (b.booking_status === 'cancelled' ? `cancelled by ${String(b.cancelled_by)}` : b.booking_status);
-    const counts = jobs.reduce<Record<string, number>>((all, b) => ({ ...all, [String(ended(b))]: (all[String(ended(b))] ?? 0) + 1 }), {});
-    expect(counts).toEqual({ completed: expect.any(Number), 'cancelled by Partner': 1, 'cancelled by Customer': 1, expired: 1 });
+    const ended = (b: (typeof jobs)[number]) =>
+      b.booking_status === 'cancelled' ? `cancelled by ${String(b.cancelled_by)}` : b.booking_status;
+    const counts = jobs.reduce<Record<string, number>>(
+      (all, b) => ({ ...all, [String(ended(b))]: (all[String(ended(b))] ?? 0) + 1 }),
+      {},
+    );
+    expect(counts).toEqual({
+      completed: expect.any(Number),
+      'cancelled by Partner': 1,
+      'cancelled by Customer': 1,
+      expired: 1,
+    });
     expect(counts.completed).toBeGreaterThanOrEqual(5);
     for (const job of jobs) {
       const accepted = backEndTime(job.accept_time as string | null);

@@ -8,9 +8,23 @@ const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
 const INDIA_OFFSET = 330 * 60 * 1000;
 
-function providerFields(helper: (typeof demo)['helperWithProfile'] | (typeof demo)['helperWithoutProfile'], now: number): Fields {
+function providerFields(
+  helper: (typeof demo)['helperWithProfile'] | (typeof demo)['helperWithoutProfile'],
+  now: number,
+): Fields {
   const { providerId, name, email, phone, address, area, latitude, longitude } = helper;
-  return { id: providerId, name, email, phone, address, area, latitude, longitude, android_device_id: '', created_at: now - 90 * DAY };
+  return {
+    id: providerId,
+    name,
+    email,
+    phone,
+    address,
+    area,
+    latitude,
+    longitude,
+    android_device_id: '',
+    created_at: now - 90 * DAY,
+  };
 }
 
 const sunitaProfile: Fields = {
@@ -90,7 +104,10 @@ const MORE_JOBS: [number, 0 | 1, string, string, number, number, string, Ending]
   [3 / 24, 1, 'OTG90010', 'cooking', 450, 400, '293751', 'completed'],
 ];
 
-function moreJob(now: number, [daysAgo, who, bookingAppId, job, cost, salary, otp, ending]: (typeof MORE_JOBS)[number]): Fields {
+function moreJob(
+  now: number,
+  [daysAgo, who, bookingAppId, job, cost, salary, otp, ending]: (typeof MORE_JOBS)[number],
+): Fields {
   const created = now - daysAgo * DAY;
   const accepted = created + 2 * 60_000;
   const ended: Fields =
@@ -98,13 +115,31 @@ function moreJob(now: number, [daysAgo, who, bookingAppId, job, cost, salary, ot
       ? { booking_status: 'completed', end_time: timeText(accepted + 2 * HOUR).slice(11) }
       : { booking_status: 'cancelled', cancelled_by: 'Partner', cancellation_time: timeText(accepted + 20 * 60_000) };
   return pastBooking(now, daysAgo, demo.customers[who], {
-    booking_app_id: bookingAppId, job_types: job, user_cost: cost, provider_salary: salary, is_accepted: true,
-    accept_time: timeText(accepted), otp, invoice_amount: String(salary), ...ended,
+    booking_app_id: bookingAppId,
+    job_types: job,
+    user_cost: cost,
+    provider_salary: salary,
+    is_accepted: true,
+    accept_time: timeText(accepted),
+    otp,
+    invoice_amount: String(salary),
+    ...ended,
   });
 }
 
 const MONTH_NAMES = [
-  'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 /** The India month `back` months before the one of `now`: its name as bills write it, its days, its first day. */
@@ -124,13 +159,27 @@ function monthBefore(now: number, back: number) {
 }
 
 /** A month's bill: days worked at the agreed monthly salary, less the deposit held that month. */
-function bill(now: number, back: number, bookingAppId: string, agreed: number, leaves: number, deposit: number): Fields {
+function bill(
+  now: number,
+  back: number,
+  bookingAppId: string,
+  agreed: number,
+  leaves: number,
+  deposit: number,
+): Fields {
   const month = monthBefore(now, back);
   const billed = month.days - leaves;
   return {
-    provider_id: demo.helperWithProfile.providerId, booking_app_id: bookingAppId, billing_month: month.name,
-    calendar_days: month.days, leaves, billed_days: billed, provider_agreed_salary: agreed, provider_security_deposit: deposit,
-    provider_salary: Math.round((agreed * billed) / month.days) - deposit, created_at: month.billedAt,
+    provider_id: demo.helperWithProfile.providerId,
+    booking_app_id: bookingAppId,
+    billing_month: month.name,
+    calendar_days: month.days,
+    leaves,
+    billed_days: billed,
+    provider_agreed_salary: agreed,
+    provider_security_deposit: deposit,
+    provider_salary: Math.round((agreed * billed) / month.days) - deposit,
+    created_at: month.billedAt,
   };
 }
 
@@ -142,19 +191,47 @@ export function seedDemo(tables: Tables): void {
   tables.insert('providers', providerFields(demo.helperWithoutProfile, now));
   tables.insert('profiles', { ...sunitaProfile, created_at: now - 90 * DAY });
 
-  tables.insert('bookings', pastBooking(now, 20, anita, {
-    booking_app_id: 'OTG90001', job_types: 'cooking', user_cost: 400, provider_salary: 350, is_accepted: true,
-    accept_time: timeText(now - 20 * DAY + 60_000), booking_status: 'completed', otp: '482913', invoice_amount: '350',
-  }));
-  tables.insert('bookings', pastBooking(now, 12, rahul, {
-    booking_app_id: 'OTG90002', job_types: 'cleaning', user_cost: 300, provider_salary: 250, is_accepted: true,
-    accept_time: timeText(now - 12 * DAY + 90_000), booking_status: 'cancelled', cancelled_by: 'Customer',
-    cancellation_time: timeText(now - 12 * DAY + 600_000), otp: '731046', invoice_amount: '250',
-  }));
-  tables.insert('bookings', pastBooking(now, 5, anita, {
-    booking_app_id: 'OTG90003', job_types: 'cleaning + cooking', user_cost: 650, provider_salary: 550,
-    is_accepted: false, booking_status: 'expired',
-  }));
+  tables.insert(
+    'bookings',
+    pastBooking(now, 20, anita, {
+      booking_app_id: 'OTG90001',
+      job_types: 'cooking',
+      user_cost: 400,
+      provider_salary: 350,
+      is_accepted: true,
+      accept_time: timeText(now - 20 * DAY + 60_000),
+      booking_status: 'completed',
+      otp: '482913',
+      invoice_amount: '350',
+    }),
+  );
+  tables.insert(
+    'bookings',
+    pastBooking(now, 12, rahul, {
+      booking_app_id: 'OTG90002',
+      job_types: 'cleaning',
+      user_cost: 300,
+      provider_salary: 250,
+      is_accepted: true,
+      accept_time: timeText(now - 12 * DAY + 90_000),
+      booking_status: 'cancelled',
+      cancelled_by: 'Customer',
+      cancellation_time: timeText(now - 12 * DAY + 600_000),
+      otp: '731046',
+      invoice_amount: '250',
+    }),
+  );
+  tables.insert(
+    'bookings',
+    pastBooking(now, 5, anita, {
+      booking_app_id: 'OTG90003',
+      job_types: 'cleaning + cooking',
+      user_cost: 650,
+      provider_salary: 550,
+      is_accepted: false,
+      booking_status: 'expired',
+    }),
+  );
   for (const job of MORE_JOBS) tables.insert('bookings', moreJob(now, job));
 
   // Full time for two months, then part time for the last four: one bill a month, oldest first.
@@ -162,13 +239,27 @@ export function seedDemo(tables: Tables): void {
   const partTime = monthBefore(now, 4);
 
   tables.insert('ptft_bookings', {
-    provider_id: sunita, booking_app_id: 'PTFT2001', service_type: 'Part Time', booking_status: 'active', status: '1',
-    start_date: partTime.firstDay, start_time: '09:00:00', provider_agreed_salary: 9000, customer_name: anita.name,
+    provider_id: sunita,
+    booking_app_id: 'PTFT2001',
+    service_type: 'Part Time',
+    booking_status: 'active',
+    status: '1',
+    start_date: partTime.firstDay,
+    start_time: '09:00:00',
+    provider_agreed_salary: 9000,
+    customer_name: anita.name,
     created_at: partTime.startsAt - 5 * DAY,
   });
   tables.insert('ptft_bookings', {
-    provider_id: sunita, booking_app_id: 'PTFT2002', service_type: 'Full Time', booking_status: 'completed', status: '2',
-    start_date: fullTime.firstDay, start_time: '08:00:00', provider_agreed_salary: 16000, customer_name: rahul.name,
+    provider_id: sunita,
+    booking_app_id: 'PTFT2002',
+    service_type: 'Full Time',
+    booking_status: 'completed',
+    status: '2',
+    start_date: fullTime.firstDay,
+    start_time: '08:00:00',
+    provider_agreed_salary: 16000,
+    customer_name: rahul.name,
     created_at: fullTime.startsAt - 5 * DAY,
   });
   tables.insert('bills', bill(now, 6, 'PTFT2002', 16000, 1, 2000));
@@ -178,4 +269,3 @@ export function seedDemo(tables: Tables): void {
   tables.insert('bills', bill(now, 2, 'PTFT2001', 9000, 1, 0));
   tables.insert('bills', bill(now, 1, 'PTFT2001', 9000, 3, 0));
 }
-

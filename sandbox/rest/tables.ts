@@ -28,12 +28,16 @@ export class Tables {
   }
 
   list(table: TableName): StoredRecord[] {
-    const rows = this.db.prepare(`SELECT id, record FROM ${table} ORDER BY id`).all() as { id: number; record: string }[];
+    const rows = this.db.prepare(`SELECT id, record FROM ${table} ORDER BY id`).all() as {
+      id: number;
+      record: string;
+    }[];
     return rows.map(toRecord);
   }
 
   get(table: TableName, id: number): StoredRecord | undefined {
-    const row = this.db.prepare(`SELECT id, record FROM ${table} WHERE id = ?`).get(id) as { id: number; record: string } | undefined;
+    const row = this.db.prepare(`SELECT id, record FROM ${table} WHERE id = ?`).get(id) as
+      { id: number; record: string } | undefined;
     return row && toRecord(row);
   }
 
@@ -45,7 +49,8 @@ export class Tables {
   /** Adds a record; an integer `id` member chooses the id, otherwise the next one is taken. */
   insert(table: TableName, fields: Fields): StoredRecord {
     const { id, ...rest } = fields;
-    if (id !== undefined && !Number.isInteger(id)) throw new ConflictError(`id must be an integer, got ${JSON.stringify(id)}`);
+    if (id !== undefined && !Number.isInteger(id))
+      throw new ConflictError(`id must be an integer, got ${JSON.stringify(id)}`);
     if (typeof id === 'number' && this.get(table, id)) throw new ConflictError(`${table} already holds id ${id}`);
     const result =
       typeof id === 'number'

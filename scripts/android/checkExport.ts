@@ -12,14 +12,18 @@ const [folder = 'dist', setting = ''] = process.argv.slice(2);
 const metadataFile = path.join(folder, 'metadata.json');
 const metadata = existsSync(metadataFile) ? JSON.parse(readFileSync(metadataFile, 'utf8')) : undefined;
 const bundleName: string | undefined = metadata?.fileMetadata?.android?.bundle;
-const bundle = bundleName && existsSync(path.join(folder, bundleName)) ? readFileSync(path.join(folder, bundleName)) : undefined;
+const bundle =
+  bundleName && existsSync(path.join(folder, bundleName)) ? readFileSync(path.join(folder, bundleName)) : undefined;
 
 process.exit(
   report([
     { name: 'Android bundle exported', failure: bundle ? undefined : `no Android bundle listed in ${metadataFile}` },
     {
       name: 'bundle is Hermes bytecode',
-      failure: !bundle || bundle.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC) ? undefined : `${bundleName} is not Hermes bytecode`,
+      failure:
+        !bundle || bundle.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)
+          ? undefined
+          : `${bundleName} is not Hermes bytecode`,
     },
     {
       name: 'bundle carries the build settings',

@@ -34,7 +34,12 @@ function usesPermissions(manifest: Manifest) {
 function libraryManifests(): { library: string; file: string }[] {
   const run = (...args: string[]) =>
     JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args], { cwd: project, encoding: 'utf8' }));
-  const expoModules: { packageName: string; projects: { sourceDir: string }[] }[] = run('resolve', '-p', 'android', '--json').modules;
+  const expoModules: { packageName: string; projects: { sourceDir: string }[] }[] = run(
+    'resolve',
+    '-p',
+    'android',
+    '--json',
+  ).modules;
   const reactNative: Record<string, { platforms: { android?: { sourceDir?: string } | null } }> = run(
     'react-native-config',
     '--platform',
@@ -43,9 +48,13 @@ function libraryManifests(): { library: string; file: string }[] {
   ).dependencies;
   const dirs = [
     ...expoModules.flatMap((m) => m.projects.map((p) => ({ library: m.packageName, dir: p.sourceDir }))),
-    ...Object.entries(reactNative).flatMap(([library, d]) => (d.platforms.android?.sourceDir ? [{ library, dir: d.platforms.android.sourceDir }] : [])),
+    ...Object.entries(reactNative).flatMap(([library, d]) =>
+      d.platforms.android?.sourceDir ? [{ library, dir: d.platforms.android.sourceDir }] : [],
+    ),
   ];
-  return dirs.map(({ library, dir }) => ({ library, file: path.join(dir, 'src/main/AndroidManifest.xml') })).filter(({ file }) => existsSync(file));
+  return dirs
+    .map(({ library, dir }) => ({ library, file: path.join(dir, 'src/main/AndroidManifest.xml') }))
+    .filter(({ file }) => existsSync(file));
 }
 
 function resourceExists(kind: 'drawable' | 'mipmap' | 'raw', name: string): boolean {
@@ -69,14 +78,19 @@ async function main_(): Promise<number> {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const metaData = (name: string) => (application['meta-data'] ?? []).find((m) => named(m) === name)?.$;
   const iconOf = (name: string) => metaData(name)?.['android:resource']?.match(/^@drawable\/(.+)$/)?.[1];
-  const mediaServices = (application.service ?? []).filter((s) => /mediaPlayback/.test(s.$['android:foregroundServiceType' as keyof typeof s.$] ?? ''));
+  const mediaServices = (application.service ?? []).filter((s) =>
+    /mediaPlayback/.test(s.$['android:foregroundServiceType' as keyof typeof s.$] ?? ''),
+  );
   const channel = metaData('com.google.firebase.messaging.default_notification_channel_id')?.['android:value'];
   const buildGradle = readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
 
   const unexpected = [...new Set(merged.map((p) => p.name))].filter((name) => !(name in allowedPermissions));
   const forbidden = Object.keys(forbiddenPermissions);
   const notBlocked = forbidden.filter((name) => !blocked.has(name));
-  const iconKeys = ['expo.modules.notifications.default_notification_icon', 'com.google.firebase.messaging.default_notification_icon'];
+  const iconKeys = [
+    'expo.modules.notifications.default_notification_icon',
+    'com.google.firebase.messaging.default_notification_icon',
+  ];
   const missingIcons = iconKeys.filter((key) => {
     const icon = iconOf(key);
     return icon === undefined || !resourceExists('drawable', icon);
@@ -85,7 +99,9 @@ async function main_(): Promise<number> {
   const checks: Check[] = [
     {
       name: 'permissions: only those the app uses',
-      failure: unexpected.length ? `unexpected ${unexpected.map((n) => `${short(n)} (from ${who(n)})`).join(', ')}` : undefined,
+      failure: unexpected.length
+        ? `unexpected ${unexpected.map((n) => `${short(n)} (from ${who(n)})`).join(', ')}`
+        : undefined,
     },
     {
       name: `forbidden permissions blocked: ${forbidden.map(short).join(', ')}`,
@@ -99,11 +115,17 @@ async function main_(): Promise<number> {
     },
     {
       name: 'android:allowBackup is false',
-      failure: application.$['android:allowBackup'] === 'false' ? undefined : `it is ${application.$['android:allowBackup'] ?? 'unset (true)'}`,
+      failure:
+        application.$['android:allowBackup'] === 'false'
+          ? undefined
+          : `it is ${application.$['android:allowBackup'] ?? 'unset (true)'}`,
     },
     {
       name: `raw sound "${bookingAlarmChannel.sound}" present`,
-      failure: bookingAlarmChannel.sound && resourceExists('raw', bookingAlarmChannel.sound) ? undefined : 'no file of that name in res/raw',
+      failure:
+        bookingAlarmChannel.sound && resourceExists('raw', bookingAlarmChannel.sound)
+          ? undefined
+          : 'no file of that name in res/raw',
     },
     {
       name: 'notification icon present (expo-notifications and Firebase Messaging)',
@@ -116,7 +138,8 @@ async function main_(): Promise<number> {
     {
       name: 'Firebase services file and Gradle plugin in place',
       failure:
-        existsSync(path.join(project, 'android/app/google-services.json')) && buildGradle.includes('com.google.gms.google-services')
+        existsSync(path.join(project, 'android/app/google-services.json')) &&
+        buildGradle.includes('com.google.gms.google-services')
           ? undefined
           : 'android/app/google-services.json or the google-services plugin is missing',
     },

@@ -25,7 +25,12 @@ function follow(outcome: SignInOutcome, leaveProgress: () => void, showServerErr
   leaveProgress();
   if (outcome.kind === 'newNumber') push('CreateAccountPage', { phone: outcome.phone });
   else if (outcome.kind === 'home') push('MainPage', { initialTab: 0 });
-  else push('CreateAccountPageTwo', { latitude: outcome.latitude, longitude: outcome.longitude, providerId: outcome.providerId });
+  else
+    push('CreateAccountPageTwo', {
+      latitude: outcome.latitude,
+      longitude: outcome.longitude,
+      providerId: outcome.providerId,
+    });
 }
 
 export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScreen'>) {

@@ -24,9 +24,9 @@ const outbox = (phone: string) =>
 const partners = () => sandbox.admin<Doc[]>('GET', '/admin/docs/partners');
 const partner = (id: string) => sandbox.admin<Doc>('GET', `/admin/docs/partners/${id}`).then((doc) => doc.data);
 const lookups = () =>
-  sandbox.admin<{ method: string; path: string }[]>('GET', '/admin/rest/_requests').then((all) =>
-    all.filter((r) => r.method === 'GET' && r.path === '/api/provider'),
-  );
+  sandbox
+    .admin<{ method: string; path: string }[]>('GET', '/admin/rest/_requests')
+    .then((all) => all.filter((r) => r.method === 'GET' && r.path === '/api/provider'));
 
 async function open(prefs: Prefs = {}) {
   app = await startApp(sandbox, { prefs });
@@ -57,14 +57,17 @@ async function signIn(phone: string) {
 }
 
 describe('LoginScreen1', () => {
-  test.each(['987654321', '98765432101'])('%s is refused with "Mobile Number is Incorrect" and sends nothing', async (phone) => {
-    await open();
-    await fireEvent.changeText(screen.getByTestId('phone-field'), phone);
-    await fireEvent.press(screen.getByText('Get OTP'));
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Mobile Number is Incorrect');
-    expect(stackNames()).toEqual(['LoginScreen1']);
-    expect(await sandbox.admin<KeptSms[]>('GET', '/admin/sms')).toEqual([]);
-  });
+  test.each(['987654321', '98765432101'])(
+    '%s is refused with "Mobile Number is Incorrect" and sends nothing',
+    async (phone) => {
+      await open();
+      await fireEvent.changeText(screen.getByTestId('phone-field'), phone);
+      await fireEvent.press(screen.getByText('Get OTP'));
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent('Mobile Number is Incorrect');
+      expect(stackNames()).toEqual(['LoginScreen1']);
+      expect(await sandbox.admin<KeptSms[]>('GET', '/admin/sms')).toEqual([]);
+    },
+  );
 
   test('any ten characters send a six-digit password and open the OTP screen with it', async () => {
     await open();
@@ -106,7 +109,9 @@ describe('OTPVerificationScreen', () => {
     await signIn(NEW_NUMBER);
     await waitFor(() => expect(stackNames()).toEqual(['LoginScreen1', 'OTPVerificationScreen', 'CreateAccountPage']));
     expect(stack()?.at(-1)?.params).toEqual({ phone: NEW_NUMBER });
-    await waitFor(() => expect(screen.getByTestId('location-field').props.value).toMatch(/^Connaught Place, New Delhi/));
+    await waitFor(() =>
+      expect(screen.getByTestId('location-field').props.value).toMatch(/^Connaught Place, New Delhi/),
+    );
     const prefs = await stored();
     expect(prefs.detailsSaved).toEqual({ kind: 'boolean', value: false });
     expect(prefs).not.toHaveProperty('isLoggedIn');
@@ -126,26 +131,65 @@ describe('OTPVerificationScreen', () => {
   });
 
   const sunita = demo.helperWithProfile;
-  const known = { name: 'Asha Kumari', email: 'asha@sevanto.example', phone: '9000000003', address: 'Kothrud, Pune, Maharashtra, India', area: 'Kothrud' };
+  const known = {
+    name: 'Asha Kumari',
+    email: 'asha@sevanto.example',
+    phone: '9000000003',
+    address: 'Kothrud, Pune, Maharashtra, India',
+    area: 'Kothrud',
+  };
   const profileForm = (providerId: string) => ({ name: 'CreateAccountPageTwo', params: { ...position, providerId } });
   const mainPage = { name: 'MainPage', params: { initialTab: 0 } };
   const notSaved: Prefs = { detailsSaved: { kind: 'boolean', value: false } };
 
   test.each<[string, string, Prefs, () => Promise<unknown>, object]>([
     ['profile submitted: the main page', sunita.phone, {}, async () => undefined, mainPage],
-    ['profile submitted, detailsSaved false here: still the main page', sunita.phone, notSaved, async () => undefined, mainPage],
-    ['profile never submitted: the profile form', demo.helperWithoutProfile.phone, {}, async () => undefined, profileForm('102')],
-    ['no partner document, detailsSaved absent: the main page', known.phone, {}, () => sandbox.admin('POST', '/admin/rest/providers', known), mainPage],
-    ['no partner document, detailsSaved false: the profile form', known.phone, notSaved, () => sandbox.admin('POST', '/admin/rest/providers', known), profileForm('103')],
+    [
+      'profile submitted, detailsSaved false here: still the main page',
+      sunita.phone,
+      notSaved,
+      async () => undefined,
+      mainPage,
+    ],
+    [
+      'profile never submitted: the profile form',
+      demo.helperWithoutProfile.phone,
+      {},
+      async () => undefined,
+      profileForm('102'),
+    ],
+    [
+      'no partner document, detailsSaved absent: the main page',
+      known.phone,
+      {},
+      () => sandbox.admin('POST', '/admin/rest/providers', known),
+      mainPage,
+    ],
+    [
+      'no partner document, detailsSaved false: the profile form',
+      known.phone,
+      notSaved,
+      () => sandbox.admin('POST', '/admin/rest/providers', known),
+      profileForm('103'),
+    ],
   ])('a known number, %s', async (_, phone, prefs, arrange, destination) => {
     await arrange();
     await open(prefs);
     await signIn(phone);
     await waitFor(() => expect(stackNames()).toHaveLength(3));
-    expect(stack()).toEqual([expect.objectContaining({ name: 'LoginScreen1' }), expect.objectContaining({ name: 'OTPVerificationScreen' }), destination]);
-    expect(await stored()).toMatchObject({ isLoggedIn: { kind: 'boolean', value: true }, phone: { kind: 'text', value: phone } });
+    expect(stack()).toEqual([
+      expect.objectContaining({ name: 'LoginScreen1' }),
+      expect.objectContaining({ name: 'OTPVerificationScreen' }),
+      destination,
+    ]);
+    expect(await stored()).toMatchObject({
+      isLoggedIn: { kind: 'boolean', value: true },
+      phone: { kind: 'text', value: phone },
+    });
     const token = await app!.services.push.getToken();
-    await waitFor(async () => expect((await partners()).filter((doc) => doc.data.phone === phone && doc.data.token === token)).toHaveLength(1));
+    await waitFor(async () =>
+      expect((await partners()).filter((doc) => doc.data.phone === phone && doc.data.token === token)).toHaveLength(1),
+    );
   });
 
   test('signing in stores the provider record and keeps is_busy 1; a document without is_busy gets 0', async () => {
@@ -172,10 +216,18 @@ describe('OTPVerificationScreen', () => {
     await open(notSaved);
     await signIn(known.phone);
     let added: Doc | undefined;
-    await waitFor(async () => expect((added = (await partners()).find((doc) => doc.data.phone === known.phone))).toBeDefined());
+    await waitFor(async () =>
+      expect((added = (await partners()).find((doc) => doc.data.phone === known.phone))).toBeDefined(),
+    );
     expect(Object.entries(added!.data)).toEqual([
-      ['name', known.name], ['phone', known.phone], ['address', known.address], ['area', known.area],
-      ['latitude', position.latitude], ['longitude', position.longitude], ['token', await app!.services.push.getToken()], ['is_busy', 0],
+      ['name', known.name],
+      ['phone', known.phone],
+      ['address', known.address],
+      ['area', known.area],
+      ['latitude', position.latitude],
+      ['longitude', position.longitude],
+      ['token', await app!.services.push.getToken()],
+      ['is_busy', 0],
     ]);
   });
 });
@@ -198,9 +250,21 @@ describe('CreateAccountPage', () => {
   });
 
   test.each<[string, (app: RunningApp) => void, boolean, string, string | null]>([
-    ['no name and no address', (a) => void (a.devices.geolocation.position = { latitude: 0, longitude: 0 }), false, '', 'All fields are required'],
+    [
+      'no name and no address',
+      (a) => void (a.devices.geolocation.position = { latitude: 0, longitude: 0 }),
+      false,
+      '',
+      'All fields are required',
+    ],
     ['no name', () => undefined, true, '', 'Fields Can not be empty'],
-    ['a name but no position yet', (a) => void (a.devices.geolocation.permission = 'deniedForever'), false, 'Asha', null],
+    [
+      'a name but no position yet',
+      (a) => void (a.devices.geolocation.permission = 'deniedForever'),
+      false,
+      'Asha',
+      null,
+    ],
   ])('%s: no request', async (_, arrange, withAddress, name, message) => {
     await registering(arrange, withAddress);
     await fireEvent.changeText(screen.getByTestId('name-field'), name);
@@ -212,41 +276,62 @@ describe('CreateAccountPage', () => {
     expect((await providers()).map((p) => p.phone)).not.toContain(NEW_NUMBER);
   });
 
-  test.each(['Asha Devi', '   '])('the name %j registers the provider, adds the partner document and opens the profile form', async (name) => {
-    await registering();
-    const address = screen.getByTestId('location-field').props.value as string;
-    await fireEvent.changeText(screen.getByTestId('name-field'), name);
-    await fireEvent.press(screen.getByText('Next'));
-    await waitFor(() => expect(stackNames()).toEqual(['LoginScreen1', 'OTPVerificationScreen', 'CreateAccountPageTwo']));
-    const token = await app!.services.push.getToken();
-    const record = (await providers()).find((p) => p.phone === NEW_NUMBER)!;
-    expect(record).toMatchObject({
-      name, email: sandbox.settings.placeholderEmail, address, area: address, ...position, android_device_id: token,
-    });
-    expect(stack()?.at(-1)?.params).toEqual({ ...position, providerId: String(record.id) });
-    let added: Doc | undefined;
-    await waitFor(async () => expect((added = (await partners()).find((doc) => doc.data.phone === NEW_NUMBER))).toBeDefined());
-    expect(Object.entries(added!.data)).toEqual([
-      ['name', name], ['email', sandbox.settings.placeholderEmail], ['phone', NEW_NUMBER], ['address', address], ['area', address],
-      ['latitude', position.latitude], ['longitude', position.longitude], ['token', token], ['is_busy', 0],
-    ]);
-    const prefs = await stored();
-    expect(prefs).toMatchObject({
-      id: { kind: 'integer', value: record.id },
-      MyName: { kind: 'text', value: name },
-      MyAddress: { kind: 'text', value: address },
-      detailsSaved: { kind: 'boolean', value: false },
-    });
-    expect(prefs).not.toHaveProperty('email');
-    expect(prefs).not.toHaveProperty('isLoggedIn');
-  });
+  test.each(['Asha Devi', '   '])(
+    'the name %j registers the provider, adds the partner document and opens the profile form',
+    async (name) => {
+      await registering();
+      const address = screen.getByTestId('location-field').props.value as string;
+      await fireEvent.changeText(screen.getByTestId('name-field'), name);
+      await fireEvent.press(screen.getByText('Next'));
+      await waitFor(() =>
+        expect(stackNames()).toEqual(['LoginScreen1', 'OTPVerificationScreen', 'CreateAccountPageTwo']),
+      );
+      const token = await app!.services.push.getToken();
+      const record = (await providers()).find((p) => p.phone === NEW_NUMBER)!;
+      expect(record).toMatchObject({
+        name,
+        email: sandbox.settings.placeholderEmail,
+        address,
+        area: address,
+        ...position,
+        android_device_id: token,
+      });
+      expect(stack()?.at(-1)?.params).toEqual({ ...position, providerId: String(record.id) });
+      let added: Doc | undefined;
+      await waitFor(async () =>
+        expect((added = (await partners()).find((doc) => doc.data.phone === NEW_NUMBER))).toBeDefined(),
+      );
+      expect(Object.entries(added!.data)).toEqual([
+        ['name', name],
+        ['email', sandbox.settings.placeholderEmail],
+        ['phone', NEW_NUMBER],
+        ['address', address],
+        ['area', address],
+        ['latitude', position.latitude],
+        ['longitude', position.longitude],
+        ['token', token],
+        ['is_busy', 0],
+      ]);
+      const prefs = await stored();
+      expect(prefs).toMatchObject({
+        id: { kind: 'integer', value: record.id },
+        MyName: { kind: 'text', value: name },
+        MyAddress: { kind: 'text', value: address },
+        detailsSaved: { kind: 'boolean', value: false },
+      });
+      expect(prefs).not.toHaveProperty('email');
+      expect(prefs).not.toHaveProperty('isLoggedIn');
+    },
+  );
 
   test('a number registered meanwhile is refused with its message; nothing is written', async () => {
     await registering();
     await sandbox.admin('POST', '/admin/rest/providers', { name: 'Someone Else', phone: NEW_NUMBER });
     await fireEvent.changeText(screen.getByTestId('name-field'), 'Asha Devi');
     await fireEvent.press(screen.getByText('Next'));
-    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('Provider with entered phone number already exist.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent('Provider with entered phone number already exist.'),
+    );
     expect(stackNames()?.at(-1)).toBe('CreateAccountPage');
     expect(screen.getByTestId('name-field').props.value).toBe('Asha Devi');
     expect((await partners()).filter((doc) => doc.data.phone === NEW_NUMBER)).toEqual([]);

@@ -16,7 +16,11 @@ export function Card({
   elevation?: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  return <View testID={testID} style={[styles.card, { elevation }, outlined && styles.outlined, style]}>{children}</View>;
+  return (
+    <View testID={testID} style={[styles.card, { elevation }, outlined && styles.outlined, style]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

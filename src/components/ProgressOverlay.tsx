@@ -27,7 +27,12 @@ export function ProgressOverlay({
   }, [onDismiss]);
   return (
     <View testID="progress-overlay" style={StyleSheet.absoluteFill}>
-      <Pressable testID="progress-barrier" accessibilityLabel={t('Dismiss')} onPress={onDismiss} style={[StyleSheet.absoluteFill, styles.barrier]} />
+      <Pressable
+        testID="progress-barrier"
+        accessibilityLabel={t('Dismiss')}
+        onPress={onDismiss}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+      />
       <View pointerEvents="box-none" style={styles.centre}>
         <View style={styles.disc}>
           <Retrying retrying={retrying} onRetryNow={onRetryNow} color={colors.onDark} />

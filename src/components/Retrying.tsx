@@ -6,7 +6,15 @@ import { colors, spacing } from '../theme';
  * The progress indicator of a screen waiting for data. After a failed load it
  * says that it is retrying; a tap retries at once.
  */
-export function Retrying({ retrying, onRetryNow, color = colors.text }: { retrying: boolean; onRetryNow?: () => void; color?: string }) {
+export function Retrying({
+  retrying,
+  onRetryNow,
+  color = colors.text,
+}: {
+  retrying: boolean;
+  onRetryNow?: () => void;
+  color?: string;
+}) {
   const { t } = useTranslation();
   return (
     <Pressable testID="progress" onPress={onRetryNow} style={styles.box}>

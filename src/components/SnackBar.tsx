@@ -19,7 +19,10 @@ interface Shown {
  * (not a global host) so that it shows above the screen's own progress overlay.
  * Render `view` last inside the screen's root view. `text` is a translation key.
  */
-export function useSnackBar(): { show(text: string, seconds: number, kind?: SnackBarKind): void; view: ReactElement | null } {
+export function useSnackBar(): {
+  show(text: string, seconds: number, kind?: SnackBarKind): void;
+  view: ReactElement | null;
+} {
   const { t } = useTranslation();
   const [shown, setShown] = useState<Shown>();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);

@@ -15,7 +15,6 @@ export function showToast(text: string, seconds = 2, tone: ToastTone = 'plain'):
   Toast.show({ type: tone, text1: text, position: 'bottom', visibilityTime: seconds * 1000 });
 }
 
-
 function ToastBody({ text, tone }: { text?: string; tone: ToastTone }) {
   const { t } = useTranslation();
   const snack = tone === 'snack';
@@ -37,7 +36,13 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  body: { borderRadius: radii.sm, paddingVertical: spacing.u10, paddingHorizontal: spacing.md, marginHorizontal: spacing.lg, alignSelf: 'stretch' },
+  body: {
+    borderRadius: radii.sm,
+    paddingVertical: spacing.u10,
+    paddingHorizontal: spacing.md,
+    marginHorizontal: spacing.lg,
+    alignSelf: 'stretch',
+  },
   plain: { backgroundColor: colors.textDim },
   alert: { backgroundColor: colors.alert },
   snack: { backgroundColor: colors.bar },

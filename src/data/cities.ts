@@ -563,7 +563,7 @@ export const cities: readonly string[] = Object.freeze([
   'Nowgong',
   'Nowrozabad (Khodargama)',
   'Nuzvid',
-  'O\' Valley',
+  "O' Valley",
   'Obra',
   'Oddanchatram',
   'Ongole',

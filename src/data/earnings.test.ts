@@ -5,7 +5,13 @@ import { billingMonth, rupees, summarise } from './earnings';
 const NOW = Date.parse('2026-03-04T04:30:00Z');
 
 type Raw = Record<string, unknown>;
-const done = (fields: Raw): Raw => ({ id: 1, booking_status: 'completed', is_accepted: true, provider_salary: 350, ...fields });
+const done = (fields: Raw): Raw => ({
+  id: 1,
+  booking_status: 'completed',
+  is_accepted: true,
+  provider_salary: 350,
+  ...fields,
+});
 const sum = (records: Raw[], bills: Raw[] = []) =>
   summarise(
     records.map((r, i) => earningRecord(decodeHistory(r, `data[${i}]`))),
@@ -16,7 +22,13 @@ const sum = (records: Raw[], bills: Raw[] = []) =>
 // [case, record, earned today, this week, this month (paise)]
 const periods: [string, Raw, number, number, number][] = [
   ['today, India time', done({ accept_time: '2026-03-04 09:15:00' }), 35000, 35000, 35000],
-  ['just after midnight in India, still yesterday in UTC', done({ accept_time: '2026-03-03T18:45:00Z' }), 35000, 35000, 35000],
+  [
+    'just after midnight in India, still yesterday in UTC',
+    done({ accept_time: '2026-03-03T18:45:00Z' }),
+    35000,
+    35000,
+    35000,
+  ],
   ['a zone of its own', done({ accept_time: '2026-03-04T06:00:00+05:30' }), 35000, 35000, 35000],
   ['the last second of yesterday', done({ accept_time: '2026-03-03 23:59:59' }), 0, 35000, 35000],
   ['Monday midnight opens the week', done({ accept_time: '2026-03-02 00:00:00' }), 0, 35000, 35000],
@@ -24,10 +36,28 @@ const periods: [string, Raw, number, number, number][] = [
   ['the last second of last Sunday', done({ accept_time: '2026-03-01T18:29:59Z' }), 0, 0, 35000],
   ['the last day of last month', done({ accept_time: '2026-02-28 23:00:00' }), 0, 0, 0],
   ['a date alone is that day in India', done({ accept_time: '2026-03-04' }), 35000, 35000, 35000],
-  ['salary as text with paise', done({ accept_time: '2026-03-04 08:00', provider_salary: ' 250.50 ' }), 25050, 25050, 25050],
-  ['cancelled by her', done({ accept_time: '2026-03-04 08:00', booking_status: 'cancelled', cancelled_by: 'Partner' }), 0, 0, 0],
+  [
+    'salary as text with paise',
+    done({ accept_time: '2026-03-04 08:00', provider_salary: ' 250.50 ' }),
+    25050,
+    25050,
+    25050,
+  ],
+  [
+    'cancelled by her',
+    done({ accept_time: '2026-03-04 08:00', booking_status: 'cancelled', cancelled_by: 'Partner' }),
+    0,
+    0,
+    0,
+  ],
   ['cancelled by the customer', done({ accept_time: '2026-03-04 08:00', cancelled_by: 'Customer' }), 0, 0, 0],
-  ['never accepted', { id: 2, is_accepted: false, booking_status: 'expired', provider_salary: 550, accept_time: null }, 0, 0, 0],
+  [
+    'never accepted',
+    { id: 2, is_accepted: false, booking_status: 'expired', provider_salary: 550, accept_time: null },
+    0,
+    0,
+    0,
+  ],
   ['accepted, not finished', done({ accept_time: '2026-03-04 08:00', booking_status: 'accepted' }), 0, 0, 0],
 ];
 
@@ -77,24 +107,60 @@ test('the counts over a whole history, and the charts of the last 7 days and 6 m
     { is_accepted: true, booking_status: 'started' },
   ]);
   expect(summary.counts).toEqual({
-    total: 11, done: 6, cancelled: 3, cancelledByHer: 1, cancelledByCustomer: 1, notAccepted: 1, open: 1,
+    total: 11,
+    done: 6,
+    cancelled: 3,
+    cancelledByHer: 1,
+    cancelledByCustomer: 1,
+    notAccepted: 1,
+    open: 1,
   });
   expect(summary.today).toEqual({ paise: 50000, jobs: 2 });
   expect(summary.month).toEqual({ paise: 50000, jobs: 2 });
   // Thursday 26 February to Wednesday 4 March.
   expect(summary.lastDays.map((d) => [d.weekday, d.paise])).toEqual([
-    [3, 50000], [4, 0], [5, 0], [6, 0], [0, 0], [1, 0], [2, 50000],
+    [3, 50000],
+    [4, 0],
+    [5, 0],
+    [6, 0],
+    [0, 0],
+    [1, 0],
+    [2, 50000],
   ]);
   expect(summary.lastMonths.map((m) => [m.year, m.month, m.paise])).toEqual([
-    [2025, 10, 40000], [2025, 11, 0], [2025, 12, 0], [2026, 1, 0], [2026, 2, 50000], [2026, 3, 50000],
+    [2025, 10, 40000],
+    [2025, 11, 0],
+    [2025, 12, 0],
+    [2026, 1, 0],
+    [2026, 2, 50000],
+    [2026, 3, 50000],
   ]);
   expect(summary.notEarned).toEqual([{ id: '1', bookingAppId: null, reason: 'date' }]);
 });
 
 test('bills: newest month first, odd amounts as null, at most six', () => {
-  const months = ['October 2025', 'Sept 2025', '2026-01', '12/2025', 'Nov 2025', 'February 2026', 'March 2025', 'someday'];
-  const summary = sum([], months.map((billing_month) => ({ billing_month, provider_salary: 9000, provider_security_deposit: 'NA' })));
-  expect(summary.bills.map((b) => b.month)).toEqual(['February 2026', '2026-01', '12/2025', 'Nov 2025', 'October 2025', 'Sept 2025']);
+  const months = [
+    'October 2025',
+    'Sept 2025',
+    '2026-01',
+    '12/2025',
+    'Nov 2025',
+    'February 2026',
+    'March 2025',
+    'someday',
+  ];
+  const summary = sum(
+    [],
+    months.map((billing_month) => ({ billing_month, provider_salary: 9000, provider_security_deposit: 'NA' })),
+  );
+  expect(summary.bills.map((b) => b.month)).toEqual([
+    'February 2026',
+    '2026-01',
+    '12/2025',
+    'Nov 2025',
+    'October 2025',
+    'Sept 2025',
+  ]);
   expect(summary.bills[0]).toEqual({ month: 'February 2026', salaryPaise: 900000, depositPaise: null });
 });
 

@@ -103,7 +103,11 @@ class Tally {
   }
 }
 
-export function summarise(records: readonly EarningRecord[], bills: readonly EarningBill[], now: number): EarningsSummary {
+export function summarise(
+  records: readonly EarningRecord[],
+  bills: readonly EarningBill[],
+  now: number,
+): EarningsSummary {
   const today = indiaDay(now);
   const weekStart = today - weekdayOf(today);
   const thisMonth = monthIndex(indiaMonth(now));
@@ -112,7 +116,15 @@ export function summarise(records: readonly EarningRecord[], bills: readonly Ear
   const months = new Tally();
   const days = Array.from({ length: CHART_DAYS }, () => new Tally());
   const monthTallies = Array.from({ length: CHART_MONTHS }, () => new Tally());
-  const counts = { total: 0, done: 0, cancelled: 0, cancelledByHer: 0, cancelledByCustomer: 0, notAccepted: 0, open: 0 };
+  const counts = {
+    total: 0,
+    done: 0,
+    cancelled: 0,
+    cancelledByHer: 0,
+    cancelledByCustomer: 0,
+    notAccepted: 0,
+    open: 0,
+  };
   const notEarned: NotEarned[] = [];
 
   for (const record of records) {
@@ -130,7 +142,11 @@ export function summarise(records: readonly EarningRecord[], bills: readonly Ear
     counts.done += 1;
     const { salaryPaise, acceptedAt } = record;
     if (acceptedAt === null || salaryPaise === null) {
-      notEarned.push({ id: record.id, bookingAppId: record.bookingAppId, reason: salaryPaise === null ? 'salary' : 'date' });
+      notEarned.push({
+        id: record.id,
+        bookingAppId: record.bookingAppId,
+        reason: salaryPaise === null ? 'salary' : 'date',
+      });
     }
     // A job with no known day stays out of every period; one with an odd salary counts as a job that earned nothing.
     if (acceptedAt === null) continue;
@@ -164,7 +180,18 @@ export function summarise(records: readonly EarningRecord[], bills: readonly Ear
 }
 
 const FULL_MONTHS = [
-  'january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december',
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
 ];
 const MONTH_NAMES = FULL_MONTHS.map((name) => name.slice(0, 3));
 
@@ -179,7 +206,11 @@ export function billingMonth(text: Text): { year: number; month: number } | null
   }
   const yearFirst = /^(\d{4})-(\d{1,2})$/.exec(value);
   const monthFirst = /^(\d{1,2})[/-](\d{4})$/.exec(value);
-  const [year, month] = yearFirst ? [yearFirst[1], yearFirst[2]] : monthFirst ? [monthFirst[2], monthFirst[1]] : ['', ''];
+  const [year, month] = yearFirst
+    ? [yearFirst[1], yearFirst[2]]
+    : monthFirst
+      ? [monthFirst[2], monthFirst[1]]
+      : ['', ''];
   return Number(month) >= 1 && Number(month) <= 12 ? { year: Number(year), month: Number(month) } : null;
 }
 

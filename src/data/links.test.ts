@@ -5,8 +5,16 @@ test.each([
   ['a chat, country code as digits', whatsAppUrl('9876543210'), 'https://wa.me/919876543210'],
   ['a chat, country code with a plus', whatsAppPlusUrl('9876543210'), 'https://wa.me/+919876543210'],
   ['a map search at whole degrees', mapsSearchUrl(12, 77), 'https://www.google.com/maps/search/?api=1&query=12.0,77.0'],
-  ['a map search, shortest decimals', mapsSearchUrl(12.9352, 77.626), 'https://www.google.com/maps/search/?api=1&query=12.9352,77.626'],
-  ['a map search south and west', mapsSearchUrl(-33.5, -70.25), 'https://www.google.com/maps/search/?api=1&query=-33.5,-70.25'],
+  [
+    'a map search, shortest decimals',
+    mapsSearchUrl(12.9352, 77.626),
+    'https://www.google.com/maps/search/?api=1&query=12.9352,77.626',
+  ],
+  [
+    'a map search south and west',
+    mapsSearchUrl(-33.5, -70.25),
+    'https://www.google.com/maps/search/?api=1&query=-33.5,-70.25',
+  ],
 ])('%s', (_case, url, expected) => {
   expect(url).toBe(expected);
 });

@@ -16,9 +16,13 @@ let notified: number;
 
 const sunita = demo.helperWithProfile;
 const partnerDoc = () =>
-  sandbox.admin<{ data: Record<string, unknown> }>('GET', `/admin/docs/partners/${SEEDED_PARTNERS.withProfile}`).then((d) => d.data);
+  sandbox
+    .admin<{ data: Record<string, unknown> }>('GET', `/admin/docs/partners/${SEEDED_PARTNERS.withProfile}`)
+    .then((d) => d.data);
 const restProvider = () =>
-  sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/providers').then((all) => all.find((p) => p.id === sunita.providerId)!);
+  sandbox
+    .admin<Record<string, unknown>[]>('GET', '/admin/rest/providers')
+    .then((all) => all.find((p) => p.id === sunita.providerId)!);
 
 beforeEach(async () => {
   devices = fakeDevices();
@@ -39,10 +43,36 @@ test('init takes the registered address without notifying', async () => {
 
 describe('getGeoLocationPosition', () => {
   test.each<[string, (d: FakeDevices) => void, string, number]>([
-    ['service off: opens the settings first', (d) => void (d.geolocation.serviceEnabled = false), LOCATION_FAILURES.serviceDisabled, 0],
-    ['denied at the check and at the request', (d) => { d.geolocation.permission = 'denied'; d.geolocation.answerRequests('denied'); }, LOCATION_FAILURES.denied, 1],
-    ['denied forever at the check: no request', (d) => void (d.geolocation.permission = 'deniedForever'), LOCATION_FAILURES.deniedForever, 0],
-    ['denied, then denied forever at the request', (d) => { d.geolocation.permission = 'denied'; d.geolocation.answerRequests('deniedForever'); }, LOCATION_FAILURES.deniedForever, 1],
+    [
+      'service off: opens the settings first',
+      (d) => void (d.geolocation.serviceEnabled = false),
+      LOCATION_FAILURES.serviceDisabled,
+      0,
+    ],
+    [
+      'denied at the check and at the request',
+      (d) => {
+        d.geolocation.permission = 'denied';
+        d.geolocation.answerRequests('denied');
+      },
+      LOCATION_FAILURES.denied,
+      1,
+    ],
+    [
+      'denied forever at the check: no request',
+      (d) => void (d.geolocation.permission = 'deniedForever'),
+      LOCATION_FAILURES.deniedForever,
+      0,
+    ],
+    [
+      'denied, then denied forever at the request',
+      (d) => {
+        d.geolocation.permission = 'denied';
+        d.geolocation.answerRequests('deniedForever');
+      },
+      LOCATION_FAILURES.deniedForever,
+      1,
+    ],
   ])('%s', async (_, arrange, message, requests) => {
     arrange(devices);
     await expect(provider.getGeoLocationPosition()).rejects.toThrow(message);
@@ -51,12 +81,15 @@ describe('getGeoLocationPosition', () => {
     expect(devices.geolocation.count('getCurrentPosition')).toBe(0);
   });
 
-  test.each<LocationPermission>(['whileInUse', 'denied'])('answers the position (permission %s at the check, then given)', async (permission) => {
-    devices.geolocation.permission = permission;
-    devices.geolocation.answerRequests('whileInUse');
-    expect(await provider.getGeoLocationPosition()).toEqual(fakePosition);
-    expect(provider.currentPosition).toBeUndefined();
-  });
+  test.each<LocationPermission>(['whileInUse', 'denied'])(
+    'answers the position (permission %s at the check, then given)',
+    async (permission) => {
+      devices.geolocation.permission = permission;
+      devices.geolocation.answerRequests('whileInUse');
+      expect(await provider.getGeoLocationPosition()).toEqual(fakePosition);
+      expect(provider.currentPosition).toBeUndefined();
+    },
+  );
 });
 
 describe('getAddressFromCurrentLocation', () => {
@@ -89,14 +122,21 @@ describe('getAddressFromCurrentLocation', () => {
 describe('changeLocation', () => {
   const picked = 'Viman Nagar, Pune, Maharashtra, India';
 
-  test('keeps the given text and the geocoded point, and sends the caller\'s texts on', async () => {
+  test("keeps the given text and the geocoded point, and sends the caller's texts on", async () => {
     await provider.changeLocation(picked, '18.5679', '73.9143');
     expect(provider.currentAddress).toBe(picked);
     expect(provider.currentPosition).toEqual({ latitude: 18.5679, longitude: 73.9143 });
     expect(notified).toBe(1);
-    await waitFor(async () => expect(await partnerDoc()).toMatchObject({ area: picked, latitude: '18.5679', longitude: '73.9143' }));
     await waitFor(async () =>
-      expect(await restProvider()).toMatchObject({ address: picked, area: picked, latitude: '18.5679', longitude: '73.9143' }),
+      expect(await partnerDoc()).toMatchObject({ area: picked, latitude: '18.5679', longitude: '73.9143' }),
+    );
+    await waitFor(async () =>
+      expect(await restProvider()).toMatchObject({
+        address: picked,
+        area: picked,
+        latitude: '18.5679',
+        longitude: '73.9143',
+      }),
     );
   });
 
@@ -116,6 +156,8 @@ describe('changeLocation', () => {
 test('updateTOFirebase writes nothing when no partner document has the stored phone', async () => {
   await devices.preferenceFile.write('myPhone', { kind: 'text', value: '9000000001' });
   await provider.updateTOFirebase('Hadapsar', '18.5089', '73.926');
-  const areas = (await sandbox.admin<{ data: { area?: string } }[]>('GET', '/admin/docs/partners')).map((d) => d.data.area);
+  const areas = (await sandbox.admin<{ data: { area?: string } }[]>('GET', '/admin/docs/partners')).map(
+    (d) => d.data.area,
+  );
   expect(areas).not.toContain('Hadapsar');
 });

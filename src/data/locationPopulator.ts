@@ -38,8 +38,7 @@ export class GeocodingFailed extends Error {
   }
 }
 
-const logFailure = (what: string) => (error: unknown) =>
-  log.warn(what, reason(error));
+const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** The helper's current work address and position, shared by every screen. */
 export class LocationProvider extends ChangeNotifier {

@@ -30,7 +30,11 @@ export class SmsSendFailed extends Error {
 }
 
 /** Sends the sign-in password to +91 and the number as typed; the gateway's answer is not examined. */
-export async function sendOtpSms(deps: { settings: SmsSettings; http: Http }, phone: string, otp: string): Promise<void> {
+export async function sendOtpSms(
+  deps: { settings: SmsSettings; http: Http },
+  phone: string,
+  otp: string,
+): Promise<void> {
   try {
     await deps.http.post(otpSmsUrl(deps.settings, phone, otp), undefined, {});
   } catch {

@@ -31,7 +31,9 @@ describe('translation tables', () => {
 
   it.each(others)('every %s text is written in Devanagari, with no English words left in it', (tag) => {
     const untranslated = Object.entries(tables[tag] as Record<string, string>).filter(
-      ([, text]) => !devanagari.test(text) || (text.replace(/\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? []).some((word) => !keptLatin.test(word)),
+      ([, text]) =>
+        !devanagari.test(text) ||
+        (text.replace(/\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? []).some((word) => !keptLatin.test(word)),
     );
     expect(untranslated).toEqual([]);
   });
@@ -44,7 +46,8 @@ describe('translation tables', () => {
   });
 
   it('the placeholders of the length counter survive in every language', () => {
-    for (const tag of Object.keys(tables)) expect(tables[tag].lengthCounter).toEqual(expect.stringMatching(/\{count\}.*\{limit\}|\{limit\}.*\{count\}/));
+    for (const tag of Object.keys(tables))
+      expect(tables[tag].lengthCounter).toEqual(expect.stringMatching(/\{count\}.*\{limit\}|\{limit\}.*\{count\}/));
   });
 
   it('keeps keys byte for byte, trailing space included', () => {

@@ -31,6 +31,9 @@ export function useEarnings(now: () => number = Date.now): Earnings {
   }, [services]);
   const data = fresh ?? first.data;
   // Summed again whenever new data comes; "today" is the moment it came.
-  const summary = useMemo(() => (data === undefined ? undefined : summarise(data.records, data.bills, now())), [data, now]);
+  const summary = useMemo(
+    () => (data === undefined ? undefined : summarise(data.records, data.bills, now())),
+    [data, now],
+  );
   return { summary, retrying: first.retrying, retryNow: first.retryNow, refreshing, refresh };
 }

@@ -31,7 +31,9 @@ function scripted(failures: number) {
 test('loads once per opening: a redraw with another load does not load again', async () => {
   const first = scripted(0);
   const later = scripted(0);
-  const hook = await renderHook(({ load }: { load: () => Promise<number> }) => useLoadOnce(load), { initialProps: { load: first } });
+  const hook = await renderHook(({ load }: { load: () => Promise<number> }) => useLoadOnce(load), {
+    initialProps: { load: first },
+  });
   await settle();
   await hook.rerender({ load: later });
   await settle();

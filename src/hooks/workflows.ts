@@ -31,7 +31,10 @@ export function useSignIn() {
 
 export function useRegistration() {
   const services = useServices();
-  return useMemo(() => ({ createAccount: (form: AccountForm, retried: Retried) => createAccount(services, form, retried) }), [services]);
+  return useMemo(
+    () => ({ createAccount: (form: AccountForm, retried: Retried) => createAccount(services, form, retried) }),
+    [services],
+  );
 }
 
 export function useSettingsMenu() {
@@ -56,7 +59,10 @@ export function useFeedback() {
 export function useBankDetails() {
   const services = useServices();
   return useMemo(
-    () => ({ load: () => bankDetails.loadBankDetails(services), save: (form: bankDetails.BankForm) => bankDetails.saveBankDetails(services, form) }),
+    () => ({
+      load: () => bankDetails.loadBankDetails(services),
+      save: (form: bankDetails.BankForm) => bankDetails.saveBankDetails(services, form),
+    }),
     [services],
   );
 }
@@ -66,7 +72,8 @@ export function useProfileForm() {
   const services = useServices();
   return useMemo(
     () => ({
-      submit: (form: Parameters<typeof submitDetails>[1], screen: Parameters<typeof submitDetails>[2]) => submitDetails(services, form, screen),
+      submit: (form: Parameters<typeof submitDetails>[1], screen: Parameters<typeof submitDetails>[2]) =>
+        submitDetails(services, form, screen),
       pickPhoto: () => getImageForPicker(services.devices),
       discardPicked: (uri: string) => services.devices.files.deleteFile(uri),
       rememberLanguage: async (lang: string) => (await services.openPrefs()).set(Keys.lang, lang),
@@ -89,11 +96,15 @@ export function useBookingHandOver() {
       forgetHeldKey: () => handOver.forgetHeldKey(services),
       cancelRequest: (request: handOver.RequestCancellation) => handOver.cancelRequest(services, request),
       heldBooking: () => handOver.heldBooking(services),
-      cancelHeldBooking: (record: Parameters<typeof handOver.cancelHeldBooking>[1]) => handOver.cancelHeldBooking(services, record),
+      cancelHeldBooking: (record: Parameters<typeof handOver.cancelHeldBooking>[1]) =>
+        handOver.cancelHeldBooking(services, record),
       /** Rings until the answered release is called. */
       ringAlarm: () => services.notifications.ringBookingAlarm(),
-      listenToBooking: (bookDocId: string, next: (doc: BookingDoc | undefined) => void, error: (error: unknown) => void) =>
-        services.cloud.bookings.listen(bookDocId, next, error),
+      listenToBooking: (
+        bookDocId: string,
+        next: (doc: BookingDoc | undefined) => void,
+        error: (error: unknown) => void,
+      ) => services.cloud.bookings.listen(bookDocId, next, error),
       exitApp: () => services.devices.processExit.exit(),
     }),
     [services],

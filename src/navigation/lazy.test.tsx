@@ -8,7 +8,8 @@ import { lazy, SPINNER_AFTER_MS } from './lazy';
 function controlled() {
   const tries: { resolve(): void; reject(error: Error): void }[] = [];
   const Part = ({ name }: { name: string }) => <Text>{`hello ${name}`}</Text>;
-  const load = () => new Promise<typeof Part>((resolve, reject) => tries.push({ resolve: () => resolve(Part), reject }));
+  const load = () =>
+    new Promise<typeof Part>((resolve, reject) => tries.push({ resolve: () => resolve(Part), reject }));
   return { tries, Lazy: lazy(load) };
 }
 

@@ -21,7 +21,8 @@ export function replace<R extends RouteName>(route: R, ...args: Args<R>): void {
 
 /** Clears the whole stack and leaves this one screen. */
 export function clearAndPush<R extends RouteName>(route: R, ...args: Args<R>): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] }));
+  if (navigatorKey.isReady())
+    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: args[0] }] }));
 }
 
 export function pop(): void {

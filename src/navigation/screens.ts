@@ -38,7 +38,10 @@ const later = {
  * fetched: the code step after the login, and the request screen that a
  * push opens on the main page within a second of its arrival.
  */
-function preloadingAfter<P extends object>(screen: ComponentType<P>, next: readonly Pick<Lazy<object>, 'preload'>[]): ComponentType<P> {
+function preloadingAfter<P extends object>(
+  screen: ComponentType<P>,
+  next: readonly Pick<Lazy<object>, 'preload'>[],
+): ComponentType<P> {
   function Preloading(props: P) {
     useEffect(() => next.forEach((part) => part.preload()), []);
     return createElement(screen as ComponentType<object>, props);

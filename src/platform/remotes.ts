@@ -18,10 +18,13 @@ export interface Remotes {
   dispose(): void;
 }
 
-const sandboxSocket = (settings: Settings, path: string) => `${settings.sandboxUrl.replace(/^http/, 'ws').replace(/\/$/, '')}${path}`;
+const sandboxSocket = (settings: Settings, path: string) =>
+  `${settings.sandboxUrl.replace(/^http/, 'ws').replace(/\/$/, '')}${path}`;
 
 export function createPushClient(settings: Settings): PushClient {
-  return settings.push === 'sandbox' ? new SandboxPushClient(sandboxSocket(settings, '/ws/push'), tokenKeeper) : createFirebasePush();
+  return settings.push === 'sandbox'
+    ? new SandboxPushClient(sandboxSocket(settings, '/ws/push'), tokenKeeper)
+    : createFirebasePush();
 }
 
 /** Every remote client; `shared` is the platform's one push client where a context shares it. */
@@ -30,7 +33,9 @@ export function createRemotes(settings: Settings, shared?: PushClient): Remotes 
   const documents: DocumentStore =
     settings.documentStore === 'sandbox'
       ? new SandboxDocumentStore(sandboxSocket(settings, '/ws/documents'))
-      : new DeferredDocumentStore(() => import('./documentStore/firestoreClient').then((m) => m.createFirestoreStore(settings.firebase)));
+      : new DeferredDocumentStore(() =>
+          import('./documentStore/firestoreClient').then((m) => m.createFirestoreStore(settings.firebase)),
+        );
   return {
     documents,
     push,

@@ -13,7 +13,8 @@ const bankRecords = () => sandbox.admin<Record<string, unknown>[]>('GET', '/admi
 const field = (name: 'name' | 'account' | 'confirmation' | 'ifsc') => screen.getByTestId(`bank-${name}`);
 const values = () => (['name', 'account', 'confirmation', 'ifsc'] as const).map((name) => field(name).props.value);
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-const buttonReads = (label: string) => expect(within(screen.getByTestId('bank-button')).getByText(label, exact)).toBeTruthy();
+const buttonReads = (label: string) =>
+  expect(within(screen.getByTestId('bank-button')).getByText(label, exact)).toBeTruthy();
 const confirmButton = () => within(screen.getByTestId('bank-dialog')).getByText('Confirm');
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
@@ -30,7 +31,12 @@ async function fill(form: { name?: string; account?: string; confirmation?: stri
 }
 
 test('details on file open filled, read-only and with " Edit "; " Edit " unlocks them', async () => {
-  await sandbox.admin('POST', '/admin/rest/bank', { provider_id: 101, name_in_bank: 'SUNITA DEVI', ifsc_code: 'SBIN0001234', account_number: '1234567890' });
+  await sandbox.admin('POST', '/admin/rest/bank', {
+    provider_id: 101,
+    name_in_bank: 'SUNITA DEVI',
+    ifsc_code: 'SBIN0001234',
+    account_number: '1234567890',
+  });
   await open();
   await waitFor(() => expect(values()).toEqual(['SUNITA DEVI', '1234567890', '1234567890', 'SBIN0001234']));
   buttonReads(' Edit ');
@@ -62,7 +68,11 @@ describe('checks, in order', () => {
     ['no confirmation', { ...full, confirmation: '' }, 'All fields are required'],
     ['no IFSC code', { ...full, ifsc: '' }, 'All fields are required'],
     ['a confirmation one digit off', { ...full, confirmation: '1234567891' }, 'Account number does not match'],
-    ['a confirmation one digit off and no name', { ...full, name: '', confirmation: '1234567891' }, 'All fields are required'],
+    [
+      'a confirmation one digit off and no name',
+      { ...full, name: '', confirmation: '1234567891' },
+      'All fields are required',
+    ],
     ['spaces only', { name: ' ', account: ' ', confirmation: ' ', ifsc: ',' }, undefined],
     ['everything right', full, undefined],
   ])('%s', (_, form, problem) => {
@@ -74,7 +84,9 @@ describe('checks, in order', () => {
     await open();
     await fill({ ...full, confirmation: '1234567891' });
     await press('bank-button');
-    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'Account number does not match', position: 'bottom' }));
+    expect(toast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ text1: 'Account number does not match', position: 'bottom' }),
+    );
     expect(screen.queryByTestId('bank-dialog')).toBeNull();
     expect(field('name').props.editable).toBe(true);
     toast.mockRestore();
@@ -98,7 +110,10 @@ test('submit, dismiss and confirm: the dialog lists name, IFSC, account; confirm
   await open();
   await fill({ name: 'Sunita Devi', account: '555', confirmation: '555', ifsc: 'HDFC0000001' });
   await press('bank-button');
-  const lines = () => within(screen.getByTestId('bank-dialog')).getAllByText(/.*/).map((node) => node.props.children);
+  const lines = () =>
+    within(screen.getByTestId('bank-dialog'))
+      .getAllByText(/.*/)
+      .map((node) => node.props.children);
   expect(lines()).toEqual(['Confirm Bank details', 'Sunita Devi', 'HDFC0000001', '555', 'Confirm']);
   expect(field('name').props.editable).toBe(false);
   await press('bank-dialog-backdrop');
@@ -108,8 +123,19 @@ test('submit, dismiss and confirm: the dialog lists name, IFSC, account; confirm
   await press('bank-button');
   await press('bank-button');
   await act(async () => fireEvent.press(confirmButton()));
-  await waitFor(() => expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([['MainPage', { initialTab: 0 }]]));
-  expect(await bankRecords()).toEqual([expect.objectContaining({ provider_id: 101, name_in_bank: 'Sunita Devi', ifsc_code: 'HDFC0000001', account_number: '555' })]);
+  await waitFor(() =>
+    expect(navigatorKey.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['MainPage', { initialTab: 0 }],
+    ]),
+  );
+  expect(await bankRecords()).toEqual([
+    expect.objectContaining({
+      provider_id: 101,
+      name_in_bank: 'Sunita Devi',
+      ifsc_code: 'HDFC0000001',
+      account_number: '555',
+    }),
+  ]);
 });
 
 test('a failed save keeps the dialog and what was typed; "Confirm" again saves', async () => {

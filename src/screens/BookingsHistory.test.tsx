@@ -36,19 +36,33 @@ async function send(): Promise<void> {
 const OWN = 150;
 const OWN_HISTORY: [Record<string, unknown>, string][] = [
   [{ is_accepted: false, booking_status: 'expired', customer_name: 'Anita Sharma' }, 'Not Accepted/expired'],
-  [{ is_accepted: true, booking_status: 'cancelled', cancelled_by: 'Customer', customer_name: 'Rahul Mehta' }, 'Accepted/cancelled/Customer'],
-  [{ is_accepted: true, booking_status: 'completed', customer_name: 'Anita Sharma', otp: '482913' }, 'Accepted/completed'],
+  [
+    { is_accepted: true, booking_status: 'cancelled', cancelled_by: 'Customer', customer_name: 'Rahul Mehta' },
+    'Accepted/cancelled/Customer',
+  ],
+  [
+    { is_accepted: true, booking_status: 'completed', customer_name: 'Anita Sharma', otp: '482913' },
+    'Accepted/completed',
+  ],
   // A record without `is_accepted` at all.
   [{ is_accepted: null, booking_status: null }, 'Accepted'],
 ];
 
 test('one card per past booking, its order status joined by slashes; "Not Accepted" only for false', async () => {
   for (const [i, [fields]] of OWN_HISTORY.entries()) {
-    await sandbox.admin('POST', '/admin/rest/bookings', { provider_id: OWN, created_at: OWN_HISTORY.length - i, ...fields });
+    await sandbox.admin('POST', '/admin/rest/bookings', {
+      provider_id: OWN,
+      created_at: OWN_HISTORY.length - i,
+      ...fields,
+    });
   }
   await openHistory({ ...sunita, id: { kind: 'integer', value: OWN } });
   await eventually(() => expect(history().getAllByTestId('history-card')).toHaveLength(OWN_HISTORY.length));
-  expect(history().getAllByTestId('order-status').map((line) => line.props.children)).toEqual(OWN_HISTORY.map(([, line]) => line));
+  expect(
+    history()
+      .getAllByTestId('order-status')
+      .map((line) => line.props.children),
+  ).toEqual(OWN_HISTORY.map(([, line]) => line));
   expect(history().getByText('OTP: 482913')).toBeTruthy();
   expect(history().getAllByText('Customer Name:-Anita Sharma ')).toHaveLength(2);
   expect(history().getByText('Customer Name:-  ')).toBeTruthy();

@@ -18,7 +18,9 @@ import { pop } from '../navigation/navigator';
 import { useTranslation } from '../platform/translation/react';
 
 /** "Not Accepted" only for false; then the status and the canceller where the back end gives them. */
-export function orderStatusLine(record: Pick<HistoryRecord, 'is_accepted' | 'booking_status' | 'cancelled_by'>): string {
+export function orderStatusLine(
+  record: Pick<HistoryRecord, 'is_accepted' | 'booking_status' | 'cancelled_by'>,
+): string {
   let line = record.is_accepted === false ? 'Not Accepted' : 'Accepted';
   if (record.booking_status !== null) line += `/${record.booking_status}`;
   if (record.cancelled_by !== null) line += `/${record.cancelled_by}`;
@@ -34,20 +36,38 @@ function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback
           <Text style={styles.salaryText}>₹ {shown(record.provider_salary, ' ')}</Text>
         </View>
         <View style={styles.lines}>
-          <Text style={styles.order}>{t('Order no.:-')}{shown(record.id)}</Text>
-          <Text>{t('Customer Name:-')}{shown(record.customer_name, ' ')} </Text>
-          <Text>{t('Accept Time:-')}{shown(record.accept_time)}</Text>
+          <Text style={styles.order}>
+            {t('Order no.:-')}
+            {shown(record.id)}
+          </Text>
+          <Text>
+            {t('Customer Name:-')}
+            {shown(record.customer_name, ' ')}{' '}
+          </Text>
+          <Text>
+            {t('Accept Time:-')}
+            {shown(record.accept_time)}
+          </Text>
           <Text>{t('Service Address:-')}</Text>
           <Text>{shown(record.booking_address)}</Text>
-          <Text>{t('Service type:-')}{t(shown(record.job_types))}</Text>
-          <Text>{t('Order Status:-')}</Text>
-          <Text testID="order-status">
-            {orderStatusLine(record).split('/').map(t).join('/')}
+          <Text>
+            {t('Service type:-')}
+            {t(shown(record.job_types))}
           </Text>
+          <Text>{t('Order Status:-')}</Text>
+          <Text testID="order-status">{orderStatusLine(record).split('/').map(t).join('/')}</Text>
         </View>
       </View>
-      <Text style={styles.otp}>{t('OTP:')} {shown(record.otp)}</Text>
-      <Button testID="give-feedback" label="Give Feedback" onPress={onFeedback} style={styles.feedback} labelStyle={styles.feedbackLabel} />
+      <Text style={styles.otp}>
+        {t('OTP:')} {shown(record.otp)}
+      </Text>
+      <Button
+        testID="give-feedback"
+        label="Give Feedback"
+        onPress={onFeedback}
+        style={styles.feedback}
+        labelStyle={styles.feedbackLabel}
+      />
     </Card>
   );
 }
@@ -92,7 +112,9 @@ export function BookingsHistory() {
         renderItem={({ item }) => (
           <HistoryCard
             record={item}
-            onFeedback={() => feedback.open({ bookingId: storedText(item.id), bookingAppId: storedText(item.booking_app_id) })}
+            onFeedback={() =>
+              feedback.open({ bookingId: storedText(item.id), bookingAppId: storedText(item.booking_app_id) })
+            }
           />
         )}
       />
@@ -114,7 +136,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.palette.grey50 },
   card: { margin: spacing.xs },
   row: { flexDirection: 'row', gap: spacing.sm },
-  salary: { width: SALARY_DISC, height: SALARY_DISC, borderRadius: SALARY_DISC / 2, backgroundColor: colors.bar, alignItems: 'center', justifyContent: 'center' },
+  salary: {
+    width: SALARY_DISC,
+    height: SALARY_DISC,
+    borderRadius: SALARY_DISC / 2,
+    backgroundColor: colors.bar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   salaryText: { color: colors.onBar },
   lines: { flex: 1, gap: spacing.xxxs },
   order: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },

@@ -1,7 +1,17 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import {
-  bookingDoc, customerDoes, customerMessages, eventually, field, inScreen, newRequest, partnerDoc, restRequests, stack, sunita,
+  bookingDoc,
+  customerDoes,
+  customerMessages,
+  eventually,
+  field,
+  inScreen,
+  newRequest,
+  partnerDoc,
+  restRequests,
+  stack,
+  sunita,
   type CreatedRequest,
 } from '../../test/bookingKit';
 import { Keys } from '../data/prefs/keys';
@@ -19,11 +29,21 @@ const OTP = 654321;
 /** A booking this helper accepted from the request screen, as the back ends and the preference store then hold it. */
 async function heldBooking(): Promise<CreatedRequest> {
   const created = await newRequest(sandbox);
-  const [record] = (await sandbox.admin<{ id: number; booking_app_id: string }[]>('GET', '/admin/rest/bookings')).filter(
-    (b) => b.booking_app_id === created.bookingAppId,
-  );
-  await sandbox.admin('PATCH', `/admin/rest/bookings/${record.id}`, { is_accepted: true, provider_id: 101, otp: String(OTP) });
-  await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, { otp: OTP, partner_id: 'partner-sunita', is_accepted: true, cancel_by: '', status: 'open' });
+  const [record] = (
+    await sandbox.admin<{ id: number; booking_app_id: string }[]>('GET', '/admin/rest/bookings')
+  ).filter((b) => b.booking_app_id === created.bookingAppId);
+  await sandbox.admin('PATCH', `/admin/rest/bookings/${record.id}`, {
+    is_accepted: true,
+    provider_id: 101,
+    otp: String(OTP),
+  });
+  await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, {
+    otp: OTP,
+    partner_id: 'partner-sunita',
+    is_accepted: true,
+    cancel_by: '',
+    status: 'open',
+  });
   await sandbox.admin('PATCH', '/admin/docs/partners/partner-sunita', { is_busy: 1 });
   return created;
 }
@@ -98,7 +118,11 @@ test('a second tap on Cancel while the first runs sends nothing more', async () 
 test("without a stored booking document id the customer's notice names the record's customer_token_id", async () => {
   const created = await heldBooking();
   // The customer side keeps a booking document under that id.
-  await sandbox.admin('PUT', '/admin/docs/bookings/customer-token-anita', { id: created.bookingId, user_id: 'cust-anita', jobType: 'cleaning' });
+  await sandbox.admin('PUT', '/admin/docs/bookings/customer-token-anita', {
+    id: created.bookingId,
+    user_id: 'cust-anita',
+    jobType: 'cleaning',
+  });
   await openCurrentBooking(created, ['book_id']);
   await eventually(() => expect(screen().getByTestId('otp').props.children).toBe('0.0'));
   fireEvent.press(screen().getByTestId('cancel'));

@@ -15,7 +15,12 @@ const SUNITA = 101;
 const finished = (body: Record<string, unknown>) => sandbox.admin('POST', '/admin/customer/history/finished', body);
 const amountOf = (id: string) => screen.getByTestId(`earned-${id}-amount`).props.children as string;
 const rupeesNumber = (text: string) => Number(text.replace(/[₹,]/g, ''));
-const countOf = (id: string) => Number(within(screen.getByTestId(`count-${id}`)).getAllByText(/^\d+$/).at(-1)!.props.children);
+const countOf = (id: string) =>
+  Number(
+    within(screen.getByTestId(`count-${id}`))
+      .getAllByText(/^\d+$/)
+      .at(-1)!.props.children,
+  );
 
 async function open(providerId = SUNITA) {
   app = await startApp(sandbox, { prefs: { id: { kind: 'integer', value: providerId } } });
@@ -36,21 +41,51 @@ test('a finished, paid booking grows today, the week and the month by its earnin
 
 test('odd records are listed as not earned; nothing reads NaN, null or undefined', async () => {
   const helper = 150;
-  await sandbox.admin('POST', '/admin/rest/bookings', { provider_id: helper, booking_status: 'completed', is_accepted: true, provider_salary: 'abc', accept_time: '2026-01-01 10:00:00' });
-  await sandbox.admin('POST', '/admin/rest/bookings', { provider_id: helper, booking_status: 'completed', is_accepted: true, provider_salary: 300, accept_time: '0000-00-00 00:00:00' });
-  await sandbox.admin('POST', '/admin/customer/ptft/bills', { provider_id: helper, billing_month: 'March 2026', provider_salary: 'NA' });
+  await sandbox.admin('POST', '/admin/rest/bookings', {
+    provider_id: helper,
+    booking_status: 'completed',
+    is_accepted: true,
+    provider_salary: 'abc',
+    accept_time: '2026-01-01 10:00:00',
+  });
+  await sandbox.admin('POST', '/admin/rest/bookings', {
+    provider_id: helper,
+    booking_status: 'completed',
+    is_accepted: true,
+    provider_salary: 300,
+    accept_time: '0000-00-00 00:00:00',
+  });
+  await sandbox.admin('POST', '/admin/customer/ptft/bills', {
+    provider_id: helper,
+    billing_month: 'March 2026',
+    provider_salary: 'NA',
+  });
   await open(helper);
-  const notEarned = screen.getAllByTestId('not-earned').map((row) => within(row).getAllByText(/.+/).map((t) => t.props.children));
-  expect(notEarned.map((texts) => texts[1]).sort()).toEqual(['Date missing or unreadable', 'Salary missing or unreadable']);
+  const notEarned = screen.getAllByTestId('not-earned').map((row) =>
+    within(row)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children),
+  );
+  expect(notEarned.map((texts) => texts[1]).sort()).toEqual([
+    'Date missing or unreadable',
+    'Salary missing or unreadable',
+  ]);
   expect(within(screen.getByTestId('count-done')).getByText('2')).toBeTruthy();
   expect(amountOf('today')).toBe('₹0');
-  const shown = screen.getAllByText(/.*/).map((t) => String(t.props.children)).join(' ');
+  const shown = screen
+    .getAllByText(/.*/)
+    .map((t) => String(t.props.children))
+    .join(' ');
   expect(shown).not.toMatch(/NaN|undefined|null/);
   expect(within(screen.getByTestId('earnings-bill')).getAllByText('—')).toHaveLength(2);
 });
 
 test('a failing load keeps the spinner and says it is retrying', async () => {
-  await sandbox.admin('POST', '/admin/faults', { target: 'rest:payment_history_booking_pt_ft', fail: 'error', times: 1 });
+  await sandbox.admin('POST', '/admin/faults', {
+    target: 'rest:payment_history_booking_pt_ft',
+    fail: 'error',
+    times: 1,
+  });
   app = await startApp(sandbox, { prefs: { id: { kind: 'integer', value: SUNITA } } });
   await act(async () => push('EarningsPage'));
   await waitFor(() => expect(screen.getByText(/Connection problem, retrying/)).toBeTruthy());
@@ -58,9 +93,13 @@ test('a failing load keeps the spinner and says it is retrying', async () => {
   await waitFor(() => expect(screen.getByTestId('earnings-list')).toBeTruthy());
 });
 
-test.each([
-  [{ salary: -1 }], [{ salary: '350' }], [{ providerId: 'x' }], [{ customer: 'nobody' }],
-])('the finished-booking action refuses %p', async (body) => {
-  const res = await fetch(`${sandbox.url}/admin/customer/history/finished`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(400);
-});
+test.each([[{ salary: -1 }], [{ salary: '350' }], [{ providerId: 'x' }], [{ customer: 'nobody' }]])(
+  'the finished-booking action refuses %p',
+  async (body) => {
+    const res = await fetch(`${sandbox.url}/admin/customer/history/finished`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+  },
+);

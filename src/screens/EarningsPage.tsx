@@ -41,13 +41,21 @@ export function EarningsPage(_: ScreenProps<'EarningsPage'>) {
           <Section title={t('Last 7 days')}>
             <BarChart
               testID="chart-days"
-              bars={summary.lastDays.map((d) => ({ label: t(WEEKDAY_KEYS[d.weekday]), value: d.paise, caption: d.paise > 0 ? rupees(d.paise) : '' }))}
+              bars={summary.lastDays.map((d) => ({
+                label: t(WEEKDAY_KEYS[d.weekday]),
+                value: d.paise,
+                caption: d.paise > 0 ? rupees(d.paise) : '',
+              }))}
             />
           </Section>
           <Section title={t('Last 6 months')}>
             <BarChart
               testID="chart-months"
-              bars={summary.lastMonths.map((m) => ({ label: t(MONTH_KEYS[m.month - 1]), value: m.paise, caption: m.paise > 0 ? rupees(m.paise) : '' }))}
+              bars={summary.lastMonths.map((m) => ({
+                label: t(MONTH_KEYS[m.month - 1]),
+                value: m.paise,
+                caption: m.paise > 0 ? rupees(m.paise) : '',
+              }))}
             />
           </Section>
           {summary.notEarned.length > 0 && (
@@ -68,7 +76,11 @@ export function EarningsPage(_: ScreenProps<'EarningsPage'>) {
             ) : (
               summary.bills.map((bill, i) => (
                 <View key={i} testID="earnings-bill" style={[styles.bill, i > 0 && styles.billDivider]}>
-                  <Text style={styles.billMonth}>{bill.month === null || bill.month.trim() === '' ? t('Month unknown') : monthsInLanguage(bill.month, t)}</Text>
+                  <Text style={styles.billMonth}>
+                    {bill.month === null || bill.month.trim() === ''
+                      ? t('Month unknown')
+                      : monthsInLanguage(bill.month, t)}
+                  </Text>
                   <Row label={t('Salary')} value={amount(bill.salaryPaise)} />
                   <Row label={t('Deposit')} value={amount(bill.depositPaise)} />
                 </View>
@@ -118,7 +130,13 @@ function Jobs({ summary }: { summary: EarningsSummary }) {
   return (
     <Section title={t('Jobs')}>
       {rows.map(([id, label, count]) => (
-        <Row key={id} testID={`count-${id}`} label={label} value={String(count)} indent={id.startsWith('cancelled-by')} />
+        <Row
+          key={id}
+          testID={`count-${id}`}
+          label={label}
+          value={String(count)}
+          indent={id.startsWith('cancelled-by')}
+        />
       ))}
     </Section>
   );
@@ -133,7 +151,17 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Row({ label, value, testID, indent = false }: { label: string; value: string; testID?: string; indent?: boolean }) {
+function Row({
+  label,
+  value,
+  testID,
+  indent = false,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+  indent?: boolean;
+}) {
   return (
     <View testID={testID} style={styles.row}>
       <Text style={[styles.rowLabel, indent && styles.indent]}>{label}</Text>
@@ -147,10 +175,22 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
   content: { padding: spacing.sm, paddingBottom: spacing.xxl },
   tiles: { flexDirection: 'row', gap: spacing.xs },
-  tile: { flex: 1, backgroundColor: colors.buttonDark, borderRadius: radii.md, padding: spacing.sm, minHeight: sizes.touch },
+  tile: {
+    flex: 1,
+    backgroundColor: colors.buttonDark,
+    borderRadius: radii.md,
+    padding: spacing.sm,
+    minHeight: sizes.touch,
+  },
   tileLabel: { color: colors.onDark, fontSize: fontSize.xs },
   tileAmount: { color: colors.onDark, fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginVertical: spacing.xxs },
-  section: { marginTop: spacing.md, borderWidth: sizes.hairline, borderColor: colors.borderLight, borderRadius: radii.md, padding: spacing.sm },
+  section: {
+    marginTop: spacing.md,
+    borderWidth: sizes.hairline,
+    borderColor: colors.borderLight,
+    borderRadius: radii.md,
+    padding: spacing.sm,
+  },
   sectionTitle: { fontSize: fontSize.body, fontWeight: fontWeight.bold, color: colors.text, marginBottom: spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xxs, gap: spacing.xs },
   rowLabel: { flexShrink: 1, fontSize: fontSize.sm, color: colors.text },

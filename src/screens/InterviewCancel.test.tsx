@@ -6,7 +6,9 @@ import { navigatorKey, push } from '../navigation/navigator';
 const sandbox = setUpSandboxApp();
 let app: RunningApp;
 beforeEach(async () => {
-  app = await startApp(sandbox, { prefs: { id: { kind: 'integer', value: 101 }, email: { kind: 'text', value: 'sunita@sevanto.example' } } });
+  app = await startApp(sandbox, {
+    prefs: { id: { kind: 'integer', value: 101 }, email: { kind: 'text', value: 'sunita@sevanto.example' } },
+  });
   await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('MainPage'));
   await act(async () => push('interviewCancel'));
   await waitFor(() => expect(screen.getByTestId('screen-interviewCancel')).toBeTruthy());
@@ -30,7 +32,7 @@ test('back ends the app and leaves the notice where it is', async () => {
   expect(navigatorKey.getCurrentRoute()?.name).toBe('interviewCancel');
 });
 
-test('back on a screen opened over the notice is that screen\'s own', async () => {
+test("back on a screen opened over the notice is that screen's own", async () => {
   await act(async () => push('PaymentHistory'));
   await pressBack();
   expect(app.devices.processExit.exits).toBe(0);

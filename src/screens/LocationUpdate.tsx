@@ -37,6 +37,11 @@ const styles = StyleSheet.create({
   gap150: { height: 150 },
   gap100: { height: 100 },
   address: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, textAlign: 'center', paddingHorizontal: spacing.md },
-  button: { backgroundColor: colors.palette.black, borderRadius: radii.fab, paddingHorizontal: spacing.lg, paddingVertical: spacing.u14 },
+  button: {
+    backgroundColor: colors.palette.black,
+    borderRadius: radii.fab,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.u14,
+  },
   buttonText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

@@ -2,7 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import { fakeDevices } from '../../test/fakes';
 import {
-  bookingDoc, customerDoes, customerMessages, eventually, field, inScreen, newRequest, restRequests, stack, sunita,
+  bookingDoc,
+  customerDoes,
+  customerMessages,
+  eventually,
+  field,
+  inScreen,
+  newRequest,
+  restRequests,
+  stack,
+  sunita,
   type CreatedRequest,
 } from '../../test/bookingKit';
 import { includedText } from '../components/booking/texts';
@@ -19,7 +28,9 @@ const READS = 'current_booking_request_on_the_go';
 
 /** The main page with a request left open on the request screen. */
 async function openTab(created?: CreatedRequest): Promise<void> {
-  const left: Record<string, StoredValue> = created ? { booking_app_id: text(created.bookingAppId), book_id: text(created.bookDocId) } : {};
+  const left: Record<string, StoredValue> = created
+    ? { booking_app_id: text(created.bookingAppId), book_id: text(created.bookDocId) }
+    : {};
   app = await startApp(sandbox, { prefs: { ...sunita, ...left } });
   await eventually(() => expect(screen.getByTestId('tab-OneTimePage')).toBeTruthy());
 }
@@ -49,7 +60,11 @@ test('with no request left open it asks for the booking app id null and shows th
   await eventually(() => expect(tab().getByText('No Booking Request found!')).toBeTruthy());
   expect(tab().getByText('Make Sure you have filled details to get requests')).toBeTruthy();
   const [read] = await restRequests(sandbox, READS);
-  expect([field(read, 'booking_app_id'), field(read, 'provider_id'), field(read, 'service_type')]).toEqual(['null', '101', '3']);
+  expect([field(read, 'booking_app_id'), field(read, 'provider_id'), field(read, 'service_type')]).toEqual([
+    'null',
+    '101',
+    '3',
+  ]);
 });
 
 test('a request left open is accepted from the tab: the password sent and stored, status and canceller kept', async () => {
@@ -67,7 +82,11 @@ test('a request left open is accepted from the tab: the password sent and stored
   const otp = Number(field(acceptance, 'otp'));
   expect(field(acceptance, 'invoice_amount')).toBe('420');
   expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({
-    otp, partner_id: 'partner-sunita', is_accepted: true, status: 'pending', cancel_by: 'x',
+    otp,
+    partner_id: 'partner-sunita',
+    is_accepted: true,
+    status: 'pending',
+    cancel_by: 'x',
   });
   await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(1));
   const [message] = await customerMessages(sandbox);

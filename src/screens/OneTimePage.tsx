@@ -38,7 +38,13 @@ export function OneTimePage(_props: OneTimePageProps) {
       {welcomeVisible && (
         <View testID="welcome" style={styles.welcome}>
           <Text style={styles.welcomeText}>{t('thankuforjoiningsevanto')}</Text>
-          <Pressable testID="welcome-cancel" accessibilityRole="button" accessibilityLabel={t('Cancel')} onPress={() => void saveCancel().catch(logFailure('Welcome notice'))} style={styles.cancel}>
+          <Pressable
+            testID="welcome-cancel"
+            accessibilityRole="button"
+            accessibilityLabel={t('Cancel')}
+            onPress={() => void saveCancel().catch(logFailure('Welcome notice'))}
+            style={styles.cancel}
+          >
             <MaterialIcons name="cancel" size={fontSize.h3} color={colors.text} />
           </Pressable>
         </View>
@@ -51,7 +57,15 @@ export function OneTimePage(_props: OneTimePageProps) {
 const styles = StyleSheet.create({
   // Room under the list for the floating call and chat buttons.
   content: { paddingBottom: spacing.xxl * 2 },
-  welcome: { flexDirection: 'row', alignItems: 'center', margin: spacing.sm, padding: spacing.sm, borderWidth: 1, borderColor: colors.text, borderRadius: radii.sm },
+  welcome: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: spacing.sm,
+    padding: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.text,
+    borderRadius: radii.sm,
+  },
   welcomeText: { flex: 1, fontSize: fontSize.body * 1.2 },
   cancel: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
 });

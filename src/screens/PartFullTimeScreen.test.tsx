@@ -1,4 +1,12 @@
-import { act, fireEvent, render, waitFor, within, type RenderResult, getDefaultNormalizer } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  waitFor,
+  within,
+  type RenderResult,
+  getDefaultNormalizer,
+} from '@testing-library/react-native';
 import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import { ServicesHost } from '../composition/react';
 import { createAppServices, type UiServices } from '../composition/appServices';
@@ -38,7 +46,10 @@ const postSearch = (search: Record<string, unknown>) =>
 const cardIds = () => board.queryAllByTestId(/^search-/).map((card) => card.props.testID.slice('search-'.length));
 
 test('lists full-time and part-time searches in any letter case, and nothing for other kinds', async () => {
-  const other = [await postSearch({ booking_app_id: 'A', service: 'Full-time' }), await postSearch({ booking_app_id: 'B' })];
+  const other = [
+    await postSearch({ booking_app_id: 'A', service: 'Full-time' }),
+    await postSearch({ booking_app_id: 'B' }),
+  ];
   await showBoard();
   await waitFor(() => expect(cardIds()).toEqual(['search-full-time', 'search-part-time', 'search-part-time-caps']));
   expect(cardIds()).not.toContain(other[0]);
@@ -63,7 +74,9 @@ test('follows the collection: a new search appears, a changed one redraws, a rem
   const id = await postSearch({ booking_app_id: '6001', service: 'full time', status: 'open' });
   await waitFor(() => expect(cardIds()).toContain(id));
   await sandbox.admin('PATCH', `/admin/customer/ptft/searches/${id}`, { status: 'closed' });
-  await waitFor(() => expect(within(board.getByTestId(`search-${id}`)).getByText('Booking-Status    closed', exact)).toBeTruthy());
+  await waitFor(() =>
+    expect(within(board.getByTestId(`search-${id}`)).getByText('Booking-Status    closed', exact)).toBeTruthy(),
+  );
   await sandbox.admin('DELETE', '/admin/customer/ptft/searches/search-full-time');
   await waitFor(() => expect(cardIds()).not.toContain('search-full-time'));
 });
@@ -85,12 +98,21 @@ test('a number stored as booking_app_id is handed over as its text', async () =>
   await showBoard();
   await waitFor(() => expect(cardIds()).toHaveLength(3));
   await act(async () => fireEvent.press(board.getByTestId('search-search-part-time-caps')));
-  await waitFor(() => expect(navigatorKey.getCurrentRoute()?.params).toEqual({ appBookingId: '5003', bookDocId: 'search-part-time-caps' }));
+  await waitFor(() =>
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({
+      appBookingId: '5003',
+      bookDocId: 'search-part-time-caps',
+    }),
+  );
 });
 
 test('a thousand searches: only a window of cards is drawn', async () => {
   await sandbox.admin('POST', '/admin/reset', { seed: false });
-  await Promise.all(Array.from({ length: 1000 }, (_, i) => postSearch({ booking_app_id: String(i), service: i % 2 ? 'part time' : 'full time' })));
+  await Promise.all(
+    Array.from({ length: 1000 }, (_, i) =>
+      postSearch({ booking_app_id: String(i), service: i % 2 ? 'part time' : 'full time' }),
+    ),
+  );
   await showBoard();
   await waitFor(() => expect(cardIds().length).toBeGreaterThan(0));
   expect(cardIds().length).toBeLessThan(100);
@@ -99,7 +121,10 @@ test('a thousand searches: only a window of cards is drawn', async () => {
 test('a failing store shows "Error = " and the reason, under the heading', async () => {
   const remotes = createRemotes(sandbox.settings);
   remotes.dispose();
-  const closed = { ...createAppServices(sandbox.settings, fakeDevices(), remotes), translation: app.services.translation };
+  const closed = {
+    ...createAppServices(sandbox.settings, fakeDevices(), remotes),
+    translation: app.services.translation,
+  };
   await showBoard(closed);
   await waitFor(() => expect(board.getByText(/^Error = .+/)).toBeTruthy());
   expect(board.getByText('Part Time / Full Time Request')).toBeTruthy();

@@ -9,7 +9,8 @@ import { ptftStyles } from '../components/ptft/styles';
 import { colors, fontSize, fontWeight, spacing } from '../theme';
 import { useTranslation } from '../platform/translation/react';
 
-type Board = { kind: 'waiting' } | { kind: 'searches'; searches: SearchDoc[] } | { kind: 'failed'; description: string };
+type Board =
+  { kind: 'waiting' } | { kind: 'searches'; searches: SearchDoc[] } | { kind: 'failed'; description: string };
 
 /** The part-time / full-time tab of the main page: every open search, live. */
 export function PartFullTimeScreen() {
@@ -38,7 +39,10 @@ export function PartFullTimeScreen() {
 // they are left out of the list's data; each card keeps its own document.
 function SearchList({ searches }: { searches: SearchDoc[] }) {
   const listed = useMemo(() => searches.filter((search) => isPartOrFullTime(search.service)), [searches]);
-  const open = useCallback((bookingAppId: string, docId: string) => push('PtFtViewScreen', { appBookingId: bookingAppId, bookDocId: docId }), []);
+  const open = useCallback(
+    (bookingAppId: string, docId: string) => push('PtFtViewScreen', { appBookingId: bookingAppId, bookDocId: docId }),
+    [],
+  );
   const renderItem = useCallback<ListRenderItem<SearchDoc>>(
     ({ item }) => (
       <SearchCard
@@ -78,14 +82,25 @@ interface CardProps {
 // Plain props, so that a new snapshot redraws only the cards that changed.
 const SearchCard = memo(function SearchCard({ docId, bookingAppId, service, status, onOpen }: CardProps) {
   return (
-    <Pressable testID={`search-${docId}`} accessibilityRole="button" onPress={() => onOpen(bookingAppId, docId)} style={ptftStyles.card}>
+    <Pressable
+      testID={`search-${docId}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(bookingAppId, docId)}
+      style={ptftStyles.card}
+    >
       <SummaryLines bookingUid={bookingAppId} serviceType={service} bookingStatus={status} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  heading: { textAlign: 'center', color: colors.palette.pureBlue, fontWeight: fontWeight.bold, fontSize: fontSize.body, marginVertical: spacing.xs },
+  heading: {
+    textAlign: 'center',
+    color: colors.palette.pureBlue,
+    fontWeight: fontWeight.bold,
+    fontSize: fontSize.body,
+    marginVertical: spacing.xs,
+  },
   spinner: { marginTop: spacing.lg },
   list: { flex: 1 },
   content: { paddingBottom: spacing.md },

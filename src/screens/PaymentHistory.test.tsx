@@ -8,7 +8,9 @@ let app: RunningApp;
 
 const helper = (id: number): AppOptions => ({ prefs: { id: { kind: 'integer', value: id } } });
 const requests = async () =>
-  (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) => r.path.endsWith('/payment_history_booking_pt_ft')).length;
+  (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) =>
+    r.path.endsWith('/payment_history_booking_pt_ft'),
+  ).length;
 
 async function open(prefs: AppOptions = helper(101)) {
   app = await startApp(sandbox, prefs);
@@ -19,13 +21,20 @@ async function open(prefs: AppOptions = helper(101)) {
 const billsShown = () => screen.queryAllByTestId('bill');
 /** How many bills the back end keeps for the demo helper: all of them are shown. */
 async function demoBills(): Promise<number> {
-  const kept = (await sandbox.admin<{ provider_id: number }[]>('GET', '/admin/rest/bills')).filter((b) => b.provider_id === 101).length;
+  const kept = (await sandbox.admin<{ provider_id: number }[]>('GET', '/admin/rest/bills')).filter(
+    (b) => b.provider_id === 101,
+  ).length;
   expect(kept).toBeGreaterThan(0);
   return kept;
 }
 
 test('every bill with its seven rows, a divider before all but the first, rupees before the amounts', async () => {
-  await sandbox.admin('POST', '/admin/customer/ptft/bills', { provider_id: 103, billing_month: 'March 2027', provider_salary: 12000, leaves: 0 });
+  await sandbox.admin('POST', '/admin/customer/ptft/bills', {
+    provider_id: 103,
+    billing_month: 'March 2027',
+    provider_salary: 12000,
+    leaves: 0,
+  });
   await sandbox.admin('POST', '/admin/customer/ptft/bills', { provider_id: 103, billing_month: 'April 2027' });
   await open(helper(103));
   await waitFor(() => expect(billsShown()).toHaveLength(2));
@@ -35,8 +44,20 @@ test('every bill with its seven rows, a divider before all but the first, rupees
   expect(second.getByTestId('bill-divider')).toBeTruthy();
   const rows = (bill: typeof first) => bill.getAllByText(/.*/).map((node) => node.props.children);
   expect(rows(first)).toEqual([
-    'Bill for the month of', 'March 2027', 'Calendar Days', '—', 'Leaves', '0', 'Billed Days', '—',
-    'Provider Agreed Salary', '—', 'Provider Security Deposit', '—', 'Provider Salary', '₹12000',
+    'Bill for the month of',
+    'March 2027',
+    'Calendar Days',
+    '—',
+    'Leaves',
+    '0',
+    'Billed Days',
+    '—',
+    'Provider Agreed Salary',
+    '—',
+    'Provider Security Deposit',
+    '—',
+    'Provider Salary',
+    '₹12000',
   ]);
 });
 

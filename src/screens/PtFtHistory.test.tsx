@@ -12,7 +12,9 @@ let app: RunningApp;
 const helper = (id: number): AppOptions => ({ prefs: { id: { kind: 'integer', value: id } } });
 const feedbacks = () => sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/feedback');
 const historyReads = async () =>
-  (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) => r.path.endsWith('/booking_history_booking_pt_ft')).length;
+  (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) =>
+    r.path.endsWith('/booking_history_booking_pt_ft'),
+  ).length;
 
 async function open(options: AppOptions = helper(101)) {
   app = await startApp(sandbox, options);
@@ -32,7 +34,12 @@ async function openFeedback(index = 0) {
 const send = () => act(async () => fireEvent.press(screen.getByTestId('send-feedback')));
 
 test('cards show three lines, and all details with "Give Feedback" once tapped', async () => {
-  await sandbox.admin('POST', '/admin/customer/ptft/bookings', { provider_id: 104, booking_app_id: 'PTFT3001', service_type: 'Full Time', provider_agreed_salary: 15000 });
+  await sandbox.admin('POST', '/admin/customer/ptft/bookings', {
+    provider_id: 104,
+    booking_app_id: 'PTFT3001',
+    service_type: 'Full Time',
+    provider_agreed_salary: 15000,
+  });
   await open(helper(104));
   await waitFor(() => expect(engagements()).toHaveLength(1));
   const card = within(engagements()[0]);
@@ -44,8 +51,21 @@ test('cards show three lines, and all details with "Give Feedback" once tapped',
   const details = within(card.getByTestId('engagement-details'));
   const texts = details.getAllByText(/.*/).map((node) => node.props.children);
   expect(texts).toEqual([
-    'Booking-UID', 'PTFT3001', 'Service-Type', 'Full Time', 'Booking-Status', '—', 'Provider-Salary', '15000',
-    'Start-Date', '—', 'Start-Time', '—', 'Customer-Name', '—', 'Give Feedback',
+    'Booking-UID',
+    'PTFT3001',
+    'Service-Type',
+    'Full Time',
+    'Booking-Status',
+    '—',
+    'Provider-Salary',
+    '15000',
+    'Start-Date',
+    '—',
+    'Start-Time',
+    '—',
+    'Customer-Name',
+    '—',
+    'Give Feedback',
   ]);
   await act(async () => fireEvent.press(card.getByTestId('engagement-toggle')));
   expect(card.queryByTestId('engagement-details')).toBeNull();
@@ -67,7 +87,12 @@ test('4 stars and a comment are sent as "4" and "PT/FT"; success thanks, closes 
   await waitFor(() => expect(screen.queryByTestId('feedback-dialog')).toBeNull());
   expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Thank you for giving feedback ' }));
   expect((await feedbacks()).at(-1)).toMatchObject({
-    booking_type: 'PT/FT', no_of_stars: '4', feedback: 'Kind family', booking_app_id: 'PTFT2001', booking_id: '1', provider_id: '101',
+    booking_type: 'PT/FT',
+    no_of_stars: '4',
+    feedback: 'Kind family',
+    booking_app_id: 'PTFT2001',
+    booking_id: '1',
+    provider_id: '101',
   });
   // The next dialog starts with no comment and unlit stars, yet sends the stars kept from before.
   await act(async () => fireEvent.press(within(engagements()[1]).getByTestId('engagement-toggle')));
@@ -85,7 +110,11 @@ test('with no star ever chosen, no_of_stars is sent as empty text', async () => 
   await openFeedback(1);
   await send();
   await waitFor(() => expect(screen.queryByTestId('feedback-dialog')).toBeNull());
-  expect((await feedbacks()).at(-1)).toMatchObject({ no_of_stars: '', booking_type: 'PT/FT', booking_app_id: 'PTFT2002' });
+  expect((await feedbacks()).at(-1)).toMatchObject({
+    no_of_stars: '',
+    booking_type: 'PT/FT',
+    booking_app_id: 'PTFT2002',
+  });
 });
 
 test('a tap outside keeps the comment for the next opening', async () => {

@@ -21,7 +21,8 @@ const sunita: Record<string, StoredValue> = {
   myPhone: text('9876543210'),
   docId: text('partner-sunita'),
 };
-const stack = () => navigatorKey.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
+const stack = () =>
+  navigatorKey.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
 const stored = () => app().devices.preferenceFile.contents();
 // The switch row reads out its value as "checked"; a press turns it.
 const switchOn = () => screen.getByTestId('availability-switch').props.accessibilityState?.checked as boolean;
@@ -96,14 +97,19 @@ test.each([
 test('"Details" opens the profile form with the registered address geocoded on the device, and the helper id', async () => {
   const init = jest.spyOn(LocationProvider.prototype, 'init');
   running = await startApp(sandbox, { prefs: sunita });
-  app().devices.geolocation.locations.set('Koramangala, Bengaluru, Karnataka, India', [{ latitude: 12.9352, longitude: 77.6 }]);
+  app().devices.geolocation.locations.set('Koramangala, Bengaluru, Karnataka, India', [
+    { latitude: 12.9352, longitude: 77.6 },
+  ]);
   await waitFor(() => expect(init).toHaveBeenCalled());
   await init.mock.results[0].value;
   await fireEvent.press(screen.getByTestId('open-drawer'));
   await waitFor(() => expect(app().devices.geolocation.count('locationFromAddress')).toBe(1));
   await fireEvent.press(screen.getByText('Details'));
   await waitFor(() =>
-    expect(stack()[1]).toEqual({ name: 'CreateAccountPageTwo', params: { latitude: '12.9352', longitude: '77.6', providerId: '101' } }),
+    expect(stack()[1]).toEqual({
+      name: 'CreateAccountPageTwo',
+      params: { latitude: '12.9352', longitude: '77.6', providerId: '101' },
+    }),
   );
 });
 

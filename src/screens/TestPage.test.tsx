@@ -2,7 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { startApp, setUpSandboxApp, type RunningApp } from '../../test/appHarness';
 import {
-  bookingDoc, customerDoes, customerMessages, eventually, field, inScreen, newRequest, partnerDoc, restRequests, stack, subscribedToRequests, sunita,
+  bookingDoc,
+  customerDoes,
+  customerMessages,
+  eventually,
+  field,
+  inScreen,
+  newRequest,
+  partnerDoc,
+  restRequests,
+  stack,
+  subscribedToRequests,
+  sunita,
   type CreatedRequest,
 } from '../../test/bookingKit';
 import { includedText } from '../components/booking/texts';
@@ -39,7 +50,7 @@ async function openRequest(body: Record<string, unknown> = {}): Promise<CreatedR
 }
 
 const press = (testID: string) => fireEvent.press(inScreen('TestPage').getByTestId(testID));
-const prefs = async () => (await app!.services.openPrefs());
+const prefs = async () => await app!.services.openPrefs();
 
 async function accept(): Promise<number> {
   press('accept');
@@ -60,9 +71,9 @@ test('a request arriving in the foreground is accepted: the same password on scr
   expect(inScreen('TestPage').getByTestId('ringing')).toBeTruthy();
   expect(app!.devices.audioPlayer.looping).toHaveLength(1);
   const store = await prefs();
-  expect([Keys.booking_app_id, Keys.book_id, Keys.user_single_id, Keys.next, Keys.key].map((k) => store.get(k))).toEqual([
-    created.bookingAppId, created.bookDocId, created.bookingId, '0', created.bookDocId,
-  ]);
+  expect(
+    [Keys.booking_app_id, Keys.book_id, Keys.user_single_id, Keys.next, Keys.key].map((k) => store.get(k)),
+  ).toEqual([created.bookingAppId, created.bookDocId, created.bookingId, '0', created.bookDocId]);
   expect(store.get(Keys.myKey)).toBeUndefined();
 
   const otp = await accept();
@@ -75,17 +86,28 @@ test('a request arriving in the foreground is accepted: the same password on scr
   await eventually(() => expect(app!.devices.urlLauncher.opened).toEqual(['tel:+919811111111']));
   await eventually(async () => expect((await customerMessages(sandbox)).length).toBe(1));
   expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({
-    otp, partner_id: 'partner-sunita', is_accepted: true, cancel_by: '', status: 'open',
+    otp,
+    partner_id: 'partner-sunita',
+    is_accepted: true,
+    cancel_by: '',
+    status: 'open',
   });
   expect(await partnerDoc(sandbox)).toMatchObject({ is_busy: 1 });
   const [acceptance] = await restRequests(sandbox, 'accept_booking_on_the_go');
   expect([field(acceptance, 'otp'), field(acceptance, 'invoice_amount'), field(acceptance, 'booking_app_id')]).toEqual([
-    String(otp), '499', created.bookingAppId,
+    String(otp),
+    '499',
+    created.bookingAppId,
   ]);
   const [message] = await customerMessages(sandbox);
   expect(message.to).toBe('customer-token-anita');
   expect(message.body.notification.title).toBe('Order Accepted By Partner');
-  expect(message.body.data).toMatchObject({ otp, book_id: created.bookingId, jobtype: 'cleaning + cooking', docId: created.bookDocId });
+  expect(message.body.data).toMatchObject({
+    otp,
+    book_id: created.bookingId,
+    jobtype: 'cleaning + cooking',
+    docId: created.bookDocId,
+  });
   expect(store.get(Keys.docId)).toBe('partner-sunita');
 
   await customerDoes(sandbox, created.bookDocId, 'confirm', { otp });
@@ -122,7 +144,17 @@ test('a request another helper has taken shows "Order Already Accepted"; Go to H
   await openMainPage();
   const created = await newRequest(sandbox);
   await customerDoes(sandbox, created.bookDocId, 'take');
-  await act(async () => push('TestPage', { appBookingId: created.bookingAppId, bookingId: created.bookingId, charges: '499', jobType: 'cleaning', latitude: '1', longitude: '2', bookDocId: created.bookDocId }));
+  await act(async () =>
+    push('TestPage', {
+      appBookingId: created.bookingAppId,
+      bookingId: created.bookingId,
+      charges: '499',
+      jobType: 'cleaning',
+      latitude: '1',
+      longitude: '2',
+      bookDocId: created.bookDocId,
+    }),
+  );
   await eventually(() => expect(inScreen('TestPage').getByText('Order Already Accepted')).toBeTruthy());
   press('go-home');
   await eventually(() => expect(stack()).toEqual(['MainPage']));
@@ -138,7 +170,8 @@ test('"Pass On" changes nothing in the back end or the documents', async () => {
   await eventually(() => expect(stack()).toEqual(['MainPage']));
   expect(await bookingDoc(sandbox, created.bookDocId)).toEqual(before);
   expect(await partnerDoc(sandbox)).toEqual(partnerBefore);
-  for (const endpoint of ['accept_booking_on_the_go', 'cancel_booking_on_the_go']) expect(await restRequests(sandbox, endpoint)).toEqual([]);
+  for (const endpoint of ['accept_booking_on_the_go', 'cancel_booking_on_the_go'])
+    expect(await restRequests(sandbox, endpoint)).toEqual([]);
   expect(await customerMessages(sandbox)).toEqual([]);
   expect((await prefs()).get(Keys.booking_app_id)).toBeUndefined();
 });
@@ -183,7 +216,11 @@ test('Cancel after acceptance closes the booking, frees the helper, tells the ba
   press('cancel');
   await eventually(() => expect(stack()).toEqual(['MainPage', 'TestPage', 'MainPage']));
   await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(2));
-  expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({ status: 'close', cancel_by: 'Partner', work_in_progress: 'empty' });
+  expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({
+    status: 'close',
+    cancel_by: 'Partner',
+    work_in_progress: 'empty',
+  });
   expect(await partnerDoc(sandbox)).toMatchObject({ is_busy: 0 });
   const [cancel] = await restRequests(sandbox, 'cancel_booking_on_the_go');
   expect(field(cancel, 'booking_app_id')).toBe(created.bookingAppId);
@@ -215,7 +252,11 @@ test('the 1- and 2-second reads stop when the screen closes', async () => {
   const afterClosing = reads.mock.calls.length;
   // The on-demand tab reads the request every 3 seconds: two of its reads span more than a cycle of both timers.
   const tabReads = (await restRequests(sandbox, 'current_booking_request_on_the_go')).length;
-  await eventually(async () => expect((await restRequests(sandbox, 'current_booking_request_on_the_go')).length).toBeGreaterThanOrEqual(tabReads + 2));
+  await eventually(async () =>
+    expect((await restRequests(sandbox, 'current_booking_request_on_the_go')).length).toBeGreaterThanOrEqual(
+      tabReads + 2,
+    ),
+  );
   expect(reads.mock.calls.slice(afterClosing).filter(([id]) => id === created.bookDocId)).toEqual([]);
 });
 

@@ -20,17 +20,20 @@ const notices: [RouteName, string, string, number][] = [
   ['MyPaymentScreen', 'Payment has been successful', 'The customer has made payment for your current booking', 1],
 ];
 
-test.each(notices)('%s: its texts, system back, and "Go to Home" leaving the main page alone', async (route, title, line, exits) => {
-  const { devices } = await openMainPage();
-  await act(async () => push(route as 'newScreen'));
-  await eventually(() => expect(inScreen(route).getByText(title)).toBeTruthy());
-  expect(inScreen(route).getByText(line)).toBeTruthy();
-  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-  expect(devices.processExit.exits).toBe(exits);
-  expect(stack()).toEqual(['MainPage', route]);
-  fireEvent.press(inScreen(route).getByTestId('go-home'));
-  await eventually(() => expect(stack()).toEqual(['MainPage']));
-});
+test.each(notices)(
+  '%s: its texts, system back, and "Go to Home" leaving the main page alone',
+  async (route, title, line, exits) => {
+    const { devices } = await openMainPage();
+    await act(async () => push(route as 'newScreen'));
+    await eventually(() => expect(inScreen(route).getByText(title)).toBeTruthy());
+    expect(inScreen(route).getByText(line)).toBeTruthy();
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(devices.processExit.exits).toBe(exits);
+    expect(stack()).toEqual(['MainPage', route]);
+    fireEvent.press(inScreen(route).getByTestId('go-home'));
+    await eventually(() => expect(stack()).toEqual(['MainPage']));
+  },
+);
 
 test.each([
   ['finish', 'MyJobFinishPopUp'],
@@ -42,7 +45,10 @@ test.each([
   const token = await services.push.getToken();
   await eventually(async () => expect((await partnerDoc(sandbox)).token).toBe(token));
   const created = await newRequest(sandbox);
-  await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, { partner_id: 'partner-sunita', is_accepted: true });
+  await sandbox.admin('PATCH', `/admin/docs/bookings/${created.bookDocId}`, {
+    partner_id: 'partner-sunita',
+    is_accepted: true,
+  });
   await customerDoes(sandbox, created.bookDocId, action);
   await eventually(() => expect(stack()).toEqual(['MainPage', route]));
 });

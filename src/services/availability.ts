@@ -5,7 +5,9 @@ import { LocationUnavailable } from '../data/locationPopulator';
 import { doubleText } from '../data/numbers';
 import { Keys } from '../data/prefs/keys';
 
-export type SettingsDeps = Pick<AppServices, 'openPrefs' | 'cloud'> & { devices: Pick<AppServices['devices'], 'geolocation'> };
+export type SettingsDeps = Pick<AppServices, 'openPrefs' | 'cloud'> & {
+  devices: Pick<AppServices['devices'], 'geolocation'>;
+};
 
 /** The profile form's starting point: the current address's coordinates, as decimal texts. */
 export interface ProfileCoordinates {
@@ -14,7 +16,10 @@ export interface ProfileCoordinates {
 }
 
 /** The current address through the device's own geocoder; undefined when it finds nothing. */
-export async function getUserlocation(deps: Pick<SettingsDeps, 'devices'>, address: string | undefined): Promise<ProfileCoordinates | undefined> {
+export async function getUserlocation(
+  deps: Pick<SettingsDeps, 'devices'>,
+  address: string | undefined,
+): Promise<ProfileCoordinates | undefined> {
   const [first] = await deps.devices.geolocation.locationFromAddress(address ?? 'null');
   return first && { latitude: doubleText(first.latitude), longitude: doubleText(first.longitude) };
 }
@@ -38,7 +43,10 @@ export async function readAvailability(deps: Pick<SettingsDeps, 'openPrefs'>): P
 }
 
 /** The availability of on-demand requests, on the device and in the partner document. */
-export async function setAvailability(deps: Pick<SettingsDeps, 'openPrefs' | 'cloud'>, available: boolean): Promise<void> {
+export async function setAvailability(
+  deps: Pick<SettingsDeps, 'openPrefs' | 'cloud'>,
+  available: boolean,
+): Promise<void> {
   const prefs = await deps.openPrefs();
   void prefs.set(Keys.myis, available);
   const docId = prefs.get(Keys.docId);

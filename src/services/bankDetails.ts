@@ -19,7 +19,8 @@ export const ifscInput = (typed: string): string => typed.replace(/[^A-Z,0-9]/g,
 
 /** The first failed check's message, in the order the form is checked; undefined when all pass. */
 export function bankFormProblem(form: BankForm): string | undefined {
-  if ([form.name, form.account, form.confirmation, form.ifsc].some((value) => value === '')) return 'All fields are required';
+  if ([form.name, form.account, form.confirmation, form.ifsc].some((value) => value === ''))
+    return 'All fields are required';
   if (form.confirmation !== form.account) return 'Account number does not match';
   return undefined;
 }

@@ -3,7 +3,16 @@ import { Keys } from '../data/prefs/keys';
 import { createRemotes } from '../platform/remotes';
 import { fakeDevices } from '../../test/fakes';
 import { setUpSandbox } from '../../test/sandbox';
-import { bookingDoc, customerDoes, customerMessages, eventually, newRequest, partnerDoc, restRequests, sunita } from '../../test/bookingKit';
+import {
+  bookingDoc,
+  customerDoes,
+  customerMessages,
+  eventually,
+  newRequest,
+  partnerDoc,
+  restRequests,
+  sunita,
+} from '../../test/bookingKit';
 import { acceptBooking, cancelRequest, completeAcceptance, passOn } from './bookingHandOver';
 
 jest.setTimeout(30000);
@@ -32,7 +41,13 @@ test.each([
   const services = await signedIn();
   const created = await newRequest(sandbox);
   await customerDoes(sandbox, created.bookDocId, action);
-  expect(await acceptBooking(services, { bookDocId: created.bookDocId, appBookingId: created.bookingAppId, invoiceAmount: '499' })).toEqual(outcome);
+  expect(
+    await acceptBooking(services, {
+      bookDocId: created.bookDocId,
+      appBookingId: created.bookingAppId,
+      invoiceAmount: '499',
+    }),
+  ).toEqual(outcome);
   expect((await services.openPrefs()).get(Keys.booking_app_id)).toBeUndefined();
   expect(await bookingDoc(sandbox, created.bookDocId)).not.toHaveProperty('otp');
 });
@@ -40,16 +55,37 @@ test.each([
 test('an accepted request is stored, the customer told, and a cancel undoes it at every party', async () => {
   const services = await signedIn();
   const created = await newRequest(sandbox);
-  const outcome = await acceptBooking(services, { bookDocId: created.bookDocId, appBookingId: created.bookingAppId, invoiceAmount: '499' });
+  const outcome = await acceptBooking(services, {
+    bookDocId: created.bookDocId,
+    appBookingId: created.bookingAppId,
+    invoiceAmount: '499',
+  });
   if (outcome.kind !== 'accepted') throw new Error(`not accepted: ${outcome.kind}`);
-  const acceptance = { bookDocId: created.bookDocId, otp: outcome.otp, reopen: true, notice: { bookingId: created.bookingId, jobType: 'cleaning' } };
+  const acceptance = {
+    bookDocId: created.bookDocId,
+    otp: outcome.otp,
+    reopen: true,
+    notice: { bookingId: created.bookingId, jobType: 'cleaning' },
+  };
   expect(await completeAcceptance(services, acceptance)).toBe('stored');
-  expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({ otp: outcome.otp, partner_id: 'partner-sunita', is_accepted: true });
+  expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({
+    otp: outcome.otp,
+    partner_id: 'partner-sunita',
+    is_accepted: true,
+  });
   expect(await partnerDoc(sandbox)).toMatchObject({ is_busy: 1 });
   await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(1));
 
-  await cancelRequest(services, { appBookingId: created.bookingAppId, bookingId: created.bookingId, bookDocId: created.bookDocId });
-  expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({ status: 'close', cancel_by: 'Partner', work_in_progress: 'empty' });
+  await cancelRequest(services, {
+    appBookingId: created.bookingAppId,
+    bookingId: created.bookingId,
+    bookDocId: created.bookDocId,
+  });
+  expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({
+    status: 'close',
+    cancel_by: 'Partner',
+    work_in_progress: 'empty',
+  });
   expect(await partnerDoc(sandbox)).toMatchObject({ is_busy: 0 });
   await eventually(async () => expect(await restRequests(sandbox, 'cancel_booking_on_the_go')).toHaveLength(1));
   await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(2));

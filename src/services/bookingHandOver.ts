@@ -28,7 +28,9 @@ export async function findOwnDocId(deps: OwnDocDeps): Promise<string | undefined
   return phone === undefined ? undefined : deps.cloud.partners.findDocIdByPhone(phone);
 }
 
-export type AcceptDeps = Pick<AppServices, 'openPrefs' | 'cloud' | 'api'> & { devices: Pick<AppServices['devices'], 'random'> };
+export type AcceptDeps = Pick<AppServices, 'openPrefs' | 'cloud' | 'api'> & {
+  devices: Pick<AppServices['devices'], 'random'>;
+};
 
 export type AcceptOutcome =
   /** The expiry mark is set: `booking_app_id` is forgotten. */
@@ -139,7 +141,9 @@ export async function orderCancel(
 
 /** The customer's notice of the helper's cancellation; nobody waits for it. */
 function sendCancellationNotice(deps: CloudFunctionsDeps, bookingId: unknown, bookDocId: string): void {
-  new CloudFunctions(deps).sendDeleteNotification(bookingId, bookDocId).catch(warn('Customer notice of the cancellation'));
+  new CloudFunctions(deps)
+    .sendDeleteNotification(bookingId, bookDocId)
+    .catch(warn('Customer notice of the cancellation'));
 }
 
 export type CancelDeps = OwnDocDeps & CloudFunctionsDeps & Pick<AppServices, 'api'>;

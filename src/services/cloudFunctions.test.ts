@@ -98,14 +98,24 @@ describe('sendNotification', () => {
     await sandbox.admin('PUT', '/admin/docs/partners/partner-sunita', { phone: '9876543210', area: 'HSR Layout' });
     await functions.sendNotification(7101, 'cleaning', 'bk-1');
     const [{ body }] = await received();
-    expect((body.notification as { body: string }).body).toBe('Name : null\nMobile Number: 9876543210\nBookingID: 7101\n \n ');
+    expect((body.notification as { body: string }).body).toBe(
+      'Name : null\nMobile Number: 9876543210\nBookingID: 7101\n \n ',
+    );
     expect(body.data).toMatchObject({ book_id: 7101, name: null, address: 'HSR Layout', jobtype: 'cleaning' });
   });
 
   test.each([
     ['no partner document id is stored', 'bk-1', async () => devices.preferenceFile.remove('docId')],
-    ['the booking has no customer', 'bk-1', async () => sandbox.admin('PUT', '/admin/docs/bookings/bk-1', { id: '7101', otp: 1 })],
-    ['the customer has no push token', 'bk-1', async () => sandbox.admin('PUT', '/admin/docs/users/cust-anita', { name: 'Anita' })],
+    [
+      'the booking has no customer',
+      'bk-1',
+      async () => sandbox.admin('PUT', '/admin/docs/bookings/bk-1', { id: '7101', otp: 1 }),
+    ],
+    [
+      'the customer has no push token',
+      'bk-1',
+      async () => sandbox.admin('PUT', '/admin/docs/users/cust-anita', { name: 'Anita' }),
+    ],
     ['the booking document is missing', 'absent', async () => undefined],
     ['the position is not known', 'bk-1', async () => void (devices.geolocation.serviceEnabled = false)],
   ])('nothing is posted when %s', async (_case, bookDocId, arrange) => {
@@ -145,6 +155,8 @@ describe('sendDeleteNotification', () => {
     await sandbox.admin('PUT', '/admin/docs/bookings/bk-2', { id: '7102' });
     await functions.sendDeleteNotification('7102', 'bk-1');
     const [{ body }] = await received();
-    expect((body.notification as { body: string }).body).toBe('Order is cancel by Partner\nBookingID: 7102\nJob Type:null');
+    expect((body.notification as { body: string }).body).toBe(
+      'Order is cancel by Partner\nBookingID: 7102\nJob Type:null',
+    );
   });
 });

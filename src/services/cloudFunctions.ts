@@ -71,7 +71,13 @@ export class CloudFunctions {
   }
 
   /** Adds one more search card to `partners`; an earlier one is neither looked up nor changed. */
-  async saveUserToCloud(gender: string, latitude: string, longitude: string, partnerId: string, token: string): Promise<void> {
+  async saveUserToCloud(
+    gender: string,
+    latitude: string,
+    longitude: string,
+    partnerId: string,
+    token: string,
+  ): Promise<void> {
     await this.deps.cloud.partners.addSearchCard({ gender, latitude, longitude, partnerId, token });
   }
 }

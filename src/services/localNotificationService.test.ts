@@ -77,7 +77,11 @@ test.each([
   devices.audioPlayer.failure = failure;
   const onAlarmRung = jest.fn();
   const service = new LocalNotificationService({
-    notifications: devices.localNotifications, push: context().services.push, files: devices.files, audio: devices.audioPlayer, onAlarmRung,
+    notifications: devices.localNotifications,
+    push: context().services.push,
+    files: devices.files,
+    audio: devices.audioPlayer,
+    onAlarmRung,
   });
   const played = service.playBookingAlarm();
   if (failure) await expect(played).rejects.toBe(failure);
@@ -89,7 +93,11 @@ test('the alarm of a request on screen rings looped while a screen holds it; a r
   const devices = fakeDevices();
   const onAlarmRung = jest.fn();
   const service = new LocalNotificationService({
-    notifications: devices.localNotifications, push: context().services.push, files: devices.files, audio: devices.audioPlayer, onAlarmRung,
+    notifications: devices.localNotifications,
+    push: context().services.push,
+    files: devices.files,
+    audio: devices.audioPlayer,
+    onAlarmRung,
   });
   const alarm = `file://${devices.files.directory}/alarm.wav`;
   const first = service.ringBookingAlarm();

@@ -30,12 +30,18 @@ async function start(settings = sandbox.settings) {
   devices = fakeDevices();
   app = createAppServices(settings, devices, createRemotes(settings));
   const prefs = await app.openPrefs();
-  await Promise.all([prefs.set(Keys.id, sunita.providerId), prefs.set(Keys.docId, SEEDED_PARTNERS.withProfile), prefs.set(Keys.isLoggedIn, true)]);
+  await Promise.all([
+    prefs.set(Keys.id, sunita.providerId),
+    prefs.set(Keys.docId, SEEDED_PARTNERS.withProfile),
+    prefs.set(Keys.isLoggedIn, true),
+  ]);
   await prefs.set(Keys.lang, 'hindi');
   return { services: app, prefs };
 }
 const partner = () =>
-  sandbox.admin<{ data: Record<string, unknown> }>('GET', `/admin/docs/partners/${SEEDED_PARTNERS.withProfile}`).then((doc) => doc.data);
+  sandbox
+    .admin<{ data: Record<string, unknown> }>('GET', `/admin/docs/partners/${SEEDED_PARTNERS.withProfile}`)
+    .then((doc) => doc.data);
 
 describe('signOut', () => {
   test('the partner document stops naming this device, and the store is emptied', async () => {
@@ -94,12 +100,23 @@ describe('availability and position', () => {
 });
 
 describe('feedback and bank details', () => {
-  const feedback = { stars: '4', bookingType: 'PT/FT' as const, bookingId: '1', bookingAppId: 'PTFT2001', text: 'Kind family' };
+  const feedback = {
+    stars: '4',
+    bookingType: 'PT/FT' as const,
+    bookingId: '1',
+    bookingAppId: 'PTFT2001',
+    text: 'Kind family',
+  };
 
   test('feedback the back end takes is sent; one that cannot reach it failed', async () => {
     expect(await sendFeedback((await start()).services, feedback)).toBe('sent');
     const kept = await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/feedback');
-    expect(kept.at(-1)).toMatchObject({ no_of_stars: '4', feedback: 'Kind family', booking_app_id: 'PTFT2001', provider_id: String(sunita.providerId) });
+    expect(kept.at(-1)).toMatchObject({
+      no_of_stars: '4',
+      feedback: 'Kind family',
+      booking_app_id: 'PTFT2001',
+      provider_id: String(sunita.providerId),
+    });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await sendFeedback((await start(unreachable())).services, feedback)).toBe('failed');
   });

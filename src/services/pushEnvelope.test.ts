@@ -33,7 +33,11 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 test('one POST of the envelope as UTF-8 JSON, members in order, with the server key', async () => {
   const settings = { fcmSendUrl: url, fcmServerKey: 'AAAAproject:token-part' };
-  const message = pushMessage('device-token', { title: 'नमस्ते', body: 'b', image: 'https://logo' }, { status: 'cancel' });
+  const message = pushMessage(
+    'device-token',
+    { title: 'नमस्ते', body: 'b', image: 'https://logo' },
+    { status: 'cancel' },
+  );
   const answer = await postPushMessage({ settings, http: createFetchHttp() }, message);
 
   expect(answer.body).toBe('{"success":1}');

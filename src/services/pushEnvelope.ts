@@ -19,7 +19,11 @@ export interface OutgoingPushMessage {
   data: Record<string, unknown>;
 }
 
-export function pushMessage(to: string, notification: OutgoingNotification, data: Record<string, unknown>): OutgoingPushMessage {
+export function pushMessage(
+  to: string,
+  notification: OutgoingNotification,
+  data: Record<string, unknown>,
+): OutgoingPushMessage {
   return { to, message: { topic: 'verify' }, notification, data };
 }
 

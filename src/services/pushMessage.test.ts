@@ -1,5 +1,11 @@
 import {
-  bookingKeyOf, bookingRequestOf, decodePushData, MAX_VALUE_LENGTH, meetingLinkOf, PushMessageError, ptFtOfferOf,
+  bookingKeyOf,
+  bookingRequestOf,
+  decodePushData,
+  MAX_VALUE_LENGTH,
+  meetingLinkOf,
+  PushMessageError,
+  ptFtOfferOf,
 } from './pushMessage';
 
 const request = {
@@ -15,8 +21,17 @@ const request = {
 describe('decodePushData', () => {
   test('keeps the texts it knows, under their own names', () => {
     expect(decodePushData({ ...request, id: '77', charges: '250', route: '/x', lan: '1.0', long: '2.0' })).toEqual({
-      status: 'accept', jobType: 'Cooking', bookingAppId: '9001', latitude: '12.9352', longitude: '77.6245',
-      phone: '9811111111', bookId: 'booking-1', id: '77', charges: '250', lan: '1.0', long: '2.0',
+      status: 'accept',
+      jobType: 'Cooking',
+      bookingAppId: '9001',
+      latitude: '12.9352',
+      longitude: '77.6245',
+      phone: '9811111111',
+      bookId: 'booking-1',
+      id: '77',
+      charges: '250',
+      lan: '1.0',
+      long: '2.0',
     });
   });
 
@@ -28,7 +43,9 @@ describe('decodePushData', () => {
     ['a boolean', true],
     ['a text longer than any push message', 'x'.repeat(MAX_VALUE_LENGTH + 1)],
   ])('treats %s as absent', (_, value) => {
-    expect(decodePushData({ status: 'invoice_generated', booking_app_id: value })).toEqual({ status: 'invoice_generated' });
+    expect(decodePushData({ status: 'invoice_generated', booking_app_id: value })).toEqual({
+      status: 'invoice_generated',
+    });
   });
 
   test.each([undefined, null, 'text', ['a'], 7])('a data map that is not an object (%p) decodes to nothing', (data) => {
@@ -44,15 +61,23 @@ describe('decodePushData', () => {
 describe('bookingRequestOf', () => {
   test('fills charges with its default and keeps an absent id absent', () => {
     expect(bookingRequestOf(decodePushData(request))).toEqual({
-      bookingAppId: '9001', bookId: 'booking-1', jobType: 'Cooking', latitude: '12.9352', longitude: '77.6245',
-      charges: 'Charges Not Selected', id: undefined,
+      bookingAppId: '9001',
+      bookId: 'booking-1',
+      jobType: 'Cooking',
+      latitude: '12.9352',
+      longitude: '77.6245',
+      charges: 'Charges Not Selected',
+      id: undefined,
     });
   });
 
-  test.each(['jobType', 'booking_app_id', 'latitude', 'longitude', 'phone', 'book_id'])('refuses a request without %s', (member) => {
-    const data = decodePushData({ ...request, [member]: undefined });
-    expect(() => bookingRequestOf(data)).toThrow(new PushMessageError(`"accept" message without ${member}`));
-  });
+  test.each(['jobType', 'booking_app_id', 'latitude', 'longitude', 'phone', 'book_id'])(
+    'refuses a request without %s',
+    (member) => {
+      const data = decodePushData({ ...request, [member]: undefined });
+      expect(() => bookingRequestOf(data)).toThrow(new PushMessageError(`"accept" message without ${member}`));
+    },
+  );
 });
 
 test.each(['booking_app_id', 'book_id'])('a part-time / full-time offer needs %s', (member) => {
@@ -62,7 +87,9 @@ test.each(['booking_app_id', 'book_id'])('a part-time / full-time offer needs %s
 
 describe('meetingLinkOf', () => {
   test('takes meeting_link out of the JSON text', () => {
-    expect(meetingLinkOf(decodePushData({ message: '{"meeting_link":"https://meet.example/abc","x":1}' }))).toBe('https://meet.example/abc');
+    expect(meetingLinkOf(decodePushData({ message: '{"meeting_link":"https://meet.example/abc","x":1}' }))).toBe(
+      'https://meet.example/abc',
+    );
   });
 
   test.each([
@@ -81,7 +108,10 @@ describe('bookingKeyOf', () => {
     expect(bookingKeyOf(decodePushData({ booking_app_id: '5001' }))).toBe('5001');
   });
 
-  test.each([undefined, 'email', 'id', 'myKey', 'docId'])('refuses %p as a key: absent, or one of the app\'s own', (bookingAppId) => {
-    expect(() => bookingKeyOf(decodePushData({ booking_app_id: bookingAppId }))).toThrow(PushMessageError);
-  });
+  test.each([undefined, 'email', 'id', 'myKey', 'docId'])(
+    "refuses %p as a key: absent, or one of the app's own",
+    (bookingAppId) => {
+      expect(() => bookingKeyOf(decodePushData({ booking_app_id: bookingAppId }))).toThrow(PushMessageError);
+    },
+  );
 });

@@ -107,9 +107,22 @@ function required<F extends keyof PushData>(data: PushData, fields: F[]): Pick<R
 export function bookingRequestOf(data: PushData): BookingRequest {
   // `phone` must be there too, though no screen takes it.
   const { bookingAppId, bookId, jobType, latitude, longitude } = required(data, [
-    'jobType', 'bookingAppId', 'latitude', 'longitude', 'phone', 'bookId',
+    'jobType',
+    'bookingAppId',
+    'latitude',
+    'longitude',
+    'phone',
+    'bookId',
   ]);
-  return { bookingAppId, bookId, jobType, latitude, longitude, charges: data.charges ?? 'Charges Not Selected', id: data.id };
+  return {
+    bookingAppId,
+    bookId,
+    jobType,
+    latitude,
+    longitude,
+    charges: data.charges ?? 'Charges Not Selected',
+    id: data.id,
+  };
 }
 
 export interface PtFtOffer {

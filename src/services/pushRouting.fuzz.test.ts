@@ -13,8 +13,26 @@ import { PushStatus } from './pushMessage';
 import { _firebaseBackgroundmessageHandle, onInitialMessage, onMessageWhileOpen, onOpenedApp } from './pushRouting';
 
 const members = [
-  'status', 'booking_app_id', 'book_id', 'message', 'invoice_app_id', 'jobType', 'latitude', 'longitude', 'charges',
-  'id', 'phone', 'lan', 'long', 'user', 'add', 'gender', 'service', 'payment_id', 'request_accepted', 'route',
+  'status',
+  'booking_app_id',
+  'book_id',
+  'message',
+  'invoice_app_id',
+  'jobType',
+  'latitude',
+  'longitude',
+  'charges',
+  'id',
+  'phone',
+  'lan',
+  'long',
+  'user',
+  'add',
+  'gender',
+  'service',
+  'payment_id',
+  'request_accepted',
+  'route',
 ];
 
 const value = fc.oneof(
@@ -23,7 +41,9 @@ const value = fc.oneof(
   fc.string({ minLength: 4000, maxLength: 9000 }),
   // Values that name the app's own preference keys or documents.
   fc.constantFrom('email', 'id', 'myKey', 'locale', 'booking-open', '__proto__', 'constructor', ''),
-  fc.record({ meeting_link: fc.oneof(fc.webUrl(), fc.integer(), fc.constant(null)) }).map((link) => JSON.stringify(link)),
+  fc
+    .record({ meeting_link: fc.oneof(fc.webUrl(), fc.integer(), fc.constant(null)) })
+    .map((link) => JSON.stringify(link)),
   fc.json(),
   fc.integer(),
   fc.double(),
@@ -49,7 +69,10 @@ function context(file: MemoryPreferenceFile): AppServices {
     initial: [{ collection: 'bookings', id: 'booking-open', data: { is_accepted: false, booking_app_id: '9001' } }],
   });
   // Routing only sets presentation options on the push client, which opens no connection for that.
-  const push = new SandboxPushClient(`${sandbox.url.replace('http', 'ws')}/ws/push`, { load: () => 'fuzz-device', save: () => undefined });
+  const push = new SandboxPushClient(`${sandbox.url.replace('http', 'ws')}/ws/push`, {
+    load: () => 'fuzz-device',
+    save: () => undefined,
+  });
   const remotes: Remotes = { documents, push, http: createFetchHttp(), dispose: () => push.close() };
   return createAppServices(sandbox.settings, fakeDevices({ preferenceFile: file }), remotes);
 }
@@ -58,7 +81,10 @@ test('thousands of random messages through all four paths never throw', async ()
   const rejections: unknown[] = [];
   const onRejection = (reason: unknown) => rejections.push(reason);
   process.on('unhandledRejection', onRejection);
-  const quiet = [jest.spyOn(console, 'warn').mockImplementation(() => undefined), jest.spyOn(console, 'log').mockImplementation(() => undefined)];
+  const quiet = [
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+    jest.spyOn(console, 'log').mockImplementation(() => undefined),
+  ];
   const file = new MemoryPreferenceFile();
   await file.write('id', { kind: 'integer', value: 101 });
   await file.write('email', { kind: 'text', value: 'sunita@sevanto.example' });

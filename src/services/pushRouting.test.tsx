@@ -30,7 +30,8 @@ const request = {
   charges: '250',
 };
 
-const stack = () => navigatorKey.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
+const stack = () =>
+  navigatorKey.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
 const topOfStack = () => stack().slice(1);
 const stored = () => app().devices.preferenceFile.contents();
 
@@ -47,9 +48,32 @@ async function deliver(data: Record<string, string>, delivery: 'foreground' | 't
 
 describe('the routing table', () => {
   test.each([
-    ['accept', request, { name: 'TestPage', params: { appBookingId: '9001', bookingId: 'Id', charges: '250', jobType: 'Cooking', latitude: '12.9352', longitude: '77.6245', bookDocId: 'booking-9001' } }],
-    ['helperUpdate', { status: 'helperUpdate', lan: '12.5', id: '101' }, { name: 'CreateAccountPageTwo', params: { latitude: '12.5', longitude: 'null', providerId: '101' } }],
-    ['full/part time', { status: 'full/part time', booking_app_id: '5001', book_id: 'search-full-time' }, { name: 'PtFtnotificationcreen', params: { appBookingId: '5001', bookDocId: 'search-full-time' } }],
+    [
+      'accept',
+      request,
+      {
+        name: 'TestPage',
+        params: {
+          appBookingId: '9001',
+          bookingId: 'Id',
+          charges: '250',
+          jobType: 'Cooking',
+          latitude: '12.9352',
+          longitude: '77.6245',
+          bookDocId: 'booking-9001',
+        },
+      },
+    ],
+    [
+      'helperUpdate',
+      { status: 'helperUpdate', lan: '12.5', id: '101' },
+      { name: 'CreateAccountPageTwo', params: { latitude: '12.5', longitude: 'null', providerId: '101' } },
+    ],
+    [
+      'full/part time',
+      { status: 'full/part time', booking_app_id: '5001', book_id: 'search-full-time' },
+      { name: 'PtFtnotificationcreen', params: { appBookingId: '5001', bookDocId: 'search-full-time' } },
+    ],
     ['cancel', { status: 'cancel' }, { name: 'newScreen', params: undefined }],
     ['paymentSuccess', { status: 'paymentSuccess' }, { name: 'MyPaymentScreen', params: undefined }],
     ['interviewCancel', { status: 'interviewCancel' }, { name: 'interviewCancel', params: undefined }],
@@ -71,7 +95,15 @@ describe('messages while the app is open', () => {
     await waitFor(() => expect(topOfStack()).toHaveLength(1));
     expect(topOfStack()[0]).toEqual({
       name: 'TestPage',
-      params: { appBookingId: '9001', bookingId: 'null', charges: '250', jobType: 'Cooking', latitude: '12.9352', longitude: '77.6245', bookDocId: 'booking-9001' },
+      params: {
+        appBookingId: '9001',
+        bookingId: 'null',
+        charges: '250',
+        jobType: 'Cooking',
+        latitude: '12.9352',
+        longitude: '77.6245',
+        bookDocId: 'booking-9001',
+      },
     });
   });
 
@@ -80,7 +112,11 @@ describe('messages while the app is open', () => {
     await deliver({ ...request, id: '41' }, 'foreground');
     await deliver(request, 'tap');
     await waitFor(() => expect(topOfStack()).toHaveLength(2));
-    expect(topOfStack().map((screen) => (screen.params as { bookingId: string }).bookingId).sort()).toEqual(['41', 'Id']);
+    expect(
+      topOfStack()
+        .map((screen) => (screen.params as { bookingId: string }).bookingId)
+        .sort(),
+    ).toEqual(['41', 'Id']);
   });
 
   test('a message without status opens the main page on its second tab', async () => {
@@ -98,7 +134,14 @@ describe('messages while the app is open', () => {
 
   test('a meeting link is kept under the booking app id; a later invoice for it takes the slot', async () => {
     await openOnLogin();
-    await deliver({ status: 'interview_meeting_request', booking_app_id: '5002', message: '{"meeting_link":"https://meet.example/a"}' }, 'foreground');
+    await deliver(
+      {
+        status: 'interview_meeting_request',
+        booking_app_id: '5002',
+        message: '{"meeting_link":"https://meet.example/a"}',
+      },
+      'foreground',
+    );
     await waitFor(() => expect(stored()['5002']).toEqual(text('https://meet.example/a')));
     await deliver({ status: 'invoice_generated', booking_app_id: '5002', invoice_app_id: 'INV-78' }, 'foreground');
     await waitFor(() => expect(stored()['5002']).toEqual(text('INV-78')));
@@ -106,8 +149,14 @@ describe('messages while the app is open', () => {
   });
 
   test.each<[string, Record<string, unknown>]>([
-    ['a meeting message that is not JSON', { status: 'interview_meeting_request', booking_app_id: '5002', message: 'at five' }],
-    ['a meeting message naming a key of the app', { status: 'interview_meeting_request', booking_app_id: 'email', message: '{"meeting_link":"x"}' }],
+    [
+      'a meeting message that is not JSON',
+      { status: 'interview_meeting_request', booking_app_id: '5002', message: 'at five' },
+    ],
+    [
+      'a meeting message naming a key of the app',
+      { status: 'interview_meeting_request', booking_app_id: 'email', message: '{"meeting_link":"x"}' },
+    ],
     ['an invoice without booking_app_id', { status: 'invoice_generated', invoice_app_id: 'INV-1' }],
     ['a request whose book_id is not text', { ...request, book_id: 7 }],
   ])('%s stores nothing and opens nothing', async (_, data) => {
@@ -131,7 +180,11 @@ test('the message that launched the app opens its screen at once, with an absent
 describe('the background handler', () => {
   const contexts: AppServices[] = [];
   const backgroundContext = () => {
-    const services = createAppServices(sandbox.settings, fakeDevices({ preferenceFile: app().devices.preferenceFile }), createRemotes(sandbox.settings, app().remotes.push));
+    const services = createAppServices(
+      sandbox.settings,
+      fakeDevices({ preferenceFile: app().devices.preferenceFile }),
+      createRemotes(sandbox.settings, app().remotes.push),
+    );
     contexts.push(services);
     return services;
   };
@@ -140,7 +193,12 @@ describe('the background handler', () => {
     notifications: services.devices.localNotifications as FakeLocalNotifications,
   });
   const putBooking = (id: string, fields: Record<string, unknown>) =>
-    sandbox.admin('PUT', `/admin/docs/bookings/${id}`, { id: 77, booking_app_id: '9001', jobType: 'Cooking', ...fields });
+    sandbox.admin('PUT', `/admin/docs/bookings/${id}`, {
+      id: 77,
+      booking_app_id: '9001',
+      jobType: 'Cooking',
+      ...fields,
+    });
   const alarmsRung = async () => {
     const token = await app().services.push.getToken();
     const devices = await sandbox.admin<{ token: string; alarms: number }[]>('GET', '/admin/devices');
@@ -161,7 +219,9 @@ describe('the background handler', () => {
     await _firebaseBackgroundmessageHandle({ data: request }, backgroundContext);
     const [context] = contexts;
     expect(devicesOf(context).audio.plays).toHaveLength(alarms);
-    expect(devicesOf(context).notifications.channels.map((channel) => channel.id)).toEqual(['high_importance_channel_27']);
+    expect(devicesOf(context).notifications.channels.map((channel) => channel.id)).toEqual([
+      'high_importance_channel_27',
+    ]);
     expect(devicesOf(context).notifications.initializations).toEqual(['@mipmap/launch_image']);
     expect(stored()).toMatchObject({ myKey: text('booking-9001'), booking_app_id_back: text('9001') });
     await waitFor(async () => expect(await alarmsRung()).toBe(before + alarms));
@@ -173,13 +233,20 @@ describe('the background handler', () => {
       { data: { status: 'invoice_generated', booking_app_id: '5003', invoice_app_id: 'INV-9' } },
       backgroundContext,
     );
-    expect(stored()).toMatchObject({ invoice5003: { kind: 'boolean', value: true }, '5003': text('INV-9'), booking_app_id_back: text('5003') });
+    expect(stored()).toMatchObject({
+      invoice5003: { kind: 'boolean', value: true },
+      '5003': text('INV-9'),
+      booking_app_id_back: text('5003'),
+    });
     expect(topOfStack()).toEqual([]);
   });
 
   test('a meeting message that is not JSON ends the handler after booking_app_id_back', async () => {
     await openOnLogin({ id: signedIn.id });
-    await _firebaseBackgroundmessageHandle({ data: { status: 'interview_meeting_request', booking_app_id: '5004', message: '{' } }, backgroundContext);
+    await _firebaseBackgroundmessageHandle(
+      { data: { status: 'interview_meeting_request', booking_app_id: '5004', message: '{' } },
+      backgroundContext,
+    );
     expect(stored()).toMatchObject({ booking_app_id_back: text('5004') });
     expect(stored()['5004']).toBeUndefined();
   });

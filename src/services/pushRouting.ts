@@ -10,7 +10,14 @@ import { hasNavigator, navigatorKey } from '../navigation/navigator';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import type { RawPushMessage } from '../platform/push';
 import {
-  bookingKeyOf, bookingRequestOf, decodePushData, meetingLinkOf, PushStatus, ptFtOfferOf, textOf, type PushData,
+  bookingKeyOf,
+  bookingRequestOf,
+  decodePushData,
+  meetingLinkOf,
+  PushStatus,
+  ptFtOfferOf,
+  textOf,
+  type PushData,
 } from './pushMessage';
 import { log } from '../log';
 

@@ -18,7 +18,11 @@ afterEach(() => {
 
 const NEW_NUMBER = '9000000001';
 const form = (change: Partial<AccountForm> = {}): AccountForm => ({
-  phone: NEW_NUMBER, name: 'Meena Kumari', address: 'Indiranagar, Bengaluru', position: fakePosition, ...change,
+  phone: NEW_NUMBER,
+  name: 'Meena Kumari',
+  address: 'Indiranagar, Bengaluru',
+  position: fakePosition,
+  ...change,
 });
 
 /**
@@ -47,29 +51,48 @@ function start(http?: (real: Http) => Http) {
   const attempts: unknown[] = [];
   // Retried at once: the backoff's length is not what is tested here.
   const retried = <T>(attempt: () => Promise<T>) =>
-    retryWithBackoff(attempt, { firstDelayMs: 1, maxDelayMs: 1, onFailure: (error) => void attempts.push(error) }).result;
+    retryWithBackoff(attempt, { firstDelayMs: 1, maxDelayMs: 1, onFailure: (error) => void attempts.push(error) })
+      .result;
   return { app, retried, attempts };
 }
 
 const providers = (phone: string) =>
-  sandbox.admin<{ id: number; phone: string }[]>('GET', '/admin/rest/providers').then((all) => all.filter((p) => String(p.phone) === phone));
+  sandbox
+    .admin<{ id: number; phone: string }[]>('GET', '/admin/rest/providers')
+    .then((all) => all.filter((p) => String(p.phone) === phone));
 const partnerDocs = (phone: string) =>
-  sandbox.admin<{ data: Record<string, unknown> }[]>('GET', '/admin/docs/partners').then((all) => all.filter((d) => d.data.phone === phone));
+  sandbox
+    .admin<{ data: Record<string, unknown> }[]>('GET', '/admin/docs/partners')
+    .then((all) => all.filter((d) => d.data.phone === phone));
 
 async function expectRegistered(services: AppServices, outcome: Awaited<ReturnType<typeof createAccount>>) {
   const [provider] = await providers(NEW_NUMBER);
   expect(outcome).toEqual({
     kind: 'created',
-    provider: { latitude: String(fakePosition.latitude), longitude: String(fakePosition.longitude), providerId: String(provider!.id) },
+    provider: {
+      latitude: String(fakePosition.latitude),
+      longitude: String(fakePosition.longitude),
+      providerId: String(provider!.id),
+    },
   });
   const prefs = await services.openPrefs();
   expect([prefs.get(Keys.id), prefs.get(Keys.MyName), prefs.get(Keys.MyAddress), prefs.get(Keys.isLoggedIn)]).toEqual([
-    provider!.id, 'Meena Kumari', 'Indiranagar, Bengaluru', undefined,
+    provider!.id,
+    'Meena Kumari',
+    'Indiranagar, Bengaluru',
+    undefined,
   ]);
   // The partner document is added without waiting, once per registration.
-  await waitFor(async () => expect((await partnerDocs(NEW_NUMBER)).map((doc) => doc.data)).toEqual([
-    expect.objectContaining({ name: 'Meena Kumari', phone: NEW_NUMBER, address: 'Indiranagar, Bengaluru', is_busy: 0 }),
-  ]));
+  await waitFor(async () =>
+    expect((await partnerDocs(NEW_NUMBER)).map((doc) => doc.data)).toEqual([
+      expect.objectContaining({
+        name: 'Meena Kumari',
+        phone: NEW_NUMBER,
+        address: 'Indiranagar, Bengaluru',
+        is_busy: 0,
+      }),
+    ]),
+  );
 }
 
 test('a new number: the provider, its partner document and the stored id', async () => {
@@ -81,7 +104,11 @@ test('a new number: the provider, its partner document and the stored id', async
 test.each<[string, Partial<AccountForm>, object]>([
   ['an empty name', { name: '' }, { kind: 'emptyName' }],
   ['no position yet', { position: undefined }, { kind: 'noPosition' }],
-  ['a number the back end knows, on the first attempt', { phone: demo.helperWithProfile.phone }, { kind: 'refused', tell: 'Provider with entered phone number already exist.' }],
+  [
+    'a number the back end knows, on the first attempt',
+    { phone: demo.helperWithProfile.phone },
+    { kind: 'refused', tell: 'Provider with entered phone number already exist.' },
+  ],
 ])('%s: nothing is registered', async (_case, change, expected) => {
   const { app: services, retried } = start();
   expect(await createAccount(services, form(change), retried)).toEqual(expected);

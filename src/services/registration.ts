@@ -63,7 +63,14 @@ export async function createAccount(
   const latitude = doubleText(position.latitude);
   const longitude = doubleText(position.longitude);
   const account: NewAccount = {
-    name, email: deps.settings.placeholderEmail, phone, address, area: address, latitude, longitude, androidDeviceId: token,
+    name,
+    email: deps.settings.placeholderEmail,
+    phone,
+    address,
+    area: address,
+    latitude,
+    longitude,
+    androidDeviceId: token,
   };
   let answerLost = false;
   const answer = await retried(() =>
@@ -79,10 +86,23 @@ export async function createAccount(
   }
   if (!created) return { kind: 'refused', tell: answer.kind === 'refused' ? REFUSALS[answer.message] : undefined };
 
-  const helper = { name, email: deps.settings.placeholderEmail, phone, address, area: address, latitude, longitude, token };
+  const helper = {
+    name,
+    email: deps.settings.placeholderEmail,
+    phone,
+    address,
+    area: address,
+    latitude,
+    longitude,
+    token,
+  };
   void deps.cloud.partners.createHelper(helper).catch(warn('Partner document not added:'));
   const prefs = await deps.openPrefs();
-  await Promise.all([prefs.set(Keys.MyName, name), prefs.set(Keys.MyAddress, address), prefs.set(Keys.id, created.providerId)]);
+  await Promise.all([
+    prefs.set(Keys.MyName, name),
+    prefs.set(Keys.MyAddress, address),
+    prefs.set(Keys.id, created.providerId),
+  ]);
   return { kind: 'created', provider: { latitude, longitude, providerId: created.idText } };
 }
 

@@ -14,7 +14,9 @@ beforeAll(() => {
 
 test('saveUserToCloud adds one more search card on every call, all members text', async () => {
   const cards = async () =>
-    (await sandbox.admin<{ id: string; data: Record<string, unknown> }[]>('GET', '/admin/docs/partners')).filter((doc) => doc.data.partnerId === '102');
+    (await sandbox.admin<{ id: string; data: Record<string, unknown> }[]>('GET', '/admin/docs/partners')).filter(
+      (doc) => doc.data.partnerId === '102',
+    );
   const cloud = new CloudFunctions(services);
   await cloud.saveUserToCloud('Female', '19.1364', '72.8296', '102', 'device-token');
   await cloud.saveUserToCloud('Female', '19.1364', '72.8296', '102', 'device-token');

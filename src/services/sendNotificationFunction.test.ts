@@ -8,7 +8,10 @@ import { setLogSink } from '../log';
 
 const home = { latitude: 12.9, longitude: 77.6 };
 // Along a meridian the haversine distance is exactly the arc.
-const kmNorth = (km: number) => ({ latitude: String(home.latitude + km / ((6371 * Math.PI) / 180)), longitude: String(home.longitude) });
+const kmNorth = (km: number) => ({
+  latitude: String(home.latitude + km / ((6371 * Math.PI) / 180)),
+  longitude: String(home.longitude),
+});
 
 const helper: AnnouncedHelper = {
   id: '102',
@@ -43,11 +46,26 @@ describe('whether a search fits the new helper', () => {
     ['the same search 16 km away', {}, kmNorth(16), false],
     ['a "Full time" search 49 km away', fullTimer, { ...fullTimeSearch, ...kmNorth(49) }, true],
     ['a "Full time" search 51 km away', fullTimer, { ...fullTimeSearch, ...kmNorth(51) }, false],
-    ['"full time" in small letters is an hours search, and 49 km is too far', fullTimer, { ...fullTimeSearch, hours: 'full time', ...kmNorth(49) }, false],
+    [
+      '"full time" in small letters is an hours search, and 49 km is too far',
+      fullTimer,
+      { ...fullTimeSearch, hours: 'full time', ...kmNorth(49) },
+      false,
+    ],
     ['3 hours against a 4-hour search', { hours: '3' }, { hours: '4' }, false],
     ['equal hours', { hours: '6' }, { hours: '6' }, true],
-    ['first service cooking against a Cleaning search', { services: ['cooking', 'cleaning'] }, { jobType: 'Cleaning' }, false],
-    ['first service cleaning against a "[Cooking, Cleaning]" search', { services: ['cleaning'] }, { jobType: '[Cooking, Cleaning]' }, true],
+    [
+      'first service cooking against a Cleaning search',
+      { services: ['cooking', 'cleaning'] },
+      { jobType: 'Cleaning' },
+      false,
+    ],
+    [
+      'first service cleaning against a "[Cooking, Cleaning]" search',
+      { services: ['cleaning'] },
+      { jobType: '[Cooking, Cleaning]' },
+      true,
+    ],
     ['no service offered', { services: [] }, {}, false],
     ['the gender the search asks for', {}, { gender: 'Female' }, true],
     ['another gender', {}, { gender: 'male' }, false],
@@ -64,7 +82,10 @@ describe('whether a search fits the new helper', () => {
   test('the distance is the haversine distance on a 6371 km earth', () => {
     expect(distanceKm(home, { latitude: 12.9, longitude: 77.6 })).toBe(0);
     // Bengaluru to Mumbai, about 845 km.
-    expect(distanceKm({ latitude: 12.9716, longitude: 77.5946 }, { latitude: 19.076, longitude: 72.8777 })).toBeCloseTo(845.3, 0);
+    expect(distanceKm({ latitude: 12.9716, longitude: 77.5946 }, { latitude: 19.076, longitude: 72.8777 })).toBeCloseTo(
+      845.3,
+      0,
+    );
   });
 });
 
@@ -73,20 +94,42 @@ describe('newHelperNotification1', () => {
 
   test('one check per search: odd searches are skipped, every fitting customer gets the message', async () => {
     const store = new MemoryDocumentStore();
-    const base = { gender: 'No Preference', jobType: 'Baby Care', service: 'part time', hours: '4', phone: '98', ...kmNorth(5) };
+    const base = {
+      gender: 'No Preference',
+      jobType: 'Baby Care',
+      service: 'part time',
+      hours: '4',
+      phone: '98',
+      ...kmNorth(5),
+    };
     store.set('pt_ft_search', 'a-no-latitude', { ...base, latitude: undefined, token: 'odd-1' });
     store.set('pt_ft_search', 'b-text-latitude', { ...base, latitude: 'north', token: 'odd-2' });
     store.set('pt_ft_search', 'c-number-hours', { ...base, hours: 4, token: 'odd-3' });
     store.set('pt_ft_search', 'd-no-token', base);
     store.set('pt_ft_search', 'e-fits', { ...base, token: 'fits-1' });
     store.set('pt_ft_search', 'f-too-far', { ...base, ...kmNorth(20), token: 'far-1' });
-    store.set('pt_ft_search', 'g-full-time', { ...base, service: 'full time', hours: 'Full time', ...kmNorth(40), token: 'fits-2' });
+    store.set('pt_ft_search', 'g-full-time', {
+      ...base,
+      service: 'full time',
+      hours: 'Full time',
+      ...kmNorth(40),
+      token: 'fits-2',
+    });
     const deps = { settings: sandbox.settings, http: createFetchHttp(), cloud: cloudDocuments(store) };
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    await new SendNotificaionFunction(deps).newHelperNotification1('102', ['babycare'], ['part time', 'full time'], '6', 'Female', '77.6', '12.9');
+    await new SendNotificaionFunction(deps).newHelperNotification1(
+      '102',
+      ['babycare'],
+      ['part time', 'full time'],
+      '6',
+      'Female',
+      '77.6',
+      '12.9',
+    );
 
-    const sent = async () => (await sandbox.admin<{ to: string; body: unknown }[]>('GET', '/admin/fcm')).filter((m) => m.to !== '');
+    const sent = async () =>
+      (await sandbox.admin<{ to: string; body: unknown }[]>('GET', '/admin/fcm')).filter((m) => m.to !== '');
     await waitFor(async () => expect((await sent()).map((m) => m.to).sort()).toEqual(['fits-1', 'fits-2']));
     const message = (await sent()).find((m) => m.to === 'fits-1')?.body as Record<string, unknown>;
     expect(Object.keys(message)).toEqual(['to', 'notification', 'data']);
@@ -114,12 +157,28 @@ describe('newHelperNotification1', () => {
     ['with +91 and no space', '+919811111234'],
   ])('the log line masks a phone %s', async (_case, phone) => {
     const store = new MemoryDocumentStore();
-    store.set('pt_ft_search', 'fits', { gender: 'No Preference', jobType: 'Baby Care', service: 'part time', hours: '4', phone, token: 'fits-1', ...kmNorth(5) });
+    store.set('pt_ft_search', 'fits', {
+      gender: 'No Preference',
+      jobType: 'Baby Care',
+      service: 'part time',
+      hours: '4',
+      phone,
+      token: 'fits-1',
+      ...kmNorth(5),
+    });
     const lines: string[] = [];
     const previous = setLogSink((_level, parts) => lines.push(parts.join(' ')));
     try {
       const deps = { settings: sandbox.settings, http: createFetchHttp(), cloud: cloudDocuments(store) };
-      await new SendNotificaionFunction(deps).newHelperNotification1('102', ['babycare'], ['part time'], '6', 'Female', '77.6', '12.9');
+      await new SendNotificaionFunction(deps).newHelperNotification1(
+        '102',
+        ['babycare'],
+        ['part time'],
+        '6',
+        'Female',
+        '77.6',
+        '12.9',
+      );
       await waitFor(() => expect(lines).toHaveLength(1));
     } finally {
       setLogSink(previous);

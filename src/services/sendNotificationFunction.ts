@@ -71,7 +71,11 @@ export function fitsSearch(helper: AnnouncedHelper, search: SearchDoc): boolean 
   return hoursAndDistanceFit(helper.hours, hours, distanceKm(helper, { latitude, longitude }));
 }
 
-export function announcement(settings: Pick<Settings, 'logoUrl' | 'clickAction'>, to: string, helper: AnnouncedHelper): OutgoingPushMessage {
+export function announcement(
+  settings: Pick<Settings, 'logoUrl' | 'clickAction'>,
+  to: string,
+  helper: AnnouncedHelper,
+): OutgoingPushMessage {
   return {
     to,
     notification: {

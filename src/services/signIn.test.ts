@@ -58,7 +58,9 @@ describe('requestOtp', () => {
     if (request.kind !== 'sent') throw new Error('refused');
     expect(Number(request.otp)).toBeGreaterThanOrEqual(100000);
     expect(Number(request.otp)).toBeLessThanOrEqual(999998);
-    await waitFor(async () => expect((await sandbox.admin<KeptSms[]>('GET', '/admin/sms')).map((sms) => sms.to)).toEqual([`+91${NEW_NUMBER}`]));
+    await waitFor(async () =>
+      expect((await sandbox.admin<KeptSms[]>('GET', '/admin/sms')).map((sms) => sms.to)).toEqual([`+91${NEW_NUMBER}`]),
+    );
     await waitFor(async () => expect((await services.openPrefs()).get(Keys.myPhone)).toBe(NEW_NUMBER));
   });
 });
@@ -76,7 +78,8 @@ test.each([
 describe('fetchUserDetails', () => {
   const sunita = demo.helperWithProfile;
   const rekha = demo.helperWithoutProfile;
-  const partner = (id: string) => sandbox.admin<{ data: Record<string, unknown> }>('GET', `/admin/docs/partners/${id}`).then((doc) => doc.data);
+  const partner = (id: string) =>
+    sandbox.admin<{ data: Record<string, unknown> }>('GET', `/admin/docs/partners/${id}`).then((doc) => doc.data);
 
   test('a new number: registration next, detailsSaved false, not signed in, the location asked for', async () => {
     const services = start();
@@ -104,15 +107,23 @@ describe('fetchUserDetails', () => {
 
   test.each<[string, boolean | undefined, object]>([
     ['no detailsSaved entry: home', undefined, { kind: 'home' }],
-    ['detailsSaved false: the profile form', false, { kind: 'profile', ...position, providerId: String(rekha.providerId) }],
+    [
+      'detailsSaved false: the profile form',
+      false,
+      { kind: 'profile', ...position, providerId: String(rekha.providerId) },
+    ],
   ])('a known number without a partner document, %s; the document is added', async (_case, detailsSaved, expected) => {
     await sandbox.admin('PATCH', `/admin/docs/partners/${SEEDED_PARTNERS.withoutProfile}`, { phone: 'moved' });
     const services = start();
     if (detailsSaved !== undefined) await (await services.openPrefs()).set(Keys.detailsSaved, detailsSaved);
     expect(await fetchUserDetails(services, run(), rekha.phone)).toEqual(expected);
     await waitFor(async () => {
-      const added = (await sandbox.admin<{ data: Record<string, unknown> }[]>('GET', '/admin/docs/partners')).filter((d) => d.data.phone === rekha.phone);
-      expect(added.map((d) => d.data)).toEqual([expect.objectContaining({ name: rekha.name, token: 'device-token-on-screen', is_busy: 0, ...position })]);
+      const added = (await sandbox.admin<{ data: Record<string, unknown> }[]>('GET', '/admin/docs/partners')).filter(
+        (d) => d.data.phone === rekha.phone,
+      );
+      expect(added.map((d) => d.data)).toEqual([
+        expect.objectContaining({ name: rekha.name, token: 'device-token-on-screen', is_busy: 0, ...position }),
+      ]);
     });
   });
 

@@ -27,7 +27,10 @@ export type OtpRequest = { kind: 'badNumber' } | { kind: 'sent'; otp: string };
  * goes out without being waited for; the number is kept under `myPhone` once
  * the gateway has answered.
  */
-export function requestOtp(deps: Pick<SignInDeps, 'settings' | 'http' | 'openPrefs' | 'devices'>, phone: string): OtpRequest {
+export function requestOtp(
+  deps: Pick<SignInDeps, 'settings' | 'http' | 'openPrefs' | 'devices'>,
+  phone: string,
+): OtpRequest {
   if (phone.length !== PHONE_LENGTH) return { kind: 'badNumber' };
   const otp = signInOtp(deps.devices.random);
   void sendOtpSms(deps, phone, otp).then(
@@ -45,7 +48,12 @@ export function prepareOtpScreen(deps: Pick<SignInDeps, 'push'>): Promise<string
 }
 
 /** "Verify OTP": the number is kept first, then the entry compared as text. */
-export async function checkOtp(deps: Pick<SignInDeps, 'openPrefs'>, phone: string, entry: string, otp: string): Promise<boolean> {
+export async function checkOtp(
+  deps: Pick<SignInDeps, 'openPrefs'>,
+  phone: string,
+  entry: string,
+  otp: string,
+): Promise<boolean> {
   await (await deps.openPrefs()).set(Keys.myPhone, phone);
   if (entry === otp) return true;
   log.debug('The one-time password does not match');
@@ -77,7 +85,8 @@ async function startRegistration(run: SignInRun, prefs: PreferenceStore, phone: 
 }
 
 async function storeProvider(prefs: PreferenceStore, record: ProviderRecord): Promise<void> {
-  const setOrRemove = (key: typeof Keys.name, value: string | null) => (value === null ? prefs.remove(key) : prefs.set(key, value));
+  const setOrRemove = (key: typeof Keys.name, value: string | null) =>
+    value === null ? prefs.remove(key) : prefs.set(key, value);
   await Promise.all([
     prefs.set(Keys.isLoggedIn, true),
     prefs.set(Keys.id, record.id),
@@ -128,5 +137,10 @@ export async function fetchUserDetails(deps: SignInDeps, run: SignInRun, phone: 
     toMainPage = await refreshPartner(deps, run, docId);
   }
   if (toMainPage) return { kind: 'home' };
-  return { kind: 'profile', latitude: doubleText(position.latitude), longitude: doubleText(position.longitude), providerId: String(answer.id) };
+  return {
+    kind: 'profile',
+    latitude: doubleText(position.latitude),
+    longitude: doubleText(position.longitude),
+    providerId: String(answer.id),
+  };
 }

@@ -67,7 +67,13 @@ export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
           <Text style={styles.phone}>{phone}</Text>
         </View>
         <Text style={styles.label}>{t('Full Name')}</Text>
-        <TextInput testID="name-field" value={name} onChangeText={(text) => setName(nameFilter(text))} accessibilityLabel={t('Full Name')} style={styles.input} />
+        <TextInput
+          testID="name-field"
+          value={name}
+          onChangeText={(text) => setName(nameFilter(text))}
+          accessibilityLabel={t('Full Name')}
+          style={styles.input}
+        />
         <Text style={styles.label}>{t('Location')}</Text>
         <TextInput
           testID="location-field"
@@ -83,7 +89,12 @@ export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
         {sending ? (
           <Retrying retrying={retrying} onRetryNow={retryNow} />
         ) : (
-          <Pressable testID="next" accessibilityRole="button" onPress={proxy} style={({ pressed }) => [styles.fab, pressed && styles.pressed]}>
+          <Pressable
+            testID="next"
+            accessibilityRole="button"
+            onPress={proxy}
+            style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+          >
             <Text style={styles.fabText}>{t('Next')}</Text>
           </Pressable>
         )}
@@ -112,9 +123,24 @@ const styles = StyleSheet.create({
   },
   phone: { fontSize: fontSize.xl, marginLeft: spacing.sm },
   label: { color: colors.textSecondary, fontSize: fontSize.xs, marginBottom: spacing.xxs, marginTop: spacing.xs },
-  input: { minHeight: sizes.touch, borderWidth: 1, borderColor: colors.textDisabled, borderRadius: radii.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.u10, fontSize: fontSize.body, color: colors.palette.black },
+  input: {
+    minHeight: sizes.touch,
+    borderWidth: 1,
+    borderColor: colors.textDisabled,
+    borderRadius: radii.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.u10,
+    fontSize: fontSize.body,
+    color: colors.palette.black,
+  },
   location: { minHeight: 2 * 22 + 20, maxHeight: 4 * 22 + 20, textAlignVertical: 'top' },
   next: { position: 'absolute', right: 16, bottom: spacing.lg },
-  fab: { backgroundColor: colors.palette.black, borderRadius: radii.fab, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, elevation: 6 },
+  fab: {
+    backgroundColor: colors.palette.black,
+    borderRadius: radii.fab,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    elevation: 6,
+  },
   fabText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

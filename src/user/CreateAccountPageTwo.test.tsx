@@ -18,14 +18,23 @@ const helper = (id: number, phone: string = rekha.phone): AppOptions => ({
   prefs: { id: { kind: 'integer', value: id }, myPhone: { kind: 'text', value: phone } },
 });
 const profileReads = async () =>
-  (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) => r.path.endsWith('/details_post')).length;
+  (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) =>
+    r.path.endsWith('/details_post'),
+  ).length;
 
 const profileSaves = async () =>
-  (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) => r.path.endsWith('/details')).length;
+  (await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter((r) => r.path.endsWith('/details'))
+    .length;
 
 async function open(options: AppOptions) {
   app = await startApp(sandbox, options);
-  await act(async () => push('CreateAccountPageTwo', { latitude: rekha.latitude, longitude: rekha.longitude, providerId: String(rekha.providerId) }));
+  await act(async () =>
+    push('CreateAccountPageTwo', {
+      latitude: rekha.latitude,
+      longitude: rekha.longitude,
+      providerId: String(rekha.providerId),
+    }),
+  );
   await waitFor(() => expect(screen.getByTestId('screen-CreateAccountPageTwo')).toBeTruthy());
   await waitFor(async () => expect(await profileReads()).toBe(1));
   await act(async () => undefined);
@@ -33,12 +42,24 @@ async function open(options: AppOptions) {
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
-const slide = (testID: string, position: number) => act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', position));
+const slide = (testID: string, position: number) =>
+  act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', position));
 const label = (testID: string) => screen.getByTestId(`${testID}-label`).props.children;
 
 test('a stored profile fills the form: its cards chosen, its sliders placed, sections it did not ask for hidden', async () => {
   await open(helper(demo.helperWithProfile.providerId, demo.helperWithProfile.phone));
-  const cards = ['gender-female', 'service-cooking', 'service-cleaning', 'jobtype-oneTime', 'jobtype-partTime', 'hours-8', 'married-yes', 'vaccinated-yes', 'rw-yes', 'speak-yes'];
+  const cards = [
+    'gender-female',
+    'service-cooking',
+    'service-cleaning',
+    'jobtype-oneTime',
+    'jobtype-partTime',
+    'hours-8',
+    'married-yes',
+    'vaccinated-yes',
+    'rw-yes',
+    'speak-yes',
+  ];
   await waitFor(() => expect(cards.filter(chosen)).toEqual(cards));
   expect(['gender-male', 'service-babyCare', 'jobtype-fullTime', 'hours-6'].some(chosen)).toBe(false);
   expect(screen.getByTestId('dose-1').props.accessibilityState.selected).toBe(true);
@@ -103,29 +124,46 @@ test('a picked photo is shown and compressed to WebP at quality 50; deleting it 
 });
 
 test('relocation and permission pre-filled "yes" show their sections; the city choice searches 1198 names', async () => {
-  await sandbox.admin('POST', '/admin/rest/profiles', { provider_id: rekha.providerId, gender: 'Female', work_permission: 'yes', relocation: 'yes' });
+  await sandbox.admin('POST', '/admin/rest/profiles', {
+    provider_id: rekha.providerId,
+    gender: 'Female',
+    work_permission: 'yes',
+    relocation: 'yes',
+  });
   await open(helper(rekha.providerId));
   await waitFor(() => expect(screen.getByTestId('cities-field')).toBeTruthy());
   expect(screen.getByTestId('permission-card')).toBeTruthy();
   await act(async () => fireEvent.changeText(screen.getByTestId('permission-name'), 'Ram 2u!'));
   await act(async () => fireEvent.changeText(screen.getByTestId('permission-phone'), '+91 98765-432109'));
-  expect([screen.getByTestId('permission-name').props.value, screen.getByTestId('permission-phone').props.value]).toEqual(['Ramu', '9198765432']);
+  expect([
+    screen.getByTestId('permission-name').props.value,
+    screen.getByTestId('permission-phone').props.value,
+  ]).toEqual(['Ramu', '9198765432']);
 
   await press('cities-field');
   expect(screen.getByTestId('city-Achalpur')).toBeTruthy();
   // Virtualised: only a window of the names is drawn.
   expect(screen.queryAllByTestId(/^city-/).length).toBeLessThan(60);
   await act(async () => fireEvent.changeText(screen.getByTestId('cities-search'), 'shahabad'));
-  expect(screen.queryAllByTestId(/^city-/).map((row) => row.props.testID)).toEqual(['city-Shahabad', 'city-Shahabad, Hardoi', 'city-Shahabad, Rampur']);
+  expect(screen.queryAllByTestId(/^city-/).map((row) => row.props.testID)).toEqual([
+    'city-Shahabad',
+    'city-Shahabad, Hardoi',
+    'city-Shahabad, Rampur',
+  ]);
   await press('city-Shahabad, Rampur');
   await press('cities-ok');
   expect(screen.getByText('Shahabad, Rampur')).toBeTruthy();
 });
 
 const openUnreachable = async () => {
-  const unreachable = { ...sandbox, settings: { ...sandbox.settings, restBaseUrl: 'http://127.0.0.1:9/api/provider/' } };
+  const unreachable = {
+    ...sandbox,
+    settings: { ...sandbox.settings, restBaseUrl: 'http://127.0.0.1:9/api/provider/' },
+  };
   app = await startApp(unreachable, helper(rekha.providerId));
-  await act(async () => push('CreateAccountPageTwo', { latitude: rekha.latitude, longitude: rekha.longitude, providerId: '102' }));
+  await act(async () =>
+    push('CreateAccountPageTwo', { latitude: rekha.latitude, longitude: rekha.longitude, providerId: '102' }),
+  );
 };
 
 test('a profile read that fails says it is retrying; the form stays usable meanwhile', async () => {
@@ -139,7 +177,8 @@ test('a profile read that fails says it is retrying; the form stays usable meanw
 
 describe('completeness and Submit', () => {
   const answerAllButVaccination = async () => {
-    for (const card of ['gender-female', 'service-cleaning', 'jobtype-partTime', 'hours-6', 'married-no', 'rw-yes']) await press(card);
+    for (const card of ['gender-female', 'service-cleaning', 'jobtype-partTime', 'hours-6', 'married-no', 'rw-yes'])
+      await press(card);
   };
   const tick = () => act(async () => jest.advanceTimersByTime(COMPLETENESS_CHECK_MS));
 
@@ -174,7 +213,9 @@ describe('completeness and Submit', () => {
     expect(screen.getByTestId('submit-progress')).toBeTruthy();
     await waitFor(() => expect(screen.getByText(REFUSED_TEXT)).toBeTruthy());
     expect(screen.getByTestId('profile-form').props.pointerEvents).toBe('auto');
-    expect(['gender-female', 'service-cleaning', 'hours-6', 'married-no', 'vaccinated-yes', 'rw-yes'].every(chosen)).toBe(true);
+    expect(
+      ['gender-female', 'service-cleaning', 'hours-6', 'married-no', 'vaccinated-yes', 'rw-yes'].every(chosen),
+    ).toBe(true);
     expect(screen.getByText('Submit')).toBeTruthy();
   });
 
@@ -186,14 +227,18 @@ describe('completeness and Submit', () => {
     await press('vaccinated-yes');
     await tick();
     await press('submit');
-    await waitFor(() => expect(within(screen.getByTestId('progress-overlay')).getByText('Connection problem, retrying…')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('progress-overlay')).getByText('Connection problem, retrying…')).toBeTruthy(),
+    );
     expect(screen.getByTestId('profile-form').props.pointerEvents).toBe('none');
     expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
 
     await press('progress-barrier');
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(screen.getByTestId('profile-form').props.pointerEvents).toBe('auto');
-    expect(['gender-female', 'service-cleaning', 'hours-6', 'married-no', 'vaccinated-yes', 'rw-yes'].every(chosen)).toBe(true);
+    expect(
+      ['gender-female', 'service-cleaning', 'hours-6', 'married-no', 'vaccinated-yes', 'rw-yes'].every(chosen),
+    ).toBe(true);
     expect(screen.getByText('Submit')).toBeTruthy();
     jest.restoreAllMocks();
   });

@@ -15,8 +15,13 @@ import type { ScreenProps } from '../navigation/routes';
 import type { PickedImage } from '../platform/imagePicker';
 import { useTranslation } from '../platform/translation/react';
 import {
-  educationLabel, experienceLabel, isComplete, startAnswers,
-  type JobTypeFlags, type ProfileAnswers, type ServiceFlags,
+  educationLabel,
+  experienceLabel,
+  isComplete,
+  startAnswers,
+  type JobTypeFlags,
+  type ProfileAnswers,
+  type ServiceFlags,
 } from './profile/answers';
 import { CityMultiSelect } from './profile/CityMultiSelect';
 import { ChoiceRow, ChoiceStrip, Section, type Choice } from './profile/FormPieces';
@@ -61,13 +66,22 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
   const snackBar = useSnackBar();
   const locked = useSubmitLock();
   const submitShown = useFoundComplete(form.answers);
-  const applyRecord = useCallback((record: ProfileRecord) => setForm((current) => prefill(current.answers, record)), []);
+  const applyRecord = useCallback(
+    (record: ProfileRecord) => setForm((current) => prefill(current.answers, record)),
+    [],
+  );
   const { retrying, retryNow } = useStoredProfile(applyRecord);
   const saving = useRetryingLoad();
   const { answers, kept, storedPhoto } = form;
 
-  const update = (change: Partial<ProfileAnswers>) => setForm((current) => ({ ...current, answers: { ...current.answers, ...change } }));
-  const choice = (testID: string, label: string, selected: boolean, onPress: () => void): Choice => ({ testID, label, selected, onPress });
+  const update = (change: Partial<ProfileAnswers>) =>
+    setForm((current) => ({ ...current, answers: { ...current.answers, ...change } }));
+  const choice = (testID: string, label: string, selected: boolean, onPress: () => void): Choice => ({
+    testID,
+    label,
+    selected,
+    onPress,
+  });
   const yesNo = (name: string, value: string | null, set: (value: string) => void): Choice[] => [
     choice(`${name}-yes`, 'Yes', value === 'yes', () => set('yes')),
     choice(`${name}-no`, 'No', value === 'no', () => set('no')),
@@ -95,7 +109,8 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
     setPicked(undefined);
     update({ photo: 'NA' });
   };
-  const deleteStored = () => setForm((current) => ({ ...current, storedPhoto: undefined, answers: { ...current.answers, photo: 'NA' } }));
+  const deleteStored = () =>
+    setForm((current) => ({ ...current, storedPhoto: undefined, answers: { ...current.answers, photo: 'NA' } }));
 
   const submit = async () => {
     if (!isComplete(answers)) {
@@ -121,7 +136,12 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
   return (
     <View testID="screen-CreateAccountPageTwo" style={styles.screen}>
       <View testID="profile-form" style={styles.screen} pointerEvents={locked ? 'none' : 'auto'}>
-        <TitleBar title="details" boldTitle backTestID="back" onBack={() => navigation.canGoBack() && navigation.goBack()}>
+        <TitleBar
+          title="details"
+          boldTitle
+          backTestID="back"
+          onBack={() => navigation.canGoBack() && navigation.goBack()}
+        >
           <SegmentedControl
             testID="language"
             dark
@@ -187,7 +207,10 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
           </Section>
           {kept?.workPermission === 'yes' && (
             <Section>
-              <PermissionCard giver={answers.permissionGiver} onGiver={(permissionGiver) => update({ permissionGiver })} />
+              <PermissionCard
+                giver={answers.permissionGiver}
+                onGiver={(permissionGiver) => update({ permissionGiver })}
+              />
             </Section>
           )}
           <Section title={t('Experience')}>
@@ -213,7 +236,12 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
           </Section>
           {kept?.relocation === 'yes' && (
             <Section>
-              <CityMultiSelect title={t('Preferred Cities')} options={cityOptions} chosen={cities} onChange={setCities} />
+              <CityMultiSelect
+                title={t('Preferred Cities')}
+                options={cityOptions}
+                chosen={cities}
+                onChange={setCities}
+              />
             </Section>
           )}
           <Section title={t('Education')}>
@@ -226,7 +254,9 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
             />
           </Section>
           <Section title={t('Can you Read and Write English')}>
-            <ChoiceRow choices={yesNo('rw', answers.readsWritesEnglish, (readsWritesEnglish) => update({ readsWritesEnglish }))} />
+            <ChoiceRow
+              choices={yesNo('rw', answers.readsWritesEnglish, (readsWritesEnglish) => update({ readsWritesEnglish }))}
+            />
           </Section>
           <Section title={t('Can you Speak English')}>
             <ChoiceRow choices={yesNo('speak', answers.speaksEnglish, (speaksEnglish) => update({ speaksEnglish }))} />
@@ -234,7 +264,11 @@ export function CreateAccountPageTwo({ route, navigation }: ScreenProps<'CreateA
           {submitShown && (
             <View style={styles.submitRow}>
               <Pressable testID="submit" accessibilityRole="button" onPress={() => void submit()} style={styles.submit}>
-                {locked ? <ActivityIndicator testID="submit-progress" color={colors.palette.white} /> : <Text style={styles.submitText}>{t('Submit')}</Text>}
+                {locked ? (
+                  <ActivityIndicator testID="submit-progress" color={colors.palette.white} />
+                ) : (
+                  <Text style={styles.submitText}>{t('Submit')}</Text>
+                )}
               </Pressable>
             </View>
           )}

@@ -87,7 +87,9 @@ describe('LocationAutoComplete', () => {
     expect(screen.getByText('Location changed successfully')).toBeTruthy();
     const picked = { area: 'Viman Nagar, Pune, Maharashtra, India', latitude: '18.5679', longitude: '73.9143' };
     await waitFor(async () =>
-      expect((await sandbox.admin<{ data: object }>('GET', `/admin/docs/partners/${SEEDED_PARTNERS.withProfile}`)).data).toMatchObject(picked),
+      expect(
+        (await sandbox.admin<{ data: object }>('GET', `/admin/docs/partners/${SEEDED_PARTNERS.withProfile}`)).data,
+      ).toMatchObject(picked),
     );
     const providers = await sandbox.admin<{ id: number }[]>('GET', '/admin/rest/providers');
     expect(providers.find((p) => p.id === sunita.providerId)).toMatchObject({ ...picked, address: picked.area });

@@ -80,7 +80,10 @@ export function LocationAutoComplete() {
           keyExtractor={(prediction, i) => `${i}:${prediction.description}`}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
-            <Pressable onPress={() => void pick(item.description).catch(warn('Place not geocoded:'))} style={styles.row}>
+            <Pressable
+              onPress={() => void pick(item.description).catch(warn('Place not geocoded:'))}
+              style={styles.row}
+            >
               <Text testID="prediction" style={styles.rowText}>
                 {item.description}
               </Text>
@@ -102,8 +105,21 @@ export function LocationAutoComplete() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.palette.white },
   titleBar: { backgroundColor: colors.transparent, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
-  search: { borderWidth: 1, borderColor: colors.textDisabled, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.u10, fontSize: fontSize.body, color: colors.palette.black },
+  search: {
+    borderWidth: 1,
+    borderColor: colors.textDisabled,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.u10,
+    fontSize: fontSize.body,
+    color: colors.palette.black,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { paddingHorizontal: spacing.md, paddingVertical: spacing.u14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.palette.grey400 },
+  row: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.u14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.palette.grey400,
+  },
   rowText: { fontSize: fontSize.md },
 });

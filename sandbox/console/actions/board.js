@@ -26,7 +26,8 @@
       else if (name.startsWith('on')) n.addEventListener(name.slice(2), value);
       else n.setAttribute(name, value);
     }
-    for (const child of children.flat()) if (child !== null && child !== undefined) n.append(child instanceof Node ? child : String(child));
+    for (const child of children.flat())
+      if (child !== null && child !== undefined) n.append(child instanceof Node ? child : String(child));
     return n;
   };
 
@@ -41,7 +42,12 @@
 
   // A new request, pushed to every signed-in helper.
   const form = document.getElementById('board-new');
-  const select = (name, options) => node('select', { name }, options.map((o) => node('option', {}, o)));
+  const select = (name, options) =>
+    node(
+      'select',
+      { name },
+      options.map((o) => node('option', {}, o)),
+    );
   form.append(
     node('label', {}, 'Customer', select('customer', ['cust-anita', 'cust-rahul'])),
     node('label', {}, 'Job type', select('jobType', ['cleaning', 'cooking', 'cleaning + cooking', 'babysitting'])),
@@ -76,28 +82,62 @@
 
   // The passwords sent to this booking's customer with "Order Accepted By Partner", oldest first.
   const receivedOtps = (id) =>
-    messages.filter((m) => m.body?.notification?.title === accepted && m.body?.data?.docId === id).map((m) => String(m.body.data.otp));
+    messages
+      .filter((m) => m.body?.notification?.title === accepted && m.body?.data?.docId === id)
+      .map((m) => String(m.body.data.otp));
 
   function rowOf(row, typed) {
     const { data, rest } = row;
     const received = receivedOtps(row.id);
-    const input = node('input', { name: 'otp', placeholder: 'OTP the helper gave', inputmode: 'numeric', autocomplete: 'off' });
+    const input = node('input', {
+      name: 'otp',
+      placeholder: 'OTP the helper gave',
+      inputmode: 'numeric',
+      autocomplete: 'off',
+    });
     input.value = typed.get(row.id) || '';
     const steps = row.next.map((name) =>
       name === 'confirm'
-        ? [input, node('button', { type: 'button', onclick: () => step(row, name, input) }, stepLabels[name]),
-          node('span', { class: 'meta', 'data-role': 'current-otp' }, `current: ${data.otp ?? '—'}`)]
-        : node('button', { type: 'button', class: name === 'cancel' || name === 'expire' || name === 'take' ? 'plain' : '', onclick: () => step(row, name) }, stepLabels[name]),
+        ? [
+            input,
+            node('button', { type: 'button', onclick: () => step(row, name, input) }, stepLabels[name]),
+            node('span', { class: 'meta', 'data-role': 'current-otp' }, `current: ${data.otp ?? '—'}`),
+          ]
+        : node(
+            'button',
+            {
+              type: 'button',
+              class: name === 'cancel' || name === 'expire' || name === 'take' ? 'plain' : '',
+              onclick: () => step(row, name),
+            },
+            stepLabels[name],
+          ),
     );
     const note = said.get(row.id);
-    return node('tr', { 'data-booking': row.id, 'data-state': row.state },
+    return node(
+      'tr',
+      { 'data-booking': row.id, 'data-state': row.state },
       node('td', {}, String(data.booking_app_id ?? ''), node('div', { class: 'meta' }, row.id)),
-      node('td', {}, rest?.customer_name ?? String(data.user_id ?? ''), node('div', { class: 'meta' }, `${data.jobType ?? ''}, ₹${data.charges ?? ''}`)),
+      node(
+        'td',
+        {},
+        rest?.customer_name ?? String(data.user_id ?? ''),
+        node('div', { class: 'meta' }, `${data.jobType ?? ''}, ₹${data.charges ?? ''}`),
+      ),
       node('td', { class: 'state' }, row.state),
-      node('td', { 'data-role': 'received-otp' }, received.length ? received.join(', ') : '—',
-        received.length > 1 ? node('div', { class: 'said' }, `${received.length} acceptance messages`) : null),
-      node('td', {}, node('div', { class: 'steps' }, steps.flat()),
-        note ? node('div', { class: note.ok ? 'said ok' : 'said', 'data-role': 'said' }, note.text) : null));
+      node(
+        'td',
+        { 'data-role': 'received-otp' },
+        received.length ? received.join(', ') : '—',
+        received.length > 1 ? node('div', { class: 'said' }, `${received.length} acceptance messages`) : null,
+      ),
+      node(
+        'td',
+        {},
+        node('div', { class: 'steps' }, steps.flat()),
+        note ? node('div', { class: note.ok ? 'said ok' : 'said', 'data-role': 'said' }, note.text) : null,
+      ),
+    );
   }
 
   function draw() {
@@ -106,14 +146,25 @@
     shown = text;
     const box = document.getElementById('board-table');
     // Keep what is being typed into the password fields.
-    const typed = new Map([...box.querySelectorAll('tr[data-booking]')].map((tr) => [tr.dataset.booking, tr.querySelector('input')?.value]));
+    const typed = new Map(
+      [...box.querySelectorAll('tr[data-booking]')].map((tr) => [tr.dataset.booking, tr.querySelector('input')?.value]),
+    );
     const focused = document.activeElement?.closest?.('tr[data-booking]')?.dataset.booking;
     box.className = rows.length ? '' : 'empty';
     if (!rows.length) return box.replaceChildren('No bookings yet.');
     const newestFirst = rows.slice().sort((a, b) => Number(b.data.created_at ?? 0) - Number(a.data.created_at ?? 0));
-    box.replaceChildren(node('table', {},
-      node('tr', {}, ['Booking', 'Customer', 'State', 'OTP the customer received', 'Customer steps'].map((h) => node('th', {}, h))),
-      newestFirst.map((row) => rowOf(row, typed))));
+    box.replaceChildren(
+      node(
+        'table',
+        {},
+        node(
+          'tr',
+          {},
+          ['Booking', 'Customer', 'State', 'OTP the customer received', 'Customer steps'].map((h) => node('th', {}, h)),
+        ),
+        newestFirst.map((row) => rowOf(row, typed)),
+      ),
+    );
     if (focused) box.querySelector(`tr[data-booking="${CSS.escape(focused)}"] input`)?.focus();
   }
 

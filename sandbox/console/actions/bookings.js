@@ -20,7 +20,12 @@
     button: 'Send request',
     fields: [
       { name: 'customer', label: 'Customer', options: customers.map((c) => c.id), value: 'cust-anita' },
-      { name: 'jobType', label: 'Job type', options: ['cleaning', 'cooking', 'cleaning + cooking', 'babysitting'], value: 'cleaning' },
+      {
+        name: 'jobType',
+        label: 'Job type',
+        options: ['cleaning', 'cooking', 'cleaning + cooking', 'babysitting'],
+        value: 'cleaning',
+      },
       { name: 'charges', label: 'Charges', value: '499' },
       { name: 'to', label: 'Device token, or /topics/<name>', value: '/topics/request' },
       { name: 'delivery', label: 'Delivery', options: deliveries, value: 'foreground' },
@@ -33,13 +38,18 @@
   });
 
   Sandbox.addAction({
-    title: 'Confirm the helper\'s one-time password',
+    title: "Confirm the helper's one-time password",
     button: 'Confirm',
     fields: [
       { name: 'bookDocId', label: 'Booking document id' },
       { name: 'otp', label: 'One-time password the helper gave' },
     ],
-    run: (values) => Sandbox.admin('POST', `${base}/${encodeURIComponent(values.bookDocId)}/confirm`, values.otp ? { otp: values.otp } : {}),
+    run: (values) =>
+      Sandbox.admin(
+        'POST',
+        `${base}/${encodeURIComponent(values.bookDocId)}/confirm`,
+        values.otp ? { otp: values.otp } : {},
+      ),
   });
 
   const events = {
@@ -58,7 +68,9 @@
       { name: 'delivery', label: 'Delivery of the message to the helper', options: deliveries, value: 'foreground' },
     ],
     run: (values) =>
-      Sandbox.admin('POST', `${base}/${encodeURIComponent(values.bookDocId)}/${events[values.event]}`, { delivery: values.delivery }),
+      Sandbox.admin('POST', `${base}/${encodeURIComponent(values.bookDocId)}/${events[values.event]}`, {
+        delivery: values.delivery,
+      }),
   });
 
   // Per customer: the app's "Order Accepted By Partner" (with the password) and "Order Canceled By Partner".
@@ -91,7 +103,9 @@
     shown = text;
     list.replaceChildren(
       ...customers.map((customer) => {
-        const own = messages.filter((m) => m.to === customer.token && bookingTitles.includes(m.body?.notification?.title));
+        const own = messages.filter(
+          (m) => m.to === customer.token && bookingTitles.includes(m.body?.notification?.title),
+        );
         const box = line('div', '', 'card');
         box.append(line('div', `${customer.name} (${customer.id})`));
         if (own.length === 0) box.append(line('div', 'No booking messages yet.', 'empty'));

@@ -14,6 +14,11 @@ Sandbox.addAction({
     const salary = Number(v.salary);
     if (!Number.isInteger(providerId)) throw new Error('The provider id is a whole number');
     if (!Number.isFinite(salary) || salary < 0) throw new Error('The earning is an amount in rupees');
-    return Sandbox.admin('POST', '/admin/customer/history/finished', { providerId, salary, jobType: v.jobType, customer: v.customer });
+    return Sandbox.admin('POST', '/admin/customer/history/finished', {
+      providerId,
+      salary,
+      jobType: v.jobType,
+      customer: v.customer,
+    });
   },
 });

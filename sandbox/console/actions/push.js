@@ -7,7 +7,12 @@ Sandbox.addAction({
     { name: 'data', label: 'More data (a JSON object of texts)', value: '{}', multiline: true },
     { name: 'title', label: 'Notification title (optional)' },
     { name: 'body', label: 'Notification body (optional)' },
-    { name: 'delivery', label: 'Delivery', options: ['foreground', 'background', 'tap', 'launch'], value: 'foreground' },
+    {
+      name: 'delivery',
+      label: 'Delivery',
+      options: ['foreground', 'background', 'tap', 'launch'],
+      value: 'foreground',
+    },
   ],
   run(values) {
     const data = { ...JSON.parse(values.data || '{}'), ...(values.status ? { status: values.status } : {}) };

@@ -9,7 +9,17 @@ import { NoticeCard } from './ui';
  * A full-screen notice of the booking in hand. System back either does
  * nothing (`stay`) or ends the app (`exit`).
  */
-export function NoticeScreen({ route, title, line, back }: { route: RouteName; title: string; line: string; back: 'stay' | 'exit' }) {
+export function NoticeScreen({
+  route,
+  title,
+  line,
+  back,
+}: {
+  route: RouteName;
+  title: string;
+  line: string;
+  back: 'stay' | 'exit';
+}) {
   const { exitApp } = useBookingHandOver();
   useSystemBack(() => {
     if (back === 'exit') exitApp();

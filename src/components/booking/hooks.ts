@@ -33,7 +33,12 @@ export function useOnTop(): boolean {
  * run is skipped while the previous one is still going, so a slow network
  * never piles up reads.
  */
-export function usePeriodic(task: () => Promise<void>, periodMs: number, what: string, options: { immediately?: boolean } = {}): void {
+export function usePeriodic(
+  task: () => Promise<void>,
+  periodMs: number,
+  what: string,
+  options: { immediately?: boolean } = {},
+): void {
   const latest = useRef(task);
   latest.current = task;
   const { immediately = false } = options;

@@ -30,7 +30,12 @@ const MINUTE_MS = 60_000;
 
 /** Whole minutes since `createdAt` (milliseconds since the epoch), or undefined when it is no time. */
 export function minutesSince(createdAt: unknown, now: number): number | undefined {
-  const at = typeof createdAt === 'number' ? createdAt : typeof createdAt === 'string' && createdAt.trim() !== '' ? Number(createdAt) : NaN;
+  const at =
+    typeof createdAt === 'number'
+      ? createdAt
+      : typeof createdAt === 'string' && createdAt.trim() !== ''
+        ? Number(createdAt)
+        : NaN;
   if (!Number.isFinite(at)) return undefined;
   return Math.max(0, Math.floor((now - at) / MINUTE_MS));
 }

@@ -3,7 +3,10 @@ import { includedText, mapsSearchUrl, parseCoordinate } from './texts';
 test.each([
   ['cleaning', 'Included: Sweeping, Mopping, Dusting or Utensils.'],
   ['cooking', 'Included: 1 Dal/Lentil, 1 Dry Vegetables, Rice/Chapatis'],
-  ['cleaning + cooking', 'Included: 1 Dal/Lentil, 1 Dry Vegetables, Rice/Chapatis, Sweeping, Mopping, Dusting\u00a0or\u00a0Utensils'],
+  [
+    'cleaning + cooking',
+    'Included: 1 Dal/Lentil, 1 Dry Vegetables, Rice/Chapatis, Sweeping, Mopping, Dusting\u00a0or\u00a0Utensils',
+  ],
   ['Cleaning', ''],
   [undefined, ''],
 ])('what %s includes', (jobType, expected) => {

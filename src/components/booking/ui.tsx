@@ -18,7 +18,15 @@ export function RoundedCard({ children }: { children: ReactNode }) {
   );
 }
 
-export function Line({ children, centred, style }: { children: ReactNode; centred?: boolean; style?: StyleProp<TextStyle> }) {
+export function Line({
+  children,
+  centred,
+  style,
+}: {
+  children: ReactNode;
+  centred?: boolean;
+  style?: StyleProp<TextStyle>;
+}) {
   return <Text style={[styles.line, centred && styles.centred, style]}>{children}</Text>;
 }
 
@@ -40,12 +48,36 @@ export function NavigationEarningRow({ onNavigate, earning }: { onNavigate: () =
 }
 
 /** The green "Accept" and the red "Pass On"; while an acceptance runs, a progress indicator instead. */
-export function AcceptPassOn({ onAccept, onPassOn, busy }: { onAccept: () => void; onPassOn: () => void; busy: boolean }) {
+export function AcceptPassOn({
+  onAccept,
+  onPassOn,
+  busy,
+}: {
+  onAccept: () => void;
+  onPassOn: () => void;
+  busy: boolean;
+}) {
   if (busy) return <ActivityIndicator testID="accepting" color={colors.text} style={styles.busy} />;
   return (
     <View style={styles.actions}>
-      <Button testID="accept" label="Accept" icon={<MaterialIcons name="check" size={fontSize.h3} color={colors.onDark} />} tone="success" onPress={onAccept} style={styles.action} labelStyle={styles.actionLabel} />
-      <Button testID="pass-on" label="Pass On" icon={<MaterialIcons name="redo" size={fontSize.h3} color={colors.onDark} />} tone="danger" onPress={onPassOn} style={styles.action} labelStyle={styles.actionLabel} />
+      <Button
+        testID="accept"
+        label="Accept"
+        icon={<MaterialIcons name="check" size={fontSize.h3} color={colors.onDark} />}
+        tone="success"
+        onPress={onAccept}
+        style={styles.action}
+        labelStyle={styles.actionLabel}
+      />
+      <Button
+        testID="pass-on"
+        label="Pass On"
+        icon={<MaterialIcons name="redo" size={fontSize.h3} color={colors.onDark} />}
+        tone="danger"
+        onPress={onPassOn}
+        style={styles.action}
+        labelStyle={styles.actionLabel}
+      />
     </View>
   );
 }
@@ -65,7 +97,14 @@ export function OtpAndCancel({ otp, onCancel, busy = false }: { otp: string; onC
         <ActivityIndicator testID="cancel-progress" color={colors.text} />
       ) : (
         <View style={styles.cancelRow}>
-          <Button testID="cancel" label="Cancel" tone="danger" onPress={onCancel} style={styles.action} labelStyle={styles.actionLabel} />
+          <Button
+            testID="cancel"
+            label="Cancel"
+            tone="danger"
+            onPress={onCancel}
+            style={styles.action}
+            labelStyle={styles.actionLabel}
+          />
         </View>
       )}
     </View>
@@ -87,7 +126,13 @@ const styles = StyleSheet.create({
   line: { fontSize: fontSize.body, textAlign: 'left' },
   centred: { textAlign: 'center' },
   navRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  box: { flex: 1, borderRadius: radii.md, padding: spacing.sm, backgroundColor: colors.palette.grey100, alignItems: 'center' },
+  box: {
+    flex: 1,
+    borderRadius: radii.md,
+    padding: spacing.sm,
+    backgroundColor: colors.palette.grey100,
+    alignItems: 'center',
+  },
   amount: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
   busy: { margin: spacing.md },
   actions: { flexDirection: 'row', gap: spacing.sm, marginHorizontal: spacing.sm },
@@ -97,5 +142,11 @@ const styles = StyleSheet.create({
   instruction: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, textAlign: 'center' },
   otp: { fontSize: fontSize.huge, fontWeight: fontWeight.bold, letterSpacing: spacing.u10, textAlign: 'center' },
   cancelRow: { flexDirection: 'row', width: '60%' },
-  verified: { color: colors.success, fontSize: fontSize.title, fontWeight: fontWeight.bold, textAlign: 'center', margin: spacing.md },
+  verified: {
+    color: colors.success,
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    textAlign: 'center',
+    margin: spacing.md,
+  },
 });

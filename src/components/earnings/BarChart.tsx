@@ -65,6 +65,12 @@ function Row({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  caption: { flex: 1, textAlign: 'center', fontSize: fontSize.xxs, color: colors.textSecondary, marginBottom: spacing.xxxs },
+  caption: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSize.xxs,
+    color: colors.textSecondary,
+    marginBottom: spacing.xxxs,
+  },
   label: { flex: 1, textAlign: 'center', fontSize: fontSize.xxs, color: colors.text, marginTop: spacing.xxs },
 });

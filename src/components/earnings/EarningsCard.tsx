@@ -21,7 +21,12 @@ export function EarningsCard() {
   }, [onTop, refresh]);
   const today = earnings.summary?.today;
   return (
-    <Pressable testID="earnings-card" accessibilityRole="button" style={styles.card} onPress={() => push('EarningsPage')}>
+    <Pressable
+      testID="earnings-card"
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => push('EarningsPage')}
+    >
       <View style={styles.column}>
         <Text style={styles.label}>{t("Today's earnings")}</Text>
         {today ? (
@@ -45,8 +50,15 @@ export function EarningsCard() {
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row', alignItems: 'center', minHeight: sizes.touch, margin: spacing.sm, marginBottom: spacing.none,
-    paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radii.md, backgroundColor: colors.buttonDark,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: sizes.touch,
+    margin: spacing.sm,
+    marginBottom: spacing.none,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.buttonDark,
   },
   column: { flex: 1 },
   end: { alignItems: 'flex-end' },

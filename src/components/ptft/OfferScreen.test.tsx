@@ -31,11 +31,26 @@ const postSearch = (search: Record<string, unknown>) =>
 const offerText = () => screen.getByTestId('offer');
 
 test('every line of the offer, from the first search with the booking number', async () => {
-  await postSearch({ booking_app_id: '6100', service: 'part time', jobType: ['Cooking', 'Cleaning'], hours: '4', add: 'HSR Layout', gender: 'Female' });
+  await postSearch({
+    booking_app_id: '6100',
+    service: 'part time',
+    jobType: ['Cooking', 'Cleaning'],
+    hours: '4',
+    add: 'HSR Layout',
+    gender: 'Female',
+  });
   await postSearch({ booking_app_id: '6100', service: 'full time', jobType: ['Baby care'] });
   await openOffer('PtFtViewScreen', '6100');
   await waitFor(() => expect(screen.getByText('Kaam : Cooking, Cleaning')).toBeTruthy());
-  for (const line of ['Time : 4', 'Location : HSR Layout', 'Gender : Female', '( seedha customers se salary discuss kare )', 'part time ', 'आपके area में नई नौकरी', 'Notification Page']) {
+  for (const line of [
+    'Time : 4',
+    'Location : HSR Layout',
+    'Gender : Female',
+    '( seedha customers se salary discuss kare )',
+    'part time ',
+    'आपके area में नई नौकरी',
+    'Notification Page',
+  ]) {
     expect(screen.getByText(line, exact)).toBeTruthy();
   }
   expect(screen.queryByText('Kaam : Baby care')).toBeNull();
@@ -67,7 +82,11 @@ test.each<[OfferRoute, unknown, boolean]>([
   ['PtFtnotificationcreen', 'true', false],
   ['PtFtViewScreen', true, false],
 ])('%s with showNumber %p: phone line shown %p, the gap under it either way', async (route, showNumber, shown) => {
-  await postSearch({ booking_app_id: '6400', phone: '9811111111', ...(showNumber === undefined ? {} : { showNumber }) });
+  await postSearch({
+    booking_app_id: '6400',
+    phone: '9811111111',
+    ...(showNumber === undefined ? {} : { showNumber }),
+  });
   await openOffer(route, '6400');
   await waitFor(() => expect(offerText()).toBeTruthy());
   expect(screen.queryByText('Phone Number  : 9811111111', exact) !== null).toBe(shown);
@@ -95,13 +114,21 @@ test('"OK" opens the main page on the part-time / full-time tab on top of the of
   await act(async () => fireEvent.press(screen.getByTestId('offer-ok')));
   await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('MainPage'));
   expect(navigatorKey.getCurrentRoute()?.params).toEqual({ initialTab: 1 });
-  expect(navigatorKey.getRootState()?.routes.map((r) => r.name).slice(-2)).toEqual(['PtFtnotificationcreen', 'MainPage']);
+  expect(
+    navigatorKey
+      .getRootState()
+      ?.routes.map((r) => r.name)
+      .slice(-2),
+  ).toEqual(['PtFtnotificationcreen', 'MainPage']);
 });
 
 test('a failing listener keeps the spinner and says it is retrying', async () => {
   const remotes = createRemotes(sandbox.settings);
   remotes.dispose();
-  const closed = { ...createAppServices(sandbox.settings, fakeDevices(), remotes), translation: app.services.translation };
+  const closed = {
+    ...createAppServices(sandbox.settings, fakeDevices(), remotes),
+    translation: app.services.translation,
+  };
   const offer = await render(
     <TranslationHost translation={closed.translation}>
       <ServicesHost services={closed}>

@@ -62,7 +62,9 @@ function Offer({ search, showPhone }: { search: SearchDoc; showPhone: boolean })
       <View style={styles.gap10} />
       <View style={styles.card}>
         <Text style={styles.big}>{`${t('Kaam')} : ${kaamText(kinds)}`}</Text>
-        <Text style={[styles.big, styles.time, { maxWidth: width * TIME_WIDTH }]}>{`${t('Time')} : ${t(search.hours ?? '')}`}</Text>
+        <Text
+          style={[styles.big, styles.time, { maxWidth: width * TIME_WIDTH }]}
+        >{`${t('Time')} : ${t(search.hours ?? '')}`}</Text>
         <Text style={styles.plain}>{`${t('Location')} : ${search.add ?? ''}`}</Text>
         <View style={styles.gap15} />
         {showPhone && <Text style={styles.plain}>{`${t('Phone Number')}  : ${search.phone ?? ''}`}</Text>}
@@ -79,7 +81,9 @@ function Offer({ search, showPhone }: { search: SearchDoc; showPhone: boolean })
         onPress={() => push('MainPage', { initialTab: 1 })}
         style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
       >
-        <Text style={styles.okText}>{'\u2713'}  {t('OK')}</Text>
+        <Text style={styles.okText}>
+          {'\u2713'} {t('OK')}
+        </Text>
       </Pressable>
     </ScrollView>
   );
@@ -93,12 +97,25 @@ const styles = StyleSheet.create({
   gap30: { height: spacing.u30 },
   gap50: { height: spacing.u50 },
   heading: { fontSize: fontSize.h1, fontWeight: fontWeight.bold, color: colors.text },
-  card: { backgroundColor: colors.surface, borderRadius: radii.card, padding: spacing.sm, alignItems: 'center', ...raised(10, colors.palette.scrimMedium) },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.card,
+    padding: spacing.sm,
+    alignItems: 'center',
+    ...raised(10, colors.palette.scrimMedium),
+  },
   big: { fontSize: fontSize.h1, fontWeight: fontWeight.bold, textAlign: 'center', color: colors.text },
   time: { margin: spacing.md },
   plain: { fontSize: fontSize.xl, textAlign: 'center', color: colors.text },
   service: { fontSize: fontSize.h3, fontWeight: fontWeight.bold, color: colors.text },
-  ok: { backgroundColor: colors.palette.green, borderRadius: radii.xs, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  ok: {
+    backgroundColor: colors.palette.green,
+    borderRadius: radii.xs,
+    minHeight: sizes.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
   pressed: { opacity: 0.8 },
   okText: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

@@ -3,7 +3,15 @@ import { useTranslation } from '../../platform/translation/react';
 import { ptftStyles } from './styles';
 
 /** The three lines of a job card: booking number, kind of work, status; values in grey. */
-export function SummaryLines({ bookingUid, serviceType, bookingStatus }: { bookingUid: string; serviceType: string; bookingStatus: string }) {
+export function SummaryLines({
+  bookingUid,
+  serviceType,
+  bookingStatus,
+}: {
+  bookingUid: string;
+  serviceType: string;
+  bookingStatus: string;
+}) {
   return (
     <>
       <Line label={'Booking-UID    '} value={bookingUid} />

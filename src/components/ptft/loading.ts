@@ -4,8 +4,7 @@ import { retryWithBackoff, type RetryLoop } from '../../data/retry';
 import type { Loading } from '../../hooks/useLoadOnce';
 import { log, reason } from '../../log';
 
-const logFailure = (what: string) => (error: unknown) =>
-  log.warn(`${what} failed, retrying:`, reason(error));
+const logFailure = (what: string) => (error: unknown) => log.warn(`${what} failed, retrying:`, reason(error));
 
 export type Listen<T> = (next: (value: T) => void, error: ErrorListener) => Unsubscribe;
 

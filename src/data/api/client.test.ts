@@ -34,7 +34,10 @@ interface Made {
   streams: { historyBloc: HistoryBloc; blocFethcDetail: BlocFetchDetail };
 }
 
-function makeClient(prefs: Record<string, StoredValue> = { id: { kind: 'integer', value: SUNITA } }, restBaseUrl?: string): Made {
+function makeClient(
+  prefs: Record<string, StoredValue> = { id: { kind: 'integer', value: SUNITA } },
+  restBaseUrl?: string,
+): Made {
   const streams = { historyBloc: new HistoryBloc(), blocFethcDetail: new BlocFetchDetail() };
   const store = PreferenceStore.load(memoryFile(prefs));
   const settings = { restBaseUrl: restBaseUrl ?? sandbox.settings.restBaseUrl, apiKey: key };
@@ -47,16 +50,28 @@ const record = async (table: string, field: string, value: unknown) =>
   (await sandbox.admin<Record<string, unknown>[]>('GET', `/admin/rest/${table}`)).find((r) => r[field] === value);
 const openBooking = (fields: Record<string, unknown> = {}) =>
   sandbox.admin<{ id: number; booking_app_id: string }>('POST', '/admin/rest/bookings', {
-    booking_app_id: 'OTG-OPEN', customer_name: 'Anita Sharma', provider_salary: 300, ...fields,
+    booking_app_id: 'OTG-OPEN',
+    customer_name: 'Anita Sharma',
+    provider_salary: 300,
+    ...fields,
   });
 
 const profileValues = Object.fromEntries(
-  PROFILE_FIELDS.slice(2).map((field) => [field, field === 'job_looking_for' ? '["one time","part time"]' : `v-${field}`]),
+  PROFILE_FIELDS.slice(2).map((field) => [
+    field,
+    field === 'job_looking_for' ? '["one time","part time"]' : `v-${field}`,
+  ]),
 ) as unknown as ProfileValues;
 
 const newAccount = {
-  name: 'Meena Kumari', email: 'helper@sevanto.example', phone: '9000011111', address: 'Indiranagar, Bengaluru',
-  area: 'Indiranagar, Bengaluru', latitude: '12.9784', longitude: '77.6408', androidDeviceId: 'device-token-1',
+  name: 'Meena Kumari',
+  email: 'helper@sevanto.example',
+  phone: '9000011111',
+  address: 'Indiranagar, Bengaluru',
+  area: 'Indiranagar, Bengaluru',
+  latitude: '12.9784',
+  longitude: '77.6408',
+  androidDeviceId: 'device-token-1',
 };
 
 type Pair = [string, string];
@@ -80,74 +95,158 @@ const bookingQuery = (appId: string) => (): Pair[] => [K(), ['booking_app_id', a
 
 const rows: Row[] = [
   row({
-    name: 'lookupProvider', call: (c) => c.lookupProvider('9876543210'), method: 'GET', path: '/api/provider',
-    query: () => [K(), ['id', '9876543210']], body: () => [],
+    name: 'lookupProvider',
+    call: (c) => c.lookupProvider('9876543210'),
+    method: 'GET',
+    path: '/api/provider',
+    query: () => [K(), ['id', '9876543210']],
+    body: () => [],
     check: (a) => expect(a).toMatchObject({ id: SUNITA, name: 'Sunita Devi', phone: '9876543210' }),
   }),
   row({
-    name: 'createAccount', call: (c) => c.createAccount(newAccount), method: 'POST', path: '/api/provider', query: () => [],
-    body: () => [K(), ['name', 'Meena Kumari'], ['email', 'helper@sevanto.example'], ['phone', '9000011111'],
-      ['address', 'Indiranagar, Bengaluru'], ['area', 'Indiranagar, Bengaluru'], ['latitude', '12.9784'],
-      ['longitude', '77.6408'], ['android_device_id', 'device-token-1']],
+    name: 'createAccount',
+    call: (c) => c.createAccount(newAccount),
+    method: 'POST',
+    path: '/api/provider',
+    query: () => [],
+    body: () => [
+      K(),
+      ['name', 'Meena Kumari'],
+      ['email', 'helper@sevanto.example'],
+      ['phone', '9000011111'],
+      ['address', 'Indiranagar, Bengaluru'],
+      ['area', 'Indiranagar, Bengaluru'],
+      ['latitude', '12.9784'],
+      ['longitude', '77.6408'],
+      ['android_device_id', 'device-token-1'],
+    ],
     check: (a) => expect(a).toEqual({ kind: 'created', providerId: 103, idText: '103' }),
   }),
   row({
-    name: 'submitDetails', call: (c) => c.submitDetails(profileValues), method: 'POST', path: '/api/provider/details',
+    name: 'submitDetails',
+    call: (c) => c.submitDetails(profileValues),
+    method: 'POST',
+    path: '/api/provider/details',
     query: () => [],
-    body: () => PROFILE_SAVE_FIELDS.map((f): Pair => [f, f === 'API_KEY' ? key : f === 'id' ? String(SUNITA) : (profileValues as unknown as Record<string, string>)[f]]),
+    body: () =>
+      PROFILE_SAVE_FIELDS.map((f): Pair => [
+        f,
+        f === 'API_KEY' ? key : f === 'id' ? String(SUNITA) : (profileValues as unknown as Record<string, string>)[f],
+      ]),
     check: async (a) => {
       expect(a).toBe(true);
-      expect(await record('profiles', 'provider_id', SUNITA)).toMatchObject({ job_looking: 'one time,part time', 'hours_worked ': 'v-hours_worked' });
+      expect(await record('profiles', 'provider_id', SUNITA)).toMatchObject({
+        job_looking: 'one time,part time',
+        'hours_worked ': 'v-hours_worked',
+      });
     },
   }),
   row({
-    name: 'fetchdatabooking', call: (c) => c.fetchdatabooking(), method: 'POST', path: '/api/provider/details_post',
-    query: () => [], body: () => [K(), ['id', String(SUNITA)]],
-    check: (a) => expect(a).toMatchObject({ gender: 'Female', 'hours_worked ': '8', services_provider: 'cooking,cleaning', 'left_job_reason ': 'NA' }),
+    name: 'fetchdatabooking',
+    call: (c) => c.fetchdatabooking(),
+    method: 'POST',
+    path: '/api/provider/details_post',
+    query: () => [],
+    body: () => [K(), ['id', String(SUNITA)]],
+    check: (a) =>
+      expect(a).toMatchObject({
+        gender: 'Female',
+        'hours_worked ': '8',
+        services_provider: 'cooking,cleaning',
+        'left_job_reason ': 'NA',
+      }),
   }),
   row({
-    name: 'updateUser', call: (c) => c.updateUser('push-token-9'), method: 'POST', path: '/api/provider/update_token',
-    query: () => [K(), ['android_device_id', 'push-token-9'], P()], body: () => [K(), ['android_device_id', 'push-token-9'], P()],
+    name: 'updateUser',
+    call: (c) => c.updateUser('push-token-9'),
+    method: 'POST',
+    path: '/api/provider/update_token',
+    query: () => [K(), ['android_device_id', 'push-token-9'], P()],
+    body: () => [K(), ['android_device_id', 'push-token-9'], P()],
     check: async (a) => {
       expect(typeof a).toBe('string');
       expect(await record('providers', 'id', SUNITA)).toMatchObject({ android_device_id: 'push-token-9' });
     },
   }),
   row({
-    name: 'getBookingAddress', call: (c) => c.getBookingAddress(), method: 'GET', path: '/api/provider/get_current_address',
-    query: () => [K(), P()], body: () => [],
+    name: 'getBookingAddress',
+    call: (c) => c.getBookingAddress(),
+    method: 'GET',
+    path: '/api/provider/get_current_address',
+    query: () => [K(), P()],
+    body: () => [],
     check: (a) => expect(a).toEqual({ status: '200', data: 'Koramangala, Bengaluru, Karnataka, India' }),
   }),
   row({
-    name: 'bookingRequest', setup: () => openBooking(), call: (c) => c.bookingRequest('OTG-OPEN'), method: 'GET',
-    path: '/api/provider/current_booking_request_on_the_go', query: bookingQuery('OTG-OPEN'), body: () => [],
-    check: (a) => expect(a).toMatchObject({ status: '200', data: { customer_name: 'Anita Sharma', provider_salary: '300', provider_id: null } }),
+    name: 'bookingRequest',
+    setup: () => openBooking(),
+    call: (c) => c.bookingRequest('OTG-OPEN'),
+    method: 'GET',
+    path: '/api/provider/current_booking_request_on_the_go',
+    query: bookingQuery('OTG-OPEN'),
+    body: () => [],
+    check: (a) =>
+      expect(a).toMatchObject({
+        status: '200',
+        data: { customer_name: 'Anita Sharma', provider_salary: '300', provider_id: null },
+      }),
   }),
   row({
-    name: 'fetchCurrentBookingApi', call: (c) => c.fetchCurrentBookingApi('OTG90001'), method: 'GET',
-    path: '/api/provider/current_booking_on_the_go', query: bookingQuery('OTG90001'), body: () => [],
-    check: (a) => expect(a).toMatchObject({ status: '200', data: { booking_app_id: 'OTG90001', customer_latitude: '12.9343' } }),
+    name: 'fetchCurrentBookingApi',
+    call: (c) => c.fetchCurrentBookingApi('OTG90001'),
+    method: 'GET',
+    path: '/api/provider/current_booking_on_the_go',
+    query: bookingQuery('OTG90001'),
+    body: () => [],
+    check: (a) =>
+      expect(a).toMatchObject({ status: '200', data: { booking_app_id: 'OTG90001', customer_latitude: '12.9343' } }),
   }),
   row({
-    name: 'acceptBookingApi', setup: () => openBooking(), call: (c) => c.acceptBookingApi('OTG-OPEN', '300', 482017),
-    method: 'POST', path: '/api/provider/accept_booking_on_the_go', query: () => [],
-    body: () => [K(), ['booking_app_id', 'OTG-OPEN'], ['request_status', '1'], ['invoice_amount', '300'], P(), ['otp', '482017']],
+    name: 'acceptBookingApi',
+    setup: () => openBooking(),
+    call: (c) => c.acceptBookingApi('OTG-OPEN', '300', 482017),
+    method: 'POST',
+    path: '/api/provider/accept_booking_on_the_go',
+    query: () => [],
+    body: () => [
+      K(),
+      ['booking_app_id', 'OTG-OPEN'],
+      ['request_status', '1'],
+      ['invoice_amount', '300'],
+      P(),
+      ['otp', '482017'],
+    ],
     check: async (a) => {
       expect(a.status).toBe('200');
-      expect(await record('bookings', 'booking_app_id', 'OTG-OPEN')).toMatchObject({ otp: '482017', provider_id: SUNITA, is_accepted: true });
+      expect(await record('bookings', 'booking_app_id', 'OTG-OPEN')).toMatchObject({
+        otp: '482017',
+        provider_id: SUNITA,
+        is_accepted: true,
+      });
     },
   }),
   row({
-    name: 'cancelBookingApi', call: (c) => c.cancelBookingApi('OTG90001'), method: 'POST',
-    path: '/api/provider/cancel_booking_on_the_go', query: () => [], body: () => [K(), ['booking_app_id', 'OTG90001']],
+    name: 'cancelBookingApi',
+    call: (c) => c.cancelBookingApi('OTG90001'),
+    method: 'POST',
+    path: '/api/provider/cancel_booking_on_the_go',
+    query: () => [],
+    body: () => [K(), ['booking_app_id', 'OTG90001']],
     check: (a) => expect(a.status).toBe('200'),
   }),
   row({
-    name: 'getBookingHistory', call: (c) => c.getBookingHistory(), method: 'GET', path: '/api/provider/booking_history_on_the_go',
-    query: () => [K(), P()], body: () => [],
+    name: 'getBookingHistory',
+    call: (c) => c.getBookingHistory(),
+    method: 'GET',
+    path: '/api/provider/booking_history_on_the_go',
+    query: () => [K(), P()],
+    body: () => [],
     check: async (a) => {
       // Every booking of hers, newest first, however many the demo data holds.
-      const kept = await sandbox.admin<{ booking_app_id: string; provider_id: number; created_at: number }[]>('GET', '/admin/rest/bookings');
+      const kept = await sandbox.admin<{ booking_app_id: string; provider_id: number; created_at: number }[]>(
+        'GET',
+        '/admin/rest/bookings',
+      );
       const hers = kept.filter((r) => r.provider_id === SUNITA).sort((x, y) => y.created_at - x.created_at);
       expect(hers.length).toBeGreaterThan(2);
       expect(a.data.map((r) => r.booking_app_id)).toEqual(hers.map((r) => r.booking_app_id));
@@ -157,38 +256,86 @@ const rows: Row[] = [
     },
   }),
   row({
-    name: 'sendFeedBack', call: (c) => c.sendFeedBack('4', 'PT/FT', '1', 'PTFT2001', 'Kind family'), method: 'POST',
-    path: '/api/provider/submit_feedback', query: () => [K()],
-    body: () => [['booking_type', 'PT/FT'], ['booking_id', '1'], ['booking_app_id', 'PTFT2001'], P(), ['no_of_stars', '4'], ['feedback', 'Kind family']],
+    name: 'sendFeedBack',
+    call: (c) => c.sendFeedBack('4', 'PT/FT', '1', 'PTFT2001', 'Kind family'),
+    method: 'POST',
+    path: '/api/provider/submit_feedback',
+    query: () => [K()],
+    body: () => [
+      ['booking_type', 'PT/FT'],
+      ['booking_id', '1'],
+      ['booking_app_id', 'PTFT2001'],
+      P(),
+      ['no_of_stars', '4'],
+      ['feedback', 'Kind family'],
+    ],
     check: (a) => expect(a.status).toBe('200'),
   }),
   row({
-    name: 'ptFtBookingHistory', call: (c) => c.ptFtBookingHistory(), method: 'GET', path: '/api/provider/booking_history_booking_pt_ft',
-    query: () => [K(), P()], body: () => [],
-    check: (a) => expect(a.data.map((r) => [r.booking_app_id, r.provider_agreed_salary])).toEqual([['PTFT2001', '9000'], ['PTFT2002', '16000']]),
+    name: 'ptFtBookingHistory',
+    call: (c) => c.ptFtBookingHistory(),
+    method: 'GET',
+    path: '/api/provider/booking_history_booking_pt_ft',
+    query: () => [K(), P()],
+    body: () => [],
+    check: (a) =>
+      expect(a.data.map((r) => [r.booking_app_id, r.provider_agreed_salary])).toEqual([
+        ['PTFT2001', '9000'],
+        ['PTFT2002', '16000'],
+      ]),
   }),
   row({
-    name: 'payment_history', call: (c) => c.payment_history(), method: 'GET', path: '/api/provider/payment_history_booking_pt_ft',
-    query: () => [K(), P()], body: () => [],
+    name: 'payment_history',
+    call: (c) => c.payment_history(),
+    method: 'GET',
+    path: '/api/provider/payment_history_booking_pt_ft',
+    query: () => [K(), P()],
+    body: () => [],
     check: async (a) => {
       // The first bill kept, its seven members read as texts and nothing else.
       const [first] = await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/bills');
-      const members = ['billing_month', 'calendar_days', 'leaves', 'billed_days', 'provider_agreed_salary', 'provider_security_deposit', 'provider_salary'];
+      const members = [
+        'billing_month',
+        'calendar_days',
+        'leaves',
+        'billed_days',
+        'provider_agreed_salary',
+        'provider_security_deposit',
+        'provider_salary',
+      ];
       expect(typeof first.calendar_days).toBe('number');
       expect(a.data[0]).toEqual(Object.fromEntries(members.map((m) => [m, String(first[m])])));
     },
   }),
   row({
-    name: 'getBankDetails', call: (c) => c.getBankDetails(), method: 'GET', path: '/api/provider/bank_info',
-    query: () => [K(), P()], body: () => [], check: (a) => expect(a).toBeNull(),
+    name: 'getBankDetails',
+    call: (c) => c.getBankDetails(),
+    method: 'GET',
+    path: '/api/provider/bank_info',
+    query: () => [K(), P()],
+    body: () => [],
+    check: (a) => expect(a).toBeNull(),
   }),
   row({
-    name: 'postBankDetailData', call: (c) => c.postBankDetailData('Sunita Devi', 'SBIN0001234', '12345678901'), method: 'POST',
-    path: '/api/provider/bank_info', query: () => [],
-    body: () => [K(), ['name_in_bank', 'Sunita Devi'], ['ifsc_code', 'SBIN0001234'], ['account_number', '12345678901'], P()],
+    name: 'postBankDetailData',
+    call: (c) => c.postBankDetailData('Sunita Devi', 'SBIN0001234', '12345678901'),
+    method: 'POST',
+    path: '/api/provider/bank_info',
+    query: () => [],
+    body: () => [
+      K(),
+      ['name_in_bank', 'Sunita Devi'],
+      ['ifsc_code', 'SBIN0001234'],
+      ['account_number', '12345678901'],
+      P(),
+    ],
     check: async (a) => {
       expect(a.status).toBe('200');
-      expect(await makeClient().client.getBankDetails()).toEqual({ name_in_bank: 'Sunita Devi', ifsc_code: 'SBIN0001234', account_number: '12345678901' });
+      expect(await makeClient().client.getBankDetails()).toEqual({
+        name_in_bank: 'Sunita Devi',
+        ifsc_code: 'SBIN0001234',
+        account_number: '12345678901',
+      });
     },
   }),
 ];
@@ -207,7 +354,13 @@ test('an address holding &, = and # travels as one provider_area value, with an 
   const { client } = makeClient();
   await client.updateLocation(address, '12.9116', '77.6474');
   const sent = await lastRequest();
-  expect(sent.queryFields).toEqual([K(), P(), ['provider_area', address], ['latitude', '12.9116'], ['longitude', '77.6474']]);
+  expect(sent.queryFields).toEqual([
+    K(),
+    P(),
+    ['provider_area', address],
+    ['latitude', '12.9116'],
+    ['longitude', '77.6474'],
+  ]);
   expect(sent.body).toBe('');
   expect(sent.contentType).toBeNull();
   expect(await client.getBookingAddress()).toEqual({ status: '200', data: address });
@@ -238,8 +391,14 @@ describe('odd answers', () => {
     expect((await makeClient().client.acceptBookingApi('OTG-OPEN', '300', 111111)).status).toBe('200');
     const other = makeClient({ id: { kind: 'integer', value: REKHA } }).client;
     expect((await other.bookingRequest('OTG-OPEN')).status).toBe('500');
-    expect(await other.acceptBookingApi('OTG-OPEN', '300', 222222)).toMatchObject({ status: '500', data: expect.any(String) });
-    expect(await record('bookings', 'booking_app_id', 'OTG-OPEN')).toMatchObject({ otp: '111111', provider_id: SUNITA });
+    expect(await other.acceptBookingApi('OTG-OPEN', '300', 222222)).toMatchObject({
+      status: '500',
+      data: expect.any(String),
+    });
+    expect(await record('bookings', 'booking_app_id', 'OTG-OPEN')).toMatchObject({
+      otp: '111111',
+      provider_id: SUNITA,
+    });
   });
 });
 
@@ -252,7 +411,9 @@ describe('failures', () => {
   test('JSON of the wrong shape fails with badShape', async () => {
     const { id } = await openBooking();
     await sandbox.admin('PATCH', `/admin/rest/bookings/${id}`, { customer_name: { first: 'Anita' } });
-    const error = await makeClient().client.bookingRequest('OTG-OPEN').catch((e: unknown) => e);
+    const error = await makeClient()
+      .client.bookingRequest('OTG-OPEN')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ kind: 'badShape', message: expect.stringContaining('answer.data.customer_name') });
   });
@@ -311,7 +472,10 @@ describe('streams', () => {
     expect(added).toEqual([]);
 
     await openBooking();
-    const stored = makeClient({ id: { kind: 'integer', value: SUNITA }, booking_app_id: { kind: 'text', value: 'OTG-OPEN' } });
+    const stored = makeClient({
+      id: { kind: 'integer', value: SUNITA },
+      booking_app_id: { kind: 'text', value: 'OTG-OPEN' },
+    });
     const answer = await stored.client.bookingRequests();
     expect(succeeded(answer) && answer.data.booking_app_id).toBe('OTG-OPEN');
     const late: BookingRecord[] = [];
@@ -334,5 +498,8 @@ describe('streams', () => {
 test('feedback without stars sends no_of_stars as the empty text', async () => {
   await makeClient().client.sendFeedBack('', 'On the go', '1', 'OTG90001', '');
   expect((await lastRequest()).bodyFields).toContainEqual(['no_of_stars', '']);
-  expect(await record('feedback', 'booking_app_id', 'OTG90001')).toMatchObject({ no_of_stars: '', booking_type: 'On the go' });
+  expect(await record('feedback', 'booking_app_id', 'OTG90001')).toMatchObject({
+    no_of_stars: '',
+    booking_type: 'On the go',
+  });
 });

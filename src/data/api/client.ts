@@ -8,10 +8,29 @@ import { ShapeError } from './decode';
 import { ApiError } from './errors';
 import { PROFILE_FIELDS, type ProfileValues } from './profileFields';
 import {
-  decodeAccountAnswer, decodeAnswer, decodeBankDetails, decodeBill, decodeBooking, decodeHistory, decodeListAnswer,
-  decodeProfile, decodeProvider, decodePtFt, decodeSaved, decodeTextAnswer, succeeded,
-  type AccountAnswer, type Answer, type BankRecord, type BillRecord, type BookingRecord, type ListAnswer,
-  type ProfileRecord, type ProviderRecord, type PtFtRecord, type TextAnswer,
+  decodeAccountAnswer,
+  decodeAnswer,
+  decodeBankDetails,
+  decodeBill,
+  decodeBooking,
+  decodeHistory,
+  decodeListAnswer,
+  decodeProfile,
+  decodeProvider,
+  decodePtFt,
+  decodeSaved,
+  decodeTextAnswer,
+  succeeded,
+  type AccountAnswer,
+  type Answer,
+  type BankRecord,
+  type BillRecord,
+  type BookingRecord,
+  type ListAnswer,
+  type ProfileRecord,
+  type ProviderRecord,
+  type PtFtRecord,
+  type TextAnswer,
 } from './records';
 import { blocFethcDetail, historyBloc, type BlocFetchDetail, type HistoryAnswer, type HistoryBloc } from './streams';
 
@@ -71,15 +90,28 @@ export class ApiClient {
   /** The provider with this phone number, or the back end's raw "false" for an unknown number. */
   async lookupProvider(phone: string): Promise<ProviderRecord | 'false'> {
     const op = 'lookupProvider';
-    const body = await this.send(op, (http) => http.get(withQuery(this.providerUrl, [['API_KEY', this.key], ['id', phone]])));
+    const body = await this.send(op, (http) =>
+      http.get(
+        withQuery(this.providerUrl, [
+          ['API_KEY', this.key],
+          ['id', phone],
+        ]),
+      ),
+    );
     return body === 'false' ? 'false' : this.decode(op, body, (v) => decodeProvider(v, 'answer'));
   }
 
   createAccount(account: NewAccount): Promise<AccountAnswer> {
     const body: Pairs = [
-      ['API_KEY', this.key], ['name', account.name], ['email', account.email], ['phone', account.phone],
-      ['address', account.address], ['area', account.area], ['latitude', account.latitude],
-      ['longitude', account.longitude], ['android_device_id', account.androidDeviceId],
+      ['API_KEY', this.key],
+      ['name', account.name],
+      ['email', account.email],
+      ['phone', account.phone],
+      ['address', account.address],
+      ['area', account.area],
+      ['latitude', account.latitude],
+      ['longitude', account.longitude],
+      ['android_device_id', account.androidDeviceId],
     ];
     return this.post('createAccount', this.providerUrl, [], body, decodeAccountAnswer);
   }
@@ -96,13 +128,26 @@ export class ApiClient {
   async fetchdatabooking(): Promise<ProfileRecord> {
     const op = 'fetchdatabooking';
     const id = await this.providerId(op);
-    return this.post(op, this.url('details_post'), [], [['API_KEY', this.key], ['id', id]], (v) => decodeProfile(v, 'answer'));
+    return this.post(
+      op,
+      this.url('details_post'),
+      [],
+      [
+        ['API_KEY', this.key],
+        ['id', id],
+      ],
+      (v) => decodeProfile(v, 'answer'),
+    );
   }
 
   /** Stores the device's push token with the provider; the answer is not examined. */
   async updateUser(pushToken: string): Promise<string> {
     const op = 'updateUser';
-    const values: Pairs = [['API_KEY', this.key], ['android_device_id', pushToken], ['provider_id', await this.providerId(op)]];
+    const values: Pairs = [
+      ['API_KEY', this.key],
+      ['android_device_id', pushToken],
+      ['provider_id', await this.providerId(op)],
+    ];
     const url = withQuery(this.url('update_token'), values);
     return this.send(op, (http) => http.post(url, encode(values), FORM));
   }
@@ -111,8 +156,11 @@ export class ApiClient {
   async updateLocation(addressText: string, latitude: string, longitude: string): Promise<string> {
     const op = 'updateLocation';
     const query: Pairs = [
-      ['API_KEY', this.key], ['provider_id', await this.providerId(op)], ['provider_area', addressText],
-      ['latitude', latitude], ['longitude', longitude],
+      ['API_KEY', this.key],
+      ['provider_id', await this.providerId(op)],
+      ['provider_area', addressText],
+      ['latitude', latitude],
+      ['longitude', longitude],
     ];
     return this.send(op, (http) => http.post(withQuery(this.url('update_address'), query), undefined, {}));
   }
@@ -148,14 +196,21 @@ export class ApiClient {
   async acceptBookingApi(bookingAppId: string, invoiceAmount: string, otp: number): Promise<TextAnswer> {
     const op = 'acceptBookingApi';
     const body: Pairs = [
-      ['API_KEY', this.key], ['booking_app_id', bookingAppId], ['request_status', '1'],
-      ['invoice_amount', invoiceAmount], ['provider_id', await this.providerId(op)], ['otp', String(otp)],
+      ['API_KEY', this.key],
+      ['booking_app_id', bookingAppId],
+      ['request_status', '1'],
+      ['invoice_amount', invoiceAmount],
+      ['provider_id', await this.providerId(op)],
+      ['otp', String(otp)],
     ];
     return this.post(op, this.url('accept_booking_on_the_go'), [], body, decodeTextAnswer);
   }
 
   cancelBookingApi(bookingAppId: string): Promise<TextAnswer> {
-    const body: Pairs = [['API_KEY', this.key], ['booking_app_id', bookingAppId]];
+    const body: Pairs = [
+      ['API_KEY', this.key],
+      ['booking_app_id', bookingAppId],
+    ];
     return this.post('cancelBookingApi', this.url('cancel_booking_on_the_go'), [], body, decodeTextAnswer);
   }
 
@@ -167,11 +222,21 @@ export class ApiClient {
   }
 
   /** stars: the chosen star count as whole-number text, or "" when none was chosen. */
-  async sendFeedBack(stars: string, bookingType: BookingType, bookingId: string, bookingAppId: string, feedback: string): Promise<TextAnswer> {
+  async sendFeedBack(
+    stars: string,
+    bookingType: BookingType,
+    bookingId: string,
+    bookingAppId: string,
+    feedback: string,
+  ): Promise<TextAnswer> {
     const op = 'sendFeedBack';
     const body: Pairs = [
-      ['booking_type', bookingType], ['booking_id', bookingId], ['booking_app_id', bookingAppId],
-      ['provider_id', await this.providerId(op)], ['no_of_stars', stars], ['feedback', feedback],
+      ['booking_type', bookingType],
+      ['booking_id', bookingId],
+      ['booking_app_id', bookingAppId],
+      ['provider_id', await this.providerId(op)],
+      ['no_of_stars', stars],
+      ['feedback', feedback],
     ];
     return this.post(op, this.url('submit_feedback'), [['API_KEY', this.key]], body, decodeTextAnswer);
   }
@@ -192,8 +257,11 @@ export class ApiClient {
   async postBankDetailData(nameInBank: string, ifscCode: string, accountNumber: string): Promise<TextAnswer> {
     const op = 'postBankDetailData';
     const body: Pairs = [
-      ['API_KEY', this.key], ['name_in_bank', nameInBank], ['ifsc_code', ifscCode],
-      ['account_number', accountNumber], ['provider_id', await this.providerId(op)],
+      ['API_KEY', this.key],
+      ['name_in_bank', nameInBank],
+      ['ifsc_code', ifscCode],
+      ['account_number', accountNumber],
+      ['provider_id', await this.providerId(op)],
     ];
     return this.post(op, this.url('bank_info'), [], body, decodeTextAnswer);
   }
@@ -214,14 +282,19 @@ export class ApiClient {
 
   private async readBooking(op: string, endpoint: string, bookingAppId: string): Promise<Answer<BookingRecord>> {
     const query: Pairs = [
-      ['API_KEY', this.key], ['booking_app_id', bookingAppId], ['provider_id', await this.providerId(op)],
+      ['API_KEY', this.key],
+      ['booking_app_id', bookingAppId],
+      ['provider_id', await this.providerId(op)],
       ['service_type', ON_THE_GO],
     ];
     return this.get(op, this.url(endpoint), query, booking);
   }
 
   private async getForProvider<T>(op: string, endpoint: string, decoder: Decoder<T>): Promise<T> {
-    const query: Pairs = [['API_KEY', this.key], ['provider_id', await this.providerId(op)]];
+    const query: Pairs = [
+      ['API_KEY', this.key],
+      ['provider_id', await this.providerId(op)],
+    ];
     return this.get(op, this.url(endpoint), query, decoder);
   }
 
@@ -257,4 +330,3 @@ export class ApiClient {
     }
   }
 }
-

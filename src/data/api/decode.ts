@@ -8,7 +8,8 @@ export type Text = string | null;
 export type JsonObject = Record<string, unknown>;
 
 export function object(value: unknown, path: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ShapeError(`${path}: expected an object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new ShapeError(`${path}: expected an object`);
   return value as JsonObject;
 }
 
@@ -80,7 +81,8 @@ export function paise(value: Text): number | null {
 /** India keeps one offset all year. */
 export const INDIA_OFFSET_MS = 330 * 60 * 1000;
 
-const DATE_TIME = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?)?\s*(Z|[+-]\d{2}:?\d{2})?\s*$/i;
+const DATE_TIME =
+  /^\s*(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?)?\s*(Z|[+-]\d{2}:?\d{2})?\s*$/i;
 
 /**
  * A moment written as the back end writes times, "2026-01-05 10:32:00":

@@ -22,19 +22,33 @@ beforeAll(async () => {
   const prefs = await PreferenceStore.load(new MemoryPreferenceFile());
   await prefs.set(Keys.id, 101);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/provider/`;
-  client = new ApiClient({ settings: { restBaseUrl: base, apiKey: 'TESTKEY' }, http: createFetchHttp(), prefs: async () => prefs });
+  client = new ApiClient({
+    settings: { restBaseUrl: base, apiKey: 'TESTKEY' },
+    http: createFetchHttp(),
+    prefs: async () => prefs,
+  });
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 const json = (value: unknown, status = 200) => ({ status, type: 'application/json', body: JSON.stringify(value) });
-const booking = { id: 7, booking_app_id: 'OTG7', customer_name: 'Anita', booking_address: 'Koramangala', provider_salary: 350 };
+const booking = {
+  id: 7,
+  booking_app_id: 'OTG7',
+  customer_name: 'Anita',
+  booking_address: 'Koramangala',
+  provider_salary: 350,
+};
 
 test.each([
   ['an HTML error page', { status: 502, type: 'text/html', body: '<html><body>Bad Gateway</body></html>' }, 'notJson'],
   ['an empty body', { status: 200, type: 'text/plain', body: '' }, 'notJson'],
   ['a JSON list where an object belongs', json([1, 2]), 'badShape'],
   ['"data" a text where a booking belongs', json({ status: '200', data: 'oops' }), 'badShape'],
-  ['a booking whose members are objects', json({ status: '200', data: { ...booking, customer_name: { first: 'A' } } }), 'badShape'],
+  [
+    'a booking whose members are objects',
+    json({ status: '200', data: { ...booking, customer_name: { first: 'A' } } }),
+    'badShape',
+  ],
   ['"status" missing', json({ data: booking }), 'badShape'],
 ])('the booking request read of %s fails with %s', async (_, odd, kind) => {
   answer = odd;
@@ -55,7 +69,11 @@ test.each([
   ['null: no details on file', json(null), null],
   ['an empty list', json([]), null],
   ['an object', json({ name_in_bank: 'x' }), null],
-  ['a list with a record', json([{ name_in_bank: 'Sunita Devi', ifsc_code: 'SBIN0001234', account_number: '12345678' }]), 'Sunita Devi'],
+  [
+    'a list with a record',
+    json([{ name_in_bank: 'Sunita Devi', ifsc_code: 'SBIN0001234', account_number: '12345678' }]),
+    'Sunita Devi',
+  ],
 ])('bank details answered with %s', async (_, odd, name) => {
   answer = odd;
   const details = await client.getBankDetails();

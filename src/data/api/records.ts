@@ -1,16 +1,56 @@
 // The REST answers as the app reads them, and their decoders.
 import {
-  backEndTime, flag, integer, list, looseText, object, paise, requiredText, ShapeError, textRecord, type Text, type TextRecord,
+  backEndTime,
+  flag,
+  integer,
+  list,
+  looseText,
+  object,
+  paise,
+  requiredText,
+  ShapeError,
+  textRecord,
+  type Text,
+  type TextRecord,
 } from './decode';
 
 export type { Text } from './decode';
 
 const BOOKING_MEMBERS = [
-  'id', 'user_id', 'provider_id', 'service_type', 'hours_per_day', 'job_types', 'food_type', 'booking_address',
-  'latitude', 'longitude', 'house_size', 'members', 'user_cost', 'tax_rate', 'tax_amount', 'provider_salary',
-  'start_date', 'start_time', 'cancellation_time', 'cancelled_by', 'end_time', 'end_date', 'customer_name',
-  'customer_email', 'customer_phone', 'customer_flat', 'customer_address', 'customer_area', 'customer_landmark',
-  'customer_city', 'customer_zip_code', 'customer_latitude', 'customer_longitude', 'booking_app_id',
+  'id',
+  'user_id',
+  'provider_id',
+  'service_type',
+  'hours_per_day',
+  'job_types',
+  'food_type',
+  'booking_address',
+  'latitude',
+  'longitude',
+  'house_size',
+  'members',
+  'user_cost',
+  'tax_rate',
+  'tax_amount',
+  'provider_salary',
+  'start_date',
+  'start_time',
+  'cancellation_time',
+  'cancelled_by',
+  'end_time',
+  'end_date',
+  'customer_name',
+  'customer_email',
+  'customer_phone',
+  'customer_flat',
+  'customer_address',
+  'customer_area',
+  'customer_landmark',
+  'customer_city',
+  'customer_zip_code',
+  'customer_latitude',
+  'customer_longitude',
+  'booking_app_id',
   'customer_token_id',
 ] as const;
 
@@ -55,14 +95,26 @@ export const earningRecord = (r: HistoryRecord): EarningRecord => ({
 });
 
 const PTFT_MEMBERS = [
-  'id', 'booking_app_id', 'service_type', 'booking_status', 'status', 'start_date', 'start_time',
-  'provider_agreed_salary', 'customer_name',
+  'id',
+  'booking_app_id',
+  'service_type',
+  'booking_status',
+  'status',
+  'start_date',
+  'start_time',
+  'provider_agreed_salary',
+  'customer_name',
 ] as const;
 export type PtFtRecord = TextRecord<(typeof PTFT_MEMBERS)[number]>;
 export const decodePtFt = textRecord(PTFT_MEMBERS);
 
 const BILL_MEMBERS = [
-  'billing_month', 'calendar_days', 'leaves', 'billed_days', 'provider_agreed_salary', 'provider_security_deposit',
+  'billing_month',
+  'calendar_days',
+  'leaves',
+  'billed_days',
+  'provider_agreed_salary',
+  'provider_security_deposit',
   'provider_salary',
 ] as const;
 export type BillRecord = TextRecord<(typeof BILL_MEMBERS)[number]>;
@@ -94,10 +146,31 @@ export function decodeProvider(value: unknown, path: string): ProviderRecord {
 
 /** Members of the profile read, spelt as the back end answers them (two end in a space). */
 const PROFILE_MEMBERS = [
-  'gender', 'job_looking', 'hours_worked ', 'pet_friendly', 'married', 'services_provider', 'kids',
-  'work_permission', 'worked_24_hour', 'relocation', 'hours_24_work', 'rw_english', 'rw_hindi', 'vaccinated',
-  'alternate_number', 'left_job_reason ', 'identity_image', 'profile_image', 'education_level', 'last_salary',
-  'covid', 'dose', 's_english', 's_hindi', 'total_experience',
+  'gender',
+  'job_looking',
+  'hours_worked ',
+  'pet_friendly',
+  'married',
+  'services_provider',
+  'kids',
+  'work_permission',
+  'worked_24_hour',
+  'relocation',
+  'hours_24_work',
+  'rw_english',
+  'rw_hindi',
+  'vaccinated',
+  'alternate_number',
+  'left_job_reason ',
+  'identity_image',
+  'profile_image',
+  'education_level',
+  'last_salary',
+  'covid',
+  'dose',
+  's_english',
+  's_hindi',
+  'total_experience',
 ] as const;
 export type ProfileRecord = TextRecord<(typeof PROFILE_MEMBERS)[number]>;
 export const decodeProfile = textRecord(PROFILE_MEMBERS);
@@ -168,7 +241,9 @@ export function decodeAccountAnswer(value: unknown): AccountAnswer {
     throw new ShapeError('answer: expected a JSON string');
   }
   const answer = String(value);
-  return /^\d+$/.test(answer) ? { kind: 'created', providerId: Number(answer), idText: answer } : { kind: 'refused', message: answer };
+  return /^\d+$/.test(answer)
+    ? { kind: 'created', providerId: Number(answer), idText: answer }
+    : { kind: 'refused', message: answer };
 }
 
 /** The profile save: only the JSON string "true" means saved (a JSON boolean does not). */

@@ -27,7 +27,13 @@ describe('partners', () => {
   test('the helper document is found by phone, the last match winning, never a search card', async () => {
     store.set('partners', 'first', { phone: '9876543210' });
     store.set('partners', 'second', { phone: '9876543210' });
-    await docs.partners.addSearchCard({ gender: 'Female', latitude: '1.0', longitude: '2.0', partnerId: '101', token: 't' });
+    await docs.partners.addSearchCard({
+      gender: 'Female',
+      latitude: '1.0',
+      longitude: '2.0',
+      partnerId: '101',
+      token: 't',
+    });
     expect(await docs.partners.findDocIdByPhone('9876543210')).toBe('second');
     expect(await docs.partners.findDocIdByPhone('9000000001')).toBeUndefined();
   });
@@ -35,7 +41,17 @@ describe('partners', () => {
   test('a new helper document holds its fields in order and is not busy', async () => {
     const id = await docs.partners.createHelper({ ...helper, email: 'helper@example.com' });
     const { data } = await store.get('partners', id);
-    expect(Object.keys(data ?? {})).toEqual(['name', 'email', 'phone', 'address', 'area', 'latitude', 'longitude', 'token', 'is_busy']);
+    expect(Object.keys(data ?? {})).toEqual([
+      'name',
+      'email',
+      'phone',
+      'address',
+      'area',
+      'latitude',
+      'longitude',
+      'token',
+      'is_busy',
+    ]);
     expect(data).toMatchObject({ email: 'helper@example.com', is_busy: 0 });
     const withoutEmail = await docs.partners.createHelper(helper);
     expect((await store.get('partners', withoutEmail)).data).not.toHaveProperty('email');
@@ -121,7 +137,15 @@ describe('partners', () => {
 });
 
 describe('bookings', () => {
-  const booking = { id: 7001, booking_app_id: '7001', user_id: 'cust-anita', jobType: 'cleaning', is_accepted: false, status: 'pending', cancel_by: 'x' };
+  const booking = {
+    id: 7001,
+    booking_app_id: '7001',
+    user_id: 'cust-anita',
+    jobType: 'cleaning',
+    is_accepted: false,
+    status: 'pending',
+    cancel_by: 'x',
+  };
 
   test.each([
     [true, { cancel_by: '', status: 'open' }],
@@ -129,7 +153,13 @@ describe('bookings', () => {
   ])('acceptance (reopen %s) writes otp, partner and acceptance', async (reopen, kept) => {
     store.set('bookings', 'b', booking);
     await docs.bookings.recordAcceptance('b', { otp: 482913, partnerDocId: 'partner-sunita', reopen });
-    expect(await docs.bookings.get('b')).toMatchObject({ otp: 482913, partnerId: 'partner-sunita', isAccepted: true, cancelBy: kept.cancel_by, status: kept.status });
+    expect(await docs.bookings.get('b')).toMatchObject({
+      otp: 482913,
+      partnerId: 'partner-sunita',
+      isAccepted: true,
+      cancelBy: kept.cancel_by,
+      status: kept.status,
+    });
   });
 
   test.each([
@@ -142,7 +172,14 @@ describe('bookings', () => {
   });
 
   test('fields keep their stored kind where the customer side chooses it, others read undefined when odd', async () => {
-    store.set('bookings', 'b', { id: 7001, booking_app_id: 7001, created_at: 'Jan 10', otp: '482913', is_verified: 'true', jobType: 5 });
+    store.set('bookings', 'b', {
+      id: 7001,
+      booking_app_id: 7001,
+      created_at: 'Jan 10',
+      otp: '482913',
+      is_verified: 'true',
+      jobType: 5,
+    });
     expect(await docs.bookings.get('b')).toEqual({ docId: 'b', id: 7001, bookingAppId: 7001, createdAt: 'Jan 10' });
     expect(await docs.bookings.findById(7001)).toHaveLength(1);
     expect(await docs.bookings.findById('7001')).toHaveLength(0);
@@ -180,8 +217,19 @@ test('a customer document gives its push token', async () => {
 
 describe('searches', () => {
   beforeEach(() => {
-    store.set('pt_ft_search', 'text-id', { booking_app_id: '5002', service: 'part time', jobType: '[Cooking]', hours: '4', showNumber: true });
-    store.set('pt_ft_search', 'number-id', { booking_app_id: 5003, service: 'PART TIME', jobType: ['Cooking', 'Cleaning'], showNumber: 'yes' });
+    store.set('pt_ft_search', 'text-id', {
+      booking_app_id: '5002',
+      service: 'part time',
+      jobType: '[Cooking]',
+      hours: '4',
+      showNumber: true,
+    });
+    store.set('pt_ft_search', 'number-id', {
+      booking_app_id: 5003,
+      service: 'PART TIME',
+      jobType: ['Cooking', 'Cleaning'],
+      showNumber: 'yes',
+    });
   });
 
   test('the whole collection is read once or live, decoded', async () => {
@@ -233,7 +281,9 @@ describe('over the seeded sandbox', () => {
   });
 
   test('the demo helpers are found by phone; only one has a profile and a busy flag', async () => {
-    const withProfile = await cloud.partners.get((await cloud.partners.findDocIdByPhone(demo.helperWithProfile.phone))!);
+    const withProfile = await cloud.partners.get(
+      (await cloud.partners.findDocIdByPhone(demo.helperWithProfile.phone))!,
+    );
     const without = await cloud.partners.get((await cloud.partners.findDocIdByPhone(demo.helperWithoutProfile.phone))!);
     expect(withProfile).toMatchObject({ docId: 'partner-sunita', hasProfile: true, hasBusyFlag: true, isBusy: 0 });
     expect(without).toMatchObject({ docId: 'partner-rekha', hasProfile: false, hasBusyFlag: false });

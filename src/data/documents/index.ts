@@ -25,6 +25,13 @@ export function cloudDocuments(store: DocumentStore): CloudDocuments {
 
 export { BookingDocuments, type Acceptance, type BookingDoc } from './bookings';
 export { storedText } from './fields';
-export { PartnerDocuments, type HelperProfile, type NewHelper, type PartnerDoc, type SearchCard, type WorkLocation } from './partners';
+export {
+  PartnerDocuments,
+  type HelperProfile,
+  type NewHelper,
+  type PartnerDoc,
+  type SearchCard,
+  type WorkLocation,
+} from './partners';
 export { SearchDocuments, type SearchDoc } from './searches';
 export { UserDocuments, type UserDoc } from './users';

@@ -133,7 +133,11 @@ export class PartnerDocuments {
   }
 
   updateLocation(docId: string, location: WorkLocation): Promise<void> {
-    return this.store.update(PARTNERS, docId, { area: location.area, latitude: location.latitude, longitude: location.longitude });
+    return this.store.update(PARTNERS, docId, {
+      area: location.area,
+      latitude: location.latitude,
+      longitude: location.longitude,
+    });
   }
 
   setAvailability(docId: string, available: boolean): Promise<void> {

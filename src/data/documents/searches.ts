@@ -68,7 +68,11 @@ export class SearchDocuments {
    * not found by the id's text: the offer screens then show that there is no
    * booking, as the app always did.
    */
-  listenByBookingAppId(appBookingId: string, next: (searches: SearchDoc[]) => void, error?: ErrorListener): Unsubscribe {
+  listenByBookingAppId(
+    appBookingId: string,
+    next: (searches: SearchDoc[]) => void,
+    error?: ErrorListener,
+  ): Unsubscribe {
     return this.store.onQuery(
       { collection: SEARCHES, where: { field: 'booking_app_id', equals: appBookingId } },
       ({ docs }) => next(decodeAll(docs)),

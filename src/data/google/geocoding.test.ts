@@ -10,7 +10,11 @@ beforeAll(() => {
 
 test('an address gives the first result with its position, and back', async () => {
   const pune = await geocoding.forward('Pune');
-  expect(pune).toEqual({ formattedAddress: expect.stringContaining('Pune'), latitude: expect.any(Number), longitude: expect.any(Number) });
+  expect(pune).toEqual({
+    formattedAddress: expect.stringContaining('Pune'),
+    latitude: expect.any(Number),
+    longitude: expect.any(Number),
+  });
   const back = await geocoding.reverse(pune!.latitude, pune!.longitude);
   expect(back).toMatchObject({ formattedAddress: expect.stringContaining('Pune'), latitude: pune!.latitude });
 });

@@ -29,7 +29,7 @@ test.each(['Viman Nagar', 'A & B=C#D', ''])('%j travels as one input value', asy
   expect([...url.searchParams.keys()]).toHaveLength(4);
 });
 
-test('an empty input gets the service\'s empty list', async () => {
+test("an empty input gets the service's empty list", async () => {
   expect(await places.autocomplete('')).toEqual({ predictions: [] });
 });
 
@@ -42,7 +42,10 @@ test.each([
 });
 
 test('an unreachable service is a transport failure', async () => {
-  const settings = { ...sandbox.settings, placesAutocompleteUrl: 'http://127.0.0.1:1/maps/api/place/autocomplete/json' };
+  const settings = {
+    ...sandbox.settings,
+    placesAutocompleteUrl: 'http://127.0.0.1:1/maps/api/place/autocomplete/json',
+  };
   const failing = new PlacesClient({ settings, http: createFetchHttp() });
   await expect(failing.autocomplete('Pune')).rejects.toEqual(new PlacesError('transport'));
 });

@@ -13,7 +13,19 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 }));
 
-const awkward = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', '__defineGetter__', 'valueOf', '', ' ', 'prefs:', 'ईमेल'];
+const awkward = [
+  '__proto__',
+  'constructor',
+  'prototype',
+  'toString',
+  'hasOwnProperty',
+  '__defineGetter__',
+  'valueOf',
+  '',
+  ' ',
+  'prefs:',
+  'ईमेल',
+];
 const bookingAppId = fc.oneof(fc.constantFrom(...awkward), fc.string(), fc.string({ unit: 'grapheme' }));
 
 test.each(awkward)('a message slot under %j survives a fresh load, in the same file format', async (id) => {
@@ -31,7 +43,9 @@ test.each(awkward)('a message slot under %j survives a fresh load, in the same f
   ]);
   // Phones in use keep one entry per key, `prefs:<key>` holding `{kind, value}`.
   expect(await AsyncStorage.getItem(`prefs:${id}`)).toBe('{"kind":"text","value":"INV-9"}');
-  expect(Object.keys(await createPreferenceFile().readAll())).toEqual(expect.arrayContaining([id, `invoice${id}`, 'email']));
+  expect(Object.keys(await createPreferenceFile().readAll())).toEqual(
+    expect.arrayContaining([id, `invoice${id}`, 'email']),
+  );
 });
 
 test('any booking app id: what is stored under it reads back after a reload, and nothing else changes', async () => {

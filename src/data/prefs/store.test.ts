@@ -72,8 +72,16 @@ describe('a reload never undoes a write made while it ran', () => {
 
   test.each([
     ['a removal', (store: PreferenceStore) => store.remove(Keys.myKey), { myKey: undefined, docId: 'partner-old' }],
-    ['a new value', (store: PreferenceStore) => store.set(Keys.docId, 'partner-new'), { myKey: 'booking-doc-1', docId: 'partner-new' }],
-    ['a new key', (store: PreferenceStore) => store.set(Keys.book_id, 'booking-doc-2'), { myKey: 'booking-doc-1', docId: 'partner-old', book_id: 'booking-doc-2' }],
+    [
+      'a new value',
+      (store: PreferenceStore) => store.set(Keys.docId, 'partner-new'),
+      { myKey: 'booking-doc-1', docId: 'partner-new' },
+    ],
+    [
+      'a new key',
+      (store: PreferenceStore) => store.set(Keys.book_id, 'booking-doc-2'),
+      { myKey: 'booking-doc-1', docId: 'partner-old', book_id: 'booking-doc-2' },
+    ],
     ['a clear', (store: PreferenceStore) => store.clear(), { myKey: undefined, docId: undefined }],
   ])('%s made during the reload wins, in memory and in the file', async (_, change, expected) => {
     const file = slowFile();

@@ -62,7 +62,9 @@ test.each<[string, () => void, string]>([
     'the update flow does not start',
     () => {
       const available = async () => ({ updateAvailable: true, flexibleAllowed: true });
-      modules.ExpoInAppUpdates = fakeNativeModule(available, () => Promise.reject(new Error('Current activity is null'))).module;
+      modules.ExpoInAppUpdates = fakeNativeModule(available, () =>
+        Promise.reject(new Error('Current activity is null')),
+      ).module;
     },
     'Flexible update did not start',
   ],

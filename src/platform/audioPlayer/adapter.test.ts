@@ -3,7 +3,12 @@ import { createAudioPlayer } from './adapter';
 // expo-audio's native player at its boundary: each test scripts what the
 // player reports after play().
 type Status = { playing: boolean; didJustFinish: boolean; error?: string };
-const mockPlayers: { removed: boolean; paused: boolean; loop: boolean; script: (emit: (status: Status) => void) => void }[] = [];
+const mockPlayers: {
+  removed: boolean;
+  paused: boolean;
+  loop: boolean;
+  script: (emit: (status: Status) => void) => void;
+}[] = [];
 let mockScript: (emit: (status: Status) => void) => void = () => undefined;
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => {
@@ -48,10 +53,19 @@ test('resolves once the sound has started and releases the player at its end', a
 });
 
 test.each([
-  ['reports an error', (emit: (status: Status) => void) => emit({ playing: false, didJustFinish: false, error: 'Playback error (code 4)' }), /could not play/],
-  ['throws on play', () => {
-    throw new Error('No audio focus');
-  }, /No audio focus/],
+  [
+    'reports an error',
+    (emit: (status: Status) => void) =>
+      emit({ playing: false, didJustFinish: false, error: 'Playback error (code 4)' }),
+    /could not play/,
+  ],
+  [
+    'throws on play',
+    () => {
+      throw new Error('No audio focus');
+    },
+    /No audio focus/,
+  ],
   ['never starts', () => undefined, /did not start/],
 ])('a player that %s fails the alarm and is released', async (_, script, message) => {
   mockScript = script;

@@ -9,7 +9,10 @@ setLogLevel('error');
 
 async function openStore() {
   const emulator: FirestoreEmulator = await startFirestoreEmulator();
-  const app: FirebaseApp = initializeApp({ projectId: 'demo-helper', apiKey: 'emulator', appId: 'emulator' }, `test-${Math.random()}`);
+  const app: FirebaseApp = initializeApp(
+    { projectId: 'demo-helper', apiKey: 'emulator', appId: 'emulator' },
+    `test-${Math.random()}`,
+  );
   const db = getFirestore(app);
   connectFirestoreEmulator(db, emulator.host, emulator.port);
   return {
@@ -29,7 +32,10 @@ describe('contract', () => {
 test('store timestamps read as milliseconds since the epoch', async () => {
   const { store, close } = await openStore();
   try {
-    const id = await store.add('bookings', { created_at: Timestamp.fromMillis(1736500000000), stamps: [Timestamp.fromMillis(5)] });
+    const id = await store.add('bookings', {
+      created_at: Timestamp.fromMillis(1736500000000),
+      stamps: [Timestamp.fromMillis(5)],
+    });
     expect((await store.get('bookings', id)).data).toEqual({ created_at: 1736500000000, stamps: [5] });
   } finally {
     await close();

@@ -20,7 +20,16 @@ import {
   type QueryConstraint,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
-import type { DocData, DocSnapshot, DocumentStore, ErrorListener, QueryDoc, QuerySnapshot, QuerySpec, Unsubscribe } from './index';
+import type {
+  DocData,
+  DocSnapshot,
+  DocumentStore,
+  ErrorListener,
+  QueryDoc,
+  QuerySnapshot,
+  QuerySpec,
+  Unsubscribe,
+} from './index';
 import { DocumentNotFoundError } from './errors';
 
 // Store timestamps reach the app as milliseconds since the epoch, the form the
@@ -39,7 +48,8 @@ const plainData = (data: DocumentData): DocData =>
 
 const queryDoc = (snap: QueryDocumentSnapshot): QueryDoc => ({ id: snap.id, data: plainData(snap.data()) });
 
-const isFirestore = (source: Firestore | FirebaseApp): source is Firestore => (source as Firestore).type === 'firestore';
+const isFirestore = (source: Firestore | FirebaseApp): source is Firestore =>
+  (source as Firestore).type === 'firestore';
 
 // FirebaseError resets the prototype of its subclasses, so a FirestoreError
 // is not `instanceof FirestoreError`: read its code instead.
@@ -65,7 +75,12 @@ export class FirestoreDocumentStore implements DocumentStore {
     return (await getDocs(this.toQuery(querySpec))).docs.map(queryDoc);
   }
 
-  onDocument(collectionName: string, id: string, next: (snap: DocSnapshot) => void, error?: ErrorListener): Unsubscribe {
+  onDocument(
+    collectionName: string,
+    id: string,
+    next: (snap: DocSnapshot) => void,
+    error?: ErrorListener,
+  ): Unsubscribe {
     return onSnapshot(
       doc(this.db, collectionName, id),
       (snap) => {
@@ -79,7 +94,11 @@ export class FirestoreDocumentStore implements DocumentStore {
   onQuery(querySpec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: ErrorListener): Unsubscribe {
     return onSnapshot(
       this.toQuery(querySpec),
-      (snap) => next({ docs: snap.docs.map(queryDoc), changes: snap.docChanges().map((c) => ({ type: c.type, doc: queryDoc(c.doc) })) }),
+      (snap) =>
+        next({
+          docs: snap.docs.map(queryDoc),
+          changes: snap.docChanges().map((c) => ({ type: c.type, doc: queryDoc(c.doc) })),
+        }),
       errorListener(error),
     );
   }

@@ -10,7 +10,11 @@ test('equal order values keep insertion order', async () => {
   const store = new MemoryDocumentStore();
   for (const id of ['b', 'a', 'c']) store.set('bookings', id, { partner_id: 'p', created_at: 5 });
   store.set('bookings', 'd', { partner_id: 'p', created_at: 9 });
-  const docs = await store.query({ collection: 'bookings', where: { field: 'partner_id', equals: 'p' }, orderByDesc: 'created_at' });
+  const docs = await store.query({
+    collection: 'bookings',
+    where: { field: 'partner_id', equals: 'p' },
+    orderByDesc: 'created_at',
+  });
   expect(docs.map((d) => d.id)).toEqual(['d', 'b', 'a', 'c']);
 });
 

@@ -2,15 +2,7 @@
 // and a store for tests. Every value handed in or out is a copy (a listener
 // may change what it got), and listeners hear of changes asynchronously, as
 // with Firestore.
-import type {
-  DocData,
-  DocSnapshot,
-  DocumentStore,
-  QueryDoc,
-  QuerySnapshot,
-  QuerySpec,
-  Unsubscribe,
-} from './index';
+import type { DocData, DocSnapshot, DocumentStore, QueryDoc, QuerySnapshot, QuerySpec, Unsubscribe } from './index';
 import { DocumentNotFoundError } from './errors';
 import { copyData, diffDocs, newDocumentId, runQuery, sameValue } from './queries';
 import { log } from '../../log';
@@ -71,7 +63,10 @@ export class MemoryDocumentStore implements DocumentStore {
     const first: DocSnapshot = { id, data: this.read(collection, id) };
     const watch: DocWatch = { collection, id, last: this.read(collection, id), next };
     this.docWatches.add(watch);
-    this.deliver(() => this.docWatches.has(watch), () => next(first));
+    this.deliver(
+      () => this.docWatches.has(watch),
+      () => next(first),
+    );
     return () => this.docWatches.delete(watch);
   }
 
@@ -79,7 +74,10 @@ export class MemoryDocumentStore implements DocumentStore {
     const docs = this.answer(querySpec);
     const watch: QueryWatch = { querySpec, last: this.answer(querySpec), next };
     this.queryWatches.add(watch);
-    this.deliver(() => this.queryWatches.has(watch), () => next({ docs, changes: diffDocs([], docs) }));
+    this.deliver(
+      () => this.queryWatches.has(watch),
+      () => next({ docs, changes: diffDocs([], docs) }),
+    );
     return () => this.queryWatches.delete(watch);
   }
 
@@ -122,12 +120,17 @@ export class MemoryDocumentStore implements DocumentStore {
 
   /** Every document of a collection, in insertion order. */
   list(collection: string): QueryDoc[] {
-    return [...(this.collections.get(collection) ?? new Map<string, DocData>())].map(([id, data]) => ({ id, data: copyData(data) }));
+    return [...(this.collections.get(collection) ?? new Map<string, DocData>())].map(([id, data]) => ({
+      id,
+      data: copyData(data),
+    }));
   }
 
   /** Removes every document; each listener sees them go in one snapshot. */
   clear(): void {
-    const gone = [...this.collections].flatMap(([collection, docs]) => [...docs.keys()].map((id) => ({ collection, id, data: undefined })));
+    const gone = [...this.collections].flatMap(([collection, docs]) =>
+      [...docs.keys()].map((id) => ({ collection, id, data: undefined })),
+    );
     this.apply(gone);
   }
 
@@ -173,7 +176,10 @@ export class MemoryDocumentStore implements DocumentStore {
     if (sameValue(watch.last, data)) return;
     const snapshot: DocSnapshot = { id: watch.id, data: data && copyData(data) };
     watch.last = data && copyData(data);
-    this.deliver(() => this.docWatches.has(watch), () => watch.next(snapshot));
+    this.deliver(
+      () => this.docWatches.has(watch),
+      () => watch.next(snapshot),
+    );
   }
 
   private tellQueryWatch(watch: QueryWatch): void {
@@ -181,7 +187,10 @@ export class MemoryDocumentStore implements DocumentStore {
     const changes = diffDocs(watch.last, docs);
     if (changes.length === 0) return;
     watch.last = this.answer(watch.querySpec);
-    this.deliver(() => this.queryWatches.has(watch), () => watch.next({ docs, changes }));
+    this.deliver(
+      () => this.queryWatches.has(watch),
+      () => watch.next({ docs, changes }),
+    );
   }
 
   // Snapshots are worked out at the write, in order, and handed over on a later

@@ -61,7 +61,9 @@ export const copyData = (data: DocData): DocData =>
  */
 export function runQuery(querySpec: QuerySpec, docs: readonly QueryDoc[]): QueryDoc[] {
   const { where, orderByDesc } = querySpec;
-  let result = where ? docs.filter((doc) => where.field in doc.data && sameValue(doc.data[where.field], where.equals)) : [...docs];
+  let result = where
+    ? docs.filter((doc) => where.field in doc.data && sameValue(doc.data[where.field], where.equals))
+    : [...docs];
   if (orderByDesc !== undefined) {
     result = result.filter((doc) => orderByDesc in doc.data);
     result.sort((a, b) => compareValues(b.data[orderByDesc], a.data[orderByDesc]));

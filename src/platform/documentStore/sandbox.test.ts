@@ -46,7 +46,10 @@ test('listeners carry on across a restart of the sandbox and calls made meanwhil
     sandbox = await startSandbox({ port, dataDir });
     expect((await waiting).data).toEqual({ is_verified: false });
 
-    await fetch(`${sandbox.url}/admin/docs/handovers/${id}`, { method: 'PATCH', body: JSON.stringify({ is_verified: true }) });
+    await fetch(`${sandbox.url}/admin/docs/handovers/${id}`, {
+      method: 'PATCH',
+      body: JSON.stringify({ is_verified: true }),
+    });
     expect((await docSnaps.next()).data).toEqual({ is_verified: true });
     const verified = await querySnaps.next();
     expect(verified.changes).toEqual([{ type: 'added', doc: { id, data: { is_verified: true } } }]);
@@ -64,6 +67,8 @@ test('a closed store refuses calls and tells new listeners', async () => {
   store.close();
   await expect(waiting).rejects.toBeInstanceOf(DocumentStoreClosedError);
   await expect(store.update('partners', 'x', { token: 't' })).rejects.toBeInstanceOf(DocumentStoreClosedError);
-  const error = await new Promise<Error>((resolve) => store.onQuery({ collection: 'partners' }, () => undefined, resolve));
+  const error = await new Promise<Error>((resolve) =>
+    store.onQuery({ collection: 'partners' }, () => undefined, resolve),
+  );
   expect(error).toBeInstanceOf(DocumentStoreClosedError);
 });

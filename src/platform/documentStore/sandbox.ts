@@ -3,8 +3,22 @@
 // while the socket is down wait for it, however long (the app retries on its
 // own terms); live listeners are watched again after a reconnection and hear
 // only of what changed meanwhile.
-import type { DocData, DocSnapshot, DocumentStore, ErrorListener, QueryDoc, QuerySnapshot, QuerySpec, Unsubscribe } from './index';
-import { DocumentNotFoundError, DocumentStoreClosedError, DocumentStoreConnectionError, DocumentStoreRequestError } from './errors';
+import type {
+  DocData,
+  DocSnapshot,
+  DocumentStore,
+  ErrorListener,
+  QueryDoc,
+  QuerySnapshot,
+  QuerySpec,
+  Unsubscribe,
+} from './index';
+import {
+  DocumentNotFoundError,
+  DocumentStoreClosedError,
+  DocumentStoreConnectionError,
+  DocumentStoreRequestError,
+} from './errors';
 import { copyData, diffDocs, sameValue } from './queries';
 import {
   decodeGetResult,
@@ -98,24 +112,32 @@ export class SandboxDocumentStore implements DocumentStore {
 
   onDocument(collection: string, id: string, next: (snap: DocSnapshot) => void, error?: ErrorListener): Unsubscribe {
     let last: DocSnapshot | undefined;
-    return this.watch((watch) => ({ op: 'watchDoc', watch, collection, id }), error, (message) => {
-      if (message.kind !== 'doc') return;
-      const data = message.exists ? message.data : undefined;
-      if (last && sameValue(last.data, data)) return;
-      last = { id, data: data && copyData(data) };
-      tell(() => next({ id, data }));
-    });
+    return this.watch(
+      (watch) => ({ op: 'watchDoc', watch, collection, id }),
+      error,
+      (message) => {
+        if (message.kind !== 'doc') return;
+        const data = message.exists ? message.data : undefined;
+        if (last && sameValue(last.data, data)) return;
+        last = { id, data: data && copyData(data) };
+        tell(() => next({ id, data }));
+      },
+    );
   }
 
   onQuery(querySpec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: ErrorListener): Unsubscribe {
     let last: QueryDoc[] | undefined;
-    return this.watch((watch) => ({ op: 'watchQuery', watch, querySpec }), error, (message) => {
-      if (message.kind !== 'docs') return;
-      const changes = diffDocs(last ?? [], message.docs);
-      if (last && changes.length === 0) return;
-      last = message.docs.map((doc) => ({ id: doc.id, data: copyData(doc.data) }));
-      tell(() => next({ docs: message.docs, changes }));
-    });
+    return this.watch(
+      (watch) => ({ op: 'watchQuery', watch, querySpec }),
+      error,
+      (message) => {
+        if (message.kind !== 'docs') return;
+        const changes = diffDocs(last ?? [], message.docs);
+        if (last && changes.length === 0) return;
+        last = message.docs.map((doc) => ({ id: doc.id, data: copyData(doc.data) }));
+        tell(() => next({ docs: message.docs, changes }));
+      },
+    );
   }
 
   /** Closes the socket for good: waiting calls fail, listeners fall silent, no retry is left pending. */
@@ -140,7 +162,11 @@ export class SandboxDocumentStore implements DocumentStore {
     });
   }
 
-  private watch(build: (watch: string) => WatchRequest, error: ErrorListener | undefined, receive: Watch['receive']): Unsubscribe {
+  private watch(
+    build: (watch: string) => WatchRequest,
+    error: ErrorListener | undefined,
+    receive: Watch['receive'],
+  ): Unsubscribe {
     if (this.closed) {
       void Promise.resolve().then(() => error?.(new DocumentStoreClosedError()));
       return () => undefined;

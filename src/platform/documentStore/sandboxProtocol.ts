@@ -35,7 +35,8 @@ export interface GetResult {
   data?: DocData;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isName = (value: unknown): value is string => typeof value === 'string' && value !== '' && !value.includes('/');
 const isRid = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
@@ -52,7 +53,8 @@ export function decodeSpec(value: unknown): QuerySpec | undefined {
   const querySpec: QuerySpec = { collection: value.collection };
   if (value.where !== undefined) {
     const where = value.where;
-    if (!isRecord(where) || typeof where.field !== 'string' || where.field === '' || !('equals' in where)) return undefined;
+    if (!isRecord(where) || typeof where.field !== 'string' || where.field === '' || !('equals' in where))
+      return undefined;
     querySpec.where = { field: where.field, equals: where.equals };
   }
   if (value.orderByDesc !== undefined) {
@@ -64,7 +66,9 @@ export function decodeSpec(value: unknown): QuerySpec | undefined {
 
 export function decodeQueryDocs(value: unknown): QueryDoc[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const docs = value.filter((doc): doc is QueryDoc => isRecord(doc) && typeof doc.id === 'string' && isDocData(doc.data));
+  const docs = value.filter(
+    (doc): doc is QueryDoc => isRecord(doc) && typeof doc.id === 'string' && isDocData(doc.data),
+  );
   return docs.length === value.length ? docs : undefined;
 }
 
@@ -87,20 +91,30 @@ export function decodeClientMessage(text: string): ClientMessage | { refusal: st
     if (op === 'unwatch') return { op, watch };
     if (op === 'watchQuery') {
       const querySpec = decodeSpec(value.querySpec);
-      return querySpec ? { op, watch, querySpec } : refuse('watchQuery needs a query: {collection, where?: {field, equals}, orderByDesc?}');
+      return querySpec
+        ? { op, watch, querySpec }
+        : refuse('watchQuery needs a query: {collection, where?: {field, equals}, orderByDesc?}');
     }
-    return isName(value.collection) && isName(value.id) ? { op, watch, collection: value.collection, id: value.id } : refuse('watchDoc needs a collection and an id');
+    return isName(value.collection) && isName(value.id)
+      ? { op, watch, collection: value.collection, id: value.id }
+      : refuse('watchDoc needs a collection and an id');
   }
   if (rid === undefined) return refuse('A request needs a whole-number rid');
   switch (op) {
     case 'get':
-      return isName(value.collection) && isName(value.id) ? { op, rid, collection: value.collection, id: value.id } : refuse('get needs a collection and an id');
+      return isName(value.collection) && isName(value.id)
+        ? { op, rid, collection: value.collection, id: value.id }
+        : refuse('get needs a collection and an id');
     case 'query': {
       const querySpec = decodeSpec(value.querySpec);
-      return querySpec ? { op, rid, querySpec } : refuse('query needs a query: {collection, where?: {field, equals}, orderByDesc?}');
+      return querySpec
+        ? { op, rid, querySpec }
+        : refuse('query needs a query: {collection, where?: {field, equals}, orderByDesc?}');
     }
     case 'add':
-      return isName(value.collection) && isDocData(value.data) ? { op, rid, collection: value.collection, data: value.data } : refuse('add needs a collection and an object as data');
+      return isName(value.collection) && isDocData(value.data)
+        ? { op, rid, collection: value.collection, data: value.data }
+        : refuse('add needs a collection and an object as data');
     case 'update':
       return isName(value.collection) && isName(value.id) && isDocData(value.fields)
         ? { op, rid, collection: value.collection, id: value.id, fields: value.fields }

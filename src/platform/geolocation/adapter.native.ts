@@ -29,7 +29,9 @@ export function createGeolocation(): Geolocation {
  * Not yet asked counts as denied, so callers ask. The app asks for foreground
  * access only (no background location in its manifest), so a grant is never "always".
  */
-function toLocationPermission(answer: Pick<Location.LocationPermissionResponse, 'granted' | 'canAskAgain'>): LocationPermission {
+function toLocationPermission(
+  answer: Pick<Location.LocationPermissionResponse, 'granted' | 'canAskAgain'>,
+): LocationPermission {
   if (answer.granted) return 'whileInUse';
   return answer.canAskAgain ? 'denied' : 'deniedForever';
 }

@@ -20,7 +20,9 @@ test('the time-out is 30 seconds', () => {
 
 test('a stalled request fails as a transport error once the time-out has passed', async () => {
   await sandbox.admin('POST', '/admin/faults', { target: 'rest:*', fail: 'stall' });
-  const failure = api(300).getBookingAddress().catch((error: unknown) => error);
+  const failure = api(300)
+    .getBookingAddress()
+    .catch((error: unknown) => error);
   await expect(failure).resolves.toMatchObject({ kind: 'transport' });
   expect(((await failure) as Error).cause).toBeInstanceOf(RequestTimeout);
 });

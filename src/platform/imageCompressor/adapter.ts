@@ -28,7 +28,10 @@ export function createImageCompressor(): ImageCompressor {
  * side at or below its limit already is left as it is (never enlarged).
  * Answers the one side to set, or undefined for no scaling.
  */
-export function scaleDownTowards(size: Size, limits: Pick<CompressOptions, 'minWidth' | 'minHeight'>): Partial<Size> | undefined {
+export function scaleDownTowards(
+  size: Size,
+  limits: Pick<CompressOptions, 'minWidth' | 'minHeight'>,
+): Partial<Size> | undefined {
   const widthRatio = size.width / limits.minWidth;
   const heightRatio = size.height / limits.minHeight;
   if (Math.min(widthRatio, heightRatio) <= 1) return undefined;

@@ -9,7 +9,8 @@ const prefix = 'prefs:';
 // AsyncStorage throws on import where its native module is missing (Jest), so it
 // is loaded when the file is first used.
 const storage = (): AsyncStorageStatic =>
-  (require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage')).default;
+  (require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage'))
+    .default;
 
 /** The preference file in the device's AsyncStorage (localStorage on the web). */
 export function createPreferenceFile(): PreferenceFile {

@@ -1,8 +1,6 @@
 /** A stored value: the preference store keeps booleans, 64-bit integers and texts. */
 export type StoredValue =
-  | { kind: 'boolean'; value: boolean }
-  | { kind: 'integer'; value: number }
-  | { kind: 'text'; value: string };
+  { kind: 'boolean'; value: boolean } | { kind: 'integer'; value: number } | { kind: 'text'; value: string };
 
 /** The file on the device behind the preference store, shared by every execution context. */
 export interface PreferenceFile {

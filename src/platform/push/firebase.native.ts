@@ -8,7 +8,9 @@ type RemoteMessage = Parameters<Parameters<typeof Messaging.onMessage>[1]>[0];
 const messaging = (): typeof Messaging => require('@react-native-firebase/messaging');
 const toRaw = (message: RemoteMessage): RawPushMessage => ({
   data: { ...(message.data ?? {}) },
-  notification: message.notification ? { title: message.notification.title, body: message.notification.body } : undefined,
+  notification: message.notification
+    ? { title: message.notification.title, body: message.notification.body }
+    : undefined,
 });
 
 /** Firebase Cloud Messaging on Android. */

@@ -1,6 +1,13 @@
 // Push receiving from the sandbox's push service over its WebSocket
 // (/ws/push): the stand-in for Firebase Messaging on web and in sandbox builds.
-import type { AlarmKind, BackgroundPushHandler, NotificationAuthorization, PushClient, PushHandler, RawPushMessage } from './index';
+import type {
+  AlarmKind,
+  BackgroundPushHandler,
+  NotificationAuthorization,
+  PushClient,
+  PushHandler,
+  RawPushMessage,
+} from './index';
 import { log } from '../../log';
 
 /** Where the made-up device token of this install is kept. */
@@ -21,7 +28,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 function decodeMessage(value: unknown): RawPushMessage | null {
   if (!isRecord(value) || !isRecord(value.data)) return null;
-  const notification = isRecord(value.notification) ? (value.notification as RawPushMessage['notification']) : undefined;
+  const notification = isRecord(value.notification)
+    ? (value.notification as RawPushMessage['notification'])
+    : undefined;
   return notification ? { data: value.data, notification } : { data: value.data };
 }
 
@@ -40,7 +49,10 @@ function decodeFrame(text: string): Frame | null {
   if (frame.type === 'message' && typeof frame.delivery === 'string') {
     const message = decodeMessage(frame.message);
     const delivery = frame.delivery;
-    if (message && (delivery === 'foreground' || delivery === 'background' || delivery === 'tap' || delivery === 'launch')) {
+    if (
+      message &&
+      (delivery === 'foreground' || delivery === 'background' || delivery === 'tap' || delivery === 'launch')
+    ) {
       return { type: 'message', delivery, message };
     }
   }

@@ -29,10 +29,13 @@ export async function createTranslation(options: TranslationOptions): Promise<Tr
   const tables = options.tables ?? bundledTables();
   const known = tables.tags.map(localeOfTag);
   let current = startLocale(options.saved, options.device, known);
-  const resources: Record<string, { translation: Record<string, string> }> = { [tag(fallbackLocale)]: { translation: en } };
+  const resources: Record<string, { translation: Record<string, string> }> = {
+    [tag(fallbackLocale)]: { translation: en },
+  };
   // The table in use is fetched before the first screen; one that cannot be had leaves English.
   const ensureTable = async (locale: AppLocale) => {
-    if (instance.isInitialized ? instance.hasResourceBundle(tag(locale), 'translation') : resources[tag(locale)]) return;
+    if (instance.isInitialized ? instance.hasResourceBundle(tag(locale), 'translation') : resources[tag(locale)])
+      return;
     const table = await tables.load(tag(locale));
     if (instance.isInitialized) instance.addResourceBundle(tag(locale), 'translation', table);
     else resources[tag(locale)] = { translation: table };

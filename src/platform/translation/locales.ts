@@ -24,7 +24,11 @@ export function isAppLocale(value: unknown, known: readonly AppLocale[] = suppor
  * The saved locale, else the device's when its language (and its country,
  * where the device names one) is one of ours, else English.
  */
-export function startLocale(saved: unknown, device: DeviceLocale | undefined, known: readonly AppLocale[] = supportedLocales): AppLocale {
+export function startLocale(
+  saved: unknown,
+  device: DeviceLocale | undefined,
+  known: readonly AppLocale[] = supportedLocales,
+): AppLocale {
   if (isAppLocale(saved, known)) return saved;
   const language = device?.languageCode?.toLowerCase();
   const country = device?.regionCode?.toUpperCase();

@@ -28,7 +28,12 @@ const tableOf = (module: unknown): Table => {
 export function bundledTables(): Tables {
   let context: Context;
   try {
-    context = (require as unknown as RequireWithContext).context('../../../assets/translations', false, /\.json$/, 'lazy');
+    context = (require as unknown as RequireWithContext).context(
+      '../../../assets/translations',
+      false,
+      /\.json$/,
+      'lazy',
+    );
   } catch {
     return folderTables();
   }

@@ -39,8 +39,10 @@ export function PhotoCard({
 }) {
   const { t } = useTranslation();
   let content;
-  if (storedPhoto !== undefined) content = <PhotoInCircle key={storedPhoto} uri={storedPhoto} onDelete={onDeleteStored} testID="photo-stored" />;
-  else if (pickedUri !== undefined) content = <PhotoInCircle key={pickedUri} uri={pickedUri} onDelete={onDeletePicked} testID="photo-picked" />;
+  if (storedPhoto !== undefined)
+    content = <PhotoInCircle key={storedPhoto} uri={storedPhoto} onDelete={onDeleteStored} testID="photo-stored" />;
+  else if (pickedUri !== undefined)
+    content = <PhotoInCircle key={pickedUri} uri={pickedUri} onDelete={onDeletePicked} testID="photo-picked" />;
   else
     content = (
       <Pressable testID="photo-pick" accessibilityRole="button" onPress={onPick} style={[styles.circle, styles.empty]}>
@@ -56,13 +58,40 @@ export function PhotoCard({
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', paddingVertical: spacing.md, marginHorizontal: spacing.sm, borderRadius: radii.md, backgroundColor: colors.palette.white, elevation: 2 },
+  card: {
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    marginHorizontal: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.palette.white,
+    elevation: 2,
+  },
   title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginBottom: spacing.sm, color: colors.textStrong },
   column: { alignItems: 'center' },
-  circle: { width: RADIUS * 2, height: RADIUS * 2, borderRadius: RADIUS, backgroundColor: colors.borderLight, overflow: 'hidden' },
-  empty: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colors.border, backgroundColor: colors.palette.white },
+  circle: {
+    width: RADIUS * 2,
+    height: RADIUS * 2,
+    borderRadius: RADIUS,
+    backgroundColor: colors.borderLight,
+    overflow: 'hidden',
+  },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.palette.white,
+  },
   photo: { width: '100%', height: '100%' },
   pickText: { color: colors.primary, fontSize: fontSize.md, textDecorationLine: 'underline' },
-  delete: { marginTop: spacing.xs, width: 36, height: 36, borderRadius: 18, backgroundColor: colors.alert, alignItems: 'center', justifyContent: 'center' },
+  delete: {
+    marginTop: spacing.xs,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.alert,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   deleteMark: { color: colors.palette.white, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
 });

@@ -108,7 +108,8 @@ export const nearestStop = (value: number): number =>
 type Translate = (key: string) => string;
 const asWritten: Translate = (key) => key;
 
-export const experienceLabel = (years: number, t: Translate = asWritten): string => `${Math.floor(years)}${t(' years')}`;
+export const experienceLabel = (years: number, t: Translate = asWritten): string =>
+  `${Math.floor(years)}${t(' years')}`;
 
 export function educationLabel(level: number, t: Translate = asWritten): string {
   if (level === SLIDER_MAX) return t('12+ or Graduate');

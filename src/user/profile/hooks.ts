@@ -31,7 +31,8 @@ export function useFoundComplete(answers: ProfileAnswers): boolean {
 }
 
 // A lost connection or an error page may pass; a missing id or an odd record will not.
-const worthRetrying = (error: unknown) => error instanceof ApiError && (error.kind === 'transport' || error.kind === 'notJson');
+const worthRetrying = (error: unknown) =>
+  error instanceof ApiError && (error.kind === 'transport' || error.kind === 'notJson');
 
 /**
  * Reads the stored profile once per opening and hands it to `apply`. Without
@@ -50,7 +51,8 @@ export function useStoredProfile(apply: (record: ProfileRecord) => void) {
       onFailure: (error) => {
         if (!worthRetrying(error)) {
           loop.stop();
-          if (!(error instanceof ApiError && error.kind === 'missingProviderId')) log.warn('Profile read:', (error as Error).message);
+          if (!(error instanceof ApiError && error.kind === 'missingProviderId'))
+            log.warn('Profile read:', (error as Error).message);
           return;
         }
         setRetrying(true);
