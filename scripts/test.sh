@@ -20,24 +20,12 @@ stage() {
   names+=("$name")
   if [ "$rc" -eq 0 ]; then results+=("ok      (${took} s)"); else results+=("FAILED  (${took} s, exit ${rc})"); fi
 }
-skipped() {
-  names+=("$1")
-  results+=("skipped ($2)")
-}
 
 stage "type-check" npx tsc --noEmit -p .
-if node -e 'process.exit(require("./package.json").scripts?.lint ? 0 : 1)'; then
-  stage "lint" npm run --silent lint
-else
-  skipped "lint" "no lint script"
-fi
+stage "lint" npm run --silent lint
 # The app logs as it works; --silent keeps those lines out of the test report.
 stage "jest" npx jest --ci --silent --maxWorkers=50%
-if [ -f scripts/android-check.sh ]; then
-  stage "android checks" bash scripts/android-check.sh
-else
-  skipped "android checks" "no scripts/android-check.sh"
-fi
+stage "android checks" bash scripts/android-check.sh
 stage "browser tests" bash scripts/e2e.sh
 
 echo
