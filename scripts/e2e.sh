@@ -10,14 +10,15 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null && ! command 
 fi
 # The web build bakes the sandbox's address in, so the port is chosen before
 # building: E2E_PORT, or the first of 8799-8898 that is free and that no other
-# run of this script holds (a lock per port, held until the tests end; the
-# builds of earlier runs on that port are reused).
+# run of this script holds, from this clone or another (a lock per port in the
+# machine's temporary folder, held until the tests end; the builds of earlier
+# runs on that port are reused).
 mkdir -p .e2e-build
 port_is_free() {
   node -e 'const s = require("net").createServer(); s.once("error", () => process.exit(1)); s.listen(Number(process.argv[1]), "127.0.0.1", () => s.close())' "$1"
 }
 hold_port() {
-  exec 8>".e2e-build/port-$1.lock"
+  exec 8>"${TMPDIR:-/tmp}/sevanto-e2e-port-$1.lock"
   if flock -n 8 && port_is_free "$1"; then return 0; fi
   exec 8>&-
   return 1
