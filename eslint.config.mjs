@@ -128,6 +128,38 @@ export default tseslint.config(
     ignores: testFiles,
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noSandbox, noFullServices] }] },
   },
+  // The theme: the values, and the shared pieces drawn with them. Everything draws on it, so it
+  // stands on nothing but the translation hook and the icons.
+  {
+    files: ['src/theme/**'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noSandbox,
+            fromFolders(
+              ['screens', 'auth', 'user', 'mainPage', 'services', 'hooks', 'data', 'navigation', 'composition'],
+              'The theme is below screens, services and data: its pieces take what they show as props.',
+            ),
+            {
+              regex: '(^|/)components/(?!icons$)',
+              message: 'Theme pieces are drawn from the theme and the icons only, never from other components.',
+            },
+            {
+              regex: '(^|/)platform(/(?!translation/react$).*)?$',
+              message: 'Theme pieces reach no platform port; the translation hook is the one exception.',
+            },
+            {
+              group: deviceLibraries,
+              message: 'Device libraries are reached through a platform port and a service, never from the theme.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Data knows nothing above it.
   {
     files: ['src/data/**'],

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { PhoneIcon, PhoneLockIcon } from '../components/icons';
-import { SegmentedControl } from '../components/SegmentedControl';
+import { SegmentedControl } from '../theme/pieces';
 import { useSnackBar } from '../components/SnackBar';
 import { useSignIn } from '../hooks/workflows';
 import { push } from '../navigation/navigator';

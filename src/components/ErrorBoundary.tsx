@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
 import { fontSize, fontWeight, spacing } from '../theme';
-import { Button } from './Button';
+import { Button } from '../theme/pieces';
 import { log } from '../log';
 
 function ScreenFailure({ onHome }: { onHome: () => void }) {

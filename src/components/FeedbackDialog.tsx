@@ -7,9 +7,8 @@ import type { BookingType } from '../data/api';
 import { useFeedback } from '../hooks/workflows';
 import { THANKS } from '../services/feedback';
 import { showToast } from './toast';
-import { Button } from './Button';
+import { Button, HeaderStrip } from '../theme/pieces';
 import { LengthCounter, TextLimits } from './LengthCounter';
-import { HeaderStrip } from './TitleBar';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
 import { useTranslation } from '../platform/translation/react';
 

@@ -2,8 +2,7 @@
 // each, with a feedback dialog per booking.
 import { useEffect, useReducer, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from '../components/Button';
-import { Card } from '../components/Card';
+import { Button, Card } from '../theme/pieces';
 import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 import { useFeedbackDialog } from '../components/FeedbackDialog';
 import { Retrying } from '../components/Retrying';

@@ -7,7 +7,7 @@ import { BarChart } from '../components/earnings/BarChart';
 import { MONTH_KEYS, WEEKDAY_KEYS } from '../components/earnings/labels';
 import { monthsInLanguage } from '../components/monthNames';
 import { Retrying } from '../components/Retrying';
-import { TitleBar } from '../components/TitleBar';
+import { TitleBar } from '../theme/pieces';
 import { rupees, type EarningsSummary, type Figure } from '../data/earnings';
 import type { Text as MaybeText } from '../data/api';
 import { useEarnings } from '../hooks/useEarnings';

@@ -5,7 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocationProvider } from '../components/LocationProviderHost';
-import { SegmentedControl } from '../components/SegmentedControl';
+import { SegmentedControl } from '../theme/pieces';
 import { useSettingsMenu } from '../hooks/workflows';
 import { clearAndPush, push } from '../navigation/navigator';
 import type { AppLocale } from '../platform/translation';

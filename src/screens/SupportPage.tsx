@@ -9,7 +9,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 import { Icon } from '../components/icons';
-import { TitleBar } from '../components/TitleBar';
+import { TitleBar } from '../theme/pieces';
 
 export function SupportPage(_: ScreenProps<'SupportPage'>) {
   const { settings } = useScreenServices();

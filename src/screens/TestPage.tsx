@@ -21,7 +21,7 @@ import {
   RoundedCard,
   VerifiedLine,
 } from '../components/booking/ui';
-import { Button } from '../components/Button';
+import { Button } from '../theme/pieces';
 import { useScreenServices } from '../hooks/useScreenServices';
 import { succeeded, type BookingRecord } from '../data/api';
 import { storedText } from '../data/documents';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { PhoneIcon } from '../components/icons';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { Retrying } from '../components/Retrying';
-import { TitleBar } from '../components/TitleBar';
+import { TitleBar } from '../theme/pieces';
 import { useSnackBar } from '../components/SnackBar';
 import { useRetryingLoad } from '../hooks/useRetryingLoad';
 import { useRegistration } from '../hooks/workflows';

@@ -4,11 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../theme';
 import { useTranslation } from '../../platform/translation/react';
-import { Button } from '../Button';
-import { Card } from '../Card';
+import { Button, Card } from '../../theme/pieces';
 
-export { NoticeCard } from '../NoticeCard';
-export { TitleBar as BlackBar } from '../TitleBar';
+export { NoticeCard, TitleBar as BlackBar } from '../../theme/pieces';
 
 export function RoundedCard({ children }: { children: ReactNode }) {
   return (

@@ -7,7 +7,7 @@ import { useLive } from './loading';
 import { kaamText } from './searchText';
 import { colors, fontSize, fontWeight, radii, raised, sizes, spacing } from '../../theme';
 import { useTranslation } from '../../platform/translation/react';
-import { TitleBar } from '../TitleBar';
+import { TitleBar } from '../../theme/pieces';
 import { ptftStyles } from './styles';
 
 /** The time line takes at most this share of the screen's width. */

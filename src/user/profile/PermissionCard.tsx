@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { SegmentedControl } from '../../components/SegmentedControl';
+import { SegmentedControl } from '../../theme/pieces';
 import { LengthCounter, TextLimits } from '../../components/LengthCounter';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../../theme';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from '../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+import { useTranslation } from '../../platform/translation/react';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '..';
 
 /** A card holding an alert: a title, the line under it (both translation keys) and "Go to Home". */
 export function NoticeCard({ title, line, onGoHome }: { title: string; line: string; onGoHome: () => void }) {

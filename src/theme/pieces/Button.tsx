@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useTranslation } from '../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
+import { useTranslation } from '../../platform/translation/react';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '..';
 
 export type ButtonTone = 'dark' | 'primary' | 'danger' | 'success';
 

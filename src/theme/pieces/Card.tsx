@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, radii, spacing } from '../theme';
+import { colors, radii, spacing } from '..';
 
 /** A white raised card. `outlined` adds the thin border that shows where elevation draws nothing (the browser). */
 export function Card({

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, fontSize, radii, sizes, spacing } from '../theme';
-import { useTranslation } from '../platform/translation/react';
+import { colors, fontSize, radii, sizes, spacing } from '..';
+import { useTranslation } from '../../platform/translation/react';
 
 /**
  * One choice out of a few, read out as a radio group. `outline`: joined

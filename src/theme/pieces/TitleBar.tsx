@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from '../platform/translation/react';
-import { colors, fontSize, fontWeight, sizes, spacing } from '../theme';
-import { Icon } from './icons';
+import { useTranslation } from '../../platform/translation/react';
+import { colors, fontSize, fontWeight, sizes, spacing } from '..';
+import { Icon } from '../../components/icons';
 
 /** The black title bar: a back arrow when given, the title (a translation key) left-aligned, anything else at the right. */
 export function TitleBar({
