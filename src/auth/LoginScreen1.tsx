@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { PhoneIcon, PhoneLockIcon } from '../components/icons';
+import { TextLimits } from '../components/LengthCounter';
 import { SegmentedControl } from '../theme/pieces';
 import { useSnackBar } from '../components/SnackBar';
 import { useSignIn } from '../hooks/workflows';
@@ -46,6 +47,7 @@ export function LoginScreen1() {
               testID="phone-field"
               value={phone}
               onChangeText={setPhone}
+              maxLength={TextLimits.phone}
               placeholder={t('Phone Number')}
               accessibilityLabel={t('Phone Number')}
               placeholderTextColor={colors.textMuted}

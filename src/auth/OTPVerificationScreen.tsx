@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { DialogCard } from '../components/DialogCard';
+import { TextLimits } from '../components/LengthCounter';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { ProgressOverlay } from '../components/ProgressOverlay';
 import { useSnackBar } from '../components/SnackBar';
@@ -114,6 +115,7 @@ export function OTPVerificationScreen({ route }: ScreenProps<'OTPVerificationScr
             testID="otp-field"
             value={entry}
             onChangeText={setEntry}
+            maxLength={TextLimits.otp}
             placeholder={t('Enter the OTP')}
             accessibilityLabel={t('Enter the OTP')}
             placeholderTextColor={colors.textMuted}

@@ -249,6 +249,13 @@ describe('CreateAccountPage', () => {
     expect(screen.getByTestId('name-field').props.value).toBe('Asha Dvi, ');
   });
 
+  test('the name stops at 50 characters, and the counter says so', async () => {
+    await registering();
+    await fireEvent.changeText(screen.getByTestId('name-field'), 'A'.repeat(10_000));
+    expect(screen.getByTestId('name-field').props.value).toBe('A'.repeat(50));
+    expect(screen.getByTestId('name-count')).toHaveTextContent('50/50');
+  });
+
   test.each<[string, (app: RunningApp) => void, boolean, string, string | null]>([
     [
       'no name and no address',

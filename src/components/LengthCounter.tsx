@@ -12,6 +12,12 @@ export const TextLimits = {
   feedback: 500,
   personName: 50,
   address: 200,
+  // A search for a place needs no more than an address; a city name is short.
+  addressSearch: 200,
+  citySearch: 50,
+  // Fixed lengths, kept by the field itself; no counter is shown for them.
+  phone: 10,
+  otp: 6,
 } as const;
 
 export function LengthCounter({ length, limit, testID }: { length: number; limit: number; testID?: string }) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PhoneIcon } from '../components/icons';
+import { LengthCounter, TextLimits } from '../components/LengthCounter';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { Retrying } from '../components/Retrying';
 import { TitleBar } from '../theme/pieces';
@@ -70,10 +71,12 @@ export function CreateAccountPage({ route }: ScreenProps<'CreateAccountPage'>) {
         <TextInput
           testID="name-field"
           value={name}
-          onChangeText={(text) => setName(nameFilter(text))}
+          onChangeText={(text) => setName(nameFilter(text).slice(0, TextLimits.personName))}
+          maxLength={TextLimits.personName}
           accessibilityLabel={t('Full Name')}
           style={styles.input}
         />
+        <LengthCounter testID="name-count" length={name.length} limit={TextLimits.personName} />
         <Text style={styles.label}>{t('Location')}</Text>
         <TextInput
           testID="location-field"

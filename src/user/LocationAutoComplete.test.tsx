@@ -56,6 +56,16 @@ describe('LocationAutoComplete', () => {
     expect(inputs).toEqual(['P', 'Pu', 'Pun', 'Pune', '']);
   });
 
+  test('a pasted 10,000-character search is cut to 200, counted, and only that is asked for', async () => {
+    await openSearch();
+    const inputs = recordPlacesInputs(app!);
+    await type('P'.repeat(10_000));
+    expect(screen.getByTestId('search-field').props.value).toBe('P'.repeat(200));
+    expect(screen.getByTestId('search-count')).toHaveTextContent('200/200');
+    await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
+    expect(inputs).toEqual(['P'.repeat(200)]);
+  });
+
   test('an answer that comes late for an earlier keystroke is not shown', async () => {
     await openSearch();
     let releaseFirst = () => undefined as void;

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertDialog } from '../components/DialogCard';
+import { LengthCounter, TextLimits } from '../components/LengthCounter';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { Retrying } from '../components/Retrying';
 import { useRetryingLoad } from '../hooks/useRetryingLoad';
@@ -45,7 +46,8 @@ export function LocationAutoComplete() {
     );
   };
 
-  const onChangeText = (text: string) => {
+  const onChangeText = (typed: string) => {
+    const text = typed.slice(0, TextLimits.addressSearch);
     setQuery(text);
     loadData(text);
   };
@@ -64,7 +66,14 @@ export function LocationAutoComplete() {
   return (
     <View testID="screen-LocationAutoComplete" style={styles.screen}>
       <View style={styles.titleBar}>
-        <TextInput testID="search-field" value={query ?? ''} onChangeText={onChangeText} style={styles.search} />
+        <TextInput
+          testID="search-field"
+          value={query ?? ''}
+          onChangeText={onChangeText}
+          maxLength={TextLimits.addressSearch}
+          style={styles.search}
+        />
+        <LengthCounter testID="search-count" length={(query ?? '').length} limit={TextLimits.addressSearch} />
       </View>
       {query === undefined ? (
         <View style={styles.centre}>

@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LengthCounter, TextLimits } from '../../components/LengthCounter';
 import type { CityOption } from '../../data/cities';
 import { colors, fontSize, fontWeight, radii, spacing } from '../../theme';
 
@@ -95,12 +96,14 @@ export function CityMultiSelect({
               <TextInput
                 testID="cities-search"
                 value={query}
-                onChangeText={setQuery}
+                onChangeText={(text) => setQuery(text.slice(0, TextLimits.citySearch))}
+                maxLength={TextLimits.citySearch}
                 autoCorrect={false}
                 autoCapitalize="none"
                 style={styles.searchInput}
               />
             </View>
+            <LengthCounter testID="cities-search-count" length={query.length} limit={TextLimits.citySearch} />
             <FlatList
               testID="cities-list"
               data={shown}
