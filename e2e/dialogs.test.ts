@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { eventually, startE2E, type E2E } from './harness';
-import { openFromDrawer, signedInPrefs } from './flows';
+import { openFromDrawer, signedInPrefs, signIn } from './flows';
 import { demo } from '../sandbox/demo';
 
 let e2e: E2E;
@@ -17,6 +17,7 @@ after(() => e2e.close());
 
 const sunita = demo.helperWithProfile;
 const huge = (char: string) => char.repeat(10_000);
+const NEW_NUMBER = '9000000001';
 
 /** The control lies wholly inside the phone's screen, then takes a real click. */
 async function clickOnScreen(page: Page, control: Locator): Promise<void> {
@@ -72,4 +73,22 @@ test('feedback: a 10,000-character comment stops at 500, and "Send Feedback" is 
     'the feedback',
   );
   assert.equal(sent.at(-1)?.feedback.length, 500);
+});
+
+test('account name: 10,000 characters stop at 50, and "Next" is still clicked', async () => {
+  const page = await e2e.openApp();
+  await signIn(e2e, page, NEW_NUMBER);
+  await page.getByTestId('screen-CreateAccountPage').waitFor();
+  await eventually(
+    () => page.getByTestId('location-field').inputValue(),
+    (value) => value !== '',
+    'the address',
+  );
+  await page.getByTestId('name-field').fill(huge('A'));
+  assert.equal((await page.getByTestId('name-field').inputValue()).length, 50);
+  assert.equal(await page.getByTestId('name-count').innerText(), '50/50');
+  await clickOnScreen(page, page.getByTestId('next'));
+  await page.getByTestId('screen-CreateAccountPageTwo').waitFor();
+  const providers = await e2e.admin<{ phone: string; name: string }[]>('GET', '/admin/rest/providers');
+  assert.equal(providers.find((provider) => provider.phone === NEW_NUMBER)?.name, 'A'.repeat(50));
 });

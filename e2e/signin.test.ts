@@ -58,6 +58,9 @@ test('a new number registers: the gateway gets the SMS byte for byte, then the a
       '.%20Valid%20for%2010%20minutes.%20Regards%20Team%20ORVIA%20TECHNOLOGIES%20PRIVATE%20LIMITED',
   );
   assert.match(sms.text, /^Dear {2}User Thankyou/);
+  // The password field takes six digits and no seventh.
+  await page.getByTestId('otp-field').fill(`${otp}7`);
+  assert.equal(await page.getByTestId('otp-field').inputValue(), otp);
   await verify(page, otp);
   await page.getByTestId('screen-CreateAccountPage').waitFor();
   const location = page.getByTestId('location-field');
@@ -121,13 +124,13 @@ test('a known number whose partner document has no gender lands on the profile f
   assert.equal(doc.data.is_busy, 0);
 });
 
-test('9 or 11 characters give "Mobile Number is Incorrect" and send nothing', async () => {
+test('9 characters give "Mobile Number is Incorrect" and send nothing; the field takes no eleventh', async () => {
   const page = await e2e.openApp();
-  for (const phone of ['900000000', '90000000011']) {
-    await page.getByTestId('phone-field').fill(phone);
-    await page.getByText('Get OTP').click();
-    await page.getByText('Mobile Number is Incorrect').waitFor();
-  }
+  await page.getByTestId('phone-field').fill('900000000');
+  await page.getByText('Get OTP').click();
+  await page.getByText('Mobile Number is Incorrect').waitFor();
+  await page.getByTestId('phone-field').fill('90000000011');
+  assert.equal(await page.getByTestId('phone-field').inputValue(), '9000000001');
   assert.equal(await page.getByTestId('screen-OTPVerificationScreen').count(), 0);
   assert.deepEqual(await e2e.admin('GET', '/admin/sms'), []);
 });
