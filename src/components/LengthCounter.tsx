@@ -11,7 +11,6 @@ export const TextLimits = {
   ifsc: 11,
   feedback: 500,
   personName: 50,
-  address: 200,
   // A search for a place needs no more than an address; a city name is short.
   addressSearch: 200,
   citySearch: 50,
