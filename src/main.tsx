@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { spacing } from './theme';
-import { loadFonts } from './theme/fonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -19,6 +18,7 @@ import type { Devices } from './platform/devices';
 import { createRemotes, type Remotes } from './platform/remotes';
 import { createTranslation, deviceLocale } from './platform/translation/i18next';
 import { TranslationHost, useTranslation } from './platform/translation/react';
+import type { AppLocale, Translation } from './platform/translation';
 import type { DeviceLocale } from './platform/translation/locales';
 import type { PushClient } from './platform/push';
 import {
@@ -191,7 +191,7 @@ function StartFailure({ error }: { error: Error }) {
   );
 }
 
-function Boot({ boot }: { boot: Promise<UiServices> }) {
+function Boot({ boot, afterFirstScreen }: { boot: Promise<UiServices>; afterFirstScreen: () => void }) {
   const [state, setState] = useState<{ services?: UiServices; error?: Error }>({});
   useEffect(() => {
     boot.then(
@@ -199,6 +199,9 @@ function Boot({ boot }: { boot: Promise<UiServices> }) {
       (error: Error) => setState({ error }),
     );
   }, [boot]);
+  useEffect(() => {
+    if (state.services) afterFirstScreen();
+  }, [state.services, afterFirstScreen]);
   if (state.error) return <StartFailure error={state.error} />;
   return state.services ? <App services={state.services} /> : null;
 }
@@ -209,19 +212,48 @@ export type Loaded = { settings: Settings; remotes: Remotes } | { error: unknown
 /** Starts the UI context and registers the root; a failed load shows its reason instead. */
 export function startApp(loaded: Loaded): void {
   let boot: Promise<UiServices>;
+  const font = devanagariFont();
   try {
     if ('error' in loaded) throw loaded.error;
-    // The first screen waits for the Devanagari font too, so Hindi never flashes as boxes; a font that fails leaves the system's.
-    const fonts = loadFonts().catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error)));
-    boot = Promise.all([
-      main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes),
-      fonts,
-    ]).then(([services]) => services);
+    boot = main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes).then(
+      async (services) => {
+        const translation = drawnWith(services.translation, font);
+        // Hindi or Marathi waits for the font, so it never flashes as boxes; English does not.
+        if (drawsDevanagari(translation.locale())) await font();
+        return { ...services, translation };
+      },
+    );
   } catch (error) {
     boot = Promise.reject(error);
   }
   boot.catch((error: Error) => log.error(error.message));
-  registerRootComponent(() => <Boot boot={boot} />);
+  registerRootComponent(() => <Boot boot={boot} afterFirstScreen={font} />);
+}
+
+const drawsDevanagari = (locale: AppLocale) => ['hi', 'mr'].includes(locale.split('_')[0] ?? '');
+
+/**
+ * The Devanagari font (web only; see theme/fonts), fetched once with its
+ * loader: before the first screen in Hindi or Marathi, else once that screen
+ * is up. A font that fails leaves the system's.
+ */
+function devanagariFont(): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () =>
+    (loading ??= import('./theme/fonts')
+      .then((fonts) => fonts.loadFonts())
+      .catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error))));
+}
+
+/** A switch to Hindi or Marathi waits for the font too. */
+function drawnWith(translation: Translation, font: () => Promise<void>): Translation {
+  return {
+    ...translation,
+    async setLocale(locale) {
+      if (drawsDevanagari(locale)) await font();
+      await translation.setLocale(locale);
+    },
+  };
 }
 
 const { startFailure } = StyleSheet.create({

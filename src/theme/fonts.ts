@@ -17,7 +17,8 @@ const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20B9, U+25CC,
 const SYSTEM_STACK_HEAD = '-apple-system';
 
 /**
- * Loads the Devanagari font into the page before the first screen (web only);
+ * Loads the Devanagari font into the page (web only; before the first screen
+ * in Hindi or Marathi, after it in English);
  * resolves when it can draw, or fails after expo-font's wait.
  */
 export async function loadFonts(): Promise<void> {
