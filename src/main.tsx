@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { spacing } from './theme';
+import { loadFonts } from './theme/fonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -233,16 +234,14 @@ export function startApp(loaded: Loaded): void {
 const drawsDevanagari = (locale: AppLocale) => ['hi', 'mr'].includes(locale.split('_')[0] ?? '');
 
 /**
- * The Devanagari font (web only; see theme/fonts), fetched once with its
- * loader: before the first screen in Hindi or Marathi, else once that screen
- * is up. A font that fails leaves the system's.
+ * The Devanagari font (web only; see theme/fonts), fetched once: before the
+ * first screen in Hindi or Marathi, else once that screen is up. A font that
+ * fails leaves the system's.
  */
 function devanagariFont(): () => Promise<void> {
   let loading: Promise<void> | undefined;
   return () =>
-    (loading ??= import('./theme/fonts')
-      .then((fonts) => fonts.loadFonts())
-      .catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error))));
+    (loading ??= loadFonts().catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error))));
 }
 
 /** A switch to Hindi or Marathi waits for the font too. */
