@@ -19,7 +19,7 @@ import { useTranslation } from './platform/translation/react';
 import { lazy } from './navigation/lazy';
 import { AvailabilityControl } from './components/AvailabilityControl';
 import { Icon, type IconName } from './components/icons';
-import { colors, sizes } from './theme';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from './theme';
 import { log, reason } from './log';
 
 // The tabs and the drawer come after the page itself is on screen.
@@ -205,16 +205,16 @@ function EndDrawer({ onClose, children }: { onClose: () => void; children: React
 const TAB_ICONS: readonly IconName[] = ['oneTime', 'partFullTime'];
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   titleBar: {
-    height: 64,
+    height: spacing.xxxl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
   },
-  logoCard: { borderRadius: 8, overflow: 'hidden' },
-  logo: { width: 50, height: 50 },
+  logoCard: { borderRadius: radii.sm, overflow: 'hidden' },
+  logo: { width: spacing.u50, height: spacing.u50 },
   menu: {
     width: sizes.touch,
     height: sizes.touch,
@@ -224,31 +224,31 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.pressedOnLight },
   body: { flex: 1 },
-  tabBar: { flexDirection: 'row', margin: 8 },
+  tabBar: { flexDirection: 'row', margin: spacing.xs },
   tab: {
     flex: 1,
     minHeight: sizes.touch,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
-    borderTopWidth: 3,
-    borderTopColor: 'transparent',
+    paddingVertical: spacing.u6,
+    borderTopWidth: spacing.u3,
+    borderTopColor: colors.transparent,
   },
   // The chosen tab: dark label and a bar over it, not colour alone.
   tabSelected: { borderTopColor: colors.text },
-  tabLabel: { fontSize: 15, fontWeight: 'bold' },
-  fabs: { position: 'absolute', right: 16, bottom: 80, gap: 5 },
+  tabLabel: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
+  fabs: { position: 'absolute', right: spacing.md, bottom: sizes.fabClearance, gap: spacing.u5 },
   fabPressed: { opacity: 0.7 },
   fab: {
     width: sizes.touch,
     height: sizes.touch,
     borderRadius: sizes.touch / 2,
-    backgroundColor: 'black',
+    backgroundColor: colors.buttonDark,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
   },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   drawer: {
     position: 'absolute',
     top: 0,
@@ -256,6 +256,6 @@ const styles = StyleSheet.create({
     right: 0,
     width: DRAWER_WIDTH,
     maxWidth: '85%',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
 });

@@ -61,7 +61,7 @@ function Bill({ bill, first }: { bill: BillRecord; first: boolean }) {
   return (
     <View testID="bill" style={styles.block}>
       {!first && <View testID="bill-divider" style={styles.divider} />}
-      <View style={{ height: 10 }} />
+      <View style={styles.gap} />
       {ROWS.map(([label, value]) => (
         <LabelValueRow
           key={label}
@@ -76,6 +76,7 @@ function Bill({ bill, first }: { bill: BillRecord; first: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  gap: { height: spacing.u10 },
   block: { marginLeft: spacing.u15, marginRight: spacing.u15, marginTop: spacing.u5, marginBottom: spacing.u7 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.palette.black },
   label: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.palette.black },

@@ -82,7 +82,7 @@ function Engagement({ record, onFeedback }: { record: PtFtRecord; onFeedback(abo
               valueStyle={styles.detailValue}
             />
           ))}
-          <View style={{ height: 15 }} />
+          <View style={styles.gap} />
           <Pressable
             testID="give-feedback"
             accessibilityRole="button"
@@ -98,6 +98,7 @@ function Engagement({ record, onFeedback }: { record: PtFtRecord; onFeedback(abo
 }
 
 const styles = StyleSheet.create({
+  gap: { height: spacing.u15 },
   details: { marginHorizontal: spacing.u10, marginTop: spacing.xs },
   detail: { fontSize: fontSize.lg },
   detailValue: { fontSize: fontSize.lg, color: colors.textMuted },

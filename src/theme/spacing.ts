@@ -54,5 +54,7 @@ export const sizes = {
   titleBar: 56,
   /** A header strip inside a dialog or a panel. */
   strip: 30,
+  /** How high floating buttons sit above the bottom edge, clear of a tab bar. */
+  fabClearance: 80,
   hairline: 1,
 } as const;
