@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     color: colors.palette.black,
   },
   location: { minHeight: 2 * 22 + 20, maxHeight: 4 * 22 + 20, textAlignVertical: 'top' },
-  next: { position: 'absolute', right: 16, bottom: spacing.lg },
+  next: { position: 'absolute', right: spacing.md, bottom: spacing.lg },
   fab: {
     backgroundColor: colors.palette.black,
     borderRadius: radii.fab,
