@@ -228,7 +228,12 @@ test('acceptance: "Accept" while down waits, then accepts once, stores the passw
     [booking.data.otp, booking.data.partner_id, booking.data.status],
     [otp, SEEDED_PARTNERS.withProfile, 'open'],
   );
-  assert.equal((await doc('partners', SEEDED_PARTNERS.withProfile)).data.is_busy, 1);
+  // Marking her busy is a write of its own, after the booking's.
+  await eventually(
+    () => doc('partners', SEEDED_PARTNERS.withProfile),
+    (partner) => partner.data.is_busy === 1,
+    'the helper marked busy',
+  );
   const accepts = await restRequests('accept_booking_on_the_go');
   assert.deepEqual(
     accepts.map((sent) => Object.fromEntries(sent.bodyFields).otp),
