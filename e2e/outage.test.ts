@@ -451,8 +451,8 @@ test('bank details: "Confirm" while down keeps the dialog and every field; "Conf
 });
 
 // Partial outages, played with the sandbox's faults: one party slow, refusing or silent.
-const fault = (spec: { target: string; delayMs?: number; fail?: 'refuse' | 'error' | 'stall'; times?: number }) =>
-  e2e.admin('POST', '/admin/faults', spec);
+const fault = (wanted: { target: string; delayMs?: number; fail?: 'refuse' | 'error' | 'stall'; times?: number }) =>
+  e2e.admin('POST', '/admin/faults', wanted);
 const clearFaults = () => e2e.admin('DELETE', '/admin/faults');
 
 test('fault: a refused REST back end during "Verify OTP" is retried until it answers, then the main page opens', async () => {

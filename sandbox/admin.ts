@@ -1,6 +1,6 @@
 import { json, parseJson, refuse, type SandboxApp } from './app';
 import { appEnvironment } from './config';
-import { FaultSpecError } from './faults';
+import { BadFaultError } from './faults';
 
 export function register(app: SandboxApp): void {
   app.route('GET', '/admin/config', () => json(appEnvironment(app.baseUrl())));
@@ -25,7 +25,7 @@ export function register(app: SandboxApp): void {
       );
       return json({ id: fault.id });
     } catch (error) {
-      if (error instanceof FaultSpecError) return refuse(400, error.message);
+      if (error instanceof BadFaultError) return refuse(400, error.message);
       throw error;
     }
   });

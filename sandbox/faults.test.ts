@@ -9,7 +9,7 @@ const sandbox = setUpSandbox({ log: (line) => lines.push(line) });
 afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
 
 const bankInfo = () => fetch(`${sandbox.url}/api/provider/bank_info?API_KEY=${SANDBOX_API_KEY}&provider_id=101`);
-const addFault = (spec: object) => sandbox.admin<{ id: number }>('POST', '/admin/faults', spec);
+const addFault = (wanted: object) => sandbox.admin<{ id: number }>('POST', '/admin/faults', wanted);
 
 test('refuse closes the connection, error answers an HTML 500, times ends the fault', async () => {
   await addFault({ target: 'rest:bank_info', fail: 'refuse', times: 1 });
@@ -44,8 +44,8 @@ test.each([
   [{ target: 'sms', fail: 'explode' }],
   [{ target: 'docs:x', delayMs: -1 }],
   [{ target: 'rest:x', fail: 'error', times: 0 }],
-])('a fault %j is refused with 400', async (spec) => {
-  const res = await fetch(`${sandbox.url}/admin/faults`, { method: 'POST', body: JSON.stringify(spec) });
+])('a fault %j is refused with 400', async (wanted) => {
+  const res = await fetch(`${sandbox.url}/admin/faults`, { method: 'POST', body: JSON.stringify(wanted) });
   expect(res.status).toBe(400);
 });
 

@@ -13,14 +13,14 @@ export interface Fault {
 }
 
 export interface Faults {
-  add(spec: unknown): Fault;
+  add(body: unknown): Fault;
   list(): Fault[];
   clear(): void;
   /** The fault that applies to one request to `target` (counted as a hit), if any. */
   hit(target: string): Fault | undefined;
 }
 
-export class FaultSpecError extends Error {}
+export class BadFaultError extends Error {}
 
 const SERVICES = ['sms', 'fcm', 'places', 'geocode'];
 const FAILURES: readonly FaultFailure[] = ['refuse', 'error', 'stall'];
@@ -29,24 +29,24 @@ export function isFaultTarget(target: string): boolean {
   return SERVICES.includes(target) || /^rest:([A-Za-z0-9_]+|\*)$/.test(target) || /^docs:([^\s/]+|\*)$/.test(target);
 }
 
-function decodeSpec(spec: unknown): Omit<Fault, 'id' | 'hits'> {
-  if (typeof spec !== 'object' || spec === null || Array.isArray(spec))
-    throw new FaultSpecError('The body must be a JSON object');
-  const { target, delayMs, fail, times } = spec as Record<string, unknown>;
+function decodeFault(body: unknown): Omit<Fault, 'id' | 'hits'> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new BadFaultError('The body must be a JSON object');
+  const { target, delayMs, fail, times } = body as Record<string, unknown>;
   if (typeof target !== 'string' || !isFaultTarget(target)) {
-    throw new FaultSpecError(
+    throw new BadFaultError(
       '"target" must be rest:<endpoint>, rest:*, docs:<collection>, docs:*, sms, fcm, places or geocode',
     );
   }
   if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)) {
-    throw new FaultSpecError('"delayMs" must be a number of milliseconds');
+    throw new BadFaultError('"delayMs" must be a number of milliseconds');
   }
   if (fail !== undefined && !FAILURES.includes(fail as FaultFailure))
-    throw new FaultSpecError('"fail" must be refuse, error or stall');
+    throw new BadFaultError('"fail" must be refuse, error or stall');
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
-    throw new FaultSpecError('"times" must be a whole number above 0');
+    throw new BadFaultError('"times" must be a whole number above 0');
   }
-  if (delayMs === undefined && fail === undefined) throw new FaultSpecError('Give "delayMs", "fail" or both');
+  if (delayMs === undefined && fail === undefined) throw new BadFaultError('Give "delayMs", "fail" or both');
   return {
     target,
     ...(delayMs === undefined ? {} : { delayMs }),
@@ -62,8 +62,8 @@ export function createFaults(): Faults {
   let faults: Fault[] = [];
   let nextId = 1;
   return {
-    add(spec) {
-      const fault: Fault = { id: nextId++, ...decodeSpec(spec), hits: 0 };
+    add(body) {
+      const fault: Fault = { id: nextId++, ...decodeFault(body), hits: 0 };
       faults.push(fault);
       return fault;
     },

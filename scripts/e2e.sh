@@ -36,5 +36,5 @@ export E2E_WEB_ROOT=".e2e-build/${E2E_PORT}"
 echo "Browser tests on port ${E2E_PORT}"
 bash scripts/build-web.sh "http://127.0.0.1:${E2E_PORT}" "$E2E_WEB_ROOT"
 if [ "$#" -eq 0 ]; then set -- e2e/*.test.ts; fi
-# One line per test and the failures in full; E2E_REPORTER=spec (or tap) for the runner's own.
+# One line per test and the failures in full; E2E_REPORTER names one of the runner's own reporters instead (tap, dot...).
 exec node --import tsx --test --test-concurrency=1 --test-reporter="${E2E_REPORTER:-./e2e/reporter.mjs}" --test-reporter-destination=stdout "$@"

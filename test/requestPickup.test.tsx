@@ -24,11 +24,11 @@ const requestScreens = () => stack().filter((name) => name === 'TestPage').lengt
 /** The document service answering the partner-phone query late, or failing it. */
 function partnerQuery(app: RunningApp, answer: 'slow' | 'failing') {
   const query = app.remotes.documents.query.bind(app.remotes.documents);
-  return jest.spyOn(app.remotes.documents, 'query').mockImplementation(async (spec: QuerySpec) => {
-    if (spec.collection !== 'partners') return query(spec);
+  return jest.spyOn(app.remotes.documents, 'query').mockImplementation(async (asked: QuerySpec) => {
+    if (asked.collection !== 'partners') return query(asked);
     if (answer === 'failing') throw new Error('Document service unavailable');
     await new Promise((resolve) => setTimeout(resolve, 4000));
-    return query(spec);
+    return query(asked);
   });
 }
 
