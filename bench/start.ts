@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { createApp } from '../sandbox/app';
-import { devicePosition } from '../e2e/harness';
+import { phoneContextOptions } from '../e2e/harness';
 import type { Bench } from './bench';
 import { blankProject, exportBuild, hermesBundleSize, productionEnv, webBundleSize } from './builds';
 import { median, ms, type Row } from './report';
@@ -48,16 +48,7 @@ const visibleAt = (testId: string) => `(() => {
   return box.width > 0 && box.height > 0 ? performance.now() : 0;
 })()`;
 
-const newContext = (browser: Browser) =>
-  browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: devicePosition,
-    permissions: ['geolocation', 'notifications'],
-    locale: 'en-US',
-  });
+const newContext = (browser: Browser) => browser.newContext(phoneContextOptions);
 
 /** Milliseconds from navigation start to the first frame showing the screen, in a new page of the context. */
 async function loadOnce(context: BrowserContext, url: string, testId: string): Promise<number> {

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { adminRequest } from '../test/adminRequest';
 
@@ -13,6 +13,17 @@ export const e2ePort = Number(process.env.E2E_PORT ?? 8799);
 
 /** A position in Bengaluru, where the demo data lives. */
 export const devicePosition = { latitude: 12.9352, longitude: 77.6245 };
+
+/** A phone-sized browser context with the position and notification permissions granted. */
+export const phoneContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  geolocation: devicePosition,
+  permissions: ['geolocation', 'notifications'],
+  locale: 'en-US',
+} satisfies BrowserContextOptions;
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -97,15 +108,7 @@ export async function startE2E(): Promise<E2E> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: devicePosition,
-    permissions: ['geolocation', 'notifications'],
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   let page = await context.newPage();
   return {
     get sandbox() {

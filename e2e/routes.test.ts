@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { devicePosition, eventually, startE2E, type E2E, type StoredPrefs } from './harness';
+import { eventually, phoneContextOptions, startE2E, type E2E, type StoredPrefs } from './harness';
 import { askForOtp, openFromDrawer, openRequest, retryingText, signIn, signedInPrefs } from './flows';
 import { demo } from '../sandbox/demo';
 
@@ -33,15 +33,7 @@ interface Cold {
 
 /** A fresh context, the preference file as given, and the app loaded. */
 async function coldStart(prefs: StoredPrefs = {}): Promise<Cold> {
-  const context = await e2e.browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: devicePosition,
-    permissions: ['geolocation', 'notifications'],
-    locale: 'en-US',
-  });
+  const context = await e2e.browser.newContext(phoneContextOptions);
   await context.addInitScript(
     `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); for (const [key, value] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('prefs:' + key, JSON.stringify(value)); }`,
   );
