@@ -3,8 +3,8 @@
 // (push token, work location, update check). While it lives it polls the
 // preference store for a booking request that the background handler left.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocationProvider } from './components/LocationProviderHost';
 import { showToast } from './components/toast';
 import { usePeriodic } from './components/booking/hooks';
@@ -26,7 +26,8 @@ import { log, reason } from './log';
 const OneTimePage = lazy(() => import('./screens/OneTimePage').then((m) => m.OneTimePage));
 const EarningsCard = lazy(() => import('./components/earnings/EarningsCard').then((m) => m.EarningsCard));
 const PartFullTimeScreen = lazy(() => import('./screens/PartFullTimeScreen').then((m) => m.PartFullTimeScreen));
-const SettingsPage = lazy(() => import('./screens/SettingsPage').then((m) => m.SettingsPage));
+// The drawer brings the settings page and the slide animation.
+const SettingsDrawer = lazy(() => import('./components/SettingsDrawer').then((m) => m.SettingsDrawer));
 
 const POLL_MS = 3000;
 const DOUBLE_BACK_MS = 2000;
@@ -146,9 +147,9 @@ export function MainPage({ route }: ScreenProps<'MainPage'>) {
       </View>
       <SupportButtons />
       {drawerOpen && (
-        <EndDrawer onClose={closeDrawer}>
-          <SettingsPage helperEmail={helper.email} helperId={helper.id} />
-        </EndDrawer>
+        <View style={StyleSheet.absoluteFill}>
+          <SettingsDrawer onClose={closeDrawer} helperEmail={helper.email} helperId={helper.id} />
+        </View>
       )}
     </View>
   );
@@ -179,25 +180,6 @@ function SupportButtons() {
       >
         <Icon name="whatsapp" color={colors.onDark} />
       </Pressable>
-    </View>
-  );
-}
-
-const DRAWER_WIDTH = 304;
-
-/** Slides in from the trailing edge over a dimmed page; a tap on the page closes it. */
-function EndDrawer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  const offset = useRef(new Animated.Value(DRAWER_WIDTH)).current;
-  const { t } = useTranslation();
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
-  }, [offset]);
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="drawer-scrim" accessibilityLabel={t('Close menu')} style={styles.scrim} onPress={onClose} />
-      <Animated.View testID="end-drawer" style={[styles.drawer, { transform: [{ translateX: offset }] }]}>
-        {children}
-      </Animated.View>
     </View>
   );
 }
@@ -247,15 +229,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-  },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
-  drawer: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: DRAWER_WIDTH,
-    maxWidth: '85%',
-    backgroundColor: colors.surface,
   },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from './lazyKit';
 import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
 

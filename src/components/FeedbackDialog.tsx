@@ -2,7 +2,8 @@
 // "Send Feedback". The comment and the chosen stars belong to the screen, so
 // they outlive one opening of the dialog.
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal } from './lazyKit';
 import type { BookingType } from '../data/api';
 import { useFeedback } from '../hooks/workflows';
 import { THANKS } from '../services/feedback';

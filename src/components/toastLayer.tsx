@@ -3,15 +3,11 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 
-/**
- * `alert`: the red toast with white text that refuses bad input; `snack`: the
- * black bar with bold text that outlives the screen it was shown from;
- * `plain`: every other message.
- */
-export type ToastTone = 'plain' | 'alert' | 'snack';
+import { useEffect } from 'react';
+import type { ToastTone } from './toast';
 
-/** A short message at the bottom of the screen, as the app's toasts and snack bars are; `text` is a translation key. */
-export function showToast(text: string, seconds = 2, tone: ToastTone = 'plain'): void {
+/** The toast library's layer and its call; loaded with the first toast (see toast.tsx). */
+export function showOnLayer(text: string, seconds: number, tone: ToastTone): void {
   Toast.show({ type: tone, text1: text, position: 'bottom', visibilityTime: seconds * 1000 });
 }
 
@@ -31,7 +27,9 @@ const config: ToastConfig = {
   snack: ({ text1 }) => <ToastBody text={text1} tone="snack" />,
 };
 
-export function ToastHost() {
+/** Draws the layer; `onMounted` runs once the library can show on it. */
+export function ToastLayer({ onMounted }: { onMounted: () => void }) {
+  useEffect(onMounted, [onMounted]);
   return <Toast config={config} />;
 }
 

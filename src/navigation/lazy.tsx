@@ -19,9 +19,13 @@ export type Lazy<P> = ComponentType<P> & {
  * A component whose code comes with `import()` when it is first drawn (or
  * preloaded). While it loads, nothing for a moment, then the progress
  * indicator; a failed load shows the retrying state and tries again with
- * backoff (a tap tries at once) until the code comes.
+ * backoff (a tap tries at once) until the code comes. A `quiet` part (an
+ * overlay, a dialog) draws nothing until then, and keeps retrying unseen.
  */
-export function lazy<P extends object>(load: () => Promise<ComponentType<P>>): Lazy<P> {
+export function lazy<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { quiet = false }: { quiet?: boolean } = {},
+): Lazy<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchCode = () =>
@@ -43,6 +47,7 @@ export function lazy<P extends object>(load: () => Promise<ComponentType<P>>): L
       });
       return () => clearTimeout(timer);
     }, [retryingLoad, onLoaded]);
+    if (quiet) return null;
     return (
       <View testID="lazy-loading" style={styles.page}>
         {(slow || retrying) && <Retrying retrying={retrying} onRetryNow={retryNow} />}

@@ -1,7 +1,8 @@
 // The helper's past on-demand bookings as the back end reports them, one card
 // each, with a feedback dialog per booking.
 import { useEffect, useReducer, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { FlatList } from '../components/lazyKit';
 import { Button, Card } from '../theme/pieces';
 import { colors, fontSize, fontWeight, radii, spacing } from '../theme';
 import { useFeedbackDialog } from '../components/FeedbackDialog';

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList } from '../components/lazyKit';
 import { useScreenServices } from '../hooks/useScreenServices';
 import { storedText, type SearchDoc } from '../data/documents';
 import { push } from '../navigation/navigator';

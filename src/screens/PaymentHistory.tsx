@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { FlatList } from '../components/lazyKit';
 import { useScreenServices } from '../hooks/useScreenServices';
 import type { BillRecord } from '../data/api';
 import { Retrying } from '../components/Retrying';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList } from '../components/lazyKit';
 import { useScreenServices } from '../hooks/useScreenServices';
 import type { PtFtRecord } from '../data/api';
 import { useFeedbackDialog, type FeedbackTarget } from '../components/FeedbackDialog';

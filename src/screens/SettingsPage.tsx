@@ -3,7 +3,8 @@
 // and sign-out.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../components/lazyKit';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { SegmentedControl } from '../theme/pieces';
 import { useSettingsMenu } from '../hooks/workflows';

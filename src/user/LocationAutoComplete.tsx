@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList } from '../components/lazyKit';
 import { AlertDialog } from '../components/DialogCard';
 import { LengthCounter, TextLimits } from '../components/LengthCounter';
 import { useLocationProvider } from '../components/LocationProviderHost';

@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal } from '../../components/lazyKit';
 import { LengthCounter, TextLimits } from '../../components/LengthCounter';
 import type { CityOption } from '../../data/cities';
 import { colors, fontSize, fontWeight, radii, spacing } from '../../theme';

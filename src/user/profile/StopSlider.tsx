@@ -1,7 +1,7 @@
-import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 import { nearestStop, SLIDER_DIVISIONS, SLIDER_MAX } from './answers';
 import { colors, fontSize, sizes, spacing } from '../../theme';
+import { Slider } from '../../components/lazyKit';
 
 /**
  * A 0 to 12 slider with 11 divisions, and its label beside it. The value
