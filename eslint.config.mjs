@@ -70,8 +70,8 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
-      // Images and sounds are bundled through require().
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['/assets/'] }],
+      // Images, sounds and fonts are bundled through require().
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['/assets/', '\\.ttf$'] }],
     },
   },
   // The sandbox is no React code: a callback named `use` is no hook there.
@@ -94,8 +94,10 @@ export default tseslint.config(
     ignores: testFiles,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // Configuration files in CommonJS.
   {
     files: ['**/*.{js,cjs,mjs}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
       sourceType: 'commonjs',
       globals: {

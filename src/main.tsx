@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { spacing } from './theme';
-import { loadFonts } from './theme/fonts';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { createAppServices, createContextDevices, type AppServices, type UiServices } from './composition/appServices';
 import { ServicesHost, useServices } from './composition/react';
@@ -14,6 +12,7 @@ import { LocationProvider } from './data/locationPopulator';
 import { Keys } from './data/prefs/keys';
 import { clearAndPush, navigatorKey } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
+import { createStackNavigator } from './navigation/stack';
 import { screens } from './navigation/screens';
 import type { Devices } from './platform/devices';
 import { createRemotes, type Remotes } from './platform/remotes';
@@ -33,7 +32,7 @@ import { askNotificationPermission } from './services/notificationPermission';
 import { MissingSettingError, type Settings } from './settings';
 import { log, reason, registerSecrets, secretSettings } from './log';
 
-const Stack = createNativeStackNavigator<RootParamList>();
+const Stack = createStackNavigator<RootParamList>();
 
 // One registration per push client, and a context has one push client.
 const withBackgroundHandler = new WeakSet<PushClient>();
@@ -241,7 +240,9 @@ const drawsDevanagari = (locale: AppLocale) => ['hi', 'mr'].includes(locale.spli
 function devanagariFont(): () => Promise<void> {
   let loading: Promise<void> | undefined;
   return () =>
-    (loading ??= loadFonts().catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error))));
+    (loading ??= import('./theme/fonts')
+      .then((fonts) => fonts.loadFonts())
+      .catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error))));
 }
 
 /** A switch to Hindi or Marathi waits for the font too. */

@@ -1,34 +1,15 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
+import { lazy } from '../navigation/lazy';
+import type { IconGlyphName } from '../theme/fonts';
 import { colors, fontSize, radii } from '../theme';
 
 // Icons from the icon fonts that ship with Expo, named by what they do here.
-// They are decoration: the control around them carries the name.
+// They are decoration: the control around them carries the name. Their code
+// comes with the fonts' (see theme/fonts), after the first screen; an icon
+// draws nothing until its font is in, as the icon library does anyway.
+const Glyph = lazy(() => import('../theme/fonts').then((fonts) => fonts.IconGlyph), { quiet: true });
 
-const MATERIAL = {
-  back: 'arrow-back',
-  call: 'call',
-  navigation: 'navigation',
-  menu: 'sort',
-  close: 'close',
-  oneTime: 'bolt',
-  partFullTime: 'work-outline',
-  profile: 'person-outline',
-  history: 'history',
-  location: 'location-on',
-  payments: 'payments',
-  ptftHistory: 'work-history',
-  currentBooking: 'event-available',
-  bank: 'account-balance',
-  about: 'info-outline',
-  support: 'support-agent',
-  signOut: 'logout',
-  earnings: 'currency-rupee',
-  online: 'power-settings-new',
-} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
-
-export type IconName = keyof typeof MATERIAL | 'whatsapp';
+export type IconName = IconGlyphName;
 
 export function Icon({
   name,
@@ -39,12 +20,7 @@ export function Icon({
   color?: string;
   size?: number;
 }) {
-  const hidden = { accessible: false, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
-  return name === 'whatsapp' ? (
-    <FontAwesome name="whatsapp" color={color} size={size} {...hidden} />
-  ) : (
-    <MaterialIcons name={MATERIAL[name]} color={color} size={size} {...hidden} />
-  );
+  return <Glyph name={name} color={color} size={size} />;
 }
 
 export function PhoneIcon({ color = colors.text, size = fontSize.title }: { color?: string; size?: number }) {

@@ -2,11 +2,11 @@
 // and the view of the request last opened.
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors, fontSize, radii, sizes, spacing } from '../theme';
 import { logFailure } from '../components/booking/handOver';
 import { useScreenServices } from '../hooks/useScreenServices';
 import { Keys } from '../data/prefs/keys';
+import { Icon } from '../components/icons';
 import { useTranslation } from '../platform/translation/react';
 import { RequestsView } from './RequestsView';
 
@@ -45,7 +45,7 @@ export function OneTimePage(_props: OneTimePageProps) {
             onPress={() => void saveCancel().catch(logFailure('Welcome notice'))}
             style={styles.cancel}
           >
-            <MaterialIcons name="cancel" size={fontSize.h3} color={colors.text} />
+            <Icon name="cancel" size={fontSize.h3} color={colors.text} />
           </Pressable>
         </View>
       )}

@@ -3,7 +3,6 @@
 // confirmation and the end of the work, followed by polling the booking.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Retrying } from '../components/Retrying';
 import { showToast } from '../components/toast';
 import { goHome, LONG_TOAST_SECONDS, logFailure, openHomeOnTop } from '../components/booking/handOver';
@@ -29,6 +28,7 @@ import { callUrl } from '../data/links';
 import { useBookingHandOver } from '../hooks/workflows';
 import { useOpenLink } from '../hooks/useOpenLink';
 import type { ScreenProps } from '../navigation/routes';
+import { Icon } from '../components/icons';
 import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';
 
@@ -197,7 +197,7 @@ export function TestPage({ route }: ScreenProps<'TestPage'>) {
           <View testID="offer-heading" style={styles.heading}>
             {ringing && (
               <View testID="ringing" accessibilityLabel={t('Ringing')} style={styles.ringing}>
-                <MaterialIcons name="notifications-active" size={fontSize.display} color={colors.star} />
+                <Icon name="ringing" size={fontSize.display} color={colors.star} />
                 <Text style={styles.ringingText}>{t('Ringing')}</Text>
               </View>
             )}
@@ -230,7 +230,7 @@ export function TestPage({ route }: ScreenProps<'TestPage'>) {
               <Button
                 testID="call-customer"
                 label={t('Call customer')}
-                icon={<MaterialIcons name="call" size={fontSize.h3} color={colors.onDark} />}
+                icon={<Icon name="call" size={fontSize.h3} color={colors.onDark} />}
                 tone="success"
                 onPress={() => openLink(callUrl(details.phone))}
                 style={styles.call}

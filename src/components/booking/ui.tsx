@@ -1,8 +1,8 @@
 // The pieces the booking screens are drawn from.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../theme';
+import { Icon } from '../icons';
 import { useTranslation } from '../../platform/translation/react';
 import { Button, Card } from '../../theme/pieces';
 
@@ -34,7 +34,7 @@ export function NavigationEarningRow({ onNavigate, earning }: { onNavigate: () =
   return (
     <View style={styles.navRow}>
       <Pressable testID="navigation" accessibilityRole="button" onPress={onNavigate} style={styles.box}>
-        <MaterialIcons name="navigation" size={fontSize.h3} color={colors.text} />
+        <Icon name="navigation" size={fontSize.h3} color={colors.text} />
         <Text style={styles.line}>{t('Navigation')}</Text>
       </Pressable>
       <View testID="earning" style={styles.box}>
@@ -61,7 +61,7 @@ export function AcceptPassOn({
       <Button
         testID="accept"
         label="Accept"
-        icon={<MaterialIcons name="check" size={fontSize.h3} color={colors.onDark} />}
+        icon={<Icon name="accept" size={fontSize.h3} color={colors.onDark} />}
         tone="success"
         onPress={onAccept}
         style={styles.action}
@@ -70,7 +70,7 @@ export function AcceptPassOn({
       <Button
         testID="pass-on"
         label="Pass On"
-        icon={<MaterialIcons name="redo" size={fontSize.h3} color={colors.onDark} />}
+        icon={<Icon name="passOn" size={fontSize.h3} color={colors.onDark} />}
         tone="danger"
         onPress={onPassOn}
         style={styles.action}
