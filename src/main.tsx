@@ -16,7 +16,8 @@ import { createStackNavigator } from './navigation/stack';
 import { screens } from './navigation/screens';
 import type { Devices } from './platform/devices';
 import { createRemotes, type Remotes } from './platform/remotes';
-import { createTranslation, deviceLocale } from './platform/translation/i18next';
+import { createTranslation } from './platform/translation/i18next';
+import { deviceLocale } from './platform/translation/deviceLocale';
 import { TranslationHost, useTranslation } from './platform/translation/react';
 import type { AppLocale, Translation } from './platform/translation';
 import type { DeviceLocale } from './platform/translation/locales';
@@ -124,7 +125,8 @@ function showHome(signedIn: boolean): void {
 // A screen that failed to draw offers the way back to the home screen.
 const goHome = () => clearAndPush('MainPage', { initialTab: 0 });
 
-export function MyApp() {
+/** `signedIn`: what the preference store said at start, so that the first screen drawn is the right one. */
+export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
   const services = useServices();
   useTranslation();
   const [root, setRoot] = useState<SignedIn>({});
@@ -157,12 +159,17 @@ export function MyApp() {
     <LocationProviderHost create={() => new LocationProvider(services)}>
       <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
         <Stack.Navigator
-          initialRouteName="LoginScreen1"
+          initialRouteName={signedIn ? 'MainPage' : 'LoginScreen1'}
           screenOptions={{ headerShown: false }}
           screenLayout={({ children }) => <ErrorBoundary onHome={goHome}>{children}</ErrorBoundary>}
         >
           {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name] as never} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] as never}
+              initialParams={name === 'MainPage' ? { initialTab: 0 } : undefined}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -172,11 +179,11 @@ export function MyApp() {
 }
 
 /** The translation host outside, then the clients, then the root. */
-export function App({ services }: { services: UiServices }) {
+export function App({ services, signedIn }: { services: UiServices; signedIn?: boolean }) {
   return (
     <TranslationHost translation={services.translation}>
       <ServicesHost services={services}>
-        <MyApp />
+        <MyApp signedIn={signedIn} />
       </ServicesHost>
     </TranslationHost>
   );
@@ -191,19 +198,24 @@ function StartFailure({ error }: { error: Error }) {
   );
 }
 
-function Boot({ boot, afterFirstScreen }: { boot: Promise<UiServices>; afterFirstScreen: () => void }) {
-  const [state, setState] = useState<{ services?: UiServices; error?: Error }>({});
+interface Started {
+  services: UiServices;
+  signedIn: boolean;
+}
+
+function Boot({ boot, afterFirstScreen }: { boot: Promise<Started>; afterFirstScreen: () => void }) {
+  const [state, setState] = useState<{ started?: Started; error?: Error }>({});
   useEffect(() => {
     boot.then(
-      (services) => setState({ services }),
+      (started) => setState({ started }),
       (error: Error) => setState({ error }),
     );
   }, [boot]);
   useEffect(() => {
-    if (state.services) afterFirstScreen();
-  }, [state.services, afterFirstScreen]);
+    if (state.started) afterFirstScreen();
+  }, [state.started, afterFirstScreen]);
   if (state.error) return <StartFailure error={state.error} />;
-  return state.services ? <App services={state.services} /> : null;
+  return state.started ? <App services={state.started.services} signedIn={state.started.signedIn} /> : null;
 }
 
 /** What index.ts made as the bundle loaded: the settings and this context's remotes, or why it could not. */
@@ -211,7 +223,7 @@ export type Loaded = { settings: Settings; remotes: Remotes } | { error: unknown
 
 /** Starts the UI context and registers the root; a failed load shows its reason instead. */
 export function startApp(loaded: Loaded): void {
-  let boot: Promise<UiServices>;
+  let boot: Promise<Started>;
   const font = devanagariFont();
   try {
     if ('error' in loaded) throw loaded.error;
@@ -220,7 +232,8 @@ export function startApp(loaded: Loaded): void {
         const translation = drawnWith(services.translation, font);
         // Hindi or Marathi waits for the font, so it never flashes as boxes; English does not.
         if (drawsDevanagari(translation.locale())) await font();
-        return { ...services, translation };
+        const { email } = await myidemail(services);
+        return { services: { ...services, translation }, signedIn: email !== undefined };
       },
     );
   } catch (error) {

@@ -1,5 +1,4 @@
 import i18next, { type i18n } from 'i18next';
-import { getLocales } from 'expo-localization';
 // English is every other table's fallback, so it comes with the first load; the rest on demand.
 import en from '../../../assets/translations/en-US.json';
 import type { AppLocale, Translation } from './index';
@@ -8,11 +7,6 @@ import { bundledTables, type Tables } from './tables';
 
 // i18next names locales with a dash; the store keeps them with an underscore.
 const tag = (locale: AppLocale) => locale.replace('_', '-');
-
-export function deviceLocale(): DeviceLocale | undefined {
-  const first = getLocales()[0];
-  return first ? { languageCode: first.languageCode, regionCode: first.regionCode } : undefined;
-}
 
 export interface TranslationOptions {
   /** What the preference store holds under `locale`, if anything. */
