@@ -36,10 +36,13 @@ export function createPushClient(settings: Settings): PushClient {
 /** Every remote client; `shared` is the platform's one push client where a context shares it. */
 export function createRemotes(settings: Settings, shared?: PushClient): Remotes {
   const push = shared ?? createPushClient(settings);
+  // Either client comes with its first use: the first screen needs no document.
   const documents: DocumentStore =
     process.env.EXPO_PUBLIC_DOCUMENT_STORE !== 'firestore' && settings.documentStore === 'sandbox'
-      ? new (require('./documentStore/sandbox') as typeof import('./documentStore/sandbox')).SandboxDocumentStore(
-          sandboxSocket(settings, '/ws/documents'),
+      ? new DeferredDocumentStore(() =>
+          import('./documentStore/sandbox').then(
+            (m) => new m.SandboxDocumentStore(sandboxSocket(settings, '/ws/documents')),
+          ),
         )
       : new DeferredDocumentStore(() =>
           import('./documentStore/firestoreClient').then((m) => m.createFirestoreStore(settings.firebase)),

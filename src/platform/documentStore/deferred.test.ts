@@ -27,3 +27,27 @@ test('a client that fails to load fails the calls and tells the listeners', asyn
   await expect(store.get('users', 'u')).rejects.toThrow('offline');
   expect(error).toHaveBeenCalledWith(new Error('offline'));
 });
+
+test('after a failed load the next call loads again; close reaches the client once loaded', async () => {
+  const close = jest.fn();
+  const memory = Object.assign(new MemoryDocumentStore(), { close });
+  const load = jest
+    .fn()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockImplementation(() => later(memory));
+  const store = new DeferredDocumentStore(load);
+  await expect(store.get('users', 'u')).rejects.toThrow('offline');
+  await store.add('bookings', { id: 1 });
+  expect(load).toHaveBeenCalledTimes(2);
+  store.close();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(close).toHaveBeenCalledTimes(1);
+});
+
+test('a store closed before its client came hands calls to a closed client', async () => {
+  const close = jest.fn();
+  const store = new DeferredDocumentStore(() => later(Object.assign(new MemoryDocumentStore(), { close })));
+  store.close();
+  await store.get('users', 'u');
+  expect(close).toHaveBeenCalledTimes(1);
+});

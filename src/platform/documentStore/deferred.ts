@@ -2,16 +2,41 @@ import type { DocumentStore, Unsubscribe } from './index';
 
 /**
  * A store whose client is loaded on first use: the Firestore SDK is a third of
- * the app's code, and a build that talks to the sandbox never needs it.
+ * the app's code, and the first screen needs no document. A load that fails
+ * (the code not fetched) is tried again by the next call.
  */
 export class DeferredDocumentStore implements DocumentStore {
   private loading: Promise<DocumentStore> | undefined;
+  private closed = false;
+  private clientClosed = false;
 
   constructor(private readonly load: () => Promise<DocumentStore>) {}
 
   private store(): Promise<DocumentStore> {
-    this.loading ??= this.load();
+    this.loading ??= this.load().then(
+      (store) => {
+        // Closed before it came: calls fail as the closed client fails them.
+        if (this.closed) this.closeClient(store);
+        return store;
+      },
+      (failure: unknown) => {
+        this.loading = undefined;
+        throw failure;
+      },
+    );
     return this.loading;
+  }
+
+  private closeClient(store: DocumentStore): void {
+    if (this.clientClosed) return;
+    this.clientClosed = true;
+    store.close?.();
+  }
+
+  /** Closes the client, now or once it is there. */
+  close(): void {
+    this.closed = true;
+    this.loading?.then((store) => this.closeClient(store)).catch(() => undefined);
   }
 
   get: DocumentStore['get'] = (collection, id) => this.store().then((store) => store.get(collection, id));
