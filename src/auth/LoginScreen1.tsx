@@ -4,7 +4,7 @@ import { PhoneIcon, PhoneLockIcon } from '../components/icons';
 import { TextLimits } from '../components/LengthCounter';
 import { SegmentedControl } from '../theme/pieces';
 import { useSnackBar } from '../components/SnackBar';
-import { useSignIn } from '../hooks/workflows';
+import { useSignIn } from '../hooks/useSignIn';
 import { push } from '../navigation/navigator';
 import type { AppLocale } from '../platform/translation';
 import { useTranslation } from '../platform/translation/react';

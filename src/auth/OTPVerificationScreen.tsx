@@ -6,7 +6,7 @@ import { useLocationProvider } from '../components/LocationProviderHost';
 import { ProgressOverlay } from '../components/ProgressOverlay';
 import { useSnackBar } from '../components/SnackBar';
 import { useRetryingLoad } from '../hooks/useRetryingLoad';
-import { useSignIn } from '../hooks/workflows';
+import { useSignIn } from '../hooks/useSignIn';
 import { RetryStopped } from '../data/retry';
 import { pop, push } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';

@@ -3,7 +3,7 @@
 // partner document), said in words so she knows whether work will ring.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSettingsMenu } from '../hooks/workflows';
+import { useSettingsMenu } from '../hooks/useSettingsMenu';
 import { useTranslation } from '../platform/translation/react';
 import { log, reason } from '../log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../theme';

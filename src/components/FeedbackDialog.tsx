@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal } from './lazyKit';
 import type { BookingType } from '../data/api';
-import { useFeedback } from '../hooks/workflows';
+import { useFeedback } from '../hooks/useFeedback';
 import { THANKS } from '../services/feedback';
 import { showToast } from './toast';
 import { Button, HeaderStrip } from '../theme/pieces';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Modal } from '../components/lazyKit';
-import { useBankDetails } from '../hooks/workflows';
+import { useBankDetails } from '../hooks/useBankDetails';
 import { bankFormProblem, EMPTY_BANK_FORM as EMPTY, ifscInput, type BankForm } from '../services/bankDetails';
 import { DialogCard } from '../components/DialogCard';
 import { LengthCounter, TextLimits } from '../components/LengthCounter';

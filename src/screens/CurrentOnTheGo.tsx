@@ -19,7 +19,7 @@ import {
 import { useScreenServices } from '../hooks/useScreenServices';
 import { blocFethcDetail, isNoBooking, type BookingRecord, type CurrentBookingEvent } from '../data/api';
 import { storedText, type BookingDoc } from '../data/documents';
-import { useBookingHandOver } from '../hooks/workflows';
+import { useBookingHandOver } from '../hooks/useBookingHandOver';
 import { useOpenLink } from '../hooks/useOpenLink';
 import { pop } from '../navigation/navigator';
 import { colors, fontSize, fontWeight, spacing } from '../theme';

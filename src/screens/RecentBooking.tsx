@@ -11,7 +11,7 @@ import { includedText } from '../components/booking/texts';
 import { AcceptPassOn, Line, NavigationEarningRow, RoundedCard } from '../components/booking/ui';
 import { blocFethcDetail, type BookingRecord } from '../data/api';
 import { storedText } from '../data/documents';
-import { useBookingHandOver } from '../hooks/workflows';
+import { useBookingHandOver } from '../hooks/useBookingHandOver';
 import { push } from '../navigation/navigator';
 import { fontSize, fontWeight } from '../theme';
 import { useTranslation } from '../platform/translation/react';

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../components/lazyKit';
 import { useLocationProvider } from '../components/LocationProviderHost';
 import { SegmentedControl } from '../theme/pieces';
-import { useSettingsMenu } from '../hooks/workflows';
+import { useSettingsMenu } from '../hooks/useSettingsMenu';
 import { clearAndPush, push } from '../navigation/navigator';
 import type { AppLocale } from '../platform/translation';
 import { useTranslation } from '../platform/translation/react';

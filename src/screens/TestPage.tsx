@@ -25,7 +25,7 @@ import { useScreenServices } from '../hooks/useScreenServices';
 import { succeeded, type BookingRecord } from '../data/api';
 import { storedText } from '../data/documents';
 import { callUrl } from '../data/links';
-import { useBookingHandOver } from '../hooks/workflows';
+import { useBookingHandOver } from '../hooks/useBookingHandOver';
 import { useOpenLink } from '../hooks/useOpenLink';
 import type { ScreenProps } from '../navigation/routes';
 import { Icon } from '../components/icons';

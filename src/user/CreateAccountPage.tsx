@@ -7,7 +7,7 @@ import { Retrying } from '../components/Retrying';
 import { TitleBar } from '../theme/pieces';
 import { useSnackBar } from '../components/SnackBar';
 import { useRetryingLoad } from '../hooks/useRetryingLoad';
-import { useRegistration } from '../hooks/workflows';
+import { useRegistration } from '../hooks/useRegistration';
 import { RetryStopped } from '../data/retry';
 import { pop, replace } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';

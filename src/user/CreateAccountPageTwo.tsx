@@ -6,7 +6,7 @@ import { SegmentedControl, TitleBar } from '../theme/pieces';
 import { useSnackBar } from '../components/SnackBar';
 import { showToast } from '../components/toast';
 import { useRetryingLoad } from '../hooks/useRetryingLoad';
-import { useProfileForm } from '../hooks/workflows';
+import { useProfileForm } from '../hooks/useProfileForm';
 import { blocSubmitDetail, type ProfileRecord } from '../data/api';
 import { convertListToDataSource } from '../data/cities';
 import { RetryStopped } from '../data/retry';

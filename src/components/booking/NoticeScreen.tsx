@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useBookingHandOver } from '../../hooks/workflows';
+import { useBookingHandOver } from '../../hooks/useBookingHandOver';
 import type { RouteName } from '../../navigation/routes';
 import { goHome } from './handOver';
 import { useSystemBack } from './hooks';

@@ -2,7 +2,7 @@
 // alarm while the request waits for an answer, and how long it has waited.
 import { useEffect, useState } from 'react';
 import type { BookingDoc } from '../../data/documents';
-import { useBookingHandOver } from '../../hooks/workflows';
+import { useBookingHandOver } from '../../hooks/useBookingHandOver';
 import { logFailure } from './handOver';
 import { useOnTop } from './hooks';
 
