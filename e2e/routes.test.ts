@@ -183,20 +183,20 @@ for (const [route, open] of Object.entries(routes)) {
   });
 }
 
-test('a cold start at login fetches no screen code but the login step that comes next', async () => {
+test('a cold start at login fetches no screen code but the login step that comes next, and the fonts for its icons', async () => {
   const cold = await coldStart();
   try {
     await cold.page.getByTestId('screen-LoginScreen1').waitFor();
     await eventually(
       async () => cold.scripts,
-      (names) => names.some((name) => name.startsWith('OTPVerificationScreen-')),
-      'the next step fetched ahead',
+      (names) => ['OTPVerificationScreen-', 'fonts-'].every((part) => names.some((name) => name.startsWith(part))),
+      'the next step and the fonts fetched',
     );
     const screenCode = cold.scripts.filter((name) => !/^(index|__common|__expo-metro-runtime)-/.test(name));
-    assert.deepEqual(
-      screenCode.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
-      ['OTPVerificationScreen'],
-    );
+    assert.deepEqual(screenCode.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')).sort(), [
+      'OTPVerificationScreen',
+      'fonts',
+    ]);
   } finally {
     await cold.context.close();
   }
