@@ -51,17 +51,34 @@ export function exportBuild(
   return out;
 }
 
-/** A copy of bench/blank-app with the project's own packages, in `base`/src. */
-export function blankProject(base: string): string {
+/** A project of its own in `base`/src from the given files of this one (same relative paths), with the project's own packages. */
+function projectOf(base: string, folder: string, files: readonly string[]): string {
   const source = path.join(base, 'src');
   fs.rmSync(base, { recursive: true, force: true });
   fs.mkdirSync(source, { recursive: true });
-  for (const file of ['package.json', 'app.json', 'index.ts']) {
-    fs.copyFileSync(path.join(__dirname, 'blank-app', file), path.join(source, file));
+  for (const file of ['package.json', 'app.json']) {
+    fs.copyFileSync(path.join(__dirname, folder, file), path.join(source, file));
+  }
+  for (const file of files) {
+    fs.mkdirSync(path.dirname(path.join(source, file)), { recursive: true });
+    fs.copyFileSync(path.join(projectRoot, file), path.join(source, file));
   }
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(source, 'node_modules'), 'dir');
   return source;
 }
+
+/** bench/blank-app: one View. */
+export const blankProject = (base: string) => projectOf(base, 'blank-app', ['bench/blank-app/index.ts']);
+
+/** bench/floor-app: the blank app with the libraries the app keeps, its stack and its English table. */
+export const floorProject = (base: string) =>
+  projectOf(base, 'floor-app', [
+    'bench/floor-app/index.tsx',
+    'src/navigation/stack.web.tsx',
+    'src/navigation/stack.d.ts',
+    'assets/translations/en-US.json',
+    'assets/sevAnto.png',
+  ]);
 
 export interface BundleSize {
   raw: number;

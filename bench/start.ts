@@ -8,7 +8,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { createApp } from '../sandbox/app';
 import { phoneContextOptions } from '../e2e/harness';
 import type { Bench } from './bench';
-import { blankProject, exportBuild, hermesBundleSize, productionEnv, webBundleSize } from './builds';
+import { blankProject, exportBuild, floorProject, hermesBundleSize, productionEnv, webBundleSize } from './builds';
 import { median, ms, type Row } from './report';
 import { projectRoot, signedInPrefs } from './rig';
 
@@ -25,6 +25,15 @@ const HERMES_BEFORE_MB = 4.5;
 function buildBlankApp(port: number): string {
   const base = path.join(projectRoot, '.e2e-build', `${port}-blank`);
   return exportBuild(blankProject(base), 'web', path.join(base, 'web'), 'blank-web');
+}
+
+/**
+ * Builds bench/floor-app into .e2e-build/<port>-floor/web: what the start
+ * costs before any code of the app's own, with the libraries kept on purpose.
+ */
+function buildFloorApp(port: number): string {
+  const base = path.join(projectRoot, '.e2e-build', `${port}-floor`);
+  return exportBuild(floorProject(base), 'web', path.join(base, 'web'), 'floor-web');
 }
 
 /** Serves a web build with the sandbox's static code, on a free port. */
@@ -48,7 +57,16 @@ const visibleAt = (testId: string) => `(() => {
   return box.width > 0 && box.height > 0 ? performance.now() : 0;
 })()`;
 
-const newContext = (browser: Browser) => browser.newContext(phoneContextOptions);
+/** A fresh browser context (empty cache), with these preferences stored if given. */
+async function newContext(browser: Browser, prefs?: Record<string, unknown>): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneContextOptions);
+  if (prefs) {
+    await context.addInitScript(
+      `for (const [key, value] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('prefs:' + key, JSON.stringify(value));`,
+    );
+  }
+  return context;
+}
 
 /** Milliseconds from navigation start to the first frame showing the screen, in a new page of the context. */
 async function loadOnce(context: BrowserContext, url: string, testId: string): Promise<number> {
@@ -72,15 +90,7 @@ async function loads(
   warm = false,
 ): Promise<number[]> {
   const times: number[] = [];
-  const prepared = async () => {
-    const context = await newContext(browser);
-    if (prefs) {
-      await context.addInitScript(
-        `for (const [key, value] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('prefs:' + key, JSON.stringify(value));`,
-      );
-    }
-    return context;
-  };
+  const prepared = () => newContext(browser, prefs);
   if (warm) {
     const context = await prepared();
     await loadOnce(context, url, testId);
@@ -94,6 +104,37 @@ async function loads(
     await context.close();
   }
   return times;
+}
+
+const QUIET_MS = 1000;
+
+/**
+ * The scripts a cold start fetches on its own: until the screen is visible,
+ * then until no script has been asked for in a second (what the first screen
+ * fetches right after it is up, such as the icon fonts' code, counts too).
+ */
+async function scriptsOfStart(
+  browser: Browser,
+  url: string,
+  testId: string,
+  prefs?: Record<string, unknown>,
+): Promise<Set<string>> {
+  const context = await newContext(browser, prefs);
+  const page = await context.newPage();
+  const names = new Set<string>();
+  let lastAsked = Date.now();
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (!name.endsWith('.js')) return;
+    names.add(name);
+    lastAsked = Date.now();
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(visibleAt(testId), undefined, { polling: 'raf', timeout: 30_000 });
+  lastAsked = Math.max(lastAsked, Date.now());
+  while (Date.now() - lastAsked < QUIET_MS) await page.waitForTimeout(100);
+  await context.close();
+  return names;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -155,19 +196,33 @@ export const start: Bench = {
   async run(rig) {
     const { e2e } = await rig();
     const blankRoot = buildBlankApp(e2e.sandbox.port);
+    const floorRoot = buildFloorApp(e2e.sandbox.port);
     const blank = await serveStatic(blankRoot);
+    const floor = await serveStatic(floorRoot);
     try {
       const appUrl = `${e2e.sandbox.url}/`;
       const blankTimes = median(await loads(e2e.browser, blank.url, 'blank'));
+      const floorTimes = median(await loads(e2e.browser, floor.url, 'floor'));
       const loginTimes = median(await loads(e2e.browser, appUrl, 'screen-LoginScreen1'));
       const mainTimes = median(await loads(e2e.browser, appUrl, 'screen-MainPage', signedInPrefs));
       const warmLoginTimes = median(await loads(e2e.browser, appUrl, 'screen-LoginScreen1', undefined, true));
-      const appSize = webBundleSize(process.env.E2E_WEB_ROOT ?? path.join(projectRoot, 'dist'));
+      const appRoot = process.env.E2E_WEB_ROOT ?? path.join(projectRoot, 'dist');
+      const loginScripts = await scriptsOfStart(e2e.browser, appUrl, 'screen-LoginScreen1');
+      const mainScripts = await scriptsOfStart(e2e.browser, appUrl, 'screen-MainPage', signedInPrefs);
+      const appSize = webBundleSize(appRoot, (name) => loginScripts.has(name));
+      const namedSize = webBundleSize(appRoot);
+      const mainSize = webBundleSize(appRoot, (name) => mainScripts.has(name));
       const blankSize = webBundleSize(blankRoot);
+      const floorSize = webBundleSize(floorRoot);
       const ratio = appSize.gzipped / blankSize.gzipped;
       const vsBlank = (value: number) => `${ms(value)} (${(value / blankTimes).toFixed(2)}× blank)`;
       const rows: Row[] = [
         { name: `start: blank app, first screen (median of ${LOADS})`, figure: ms(blankTimes), goal: 'reference' },
+        {
+          name: `start: floor app (blank + React Navigation, i18next, English table), first screen (median of ${LOADS})`,
+          figure: vsBlank(floorTimes),
+          goal: 'reference: the libraries kept on purpose',
+        },
         {
           name: `start: fresh install, login screen (median of ${LOADS})`,
           figure: vsBlank(loginTimes),
@@ -192,16 +247,30 @@ export const start: Bench = {
           goal: 'reference',
         },
         {
-          name: 'start: JS of the first load, sandbox build, gzipped',
-          figure: `${kb(appSize.gzipped)} (${kb(appSize.raw)} raw), ${ratio.toFixed(2)}× blank; ${kb(appSize.deferredGzipped)} more in chunks loaded on demand`,
+          name: 'start: JS bundle, floor app, gzipped',
+          figure: `${kb(floorSize.gzipped)} (${kb(floorSize.raw)} raw), ${(floorSize.gzipped / blankSize.gzipped).toFixed(2)}× blank; the app's own start may add ${kb(Math.max(0, blankSize.gzipped * SIZE_BAR - floorSize.gzipped))}`,
+          goal: 'reference: the libraries kept on purpose',
+        },
+        {
+          name: 'start: JS of the first load, sandbox build, login start (all it fetches until quiet), gzipped',
+          figure:
+            `${kb(appSize.gzipped)} (${kb(appSize.raw)} raw), ${ratio.toFixed(2)}× blank; ` +
+            `${kb(namedSize.gzipped)} of it named by index.html, ${kb(appSize.gzipped - namedSize.gzipped)} fetched once the screen is up; ` +
+            `${kb(appSize.deferredGzipped)} more in chunks loaded on demand`,
           goal: `≤ ${SIZE_BAR}× blank (${kb(blankSize.gzipped * SIZE_BAR)})`,
           met: ratio <= SIZE_BAR,
+        },
+        {
+          name: 'start: JS of the first load, sandbox build, signed-in start (until quiet), gzipped',
+          figure: `${kb(mainSize.gzipped)}, ${(mainSize.gzipped / blankSize.gzipped).toFixed(2)}× blank`,
+          goal: 'reported',
         },
         ...productionRows(e2e.sandbox.port, blankSize.gzipped),
       ];
       return rows;
     } finally {
       await blank.close();
+      await floor.close();
     }
   },
 };
