@@ -53,6 +53,20 @@ const noFullServices = {
   message: 'Screens take useScreenServices() or a workflow hook from src/hooks: the full services hold platform ports.',
 };
 
+// Expo's web export loads at start every module that two lazily loaded chunks
+// share: these come from the one chunk of components/kit.ts, through lazyKit.
+const kitParts = {
+  name: 'react-native',
+  importNames: ['FlatList', 'Modal', 'Animated'],
+  allowTypeImports: true,
+  message: 'Lists, dialogs and animation come from src/components/lazyKit (see kit.ts).',
+};
+const kitLibraries = {
+  group: ['@react-native-community/slider', 'react-native-toast-message', '@expo/vector-icons', '@expo/vector-icons/*'],
+  allowTypeImports: true,
+  message: 'The slider and toasts come from src/components/lazyKit, icons from src/components/icons.',
+};
+
 // Call, chat and map links are built in one data module, beside each other.
 const linkStart = '/^(tel:|sms:|geo:|mailto:|whatsapp:|https?:)/i';
 const noLinkBuilding = [
@@ -127,8 +141,20 @@ export default tseslint.config(
   },
   {
     files: ['src/components/**'],
-    ignores: testFiles,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noSandbox, noFullServices] }] },
+    ignores: [
+      ...testFiles,
+      // The kit's own chunk.
+      'src/components/kit.ts',
+      'src/components/SlideIn.tsx',
+      'src/components/toastLayer.tsx',
+      'src/components/sliderParts.web.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [kitParts], patterns: [noSandbox, noFullServices, kitLibraries] },
+      ],
+    },
   },
   // The theme: the values, and the shared pieces drawn with them. Everything draws on it, so it
   // stands on nothing but the translation hook and the icons.
@@ -194,8 +220,8 @@ export default tseslint.config(
           paths: [
             {
               name: 'react-native',
-              importNames: ['Linking', 'PermissionsAndroid'],
-              message: 'Links and permissions go through a service.',
+              importNames: ['Linking', 'PermissionsAndroid', ...kitParts.importNames],
+              message: `Links and permissions go through a service. ${kitParts.message}`,
             },
           ],
           patterns: [
@@ -210,6 +236,7 @@ export default tseslint.config(
               group: deviceLibraries,
               message: 'Device libraries are reached through a platform port and a service, never from a screen.',
             },
+            kitLibraries,
           ],
         },
       ],
