@@ -14,11 +14,12 @@ type Shown = Parameters<Layer['showOnLayer']>;
 
 // The toast library (and the animation code it brings) comes with the first
 // toast, not with the first screen (see kit.ts). What is shown before the
-// layer is up waits.
+// layer is up waits, unless it would have gone by then (its code not fetched
+// while offline, say).
 let layer: Layer | undefined;
 let mounted = false;
 let loading: Promise<Layer> | undefined;
-const waiting: Shown[] = [];
+const waiting: { shown: Shown; until: number }[] = [];
 const hosts = new Set<(layer: Layer) => void>();
 
 function loadLayer(): void {
@@ -39,13 +40,14 @@ function loadLayer(): void {
 
 function showWaiting(): void {
   mounted = true;
-  for (const shown of waiting.splice(0)) layer?.showOnLayer(...shown);
+  const now = Date.now();
+  for (const { shown, until } of waiting.splice(0)) if (now < until) layer?.showOnLayer(...shown);
 }
 
 /** A short message at the bottom of the screen, as the app's toasts and snack bars are; `text` is a translation key. */
 export function showToast(text: string, seconds = 2, tone: ToastTone = 'plain'): void {
   if (layer && mounted) return layer.showOnLayer(text, seconds, tone);
-  waiting.push([text, seconds, tone]);
+  waiting.push({ shown: [text, seconds, tone], until: Date.now() + seconds * 1000 });
   loadLayer();
 }
 
