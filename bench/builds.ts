@@ -59,7 +59,8 @@ function projectOf(base: string, folder: string, files: readonly string[]): stri
   for (const file of ['package.json', 'app.json']) {
     fs.copyFileSync(path.join(__dirname, folder, file), path.join(source, file));
   }
-  for (const file of files) {
+  // Built the same way as the app: with its Metro configuration.
+  for (const file of ['metro.config.js', ...files]) {
     fs.mkdirSync(path.dirname(path.join(source, file)), { recursive: true });
     fs.copyFileSync(path.join(projectRoot, file), path.join(source, file));
   }
