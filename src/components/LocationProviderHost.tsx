@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { LocationProvider } from '../data/locationPopulator';
 
 const LocationContext = createContext<(() => LocationProvider) | undefined>(undefined);
@@ -11,12 +11,18 @@ export function LocationProviderHost({ create, children }: { create: () => Locat
   return <LocationContext.Provider value={lookup}>{children}</LocationContext.Provider>;
 }
 
-/** The provider; with `listen` the calling screen redraws whenever it notifies. */
+const notListening = () => () => undefined;
+
+/**
+ * The provider; with `listen` the calling screen redraws whenever it notifies,
+ * also for a change made between its drawing and its listening (the address
+ * found while a screen's code was still loading).
+ */
 export function useLocationProvider(listen = false): LocationProvider {
   const lookup = useContext(LocationContext);
   if (!lookup) throw new Error('useLocationProvider outside LocationProviderHost');
   const provider = lookup();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => (listen ? provider.addListener(redraw) : undefined), [provider, listen]);
+  const subscribe = useCallback((onChange: () => void) => provider.addListener(onChange), [provider]);
+  useSyncExternalStore(listen ? subscribe : notListening, () => (listen ? provider.changes : 0));
   return provider;
 }
