@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SANDBOX_CLICK_ACTION } from '../sandbox/config';
+import { PROFILE_SAVE_FIELDS } from '../sandbox/rest/endpoints';
 import { defined, devicePosition, eventually, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -16,41 +17,6 @@ beforeEach(() => e2e.admin('POST', '/admin/reset', { seed: true }));
 after(() => e2e.close());
 
 const REKHA_PHONE = '9123456780';
-const PROFILE_FIELDS = [
-  'API_KEY',
-  'id',
-  'gender',
-  'service_provided',
-  'job_looking_for',
-  'alternate_number',
-  'married',
-  'kids',
-  'pet_friendly',
-  's_english',
-  's_hindi',
-  'covid',
-  'dose',
-  'work_permission',
-  'permission_info',
-  'family_members',
-  'staying_currently',
-  'worked_24_hour',
-  'hours_worked',
-  'work_todo',
-  'total_experience',
-  'left_job_reason',
-  'relocation',
-  'preferred_cities',
-  'hours_24_work',
-  'hours_2_12',
-  'education_level',
-  'rw_english',
-  'rw_hindi',
-  'sign_contract',
-  'last_salary',
-  'identity_image',
-  'profile_image',
-];
 
 interface Doc {
   id: string;
@@ -131,7 +97,7 @@ test('a new helper completes the form, submits and lands on the main page; a fit
   const fields = save[0]?.bodyFields ?? [];
   assert.deepEqual(
     fields.map(([name]) => name),
-    PROFILE_FIELDS,
+    PROFILE_SAVE_FIELDS,
   );
   const sent = Object.fromEntries(fields);
   assert.match(sent.profile_image ?? '', /^UklGR/, 'a WebP photo, in Base64');
