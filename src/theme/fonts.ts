@@ -29,7 +29,7 @@ const SYSTEM_STACK_HEAD = '-apple-system';
 export async function loadFonts(): Promise<void> {
   if (Platform.OS !== 'web') return;
   const uri = Asset.fromModule(NotoSansDevanagari_400Regular).uri;
-  await loadAsync({ [DEVANAGARI_FAMILY]: { uri, testString: 'हिंदी मराठी' } });
+  await loadAsync({ [DEVANAGARI_FAMILY]: { uri } });
   addSystemStackFace(uri);
 }
 
