@@ -30,7 +30,10 @@ describe('the first screen', () => {
   test('coming back to the foreground clears the tray; other lifecycle changes do not', async () => {
     const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
     const listeners: ((state: string) => void)[] = [];
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    // The preset's AppState is a mock already: a spy on it is that mock, so its own answer is put back after.
+    const addEventListener = jest.mocked(AppState.addEventListener);
+    const presetAnswer = addEventListener.getMockImplementation();
+    addEventListener.mockImplementation((_, listener) => {
       listeners.push(listener as (state: string) => void);
       return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
     });
@@ -41,7 +44,7 @@ describe('the first screen', () => {
     expect(notifications.tray).toBe(3);
     await act(async () => listeners.forEach((listener) => listener('active')));
     expect(notifications.tray).toBe(0);
-    spy.mockRestore();
+    if (presetAnswer) addEventListener.mockImplementation(presetAnswer);
   });
 });
 
@@ -60,6 +63,22 @@ describe('getToken', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(devices.geolocation.count('requestPermission')).toBe(3);
     services.dispose();
+  });
+
+  test('start-up shows one permission prompt at a time, each after the one before was answered', async () => {
+    const devices = fakeDevices();
+    devices.geolocation.permission = 'denied';
+    devices.geolocation.answerRequests('denied', 'whileInUse');
+    app = await startApp(sandbox, {
+      devices,
+      prefs: { id: { kind: 'integer', value: 101 }, email: text('sunita@sevanto.example') },
+    });
+    await waitFor(() => expect(screen.getByTestId('screen-MainPage')).toBeTruthy());
+    const { dialog } = devices.permissions;
+    await waitFor(() => expect(devices.geolocation.permission).toBe('whileInUse'));
+    // Asked again after the plain denial, never while the notification prompt was up.
+    expect(dialog.shown).toEqual(['notifications', 'location', 'notifications', 'location']);
+    expect(dialog.overlapping).toEqual([]);
   });
 
   test('a permanent denial at the check ends without asking', async () => {

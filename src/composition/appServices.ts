@@ -4,6 +4,7 @@
 import { createDevices, type Devices } from '../platform/devices';
 import { createGeolocation } from '../platform/geolocation/adapter';
 import type { Http } from '../platform/http';
+import { type AskInTurn, createPromptQueue, withPromptsInTurn } from '../platform/permissions/promptQueue';
 import type { Remotes } from '../platform/remotes';
 import type { Translation } from '../platform/translation';
 import { ApiClient } from '../data/api';
@@ -27,13 +28,17 @@ export interface AppServices extends Remotes {
   places: PlacesClient;
 }
 
-export function createAppServices(settings: Settings, devices: Devices, remotes: Remotes): AppServices {
+export function createAppServices(settings: Settings, deviceServices: Devices, remotes: Remotes): AppServices {
+  // Every permission prompt of the context waits for the one before it to be answered.
+  const inTurn = createPromptQueue();
+  const devices = promptsInTurn(deviceServices, inTurn);
   const openPrefs = preferenceOpener(devices.preferenceFile);
-  const { push } = remotes;
+  const push = withPromptsInTurn(remotes.push, ['requestPermission'], inTurn);
   return {
     settings,
     devices,
     ...remotes,
+    push,
     openPrefs,
     api: new ApiClient({ settings, http: remotes.http, prefs: openPrefs }),
     cloud: cloudDocuments(remotes.documents),
@@ -47,6 +52,15 @@ export function createAppServices(settings: Settings, devices: Devices, remotes:
       // The sandbox counts the alarms each device rings.
       onAlarmRung: push.reportAlarm ? (kind) => push.reportAlarm?.(kind) : undefined,
     }),
+  };
+}
+
+function promptsInTurn(devices: Devices, inTurn: AskInTurn): Devices {
+  return {
+    ...devices,
+    permissions: withPromptsInTurn(devices.permissions, ['requestNotification'], inTurn),
+    geolocation: withPromptsInTurn(devices.geolocation, ['requestPermission'], inTurn),
+    localNotifications: withPromptsInTurn(devices.localNotifications, ['requestPermission'], inTurn),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Geolocation, LocationPermission, Placemark, Position } from '../../src/platform/geolocation';
+import { FakePermissionDialog } from './permissionDialog';
 
 /** Connaught Place, New Delhi. */
 export const fakePosition: Position = { latitude: 28.6315, longitude: 77.2167 };
@@ -14,6 +15,8 @@ export class FakeGeolocation implements Geolocation {
   locations = new Map<string, Position[]>();
   readonly calls: Array<keyof Geolocation> = [];
   private readonly requestAnswers: LocationPermission[] = [];
+
+  constructor(readonly dialog = new FakePermissionDialog()) {}
 
   /** Queues the answers of the next permission prompts, in order; with none left a prompt answers `permission`. */
   answerRequests(...answers: LocationPermission[]): this {
@@ -37,6 +40,7 @@ export class FakeGeolocation implements Geolocation {
 
   async requestPermission(): Promise<LocationPermission> {
     this.calls.push('requestPermission');
+    if (!(await this.dialog.show('location'))) return this.permission === 'deniedForever' ? this.permission : 'denied';
     this.permission = this.requestAnswers.shift() ?? this.permission;
     return this.permission;
   }

@@ -5,6 +5,7 @@ import { FakeFiles } from './files';
 import { FakeGeolocation } from './geolocation';
 import { FakeImageCompressor, FakeImagePicker } from './media';
 import { FakeAudioPlayer, FakeLocalNotifications } from './notifications';
+import { FakePermissionDialog } from './permissionDialog';
 import { MemoryPreferenceFile } from './preferenceFile';
 import { FakeAppUpdate, FakePermissions, FakeProcessExit, FakeUrlLauncher } from './system';
 
@@ -12,6 +13,7 @@ export * from './files';
 export * from './geolocation';
 export * from './media';
 export * from './notifications';
+export * from './permissionDialog';
 export * from './preferenceFile';
 export * from './system';
 
@@ -40,16 +42,18 @@ export interface FakeDevices extends Devices {
 export function fakeDevices(): FakeDevices;
 export function fakeDevices<O extends Partial<Devices>>(overrides: O): Omit<FakeDevices, keyof O> & O;
 export function fakeDevices(overrides: Partial<Devices> = {}): Devices {
+  // One system dialog for every prompt of the phone.
+  const dialog = new FakePermissionDialog();
   const fakes: FakeDevices = {
     preferenceFile: new MemoryPreferenceFile(),
-    geolocation: new FakeGeolocation(),
-    localNotifications: new FakeLocalNotifications(),
+    geolocation: new FakeGeolocation(dialog),
+    localNotifications: new FakeLocalNotifications(dialog),
     audioPlayer: new FakeAudioPlayer(),
     imagePicker: new FakeImagePicker(),
     imageCompressor: new FakeImageCompressor(),
     files: new FakeFiles(),
     urlLauncher: new FakeUrlLauncher(),
-    permissions: new FakePermissions(),
+    permissions: new FakePermissions(dialog),
     appUpdate: new FakeAppUpdate(),
     processExit: new FakeProcessExit(),
     random: nodeRandom,

@@ -1,5 +1,6 @@
 import type { AudioPlayer } from '../../src/platform/audioPlayer';
 import type { LocalNotifications, NotificationChannel } from '../../src/platform/localNotifications';
+import { FakePermissionDialog } from './permissionDialog';
 
 /** The local-notification service of one execution context, with the system tray as a count. */
 export class FakeLocalNotifications implements LocalNotifications {
@@ -9,6 +10,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   permissionRequests = 0;
   permissionGranted = true;
+
+  constructor(readonly dialog = new FakePermissionDialog()) {}
   cancelAllCalls = 0;
   /** Notifications on display; a test puts some there, cancel all removes them. */
   tray = 0;
@@ -19,7 +22,7 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
-    return this.permissionGranted;
+    return (await this.dialog.show('local notifications')) && this.permissionGranted;
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {

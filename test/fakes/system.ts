@@ -2,6 +2,7 @@ import type { AppUpdate } from '../../src/platform/appUpdate';
 import type { PermissionAnswer, Permissions } from '../../src/platform/permissions';
 import type { ProcessExit } from '../../src/platform/processExit';
 import type { UrlLauncher } from '../../src/platform/urlLauncher';
+import { FakePermissionDialog } from './permissionDialog';
 
 /** Links handed to the system, in order; `canOpen` false is a phone with no app for them. */
 export class FakeUrlLauncher implements UrlLauncher {
@@ -18,10 +19,17 @@ export class FakeUrlLauncher implements UrlLauncher {
 export class FakePermissions implements Permissions {
   notificationAnswer: PermissionAnswer = 'granted';
   notificationRequests = 0;
+  settingsOpened = 0;
+
+  constructor(readonly dialog = new FakePermissionDialog()) {}
 
   async requestNotification(): Promise<PermissionAnswer> {
     this.notificationRequests += 1;
-    return this.notificationAnswer;
+    return (await this.dialog.show('notifications')) ? this.notificationAnswer : 'denied';
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 }
 

@@ -1,3 +1,4 @@
+import { openSettings } from 'expo-linking';
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { PermissionAnswer, Permissions } from './index';
 
@@ -19,5 +20,6 @@ export function createPermissions(): Permissions {
       const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
       return answers[result] ?? 'denied';
     },
+    openAppSettings: () => openSettings(),
   };
 }

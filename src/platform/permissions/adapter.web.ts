@@ -14,5 +14,7 @@ export function createPermissions(): Permissions {
       if (typeof Notification === 'undefined') return 'denied';
       return answers[await Notification.requestPermission()];
     },
+    // A page cannot open the browser's site settings; the notice says where they are.
+    openAppSettings: async () => undefined,
   };
 }

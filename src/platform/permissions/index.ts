@@ -3,4 +3,6 @@ export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
 export interface Permissions {
   /** The runtime notification permission (Android 13 and later). */
   requestNotification(): Promise<PermissionAnswer>;
+  /** Opens the system's settings page of this app, where a permission denied for good is given back. */
+  openAppSettings(): Promise<void>;
 }
