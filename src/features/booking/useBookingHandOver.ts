@@ -1,0 +1,34 @@
+// Bound to this screen tree's services: screens call it and draw, and never hold a platform port themselves.
+import { useMemo } from 'react';
+import { useServices } from '../../app/servicesContext';
+import type { BookingDoc } from '../../data/documents';
+import * as handOver from './bookingHandOver';
+
+/** The booking screens' work: acceptance, hand-over, pass-on and the two cancellations, and the alarm of a request on screen. */
+export function useBookingHandOver() {
+  const services = useServices();
+  return useMemo(
+    () => ({
+      forgetPendingRequest: () => handOver.forgetPendingRequest(services),
+      rememberRequest: (request: handOver.OpenedRequest) => handOver.rememberRequest(services, request),
+      heldCancellation: () => handOver.heldCancellation(services),
+      accept: (request: handOver.AcceptRequest) => handOver.acceptBooking(services, request),
+      completeAcceptance: (acceptance: handOver.Acceptance) => handOver.completeAcceptance(services, acceptance),
+      passOn: () => handOver.passOn(services),
+      forgetHeldKey: () => handOver.forgetHeldKey(services),
+      cancelRequest: (request: handOver.RequestCancellation) => handOver.cancelRequest(services, request),
+      heldBooking: () => handOver.heldBooking(services),
+      cancelHeldBooking: (record: Parameters<typeof handOver.cancelHeldBooking>[1]) =>
+        handOver.cancelHeldBooking(services, record),
+      /** Rings until the answered release is called. */
+      ringAlarm: () => services.notifications.ringBookingAlarm(),
+      listenToBooking: (
+        bookDocId: string,
+        next: (doc: BookingDoc | undefined) => void,
+        error: (error: unknown) => void,
+      ) => services.cloud.bookings.listen(bookDocId, next, error),
+      exitApp: () => services.devices.processExit.exit(),
+    }),
+    [services],
+  );
+}
