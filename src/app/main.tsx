@@ -192,7 +192,7 @@ export function App({ services, signedIn }: { services: UiServices; signedIn?: b
 function StartFailure({ error }: { error: Error }) {
   const text = error instanceof MissingSettingError ? error.message : 'The app could not start.';
   return (
-    <View style={startFailure}>
+    <View style={styles.startFailure}>
       <Text testID="start-failure">{text}</Text>
     </View>
   );
@@ -269,6 +269,6 @@ function drawnWith(translation: Translation, font: () => Promise<void>): Transla
   };
 }
 
-const { startFailure } = StyleSheet.create({
+const styles = StyleSheet.create({
   startFailure: { flex: 1, justifyContent: 'center', padding: spacing.lg },
 });

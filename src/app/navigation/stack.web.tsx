@@ -9,6 +9,7 @@ import {
   useTheme,
 } from '@react-navigation/native';
 import type {
+  createNativeStackNavigator,
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
@@ -61,9 +62,10 @@ function WebStackNavigator({
   );
 }
 
+// Typed as the native stack's factory (see stack.d.ts), whose options it takes.
 export const createStackNavigator = createNavigatorFactory(
   WebStackNavigator,
-) as unknown as typeof import('./stack').createStackNavigator;
+) as unknown as typeof createNativeStackNavigator;
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
