@@ -10,7 +10,7 @@ import { LocationProviderHost } from './LocationProviderHost';
 import { ToastHost } from '../ui/toast';
 import { LocationProvider } from '../data/locationPopulator';
 import { Keys } from '../data/prefs/keys';
-import { clearAndPush, navigatorKey } from './navigation/navigator';
+import { clearAndPush, navigatorKey, openOnTop } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
 import { createStackNavigator } from './navigation/stack';
 import { screens } from './navigation/screens';
@@ -23,7 +23,7 @@ import type { AppLocale, Translation } from '../platform/translation';
 import type { DeviceLocale } from '../platform/translation/locales';
 import type { PushClient } from '../platform/push';
 import {
-  _firebaseBackgroundmessageHandle,
+  handleBackgroundMessage,
   type BackgroundServicesFactory,
   onInitialMessage,
   onMessageWhileOpen,
@@ -42,7 +42,7 @@ const withBackgroundHandler = new WeakSet<PushClient>();
 export function registerBackgroundHandler(push: PushClient, makeServices: BackgroundServicesFactory): void {
   if (withBackgroundHandler.has(push)) return;
   withBackgroundHandler.add(push);
-  push.setBackgroundMessageHandler((message) => _firebaseBackgroundmessageHandle(message, makeServices));
+  push.setBackgroundMessageHandler((message) => handleBackgroundMessage(message, makeServices));
 }
 
 /**
@@ -140,11 +140,11 @@ export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
     void myidemail(services).then(setRoot, logError);
     services.notifications.intialize();
     const initialCheck = setTimeout(() => {
-      services.push.getInitialMessage().then((message) => onInitialMessage(message, services), logError);
+      services.push.getInitialMessage().then((message) => onInitialMessage(message, services, openOnTop), logError);
     }, 300);
     // These two live as long as the root.
-    services.push.onNotificationOpenedApp((message) => onOpenedApp(message, services));
-    services.push.onMessage((message) => onMessageWhileOpen(message, services));
+    services.push.onNotificationOpenedApp((message) => onOpenedApp(message, services, openOnTop));
+    services.push.onMessage((message) => onMessageWhileOpen(message, services, openOnTop));
     return () => {
       lifecycle.remove();
       clearTimeout(initialCheck);

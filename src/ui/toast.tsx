@@ -9,6 +9,9 @@ import { loadKit } from './lazyKit';
  */
 export type ToastTone = 'plain' | 'alert' | 'snack';
 
+/** A long toast: the messages a helper must not miss. */
+export const LONG_TOAST_SECONDS = 4;
+
 type Layer = Pick<typeof import('./kit'), 'showOnLayer' | 'ToastLayer'>;
 type Shown = Parameters<Layer['showOnLayer']>;
 

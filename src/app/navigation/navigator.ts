@@ -6,9 +6,12 @@ export const navigatorKey = createNavigationContainerRef<RootParamList>();
 
 type Args<R extends RouteName> = RootParamList[R] extends undefined ? [params?: undefined] : [params: RootParamList[R]];
 
-/** False where no navigator is mounted (the background context). */
-export function hasNavigator(): boolean {
-  return navigatorKey.isReady();
+/** A screen with its arguments. */
+export type Screen = { [R in RouteName]: { name: R; params: RootParamList[R] } }[RouteName];
+
+/** Pushes the screen on top; nothing is removed. Where no navigator is mounted yet, nothing opens. */
+export function openOnTop(screen: Screen): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(screen.name, screen.params));
 }
 
 export function push<R extends RouteName>(route: R, ...args: Args<R>): void {

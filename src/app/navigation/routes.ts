@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RequestArgs } from '../../features/booking';
 
 /** Every screen of the app with the arguments it is created with. */
 export type RootParamList = {
@@ -11,15 +12,7 @@ export type RootParamList = {
   HomeScreen: { initialTab: number };
   SupportScreen: undefined;
   AboutScreen: undefined;
-  RequestScreen: {
-    appBookingId: string;
-    bookingId: unknown;
-    charges: string;
-    jobType: string;
-    latitude: string;
-    longitude: string;
-    bookDocId: string;
-  };
+  RequestScreen: RequestArgs;
   CurrentBookingScreen: undefined;
   RecentRequestScreen: undefined;
   BookingHistoryScreen: undefined;

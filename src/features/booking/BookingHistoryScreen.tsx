@@ -8,7 +8,8 @@ import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
 import { useFeedbackDialog } from '../feedback';
 import { Retrying } from '../../ui/Retrying';
 import { shown } from '../../ui/shown';
-import { findOwnDocId, logFailure } from './handOver';
+import { findOwnDocId } from './bookingHandOver';
+import { warnOf } from '../../lib/log';
 import { useLoadOnce } from '../../ui/useLoadOnce';
 import { useScreenServices } from '../../app/useScreenServices';
 import { historyBloc, type HistoryAnswer, type HistoryRecord } from '../../data/api';
@@ -89,9 +90,9 @@ export function BookingHistoryScreen() {
     findOwnDocId(services)
       .then((docId) => {
         if (closed || docId === undefined) return;
-        stop = services.cloud.bookings.listenToHistory(docId, () => redraw(), logFailure('History listener'));
+        stop = services.cloud.bookings.listenToHistory(docId, () => redraw(), warnOf('History listener:'));
       })
-      .catch(logFailure('History listener'));
+      .catch(warnOf('History listener:'));
     return () => {
       closed = true;
       stop?.();

@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
-import { goHome, logFailure } from './handOver';
+import { goHome } from './goHome';
+import { warnOf } from '../../lib/log';
 import { useLoadOnce } from '../../ui/useLoadOnce';
 import { mapsSearchUrl, parseCoordinate } from './texts';
 import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
@@ -60,10 +61,10 @@ export function CurrentBookingScreen() {
         stop = handOver.listenToBooking(
           bookDocId,
           (doc) => setLive({ doc, followed: true }),
-          logFailure('Booking listener'),
+          warnOf('Booking listener:'),
         );
       })
-      .catch(logFailure('Booking listener'));
+      .catch(warnOf('Booking listener:'));
     return () => {
       closed = true;
       stop?.();
@@ -77,7 +78,7 @@ export function CurrentBookingScreen() {
         <NoticeCard
           title="Order Canceled"
           line={cancelledLine}
-          onGoHome={() => void handOver.forgetHeldKey().catch(logFailure('Going home')).finally(goHome)}
+          onGoHome={() => void handOver.forgetHeldKey().catch(warnOf('Going home:')).finally(goHome)}
         />
       </View>
     );
@@ -94,7 +95,7 @@ export function CurrentBookingScreen() {
     if (cancelling.current) return;
     cancelling.current = true;
     goHome();
-    handOver.cancelHeldBooking(record).catch(logFailure('Cancelling'));
+    handOver.cancelHeldBooking(record).catch(warnOf('Cancelling:'));
   };
 
   const liveState = (record: BookingRecord) => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useBookingHandOver } from './useBookingHandOver';
 import type { RouteName } from '../../app/navigation/routes';
-import { goHome } from './handOver';
+import { goHome } from './goHome';
 import { useSystemBack } from '../../ui/screenHooks';
 import { NoticeCard } from '../../ui/theme/pieces';
 

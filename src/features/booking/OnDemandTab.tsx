@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
-import { logFailure } from './handOver';
+import { warnOf } from '../../lib/log';
 import { useScreenServices } from '../../app/useScreenServices';
 import { Keys } from '../../data/prefs/keys';
 import { Icon } from '../../ui/icons';
@@ -23,7 +23,7 @@ export function OnDemandTab(_props: OnDemandTabProps) {
   useEffect(() => {
     openPrefs()
       .then((prefs) => setWelcomeVisible(prefs.flag(Keys.welcomeDialouge)))
-      .catch(logFailure('Welcome notice'));
+      .catch(warnOf('Welcome notice:'));
   }, [openPrefs]);
 
   // Hidden for good, until sign-out empties the store.
@@ -42,7 +42,7 @@ export function OnDemandTab(_props: OnDemandTabProps) {
             testID="welcome-cancel"
             accessibilityRole="button"
             accessibilityLabel={t('Cancel')}
-            onPress={() => void saveCancel().catch(logFailure('Welcome notice'))}
+            onPress={() => void saveCancel().catch(warnOf('Welcome notice:'))}
             style={styles.cancel}
           >
             <Icon name="cancel" size={fontSize.h3} color={colors.text} />

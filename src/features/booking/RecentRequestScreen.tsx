@@ -4,8 +4,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
-import { showToast } from '../../ui/toast';
-import { LONG_TOAST_SECONDS, logFailure, openHomeOnTop } from './handOver';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
+import { openHomeOnTop } from './goHome';
+import { warnOf } from '../../lib/log';
 import { useLiveBooking } from './live';
 import { includedText } from './texts';
 import { AcceptPassOn, Line, NavigationEarningRow, RoundedCard } from './pieces';
@@ -39,7 +40,7 @@ export function RecentRequestScreen() {
       .then((held) => {
         if (!closed) setOpened({ bookDocId: held.bookDocId, bookingAppId: held.bookingAppId });
       })
-      .catch(logFailure('Recent booking'));
+      .catch(warnOf('Recent booking:'));
     return () => {
       closed = true;
     };
@@ -60,30 +61,24 @@ export function RecentRequestScreen() {
         bookDocId,
         appBookingId: opened.bookingAppId ?? 'null',
         invoiceAmount: storedText(shown.provider_salary),
-      });
-      if (outcome.kind === 'noBooking') return;
-      if (outcome.kind === 'expired') {
-        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
-        return openHomeOnTop();
-      }
-      if (outcome.kind === 'refused') {
-        showToast('Order is already accepted');
-        return openHomeOnTop();
-      }
-      await handOver.completeAcceptance({
-        bookDocId,
-        otp: outcome.otp,
         reopen: false,
         notice: { bookingId: shown.user_id, jobType: shown.job_types },
       });
-      push('CurrentBookingScreen');
+      if (outcome.kind === 'expired') {
+        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
+        openHomeOnTop();
+      } else if (outcome.kind === 'refused' || outcome.kind === 'taken') {
+        // Every refusal reads the same here.
+        showToast('Order is already accepted');
+        openHomeOnTop();
+      } else if (outcome.kind !== 'missing') push('CurrentBookingScreen');
     } finally {
       acting.current = false;
       setBusy(false);
     }
   };
 
-  const passOn = () => handOver.passOn().catch(logFailure('Passing on')).finally(openHomeOnTop);
+  const passOn = () => handOver.passOn().catch(warnOf('Passing on:')).finally(openHomeOnTop);
 
   const doc = live?.doc;
   return (
@@ -102,11 +97,7 @@ export function RecentRequestScreen() {
         />
       </RoundedCard>
       {live && (
-        <AcceptPassOn
-          busy={busy}
-          onAccept={() => void accept(record).catch(logFailure('Accepting'))}
-          onPassOn={passOn}
-        />
+        <AcceptPassOn busy={busy} onAccept={() => void accept(record).catch(warnOf('Accepting:'))} onPassOn={passOn} />
       )}
     </View>
   );

@@ -1,117 +1,19 @@
-// The on-demand hand-over as this app drives it: who this helper is in the
-// document store, the acceptance (expiry check, one-time password, REST
-// acceptance, document writes, customer notice), passing a request on and the
-// helper's cancellation. Screens draw the outcomes: toasts and navigation stay
-// theirs.
+// The on-demand hand-over around the acceptance (acceptRequest.ts): who this
+// helper is in the document store, the booking in hand between the screens,
+// passing a request on, the customer's cancellation and the helper's. Screens
+// draw the outcomes: toasts and navigation stay theirs.
 import type { AppServices } from '../../app/appServices';
 import { storedText } from '../../data/documents';
-import { bookingOtp } from '../../data/otp';
 import { Keys } from '../../data/prefs/keys';
-import { retryWithBackoff } from '../../lib/retry';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
 
-const warn = (what: string) => (error: unknown) => log.warn(`${what}:`, reason(error));
-
 export type OwnDocDeps = Pick<AppServices, 'openPrefs' | 'cloud'>;
-
-export class MissingPartnerDocument extends Error {
-  constructor() {
-    super('No partner document has the stored phone');
-    this.name = 'MissingPartnerDocument';
-  }
-}
 
 /** The helper's partner document id: of the documents with the stored phone, the last one. */
 export async function findOwnDocId(deps: OwnDocDeps): Promise<string | undefined> {
   const phone = (await deps.openPrefs()).get(Keys.myPhone);
   return phone === undefined ? undefined : deps.cloud.partners.findDocIdByPhone(phone);
-}
-
-export type AcceptDeps = Pick<AppServices, 'openPrefs' | 'cloud' | 'api'> & {
-  devices: Pick<AppServices['devices'], 'random'>;
-};
-
-export type AcceptOutcome =
-  /** The expiry mark is set: `booking_app_id` is forgotten. */
-  | { kind: 'expired' }
-  /** The booking document is missing: the acceptance stops without a message. */
-  | { kind: 'noBooking' }
-  /** The back end said no: `booking_app_id` is forgotten; `message` is its answer's data. */
-  | { kind: 'refused'; message: string }
-  | { kind: 'accepted'; otp: number };
-
-export interface AcceptRequest {
-  bookDocId: string;
-  appBookingId: string;
-  invoiceAmount: string;
-}
-
-/** The expiry check, the password and the REST acceptance. */
-export async function acceptBooking(deps: AcceptDeps, request: AcceptRequest): Promise<AcceptOutcome> {
-  const booking = await deps.cloud.bookings.get(request.bookDocId);
-  if (!booking) return { kind: 'noBooking' };
-  const prefs = await deps.openPrefs();
-  if (booking.orderTimeOut === '1') {
-    await prefs.remove(Keys.booking_app_id);
-    return { kind: 'expired' };
-  }
-  const otp = bookingOtp(deps.devices.random);
-  const answer = await deps.api.acceptBookingApi(request.appBookingId, request.invoiceAmount, otp);
-  if (answer.status === '200') return { kind: 'accepted', otp };
-  await prefs.remove(Keys.booking_app_id);
-  return { kind: 'refused', message: storedText(answer.data) };
-}
-
-export interface Acceptance {
-  bookDocId: string;
-  otp: number;
-  /** The request screen also reopens the booking (`cancel_by` "", `status` "open"). */
-  reopen: boolean;
-  /** The first two arguments of the customer notice. */
-  notice: { bookingId: unknown; jobType: string | null };
-}
-
-export type CompleteDeps = OwnDocDeps & CloudFunctionsDeps;
-
-/** stored: the documents hold the acceptance and the customer's notice is on its way. */
-export type CompleteOutcome = 'stored' | 'notStored';
-
-const STORE_TRIES = 5;
-
-/**
- * `storeOtp`, then the customer notice, which reads the password just
- * written. A failed write is tried again a few times: the REST back end has
- * already taken the acceptance, and the customer waits for this password.
- */
-export async function completeAcceptance(deps: CompleteDeps, acceptance: Acceptance): Promise<CompleteOutcome> {
-  const loop = retryWithBackoff(() => storeOtp(deps, acceptance), {
-    onFailure: (error, attempt) => {
-      warn('Storing the acceptance')(error);
-      if (error instanceof MissingPartnerDocument || attempt >= STORE_TRIES) loop.stop();
-    },
-  });
-  try {
-    await loop.result;
-  } catch {
-    return 'notStored';
-  }
-  new CloudFunctions(deps)
-    .sendNotification(acceptance.notice.bookingId, acceptance.notice.jobType, acceptance.bookDocId)
-    .catch(warn('Customer notice of the acceptance'));
-  return 'stored';
-}
-
-async function storeOtp(deps: OwnDocDeps, acceptance: Acceptance): Promise<void> {
-  const docId = await findOwnDocId(deps);
-  if (docId === undefined) throw new MissingPartnerDocument();
-  await (await deps.openPrefs()).set(Keys.docId, docId);
-  await deps.cloud.bookings.recordAcceptance(acceptance.bookDocId, {
-    otp: acceptance.otp,
-    partnerDocId: docId,
-    reopen: acceptance.reopen,
-  });
-  await deps.cloud.partners.setBusy(docId, true);
 }
 
 /** "Pass On": only `booking_app_id` is forgotten; nothing goes to the back ends. */
@@ -143,7 +45,7 @@ export async function orderCancel(
 function sendCancellationNotice(deps: CloudFunctionsDeps, bookingId: unknown, bookDocId: string): void {
   new CloudFunctions(deps)
     .sendDeleteNotification(bookingId, bookDocId)
-    .catch(warn('Customer notice of the cancellation'));
+    .catch(warnOf('Customer notice of the cancellation:'));
 }
 
 export type CancelDeps = OwnDocDeps & CloudFunctionsDeps & Pick<AppServices, 'api'>;
@@ -161,10 +63,12 @@ export interface RequestCancellation {
  * keep the back end and the customer waiting.
  */
 export async function cancelRequest(deps: CancelDeps, request: RequestCancellation): Promise<void> {
-  await orderCancel(deps, request.bookDocId, { emptyWorkInProgress: true }).catch(warn('Cancelling in the documents'));
+  await orderCancel(deps, request.bookDocId, { emptyWorkInProgress: true }).catch(
+    warnOf('Cancelling in the documents:'),
+  );
   sendCancellationNotice(deps, request.bookingId, request.bookDocId);
-  deps.api.cancelBookingApi(request.appBookingId).catch(warn('REST cancel'));
-  await passOn(deps).catch(warn('Cancelling'));
+  deps.api.cancelBookingApi(request.appBookingId).catch(warnOf('REST cancel:'));
+  await passOn(deps).catch(warnOf('Cancelling:'));
 }
 
 /** The booking in hand as the request screen left it in the preference store. */
@@ -194,17 +98,9 @@ export async function cancelHeldBooking(
   record: { booking_app_id: unknown; customer_token_id?: unknown },
 ): Promise<void> {
   const held = await heldBooking(deps);
-  await orderCancel(deps, held.bookDocId, { emptyWorkInProgress: false }).catch(warn('Cancelling in the documents'));
-  await deps.api.cancelBookingApi(storedText(record.booking_app_id)).catch(warn('REST cancel'));
+  await orderCancel(deps, held.bookDocId, { emptyWorkInProgress: false }).catch(warnOf('Cancelling in the documents:'));
+  await deps.api.cancelBookingApi(storedText(record.booking_app_id)).catch(warnOf('REST cancel:'));
   sendCancellationNotice(deps, held.bookingId ?? null, held.bookDocId ?? storedText(record.customer_token_id));
-}
-
-/**
- * `myKey` done with, first and on its own: until it is gone the main page's
- * poll opens this request again, so no query may hold it up or stop it.
- */
-export async function forgetPendingRequest(deps: Pick<AppServices, 'openPrefs'>): Promise<void> {
-  await (await deps.openPrefs()).remove(Keys.myKey);
 }
 
 export interface OpenedRequest {
@@ -229,11 +125,14 @@ export async function rememberRequest(deps: OwnDocDeps, request: OpenedRequest):
 
 /**
  * The customer's cancellation of a booking this helper holds (`key`): its
- * `cancel_by` (a space when missing), or undefined while it is not hers.
+ * `cancel_by` (a space when missing), or undefined while it is not hers. Her
+ * partner document id is the one stored as the request opened; it is looked up
+ * by her phone only while none is stored.
  */
 export async function heldCancellation(deps: OwnDocDeps): Promise<string | undefined> {
-  const docId = await findOwnDocId(deps);
-  const key = (await deps.openPrefs()).get(Keys.key);
+  const prefs = await deps.openPrefs();
+  const key = prefs.get(Keys.key);
+  const docId = prefs.get(Keys.docId) ?? (await findOwnDocId(deps));
   if (docId === undefined || key === undefined) return undefined;
   const held = await deps.cloud.bookings.get(key);
   return held && held.partnerId === docId ? (held.cancelBy ?? ' ') : undefined;

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { BookingDoc } from '../../data/documents';
 import { useBookingHandOver } from './useBookingHandOver';
-import { logFailure } from './handOver';
+import { warnOf } from '../../lib/log';
 import { useOnTop } from '../../ui/screenHooks';
 
 /** The booking document live: undefined until the first snapshot, then `doc` (undefined when missing). */
@@ -12,7 +12,7 @@ export function useLiveBooking(bookDocId: string | undefined): { doc: BookingDoc
   const [live, setLive] = useState<{ doc: BookingDoc | undefined } | undefined>();
   useEffect(() => {
     if (bookDocId === undefined) return;
-    return listenToBooking(bookDocId, (doc) => setLive({ doc }), logFailure('Booking listener'));
+    return listenToBooking(bookDocId, (doc) => setLive({ doc }), warnOf('Booking listener:'));
   }, [bookDocId, listenToBooking]);
   return live;
 }

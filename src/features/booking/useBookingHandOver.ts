@@ -2,18 +2,20 @@
 import { useMemo } from 'react';
 import { useServices } from '../../app/servicesContext';
 import type { BookingDoc } from '../../data/documents';
+import { acceptRequest, type RequestAcceptance } from './acceptRequest';
 import * as handOver from './bookingHandOver';
+import { forgetPendingRequest } from './pendingRequest';
 
 /** The booking screens' work: acceptance, hand-over, pass-on and the two cancellations, and the alarm of a request on screen. */
 export function useBookingHandOver() {
   const services = useServices();
   return useMemo(
     () => ({
-      forgetPendingRequest: () => handOver.forgetPendingRequest(services),
+      forgetPendingRequest: () => forgetPendingRequest(services),
       rememberRequest: (request: handOver.OpenedRequest) => handOver.rememberRequest(services, request),
       heldCancellation: () => handOver.heldCancellation(services),
-      accept: (request: handOver.AcceptRequest) => handOver.acceptBooking(services, request),
-      completeAcceptance: (acceptance: handOver.Acceptance) => handOver.completeAcceptance(services, acceptance),
+      accept: (request: RequestAcceptance, onAccepted?: (otp: number) => void) =>
+        acceptRequest(services, request, onAccepted),
       passOn: () => handOver.passOn(services),
       forgetHeldKey: () => handOver.forgetHeldKey(services),
       cancelRequest: (request: handOver.RequestCancellation) => handOver.cancelRequest(services, request),

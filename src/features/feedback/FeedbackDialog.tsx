@@ -7,13 +7,11 @@ import { Modal } from '../../ui/lazyKit';
 import type { BookingType } from '../../data/api';
 import { useFeedback } from './useFeedback';
 import { THANKS } from './feedback';
-import { showToast } from '../../ui/toast';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { Button, HeaderStrip } from '../../ui/theme/pieces';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
-
-const LONG_TOAST_SECONDS = 4;
 
 /** The record a feedback is about, as the back end names it. */
 export interface FeedbackTarget {

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
 import type { BookingDoc } from '../../data/documents';
-import { requestScreenArgs } from './HomeScreen';
+import { requestArgsOfBooking } from '../booking/requestArgs';
 import { navigatorKey, push } from '../../app/navigation/navigator';
 import type { StoredValue } from '../../platform/preferenceFile';
 
@@ -135,11 +135,11 @@ describe('the poll for a request left by the background handler', () => {
     ['no job type', booking({ jobType: undefined })],
     ['no position', booking({ latitude: undefined })],
   ])('%s opens nothing', (_, doc) => {
-    expect(requestScreenArgs(doc, 'b')).toBeUndefined();
+    expect(requestArgsOfBooking(doc, 'b')).toBeUndefined();
   });
 
   test('an id of any kind is handed over as stored', () => {
-    expect(requestScreenArgs(booking({ id: 0, charges: '300' }), 'b')).toMatchObject({
+    expect(requestArgsOfBooking(booking({ id: 0, charges: '300' }), 'b')).toMatchObject({
       bookingId: 0,
       charges: '300',
       appBookingId: '1',

@@ -30,8 +30,6 @@ const DOUBLE_BACK_MS = 2000;
 
 const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
-export { requestScreenArgs } from './homePresence';
-
 /** The start-up steps, in order, none awaited; then the poll until the page goes. */
 function useMainPageStart(setHelper: (helper: Helper) => void): void {
   const home = useHomePresence();

@@ -1,12 +1,9 @@
 // The helper's presence, refreshed each time the main page is created (push
-// permission, token, partner document, work location, update check), and the
-// page's poll for a booking request that the background handler left. The page
+// permission, token, partner document, work location, update check). The page
 // draws and navigates; these only read and write.
 import type { AppServices } from '../../app/appServices';
-import type { BookingDoc } from '../../data/documents';
 import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
-import type { RootParamList } from '../../app/navigation/routes';
 import { log, reason } from '../../lib/log';
 import { askNotificationPermission } from '../push';
 
@@ -79,52 +76,4 @@ export function advancedStatusCheck(deps: Pick<HomeDeps, 'devices'>): void {
 
 export function exitApp(deps: Pick<HomeDeps, 'devices'>): void {
   deps.devices.processExit.exit();
-}
-
-/** The request screen's arguments from a booking document; undefined when it lacks what the screen needs. */
-export function requestScreenArgs(
-  booking: BookingDoc | undefined,
-  bookDocId: string,
-): RootParamList['RequestScreen'] | undefined {
-  const appBookingId = typeof booking?.bookingAppId === 'number' ? String(booking.bookingAppId) : booking?.bookingAppId;
-  if (!booking || typeof appBookingId !== 'string') return undefined;
-  const { jobType, latitude, longitude } = booking;
-  if (jobType === undefined || latitude === undefined || longitude === undefined) return undefined;
-  return {
-    appBookingId,
-    bookingId: booking.id ?? 'Id',
-    charges: booking.charges ?? 'Charges Not Selected',
-    jobType,
-    latitude,
-    longitude,
-    bookDocId,
-  };
-}
-
-/** The request screen's arguments for the pending booking, while it is still pending. */
-async function navigationState(
-  deps: Pick<HomeDeps, 'openPrefs' | 'cloud'>,
-  bookDocId: string,
-): Promise<RootParamList['RequestScreen'] | undefined> {
-  const booking = await deps.cloud.bookings.get(bookDocId);
-  // The request screen removes myKey as it opens; this context's copy shows it at once.
-  if ((await deps.openPrefs()).get(Keys.myKey) !== bookDocId) return undefined;
-  const args = requestScreenArgs(booking, bookDocId);
-  if (!args) throw new Error('The pending booking cannot be opened');
-  return args;
-}
-
-/**
- * One poll: the request to open, if one waits. The background handler shares
- * only the file with this context, so the store is refreshed from it before
- * `myKey` is read: a booking stored in the background opens at the next tick
- * (a customer is waiting on it).
- */
-export async function backDtaaa(
-  deps: Pick<HomeDeps, 'openPrefs' | 'cloud'>,
-): Promise<RootParamList['RequestScreen'] | undefined> {
-  const prefs = await deps.openPrefs();
-  await prefs.reload();
-  const pending = prefs.get(Keys.myKey);
-  return pending === undefined ? undefined : navigationState(deps, pending);
 }

@@ -1,6 +1,7 @@
 // The main page's work, bound to this screen tree's services.
 import { useMemo } from 'react';
 import { useServices } from '../../app/servicesContext';
+import { pollPendingRequest } from '../booking';
 import * as home from './homePresence';
 
 export function useHomePresence() {
@@ -13,7 +14,7 @@ export function useHomePresence() {
       refreshPartnerDocument: () => home.fetchdata(services),
       checkForUpdate: () => home.advancedStatusCheck(services),
       /** One poll: the request screen's arguments when a request waits. */
-      pendingRequest: () => home.backDtaaa(services),
+      pendingRequest: () => pollPendingRequest(services),
     }),
     [services],
   );

@@ -1,3 +1,4 @@
+import { requestArgs } from '../booking/requestArgs';
 import {
   bookingKeyOf,
   bookingRequestOf,
@@ -59,15 +60,20 @@ describe('decodePushData', () => {
 });
 
 describe('bookingRequestOf', () => {
-  test('fills charges with its default and keeps an absent id absent', () => {
-    expect(bookingRequestOf(decodePushData(request))).toEqual({
+  test('keeps an absent charge and id absent, and the request screen gets their defaults', () => {
+    const decoded = bookingRequestOf(decodePushData(request));
+    expect(decoded).toEqual({
       bookingAppId: '9001',
       bookId: 'booking-1',
       jobType: 'Cooking',
       latitude: '12.9352',
       longitude: '77.6245',
-      charges: 'Charges Not Selected',
+      charges: undefined,
       id: undefined,
+    });
+    expect(requestArgs(decoded, decoded.bookId, 'null')).toMatchObject({
+      charges: 'Charges Not Selected',
+      bookingId: 'null',
     });
   });
 

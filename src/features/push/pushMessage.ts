@@ -92,8 +92,7 @@ export interface BookingRequest {
   jobType: string;
   latitude: string;
   longitude: string;
-  /** "Charges Not Selected" when the message has none. */
-  charges: string;
+  charges?: string;
   id?: string;
 }
 
@@ -120,7 +119,7 @@ export function bookingRequestOf(data: PushData): BookingRequest {
     jobType,
     latitude,
     longitude,
-    charges: data.charges ?? 'Charges Not Selected',
+    charges: data.charges,
     id: data.id,
   };
 }

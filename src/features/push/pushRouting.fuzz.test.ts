@@ -9,8 +9,9 @@ import { createFetchHttp } from '../../platform/http/fetchHttp';
 import { SandboxPushClient } from '../../platform/push/sandbox';
 import type { Remotes } from '../../platform/remotes';
 import { Keys } from '../../data/prefs/keys';
+import { openOnTop } from '../../app/navigation/navigator';
 import { PushStatus } from './pushMessage';
-import { _firebaseBackgroundmessageHandle, onInitialMessage, onMessageWhileOpen, onOpenedApp } from './pushRouting';
+import { handleBackgroundMessage, onInitialMessage, onMessageWhileOpen, onOpenedApp } from './pushRouting';
 
 const members = [
   'status',
@@ -94,10 +95,10 @@ test('thousands of random messages through all four paths never throw', async ()
       fc.asyncProperty(fc.array(message, { minLength: 250, maxLength: 250 }), async (messages) => {
         const background: Promise<void>[] = [];
         for (const received of messages) {
-          onMessageWhileOpen(received as never, screens);
-          onOpenedApp(received as never, screens);
-          onInitialMessage(received as never, screens);
-          background.push(_firebaseBackgroundmessageHandle(received as never, () => context(file)));
+          onMessageWhileOpen(received as never, screens, openOnTop);
+          onOpenedApp(received as never, screens, openOnTop);
+          onInitialMessage(received as never, screens, openOnTop);
+          background.push(handleBackgroundMessage(received as never, () => context(file)));
         }
         await Promise.all(background);
         // The foreground paths wait 300 ms before routing.

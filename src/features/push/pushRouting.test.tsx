@@ -2,11 +2,11 @@ import { act, waitFor } from '@testing-library/react-native';
 import { startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
 import { fakeDevices, type FakeAudioPlayer, type FakeFiles, type FakeLocalNotifications } from '../../../test/fakes';
 import { createAppServices, type AppServices } from '../../app/appServices';
-import { navigatorKey } from '../../app/navigation/navigator';
+import { navigatorKey, openOnTop } from '../../app/navigation/navigator';
 import type { StoredValue } from '../../platform/preferenceFile';
 import { createRemotes } from '../../platform/remotes';
 import { decodePushData } from './pushMessage';
-import { _firebaseBackgroundmessageHandle, onInitialMessage, onMessageWhileOpen, screenFor } from './pushRouting';
+import { handleBackgroundMessage, onInitialMessage, onMessageWhileOpen, screenFor } from './pushRouting';
 
 const sandbox = setUpSandboxApp();
 let running: RunningApp | undefined;
@@ -89,7 +89,7 @@ describe('the routing table', () => {
 describe('messages while the app is open', () => {
   test('"accept" opens the request on top after the wait, with an absent id as "null"', async () => {
     await openOnLogin();
-    onMessageWhileOpen({ data: request }, app().services);
+    onMessageWhileOpen({ data: request }, app().services, openOnTop);
     await act(async () => undefined);
     expect(topOfStack()).toEqual([]);
     await waitFor(() => expect(topOfStack()).toHaveLength(1));
@@ -162,9 +162,9 @@ describe('messages while the app is open', () => {
   ])('%s stores nothing and opens nothing', async (_, data) => {
     await openOnLogin();
     const before = stored();
-    onMessageWhileOpen({ data }, app().services);
+    onMessageWhileOpen({ data }, app().services, openOnTop);
     // A message that would open something has opened it by the time a later one has.
-    onMessageWhileOpen({ data: { status: 'cancel' } }, app().services);
+    onMessageWhileOpen({ data: { status: 'cancel' } }, app().services, openOnTop);
     await waitFor(() => expect(topOfStack()).toEqual([{ name: 'CancelledByCustomerScreen', params: undefined }]));
     expect(stored()).toEqual(before);
   });
@@ -172,7 +172,7 @@ describe('messages while the app is open', () => {
 
 test('the message that launched the app opens its screen at once, with an absent id as "Id"', async () => {
   await openOnLogin();
-  onInitialMessage({ data: request }, app().services);
+  onInitialMessage({ data: request }, app().services, openOnTop);
   await waitFor(() => expect(topOfStack()).toHaveLength(1));
   expect(topOfStack()[0]?.params).toMatchObject({ bookingId: 'Id' });
 });
@@ -216,7 +216,7 @@ describe('the background handler', () => {
     await openOnLogin({ id: signedIn.id });
     const before = (await alarmsRung()) ?? 0;
     await putBooking('booking-9001', isAccepted === undefined ? {} : { is_accepted: isAccepted });
-    await _firebaseBackgroundmessageHandle({ data: request }, backgroundContext);
+    await handleBackgroundMessage({ data: request }, backgroundContext);
     const [context] = contexts;
     expect(devicesOf(context).audio.plays).toHaveLength(alarms);
     expect(devicesOf(context).notifications.channels.map((channel) => channel.id)).toEqual([
@@ -229,7 +229,7 @@ describe('the background handler', () => {
 
   test('opens no screen, though the page has a navigator; it keeps the invoice values', async () => {
     await openOnLogin({ id: signedIn.id });
-    await _firebaseBackgroundmessageHandle(
+    await handleBackgroundMessage(
       { data: { status: 'invoice_generated', booking_app_id: '5003', invoice_app_id: 'INV-9' } },
       backgroundContext,
     );
@@ -243,7 +243,7 @@ describe('the background handler', () => {
 
   test('a meeting message that is not JSON ends the handler after booking_app_id_back', async () => {
     await openOnLogin({ id: signedIn.id });
-    await _firebaseBackgroundmessageHandle(
+    await handleBackgroundMessage(
       { data: { status: 'interview_meeting_request', booking_app_id: '5004', message: '{' } },
       backgroundContext,
     );
@@ -259,14 +259,14 @@ describe('the background handler', () => {
       (services.devices.files as FakeFiles).assets.clear();
       return services;
     };
-    await _firebaseBackgroundmessageHandle({ data: request }, withoutAlarmAsset);
+    await handleBackgroundMessage({ data: request }, withoutAlarmAsset);
     expect(devicesOf(contexts[0]).audio.plays).toEqual([]);
     expect(stored()).toMatchObject({ myKey: text('booking-9001') });
   });
 
   test('without a signed-in helper it keeps nothing', async () => {
     await openOnLogin();
-    await _firebaseBackgroundmessageHandle({ data: { ...request, status: 'invoice_generated' } }, backgroundContext);
+    await handleBackgroundMessage({ data: { ...request, status: 'invoice_generated' } }, backgroundContext);
     expect(stored()).toEqual({});
   });
 

@@ -1,13 +1,12 @@
 // Received push messages: values left in the preference store, and the screen
-// each `status` opens on the root navigator. Four paths lead here (message
+// each `status` asks for, which the root opens. Four paths lead here (message
 // while open, opened app, initial message, background handler); they differ
 // only in timing and in the text of an absent booking `id`.
-import { StackActions } from '@react-navigation/native';
 import type { AppServices } from '../../app/appServices';
+import type { Screen } from '../../app/navigation/navigator';
 import { bookingMessageKey, invoiceFlagKey, Keys } from '../../data/prefs/keys';
 import type { PreferenceStore } from '../../data/prefs/store';
-import { hasNavigator, navigatorKey } from '../../app/navigation/navigator';
-import type { RootParamList, RouteName } from '../../app/navigation/routes';
+import { leavePendingRequest, requestArgs } from '../booking';
 import type { RawPushMessage } from '../../platform/push';
 import {
   bookingKeyOf,
@@ -24,8 +23,8 @@ import { log } from '../../lib/log';
 /** Makes a fresh set of clients for one background message. */
 export type BackgroundServicesFactory = () => AppServices;
 
-/** A screen with its arguments, as one row of the routing table opens it. */
-export type OpenedScreen = { [R in RouteName]: { name: R; params: RootParamList[R] } }[RouteName];
+/** A screen with its arguments, as one row of the routing table asks for it. */
+export type OpenedScreen = Screen;
 
 /** The message-while-open path hands an absent booking `id` over as "null", the others as "Id". */
 export type AbsentBookingId = 'null' | 'Id';
@@ -40,18 +39,7 @@ export function screenFor(data: PushData, absentId: AbsentBookingId): OpenedScre
   switch (data.status) {
     case PushStatus.accept: {
       const request = bookingRequestOf(data);
-      return {
-        name: 'RequestScreen',
-        params: {
-          appBookingId: request.bookingAppId,
-          bookingId: request.id ?? absentId,
-          charges: request.charges,
-          jobType: request.jobType,
-          latitude: request.latitude,
-          longitude: request.longitude,
-          bookDocId: request.bookId,
-        },
-      };
+      return { name: 'RequestScreen', params: requestArgs(request, request.bookId, absentId) };
     }
     case PushStatus.helperUpdate:
       return {
@@ -76,11 +64,6 @@ export function screenFor(data: PushData, absentId: AbsentBookingId): OpenedScre
   }
 }
 
-/** Pushes the screen on top; nothing is removed. Where no navigator is mounted nothing opens. */
-function open(screen: OpenedScreen): void {
-  if (hasNavigator()) navigatorKey.dispatch(StackActions.push(screen.name, screen.params));
-}
-
 /** "interview_meeting_request": the link goes under the bare booking app id. */
 async function storeMeetingLink(prefs: PreferenceStore, data: PushData): Promise<void> {
   const link = meetingLinkOf(data);
@@ -94,34 +77,37 @@ async function storeInvoice(prefs: PreferenceStore, data: PushData): Promise<voi
   await prefs.set(bookingMessageKey(bookingAppId), textOf(data.invoiceAppId));
 }
 
+/** The root's way to put a screen on top of the others. */
+export type OpenScreen = (screen: OpenedScreen) => void;
+
 /** The three paths of the UI context: pre-steps, an optional wait, then the table. */
 async function routeInForeground(
   message: RawPushMessage,
   services: AppServices,
   { wait, absentId }: { wait: boolean; absentId: AbsentBookingId },
-): Promise<void> {
+): Promise<OpenedScreen> {
   const data = decodePushData(message.data);
   const prefs = await services.openPrefs();
   if (data.status === PushStatus.interviewMeetingRequest) await storeMeetingLink(prefs, data);
   if (wait) await delay(ROUTING_DELAY_MS);
   if (data.status === PushStatus.invoiceGenerated) await storeInvoice(prefs, data);
-  open(screenFor(data, absentId));
+  return screenFor(data, absentId);
 }
 
 /** A message that arrives while the app is open. */
-export function onMessageWhileOpen(message: RawPushMessage, services: AppServices): void {
-  routeInForeground(message, services, { wait: true, absentId: 'null' }).catch(logDropped);
+export function onMessageWhileOpen(message: RawPushMessage, services: AppServices, open: OpenScreen): void {
+  routeInForeground(message, services, { wait: true, absentId: 'null' }).then(open, logDropped);
 }
 
 /** The helper tapped a notification while the app was in the background. */
-export function onOpenedApp(message: RawPushMessage, services: AppServices): void {
-  routeInForeground(message, services, { wait: true, absentId: 'Id' }).catch(logDropped);
+export function onOpenedApp(message: RawPushMessage, services: AppServices, open: OpenScreen): void {
+  routeInForeground(message, services, { wait: true, absentId: 'Id' }).then(open, logDropped);
 }
 
 /** The tap that launched the app; checked once, 300 ms after the root was created. */
-export function onInitialMessage(message: RawPushMessage | null, services: AppServices): void {
+export function onInitialMessage(message: RawPushMessage | null, services: AppServices, open: OpenScreen): void {
   if (!message) return;
-  routeInForeground(message, services, { wait: false, absentId: 'Id' }).catch(logDropped);
+  routeInForeground(message, services, { wait: false, absentId: 'Id' }).then(open, logDropped);
 }
 
 /** Rings the alarm for a booking that nobody has accepted yet; a failure is only logged. */
@@ -143,9 +129,9 @@ async function signedInPrefs(services: AppServices): Promise<PreferenceStore | u
 
 /**
  * The routing step, 300 ms after it was scheduled. Screens open only where
- * this context has a navigator, and the background context has none (even in
- * a browser, where it shares the page with the screens), so what is left is
- * the invoice pre-step.
+ * this context has a root, and the background context has none (even in a
+ * browser, where it shares the page with the screens), so what is left is the
+ * invoice pre-step.
  */
 async function routeInBackground(data: PushData, services: AppServices): Promise<void> {
   const prefs = await signedInPrefs(services);
@@ -163,7 +149,7 @@ async function keepInBackground(data: PushData, services: AppServices): Promise<
   if (data.status === PushStatus.interviewMeetingRequest) await storeMeetingLink(prefs, data);
   if (data.status !== PushStatus.accept) return;
   // The main page's poll opens the request; a request without a document id has nothing to open.
-  if (data.bookId !== undefined) await prefs.set(Keys.myKey, data.bookId);
+  if (data.bookId !== undefined) await leavePendingRequest(prefs, data.bookId);
   await services.notifications.initializeBackground();
 }
 
@@ -186,7 +172,7 @@ async function handleInBackground(data: PushData, services: AppServices): Promis
  * making them starts this context's own default Firebase app, preference
  * store, document-store client and notification service.
  */
-export async function _firebaseBackgroundmessageHandle(
+export async function handleBackgroundMessage(
   message: RawPushMessage,
   makeServices: BackgroundServicesFactory,
 ): Promise<void> {

@@ -13,7 +13,8 @@ import {
   restRequests,
   sunita,
 } from '../../../test/bookingKit';
-import { acceptBooking, cancelRequest, completeAcceptance, passOn } from './bookingHandOver';
+import { acceptRequest, type RequestAcceptance } from './acceptRequest';
+import { cancelRequest, passOn } from './bookingHandOver';
 
 jest.setTimeout(30000);
 
@@ -34,20 +35,23 @@ async function signedIn(): Promise<AppServices> {
   return app;
 }
 
+const acceptance = (created: { bookDocId: string; bookingAppId: string; bookingId: unknown }): RequestAcceptance => ({
+  bookDocId: created.bookDocId,
+  appBookingId: created.bookingAppId,
+  invoiceAmount: '499',
+  reopen: true,
+  notice: { bookingId: created.bookingId, jobType: 'cleaning' },
+});
+
 test.each([
   ['expired', 'expire', { kind: 'expired' }],
-  ['taken by another helper', 'take', { kind: 'refused', message: expect.any(String) }],
+  ['taken by another helper', 'take', { kind: 'taken', message: expect.any(String) }],
+  ['cancelled by the customer', 'cancel', { kind: 'refused', message: 'This booking is no longer available' }],
 ])('a request %s is not accepted and booking_app_id is forgotten', async (_, action, outcome) => {
   const services = await signedIn();
   const created = await newRequest(sandbox);
   await customerDoes(sandbox, created.bookDocId, action);
-  expect(
-    await acceptBooking(services, {
-      bookDocId: created.bookDocId,
-      appBookingId: created.bookingAppId,
-      invoiceAmount: '499',
-    }),
-  ).toEqual(outcome);
+  expect(await acceptRequest(services, acceptance(created))).toEqual(outcome);
   expect((await services.openPrefs()).get(Keys.booking_app_id)).toBeUndefined();
   expect(await bookingDoc(sandbox, created.bookDocId)).not.toHaveProperty('otp');
 });
@@ -55,19 +59,11 @@ test.each([
 test('an accepted request is stored, the customer told, and a cancel undoes it at every party', async () => {
   const services = await signedIn();
   const created = await newRequest(sandbox);
-  const outcome = await acceptBooking(services, {
-    bookDocId: created.bookDocId,
-    appBookingId: created.bookingAppId,
-    invoiceAmount: '499',
-  });
-  if (outcome.kind !== 'accepted') throw new Error(`not accepted: ${outcome.kind}`);
-  const acceptance = {
-    bookDocId: created.bookDocId,
-    otp: outcome.otp,
-    reopen: true,
-    notice: { bookingId: created.bookingId, jobType: 'cleaning' },
-  };
-  expect(await completeAcceptance(services, acceptance)).toBe('stored');
+  const shown: number[] = [];
+  const outcome = await acceptRequest(services, acceptance(created), (otp) => shown.push(otp));
+  if (outcome.kind !== 'stored') throw new Error(`not stored: ${outcome.kind}`);
+  // The password is shown from the back end's yes, before the documents hold it.
+  expect(shown).toEqual([outcome.otp]);
   expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({
     otp: outcome.otp,
     partner_id: 'partner-sunita',
@@ -89,6 +85,16 @@ test('an accepted request is stored, the customer told, and a cancel undoes it a
   expect(await partnerDoc(sandbox)).toMatchObject({ is_busy: 0 });
   await eventually(async () => expect(await restRequests(sandbox, 'cancel_booking_on_the_go')).toHaveLength(1));
   await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(2));
+});
+
+test('an acceptance whose helper has no partner document stays storing, and the customer is not told', async () => {
+  const services = await signedIn();
+  await (await services.openPrefs()).set(Keys.myPhone, '9000000001');
+  const created = await newRequest(sandbox);
+  const outcome = await acceptRequest(services, acceptance(created));
+  expect(outcome).toEqual({ kind: 'storing', otp: expect.any(Number) });
+  expect(await bookingDoc(sandbox, created.bookDocId)).not.toHaveProperty('otp');
+  expect(await customerMessages(sandbox)).toEqual([]);
 });
 
 test('pass on forgets booking_app_id and sends nothing', async () => {
