@@ -1,4 +1,4 @@
-// Lint rules, including the layering: screens -> services -> data -> platform.
+// Lint rules, including the layering: app -> features -> ui / data -> platform, lib below all.
 // `npm run lint` runs this with --max-warnings 0, then Prettier's check.
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -39,32 +39,98 @@ const noSandbox = {
   message: 'The sandbox plays the outside world; the app reaches it only through its adapters and settings.',
 };
 
+// A relative import into one of these folders of src.
 const fromFolders = (folders, why) => ({
-  regex: `(^|/)(${folders.join('|')})(/|$)`,
+  regex: `^\\.{1,2}/(.*/)?(${folders.join('|')})(/|$)`,
   message: why,
 });
 
-const screenFiles = ['src/screens/**', 'src/auth/**', 'src/user/**', 'src/mainPage.tsx'];
+// One folder per feature under src/features; another feature is reached only through its index.ts.
+const features = [
+  'signIn',
+  'registration',
+  'profile',
+  'home',
+  'booking',
+  'ptft',
+  'earnings',
+  'settings',
+  'push',
+  'feedback',
+];
+const otherFeature = (feature) => `^\\.\\./(?!${feature}/)(${features.join('|')})/`;
+const throughIndexOnly = (feature) => ({
+  regex: otherFeature(feature),
+  message: 'Another feature is reached only through its index.ts.',
+});
+// Code loaded on demand from another feature comes through that feature's index.ts too. (A
+// selector's regular expression holds no slash: \W stands for it.)
+const noDeepLoading = (feature) => ({
+  selector: `ImportExpression[source.value=/${otherFeature(feature).replaceAll('/', '\\W')}/]`,
+  message: 'Another feature is reached only through its index.ts.',
+});
 
-// Every port is in the full services; screens and shared pieces take the narrower view.
+// What the root lends the features: its context, the screens' view of it, the navigator and the
+// routes. Only the root itself starts the app and imports the screens.
+const appForFeatures = [
+  {
+    regex:
+      '^\\.{1,2}/(.*/)?app/(?!(servicesContext|useScreenServices|useOpenLink|LocationProviderHost|appServices|navigation/navigator|navigation/routes)$)',
+    message: 'Features take the root context, the navigator and the routes from src/app, nothing else.',
+  },
+  {
+    regex: '^\\.{1,2}/(.*/)?app/appServices$',
+    allowTypeImports: true,
+    message: 'Features name the services they need as types; only the root creates them.',
+  },
+];
+
+const uiPlatform = {
+  regex: '(^|/)platform(/(?!translation/react$).*)?$',
+  allowTypeImports: true,
+  message: 'The UI reaches no platform port; the translation hook is the one exception.',
+};
+
+// Every port is in the full services; screens and their pieces take the narrower view.
 const noFullServices = {
-  regex: '(^|/)composition/react$',
+  regex: '^\\.{1,2}/(.*/)?app/servicesContext$',
   importNames: ['useServices'],
-  message: 'Screens take useScreenServices() or a workflow hook from src/hooks: the full services hold platform ports.',
+  message:
+    'Screens take useScreenServices() or a workflow hook of their feature: the full services hold platform ports.',
+};
+
+// Ports are reached through services; their types (a position, a picked image) may be named.
+const noPorts = {
+  regex: '(^|/)platform(/(?!translation/react$).*)?$',
+  allowTypeImports: true,
+  message: 'Features call ports through the services the root gives them, never an adapter.',
 };
 
 // Expo's web export loads at start every module that two lazily loaded chunks
-// share: these come from the one chunk of components/kit.ts, through lazyKit.
+// share: these come from the one chunk of ui/kit.ts, through lazyKit.
 const kitParts = {
   name: 'react-native',
   importNames: ['FlatList', 'Modal', 'Animated'],
   allowTypeImports: true,
-  message: 'Lists, dialogs and animation come from src/components/lazyKit (see kit.ts).',
+  message: 'Lists, dialogs and animation come from src/ui/lazyKit (see kit.ts).',
 };
 const kitLibraries = {
   group: ['@react-native-community/slider', 'react-native-toast-message', '@expo/vector-icons', '@expo/vector-icons/*'],
   allowTypeImports: true,
-  message: 'The slider and toasts come from src/components/lazyKit, icons from src/components/icons.',
+  message: 'The slider and toasts come from src/ui/lazyKit, icons from src/ui/icons.',
+};
+// The kit's chunk, and the fonts' chunk that brings the icon glyphs (see ui/icons).
+const chunkFiles = [
+  'src/ui/kit.ts',
+  'src/ui/SlideIn.tsx',
+  'src/ui/toastLayer.tsx',
+  'src/ui/sliderParts.web.ts',
+  'src/ui/theme/fonts.ts',
+];
+
+const noDeviceLibraries = {
+  group: deviceLibraries,
+  message: 'Device libraries are reached through a platform port and a service.',
 };
 
 // Call, chat and map links are built in one data module, beside each other.
@@ -73,6 +139,31 @@ const noLinkBuilding = [
   { selector: `Literal[value=${linkStart}]`, message: 'Links are built in src/data, not in a screen.' },
   { selector: `TemplateElement[value.raw=${linkStart}]`, message: 'Links are built in src/data, not in a screen.' },
 ];
+
+const featureImports = (feature, more = []) => ({
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Linking', 'PermissionsAndroid', ...kitParts.importNames],
+          allowTypeImports: true,
+          message: `Links and permissions go through a service. ${kitParts.message}`,
+        },
+      ],
+      patterns: [
+        noSandbox,
+        throughIndexOnly(feature),
+        ...appForFeatures,
+        ...more,
+        noPorts,
+        noDeviceLibraries,
+        kitLibraries,
+      ],
+    },
+  ],
+});
 
 export default tseslint.config(
   { ignores: gitIgnored },
@@ -127,10 +218,10 @@ export default tseslint.config(
     files: ['**/*.mjs'],
     languageOptions: { sourceType: 'module' },
   },
-  // The app writes through src/log.ts, which masks secrets, one-time passwords and phone numbers.
+  // The app writes through src/lib/log.ts, which masks secrets, one-time passwords and phone numbers.
   {
     files: ['src/**'],
-    ignores: ['src/log.ts'],
+    ignores: ['src/lib/log.ts'],
     rules: { 'no-console': 'error' },
   },
   // Nothing in the app imports the sandbox.
@@ -139,27 +230,9 @@ export default tseslint.config(
     ignores: testFiles,
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noSandbox] }] },
   },
+  // lib is below everything: it imports nothing of the app.
   {
-    files: ['src/components/**'],
-    ignores: [
-      ...testFiles,
-      // The kit's own chunk.
-      'src/components/kit.ts',
-      'src/components/SlideIn.tsx',
-      'src/components/toastLayer.tsx',
-      'src/components/sliderParts.web.ts',
-    ],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [kitParts], patterns: [noSandbox, noFullServices, kitLibraries] },
-      ],
-    },
-  },
-  // The theme: the values, and the shared pieces drawn with them. Everything draws on it, so it
-  // stands on nothing but the translation hook and the icons.
-  {
-    files: ['src/theme/**'],
+    files: ['src/lib/**'],
     ignores: testFiles,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -167,30 +240,15 @@ export default tseslint.config(
         {
           patterns: [
             noSandbox,
-            fromFolders(
-              ['screens', 'auth', 'user', 'mainPage', 'services', 'hooks', 'data', 'navigation', 'composition'],
-              'The theme is below screens, services and data: its pieces take what they show as props.',
-            ),
-            {
-              regex: '(^|/)components/(?!icons$)',
-              message: 'Theme pieces are drawn from the theme and the icons only, never from other components.',
-            },
-            {
-              regex: '(^|/)platform(/(?!translation/react$).*)?$',
-              message: 'Theme pieces reach no platform port; the translation hook is the one exception.',
-            },
-            {
-              group: deviceLibraries,
-              message: 'Device libraries are reached through a platform port and a service, never from the theme.',
-            },
+            fromFolders(['app', 'features', 'ui', 'data', 'platform'], 'lib stands on nothing of the app.'),
           ],
         },
       ],
     },
   },
-  // Data knows nothing above it.
+  // Data and platform know nothing above them.
   {
-    files: ['src/data/**'],
+    files: ['src/data/**', 'src/platform/**'],
     ignores: testFiles,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -198,48 +256,66 @@ export default tseslint.config(
         {
           patterns: [
             noSandbox,
-            fromFolders(
-              ['screens', 'auth', 'user', 'mainPage', 'components', 'services', 'hooks', 'theme', 'navigation'],
-              'Data is below screens, components and services: it must not import them.',
-            ),
+            fromFolders(['app', 'features', 'ui'], 'Data and platform are below the root, the features and the UI.'),
           ],
         },
       ],
     },
   },
-  // Screens draw and call services; ports and device libraries stay below them.
-  // Port types (a position, a picked image) may be named; the translation hook is UI.
+  // The UI: the theme, its pieces and the small screen helpers. Everything draws on it, so it stands
+  // on nothing but lib and the translation hook, and takes what it shows as props.
   {
-    files: screenFiles,
+    files: ['src/ui/**'],
     ignores: testFiles,
     rules: {
-      'no-restricted-syntax': ['error', ...noLinkBuilding],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'PermissionsAndroid', ...kitParts.importNames],
-              message: `Links and permissions go through a service. ${kitParts.message}`,
-            },
-          ],
+          paths: [kitParts],
           patterns: [
             noSandbox,
-            noFullServices,
-            {
-              regex: '(^|/)platform(/(?!translation/react$).*)?$',
-              allowTypeImports: true,
-              message: 'Screens call services through hooks, never a platform port or adapter.',
-            },
-            {
-              group: deviceLibraries,
-              message: 'Device libraries are reached through a platform port and a service, never from a screen.',
-            },
+            fromFolders(
+              ['app', 'features', 'data'],
+              'The UI is below the features and data: its pieces take what they show as props.',
+            ),
+            uiPlatform,
+            noDeviceLibraries,
             kitLibraries,
           ],
         },
       ],
     },
   },
+  // The kit's and the fonts' own chunks load what the rest of the UI takes from lazyKit and the icons.
+  {
+    files: chunkFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noSandbox,
+            fromFolders(['app', 'features', 'data'], 'These chunks hold library parts.'),
+            uiPlatform,
+          ],
+        },
+      ],
+    },
+  },
+  // Features: screens draw and call their feature's workflows through hooks; ports and device
+  // libraries stay below them; another feature only through its index.ts.
+  ...features.map((feature) => ({
+    files: [`src/features/${feature}/**`],
+    ignores: testFiles,
+    rules: { ...featureImports(feature), 'no-restricted-syntax': ['error', noDeepLoading(feature)] },
+  })),
+  // What a feature draws holds no full services and builds no link.
+  ...features.map((feature) => ({
+    files: [`src/features/${feature}/**/*.tsx`],
+    ignores: testFiles,
+    rules: {
+      ...featureImports(feature, [noFullServices]),
+      'no-restricted-syntax': ['error', noDeepLoading(feature), ...noLinkBuilding],
+    },
+  })),
 );

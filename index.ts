@@ -4,9 +4,9 @@
 // the app is closed would ring nothing and leave no `myKey`. So the handler is
 // set synchronously as the bundle loads, after the settings check (synchronous
 // too), before anything is awaited and before the root is registered.
-import { backgroundServices, registerBackgroundHandler, startApp, type Loaded } from './src/main';
+import { backgroundServices, registerBackgroundHandler, startApp, type Loaded } from './src/app/main';
 import { createRemotes } from './src/platform/remotes';
-import { loadSettings } from './src/settings';
+import { loadSettings } from './src/lib/settings';
 
 function load(): Loaded {
   try {

@@ -8,7 +8,7 @@ const config = getDefaultConfig(__dirname);
 // all of react-native-web; it uses six parts of it. Served only those, the
 // lazily loaded part that draws it stops sharing the rest with others (the web
 // export loads whatever two such parts share at start).
-const sliderParts = path.join(__dirname, 'src', 'components', 'sliderParts.web.ts');
+const sliderParts = path.join(__dirname, 'src', 'ui', 'sliderParts.web.ts');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (

@@ -3,7 +3,7 @@
 // The announcement starts every check in one synchronous loop on the UI's
 // event loop, so their total is time the screen cannot draw.
 import type { SearchDoc } from '../src/data/documents';
-import { fitsSearch, type AnnouncedHelper } from '../src/services/sendNotificationFunction';
+import { fitsSearch, type AnnouncedHelper } from '../src/features/profile/newHelperAnnouncement';
 import type { Bench } from './bench';
 import { median, type Row } from './report';
 

@@ -15,14 +15,14 @@ export const backgroundPickup: Bench = {
   name: 'background',
   async run(startRig) {
     const name = `background pickup: background "accept" to request screen (${RUNS} runs)`;
-    if (isPlaceholder('src/screens/TestPage.tsx'))
-      return [notMeasurable(name, GOAL, 'the request screen TestPage is still a placeholder')];
+    if (isPlaceholder('src/features/booking/RequestScreen.tsx'))
+      return [notMeasurable(name, GOAL, 'the request screen RequestScreen is still a placeholder')];
     const rig = await startRig();
     const times: number[] = [];
     const randomPhase = () => sleep(Math.random() * POLL_MS);
     try {
       for (let i = 0; i < RUNS; i++)
-        times.push(await timeDelivery(rig, 'background', { testId: 'screen-TestPage' }, randomPhase, 15_000));
+        times.push(await timeDelivery(rig, 'background', { testId: 'screen-RequestScreen' }, randomPhase, 15_000));
     } catch (error) {
       if (times.length === 0) {
         return [

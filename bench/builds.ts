@@ -75,8 +75,8 @@ export const blankProject = (base: string) => projectOf(base, 'blank-app', ['ben
 export const floorProject = (base: string) =>
   projectOf(base, 'floor-app', [
     'bench/floor-app/index.tsx',
-    'src/navigation/stack.web.tsx',
-    'src/navigation/stack.d.ts',
+    'src/app/navigation/stack.web.tsx',
+    'src/app/navigation/stack.d.ts',
     'assets/translations/en-US.json',
     'assets/sevAnto.png',
   ]);

@@ -66,16 +66,16 @@ export const idleCost: Bench = {
     };
     const missing = (why: string, ...keys: (keyof typeof names)[]) =>
       keys.map((key) => notMeasurable(names[key], goals[key], why));
-    if (isPlaceholder('src/mainPage.tsx'))
+    if (isPlaceholder('src/features/home/HomeScreen.tsx'))
       return missing('the main page is still a placeholder', 'reads', 'others', 'board');
     const rig = await startRig();
     const { page } = await rig.signIn();
     const rows: Row[] = [];
 
-    if (isPlaceholder('src/screens/OneTimePage.tsx', '<Text>OneTimePage</Text>')) {
-      rows.push(...missing('the on-demand tab OneTimePage is still a placeholder', 'reads', 'others'));
+    if (isPlaceholder('src/features/booking/OnDemandTab.tsx', '<Text>OnDemandTab</Text>')) {
+      rows.push(...missing('the on-demand tab OnDemandTab is still a placeholder', 'reads', 'others'));
     } else {
-      await page.getByTestId('tab-OneTimePage').waitFor({ timeout: 15_000 });
+      await page.getByTestId('tab-OnDemandTab').waitFor({ timeout: 15_000 });
       const oneTime = await idle(rig, page);
       const reads = oneTime.counts.get(REQUEST_READ) ?? 0;
       const others = without(oneTime.counts, REQUEST_READ);
@@ -95,11 +95,11 @@ export const idleCost: Bench = {
       );
     }
 
-    if (isPlaceholder('src/screens/PartFullTimeScreen.tsx')) {
-      rows.push(...missing('the board PartFullTimeScreen is still a placeholder', 'board'));
+    if (isPlaceholder('src/features/ptft/PtFtBoardTab.tsx')) {
+      rows.push(...missing('the board PtFtBoardTab is still a placeholder', 'board'));
     } else {
       await page.getByTestId('main-tab-1').click();
-      await page.getByTestId('tab-PartFullTimeScreen').waitFor({ timeout: 15_000 });
+      await page.getByTestId('tab-PtFtBoardTab').waitFor({ timeout: 15_000 });
       const board = await idle(rig, page);
       rows.push({
         name: names.board,

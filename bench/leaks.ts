@@ -79,25 +79,28 @@ const gone = (page: Page, testId: string) => shown(page, testId).waitFor({ state
 const requestScreen: Series = {
   name: 'request screen',
   missing: () =>
-    isPlaceholder('src/screens/TestPage.tsx') ? 'the request screen TestPage is still a placeholder' : undefined,
+    isPlaceholder('src/features/booking/RequestScreen.tsx')
+      ? 'the request screen RequestScreen is still a placeholder'
+      : undefined,
   async open({ rig, signedIn, booking }) {
-    const seen = await watchFor(signedIn.page, 'screen-TestPage', 'Accept');
+    const seen = await watchFor(signedIn.page, 'screen-RequestScreen', 'Accept');
     await rig.push(signedIn.token, 'foreground', booking.message);
     await seen(15_000);
   },
   async leave({ signedIn: { page } }) {
-    await shown(page, 'screen-TestPage').getByText('Pass On', { exact: true }).click();
-    await gone(page, 'screen-TestPage');
-    await visible(page, 'screen-MainPage');
+    await shown(page, 'screen-RequestScreen').getByText('Pass On', { exact: true }).click();
+    await gone(page, 'screen-RequestScreen');
+    await visible(page, 'screen-HomeScreen');
   },
 };
 
 const currentBooking: Series = {
   name: 'current booking',
   missing: () => {
-    const placeholders = ['src/screens/CurrentOnTheGo.tsx', 'src/screens/SettingsPage.tsx'].filter((file) =>
-      isPlaceholder(file),
-    );
+    const placeholders = [
+      'src/features/booking/CurrentBookingScreen.tsx',
+      'src/features/settings/SettingsMenu.tsx',
+    ].filter((file) => isPlaceholder(file));
     if (placeholders.length === 0) return undefined;
     return `${placeholders.join(' and ')} still ${placeholders.length === 1 ? 'a placeholder' : 'placeholders'} (opened from the settings drawer)`;
   },
@@ -105,37 +108,37 @@ const currentBooking: Series = {
   async prepare(session) {
     const { page } = session.signedIn;
     await requestScreen.open(session);
-    await shown(page, 'screen-TestPage').getByText('Accept', { exact: true }).click();
-    await shown(page, 'screen-TestPage').getByText('Cancel', { exact: true }).waitFor({ timeout: 15_000 });
+    await shown(page, 'screen-RequestScreen').getByText('Accept', { exact: true }).click();
+    await shown(page, 'screen-RequestScreen').getByText('Cancel', { exact: true }).waitFor({ timeout: 15_000 });
     await page.reload();
-    await visible(page, 'screen-MainPage');
+    await visible(page, 'screen-HomeScreen');
   },
   // The drawer stays open under the screens it opens.
   async open({ signedIn: { page } }) {
     if (!(await page.getByTestId('end-drawer').isVisible())) await page.getByTestId('open-drawer').click();
     await page.getByText('Current Booking (On The Go)', { exact: true }).first().click();
-    await shown(page, 'screen-CurrentOnTheGo').getByText('On The Go', { exact: true }).waitFor({ timeout: 15_000 });
+    await shown(page, 'screen-CurrentBookingScreen')
+      .getByText('On The Go', { exact: true })
+      .waitFor({ timeout: 15_000 });
   },
   async leave({ signedIn: { page } }) {
-    await shown(page, 'screen-CurrentOnTheGo').getByTestId('back-arrow').click();
-    await gone(page, 'screen-CurrentOnTheGo');
+    await shown(page, 'screen-CurrentBookingScreen').getByTestId('back-arrow').click();
+    await gone(page, 'screen-CurrentBookingScreen');
   },
 };
 
 const board: Series = {
   name: 'board',
   missing: () =>
-    isPlaceholder('src/screens/PartFullTimeScreen.tsx')
-      ? 'the board PartFullTimeScreen is still a placeholder'
-      : undefined,
+    isPlaceholder('src/features/ptft/PtFtBoardTab.tsx') ? 'the board PtFtBoardTab is still a placeholder' : undefined,
   async open({ signedIn: { page } }) {
     await page.getByTestId('main-tab-1').click();
-    await visible(page, 'tab-PartFullTimeScreen');
+    await visible(page, 'tab-PtFtBoardTab');
     await page.getByText('Part Time / Full Time Request', { exact: true }).first().waitFor({ timeout: 15_000 });
   },
   async leave({ signedIn: { page } }) {
     await page.getByTestId('main-tab-0').click();
-    await visible(page, 'tab-OneTimePage');
+    await visible(page, 'tab-OnDemandTab');
   },
 };
 
@@ -191,7 +194,7 @@ export const leaks: Bench = {
   name: 'leaks',
   async run(startRig) {
     const all = [requestScreen, currentBooking, board];
-    if (isPlaceholder('src/mainPage.tsx'))
+    if (isPlaceholder('src/features/home/HomeScreen.tsx'))
       return all.map((series) => notMeasurable(rowName(series), GOAL, 'the main page is still a placeholder'));
     const rows: Row[] = [];
     for (const series of all) {

@@ -43,8 +43,8 @@ export const pushToScreen: Bench = {
   name: 'push',
   async run(startRig) {
     const name = `push to screen: foreground "accept" to Accept visible (median of ${RUNS})`;
-    if (isPlaceholder('src/screens/TestPage.tsx'))
-      return [notMeasurable(name, GOAL, 'the request screen TestPage is still a placeholder')];
+    if (isPlaceholder('src/features/booking/RequestScreen.tsx'))
+      return [notMeasurable(name, GOAL, 'the request screen RequestScreen is still a placeholder')];
     const rig = await startRig();
     const { page } = await rig.signIn();
     const roundTrip = await restRoundTrip(page, await rig.newBooking());
@@ -52,7 +52,7 @@ export const pushToScreen: Bench = {
     const times: number[] = [];
     try {
       for (let i = 0; i < RUNS; i++)
-        times.push(await timeDelivery(rig, 'foreground', { testId: 'screen-TestPage', text: 'Accept' }));
+        times.push(await timeDelivery(rig, 'foreground', { testId: 'screen-RequestScreen', text: 'Accept' }));
     } catch (error) {
       if (times.length === 0)
         return [

@@ -158,7 +158,7 @@ export async function startRig(): Promise<Rig> {
     requests,
     async signIn() {
       const page = await e2e.openApp(signedInPrefs);
-      await page.getByTestId('screen-MainPage').waitFor({ timeout: 30_000 });
+      await page.getByTestId('screen-HomeScreen').waitFor({ timeout: 30_000 });
       const token = await page.evaluate("localStorage.getItem('sandbox-push-token')");
       if (typeof token !== 'string') throw new Error('The app kept no push token');
       await connected(token);

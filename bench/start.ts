@@ -203,12 +203,12 @@ export const start: Bench = {
       const appUrl = `${e2e.sandbox.url}/`;
       const blankTimes = median(await loads(e2e.browser, blank.url, 'blank'));
       const floorTimes = median(await loads(e2e.browser, floor.url, 'floor'));
-      const loginTimes = median(await loads(e2e.browser, appUrl, 'screen-LoginScreen1'));
-      const mainTimes = median(await loads(e2e.browser, appUrl, 'screen-MainPage', signedInPrefs));
-      const warmLoginTimes = median(await loads(e2e.browser, appUrl, 'screen-LoginScreen1', undefined, true));
+      const loginTimes = median(await loads(e2e.browser, appUrl, 'screen-LoginScreen'));
+      const mainTimes = median(await loads(e2e.browser, appUrl, 'screen-HomeScreen', signedInPrefs));
+      const warmLoginTimes = median(await loads(e2e.browser, appUrl, 'screen-LoginScreen', undefined, true));
       const appRoot = process.env.E2E_WEB_ROOT ?? path.join(projectRoot, 'dist');
-      const loginScripts = await scriptsOfStart(e2e.browser, appUrl, 'screen-LoginScreen1');
-      const mainScripts = await scriptsOfStart(e2e.browser, appUrl, 'screen-MainPage', signedInPrefs);
+      const loginScripts = await scriptsOfStart(e2e.browser, appUrl, 'screen-LoginScreen');
+      const mainScripts = await scriptsOfStart(e2e.browser, appUrl, 'screen-HomeScreen', signedInPrefs);
       const appSize = webBundleSize(appRoot, (name) => loginScripts.has(name));
       const namedSize = webBundleSize(appRoot);
       const mainSize = webBundleSize(appRoot, (name) => mainScripts.has(name));

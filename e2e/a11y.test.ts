@@ -157,36 +157,36 @@ async function closeDrawer(page: Page): Promise<void> {
 test('sign-in, OTP, account and profile form', async () => {
   const findings: string[] = [];
   const page = await open();
-  findings.push(...(await check(page, 'sign-in', 'screen-LoginScreen1')));
+  findings.push(...(await check(page, 'sign-in', 'screen-LoginScreen')));
   const otp = await askForOtp(e2e, page, '9000012345');
-  findings.push(...(await check(page, 'OTP', 'screen-OTPVerificationScreen')));
+  findings.push(...(await check(page, 'OTP', 'screen-OtpScreen')));
   await page.getByTestId('otp-field').fill(otp);
   await page.getByText('Verify OTP').click();
-  await page.getByTestId('screen-CreateAccountPage').waitFor();
+  await page.getByTestId('screen-CreateAccountScreen').waitFor();
   await eventually(
     () => page.getByTestId('location-field').inputValue(),
     (value) => value !== '',
     'the address',
   );
-  findings.push(...(await check(page, 'account', 'screen-CreateAccountPage')));
+  findings.push(...(await check(page, 'account', 'screen-CreateAccountScreen')));
   await page.getByTestId('name-field').fill('Asha Devi');
   await page.getByText('Next').click();
-  findings.push(...(await check(page, 'profile form', 'screen-CreateAccountPageTwo')));
+  findings.push(...(await check(page, 'profile form', 'screen-ProfileScreen')));
   assert.deepEqual(findings, []);
 });
 
 test('main page with both tabs, the drawer, and the screens the drawer opens', async () => {
   const findings: string[] = [];
   const page = await open(signedInPrefs(sunita));
-  await page.getByTestId('tab-OneTimePage').waitFor();
-  findings.push(...(await check(page, 'main page, one-time tab', 'screen-MainPage')));
+  await page.getByTestId('tab-OnDemandTab').waitFor();
+  findings.push(...(await check(page, 'main page, one-time tab', 'screen-HomeScreen')));
   await page.getByTestId('main-tab-1').click();
   await page
-    .getByTestId('tab-PartFullTimeScreen')
+    .getByTestId('tab-PtFtBoardTab')
     .getByTestId(/^search-/)
     .first()
     .waitFor();
-  findings.push(...(await check(page, 'main page, PT/FT tab', 'screen-MainPage')));
+  findings.push(...(await check(page, 'main page, PT/FT tab', 'screen-HomeScreen')));
   await page.getByTestId('open-drawer').click();
   await page.getByText(sunita.email).waitFor();
   await drawerIn(page);
@@ -194,14 +194,14 @@ test('main page with both tabs, the drawer, and the screens the drawer opens', a
   await closeDrawer(page);
 
   const pushed: [string, string, string][] = [
-    ['support', 'Support', 'screen-SupportPage'],
-    ['about', 'About Us', 'screen-AboutUsPage'],
-    ['bank details', 'Add Bank details for Salary', 'screen-AddBankDetailsPage'],
-    ['booking history', 'Bookings History (On The Go)', 'screen-BookingsHistory'],
-    ['PT/FT history', 'Bookings History (PT/FT)', 'screen-PtFtHistory'],
-    ['payment history', 'Payment History (PT/FT)', 'screen-PaymentHistory'],
-    ['current booking', 'Current Booking (On The Go)', 'screen-CurrentOnTheGo'],
-    ['profile form from the menu', 'Details', 'screen-CreateAccountPageTwo'],
+    ['support', 'Support', 'screen-SupportScreen'],
+    ['about', 'About Us', 'screen-AboutScreen'],
+    ['bank details', 'Add Bank details for Salary', 'screen-BankDetailsScreen'],
+    ['booking history', 'Bookings History (On The Go)', 'screen-BookingHistoryScreen'],
+    ['PT/FT history', 'Bookings History (PT/FT)', 'screen-PtFtHistoryScreen'],
+    ['payment history', 'Payment History (PT/FT)', 'screen-PaymentHistoryScreen'],
+    ['current booking', 'Current Booking (On The Go)', 'screen-CurrentBookingScreen'],
+    ['profile form from the menu', 'Details', 'screen-ProfileScreen'],
   ];
   for (const [name, entry, screen] of pushed) {
     await openFromDrawer(page, entry, screen);
@@ -225,11 +225,11 @@ test('part-time / full-time offers and notices', async () => {
   const page = await open(signedInPrefs(sunita));
   await page.getByTestId('main-tab-1').click();
   await page
-    .getByTestId('tab-PartFullTimeScreen')
+    .getByTestId('tab-PtFtBoardTab')
     .getByTestId(/^search-/)
     .first()
     .click();
-  findings.push(...(await check(page, 'PT/FT offer', 'screen-PtFtViewScreen')));
+  findings.push(...(await check(page, 'PT/FT offer', 'screen-OfferViewScreen')));
 
   await e2e.admin('POST', '/admin/customer/ptft/searches', {
     search: {
@@ -242,37 +242,37 @@ test('part-time / full-time offers and notices', async () => {
     },
     notify: { to: everyDevice },
   });
-  await page.getByTestId('screen-PtFtnotificationcreen').getByText('Kaam : Cooking, Cleaning').waitFor();
-  findings.push(...(await check(page, 'PT/FT offer by push', 'screen-PtFtnotificationcreen')));
+  await page.getByTestId('screen-OfferNoticeScreen').getByText('Kaam : Cooking, Cleaning').waitFor();
+  findings.push(...(await check(page, 'PT/FT offer by push', 'screen-OfferNoticeScreen')));
 
   await e2e.admin('POST', '/admin/customer/ptft/messages/interview-cancel', {
     to: everyDevice,
     booking_app_id: '5001',
   });
-  findings.push(...(await check(page, 'interview cancelled', 'screen-interviewCancel')));
+  findings.push(...(await check(page, 'interview cancelled', 'screen-InterviewCancelledScreen')));
   assert.deepEqual(findings, []);
 });
 
 test('booking request, current booking and the job-end, payment and cancel notices', async () => {
   const findings: string[] = [];
   const page = await open(signedInPrefs(sunita));
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await eventually(
     () => e2e.storedPrefs(),
     (prefs) => prefs.docId !== undefined,
     'docId',
   );
   await openRequest(e2e, page);
-  findings.push(...(await check(page, 'booking request', 'screen-TestPage')));
-  await page.getByTestId('screen-TestPage').getByTestId('accept').click();
-  await page.getByTestId('screen-TestPage').getByTestId('otp').waitFor();
-  findings.push(...(await check(page, 'accepted request', 'screen-TestPage')));
+  findings.push(...(await check(page, 'booking request', 'screen-RequestScreen')));
+  await page.getByTestId('screen-RequestScreen').getByTestId('accept').click();
+  await page.getByTestId('screen-RequestScreen').getByTestId('otp').waitFor();
+  findings.push(...(await check(page, 'accepted request', 'screen-RequestScreen')));
 
   const token = await page.evaluate(() => localStorage.getItem('sandbox-push-token') ?? '');
   const notices: [string, string, string][] = [
-    ['job-end notice', 'jobFinish', 'screen-MyJobFinishPopUp'],
-    ['payment notice', 'paymentSuccess', 'screen-MyPaymentScreen'],
-    ['cancel notice', 'cancel', 'screen-newScreen'],
+    ['job-end notice', 'jobFinish', 'screen-JobFinishedScreen'],
+    ['payment notice', 'paymentSuccess', 'screen-PaymentReceivedScreen'],
+    ['cancel notice', 'cancel', 'screen-CancelledByCustomerScreen'],
   ];
   for (const [name, status, screen] of notices) {
     await e2e.admin('POST', '/admin/push', { to: token, data: { status }, delivery: 'foreground' });
@@ -305,28 +305,28 @@ test('with the system font at 1.3× nothing is cut off or pushed sideways', asyn
     findings.push(...(await overflow(page, root)).map((finding) => `${name}: ${finding}`));
   };
   let page = await open();
-  await atScale(page, 'sign-in', 'screen-LoginScreen1');
+  await atScale(page, 'sign-in', 'screen-LoginScreen');
   page = await open(signedInPrefs(sunita));
-  await page.getByTestId('tab-OneTimePage').waitFor();
-  await atScale(page, 'main page', 'screen-MainPage');
+  await page.getByTestId('tab-OnDemandTab').waitFor();
+  await atScale(page, 'main page', 'screen-HomeScreen');
   page = await open(signedInPrefs(sunita));
   await page.getByTestId('open-drawer').click();
   await page.getByText(sunita.email).waitFor();
   await drawerIn(page);
   await atScale(page, 'drawer', 'end-drawer');
   page = await open(signedInPrefs(sunita));
-  await openFromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingsHistory');
+  await openFromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingHistoryScreen');
   await page.getByTestId('history-card').first().waitFor();
-  await atScale(page, 'booking history', 'screen-BookingsHistory');
+  await atScale(page, 'booking history', 'screen-BookingHistoryScreen');
   page = await open(signedInPrefs(sunita));
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await eventually(
     () => e2e.storedPrefs(),
     (prefs) => prefs.docId !== undefined,
     'docId',
   );
   await openRequest(e2e, page);
-  await atScale(page, 'booking request', 'screen-TestPage');
+  await atScale(page, 'booking request', 'screen-RequestScreen');
   assert.deepEqual(findings, []);
 });
 
@@ -336,22 +336,22 @@ test('in Hindi and Marathi the main page, the drawer and the request pass the sa
   for (const locale of ['hi_IN', 'mr_IN'] as const) {
     const prefs = { ...signedInPrefs(sunita), locale: { kind: 'text' as const, value: locale } };
     let page = await open(prefs);
-    await page.getByTestId('tab-OneTimePage').waitFor();
+    await page.getByTestId('tab-OnDemandTab').waitFor();
     await page.getByText(online[locale]).waitFor();
-    findings.push(...(await check(page, `${locale} main page`, 'screen-MainPage')));
+    findings.push(...(await check(page, `${locale} main page`, 'screen-HomeScreen')));
     await page.getByTestId('open-drawer').click();
     await page.getByText(sunita.email).waitFor();
     await drawerIn(page);
     findings.push(...(await check(page, `${locale} drawer`, 'end-drawer')));
     page = await open(prefs);
-    await page.getByTestId('screen-MainPage').waitFor();
+    await page.getByTestId('screen-HomeScreen').waitFor();
     await eventually(
       () => e2e.storedPrefs(),
       (stored) => stored.docId !== undefined,
       'docId',
     );
     await openRequest(e2e, page);
-    findings.push(...(await check(page, `${locale} booking request`, 'screen-TestPage')));
+    findings.push(...(await check(page, `${locale} booking request`, 'screen-RequestScreen')));
   }
   assert.deepEqual(findings, []);
 });
@@ -377,20 +377,20 @@ test('history screens with odd records never read "null", "undefined" or "NaN"',
     provider_salary: 'NaN',
   });
   const page = await open(signedInPrefs(sunita));
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   const odd = /\b(null|undefined|NaN)\b/;
   const screens: [string, string, () => Promise<void>][] = [
-    ['Bookings History (On The Go)', 'screen-BookingsHistory', () => page.getByText('Order no.:-9901').waitFor()],
+    ['Bookings History (On The Go)', 'screen-BookingHistoryScreen', () => page.getByText('Order no.:-9901').waitFor()],
     [
       'Bookings History (PT/FT)',
-      'screen-PtFtHistory',
+      'screen-PtFtHistoryScreen',
       async () => {
         const card = page.getByTestId('engagement').filter({ hasText: 'PT-ODD' });
         await card.getByTestId('engagement-toggle').click();
         await card.getByTestId('engagement-details').waitFor();
       },
     ],
-    ['Payment History (PT/FT)', 'screen-PaymentHistory', () => page.getByTestId('bill').first().waitFor()],
+    ['Payment History (PT/FT)', 'screen-PaymentHistoryScreen', () => page.getByTestId('bill').first().waitFor()],
   ];
   for (const [entry, screen, loaded] of screens) {
     await openFromDrawer(page, entry, screen);

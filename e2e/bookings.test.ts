@@ -39,7 +39,7 @@ const text = (value: string) => ({ kind: 'text', value }) as const;
 /** The main page of the signed-in helper, once it has put this device's token in her partner document. */
 async function mainPage(prefs: StoredPrefs = {}): Promise<Page> {
   const page = await e2e.openApp({ ...signedInPrefs(sunita), ...prefs });
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await eventually(
     () => doc('partners', 'partner-sunita'),
     (p) => p.token !== SANDBOX_PLACEHOLDER_TOKEN,
@@ -51,26 +51,26 @@ async function mainPage(prefs: StoredPrefs = {}): Promise<Page> {
 /** A request pushed in the foreground, on screen with "Accept". */
 async function requestArrives(page: Page, body: Record<string, unknown> = {}): Promise<BookingRequest> {
   const request = await newRequest({ delivery: 'foreground', ...body });
-  await page.getByTestId('screen-TestPage').getByTestId('accept').waitFor();
+  await page.getByTestId('screen-RequestScreen').getByTestId('accept').waitFor();
   return request;
 }
 
 async function accept(page: Page): Promise<number> {
-  const screen = page.getByTestId('screen-TestPage');
+  const screen = page.getByTestId('screen-RequestScreen');
   await screen.getByTestId('accept').click();
   return Number(await screen.getByTestId('otp').innerText());
 }
 
 const noOtp = (page: Page) =>
   page
-    .getByTestId('screen-TestPage')
+    .getByTestId('screen-RequestScreen')
     .getByTestId('otp')
     .count()
     .then((n) => n === 0);
 
 /** Only the main page is left (the recent booking is drawn inside its on-demand tab). */
 const aloneOnMainPage = (all: (string | null)[]) =>
-  all.filter((id) => id !== 'screen-RecentBooking').join() === 'screen-MainPage';
+  all.filter((id) => id !== 'screen-RecentRequestScreen').join() === 'screen-HomeScreen';
 
 /** A settings entry, opened from the main page on top (the request screen's back arrow opens another one). */
 async function fromDrawer(page: Page, entry: string, screen: string): Promise<void> {
@@ -82,7 +82,7 @@ async function fromDrawer(page: Page, entry: string, screen: string): Promise<vo
 test('the whole journey: arrival, acceptance with one password everywhere, confirmation, end of the job and its notice', async () => {
   const page = await mainPage();
   const request = await requestArrives(page, { jobType: 'cooking' });
-  const screen = page.getByTestId('screen-TestPage');
+  const screen = page.getByTestId('screen-RequestScreen');
   await screen.getByText('Included: 1 Dal/Lentil, 1 Dry Vegetables, Rice/Chapatis').waitFor();
   const otp = await accept(page);
   assert.match(String(otp), /^[1-9]\d{5}$/);
@@ -114,7 +114,7 @@ test('the whole journey: arrival, acceptance with one password everywhere, confi
   await screen.getByText('Job has been finished').waitFor();
   // The customer's "jobFinish" reaches this helper's device and opens its notice.
   await customer(request.bookDocId, 'finish');
-  const notice = page.getByTestId('screen-MyJobFinishPopUp');
+  const notice = page.getByTestId('screen-JobFinishedScreen');
   await notice.getByText('Task has been successful').waitFor();
   // The browser has no system back key; the notice ignoring Android's is a Jest test of its own.
   await notice.getByTestId('go-home').click();
@@ -126,7 +126,7 @@ test('an expired request is never accepted: no password, no REST acceptance', as
   const request = await requestArrives(page);
   await customer(request.bookDocId, 'expire');
   // The screen turns expired as the mark arrives: nothing left to accept, only the way home.
-  const screen = page.getByTestId('screen-TestPage');
+  const screen = page.getByTestId('screen-RequestScreen');
   await screen.getByTestId('request-expired').getByText('Order is already expired').waitFor();
   assert.equal(await screen.getByTestId('accept').count(), 0);
   await screen.getByTestId('go-home').click();
@@ -141,7 +141,7 @@ test("a refused acceptance shows the back end's message and forgets booking_app_
   const request = await requestArrives(page);
   assert.equal((await e2e.storedPrefs()).booking_app_id?.value, request.bookingAppId);
   await customer(request.bookDocId, 'take');
-  await page.getByTestId('screen-TestPage').getByTestId('accept').click();
+  await page.getByTestId('screen-RequestScreen').getByTestId('accept').click();
   await page.getByText('Order already accepted by another partner').waitFor();
   await eventually(
     () => e2e.storedPrefs(),
@@ -156,7 +156,7 @@ test('"Pass On" changes nothing in the back end or the documents', async () => {
   const request = await requestArrives(page);
   const before = await doc('bookings', request.bookDocId);
   const partnerBefore = await doc('partners', 'partner-sunita');
-  await page.getByTestId('screen-TestPage').getByTestId('pass-on').click();
+  await page.getByTestId('screen-RequestScreen').getByTestId('pass-on').click();
   await eventually(() => screens(page), aloneOnMainPage, 'the main page alone');
   assert.deepEqual(await doc('bookings', request.bookDocId), before);
   assert.deepEqual(await doc('partners', 'partner-sunita'), partnerBefore);
@@ -181,7 +181,7 @@ test("a customer's cancellation changes the screen only when this helper holds t
     (all) => !all.some((f) => f.id === probe),
     'three looks of the watch',
   );
-  await page.getByTestId('screen-TestPage').getByTestId('accept').waitFor();
+  await page.getByTestId('screen-RequestScreen').getByTestId('accept').waitFor();
   assert.equal(await page.getByText('Order Canceled By Customer').count(), 0);
 
   const again = await mainPage();
@@ -193,7 +193,7 @@ test("a customer's cancellation changes the screen only when this helper holds t
     'the acceptance',
   );
   await customer(mine.bookDocId, 'cancel', { delivery: 'none' });
-  await again.getByTestId('screen-TestPage').getByText('Order Canceled By Customer').waitFor();
+  await again.getByTestId('screen-RequestScreen').getByText('Order Canceled By Customer').waitFor();
 });
 
 test('cancelling from the current booking screen closes the booking, frees the helper and tells the back end and the customer', async () => {
@@ -201,9 +201,9 @@ test('cancelling from the current booking screen closes the booking, frees the h
   const request = await requestArrives(page);
   const otp = await accept(page);
   await eventually(messages, (all) => all.length === 1, 'the acceptance message');
-  await page.getByTestId('screen-TestPage').getByTestId('back-arrow').click();
-  await fromDrawer(page, 'Current Booking (On The Go)', 'screen-CurrentOnTheGo');
-  const current = page.getByTestId('screen-CurrentOnTheGo');
+  await page.getByTestId('screen-RequestScreen').getByTestId('back-arrow').click();
+  await fromDrawer(page, 'Current Booking (On The Go)', 'screen-CurrentBookingScreen');
+  const current = page.getByTestId('screen-CurrentBookingScreen');
   assert.equal(Number(await current.getByTestId('otp').innerText()), otp);
   await current.getByTestId('cancel').click();
   await eventually(() => screens(page), aloneOnMainPage, 'the main page alone');
@@ -241,8 +241,8 @@ test("without a stored booking document id the cancellation notice names the rec
     jobType: 'cleaning',
   });
   const page = await mainPage({ booking_app_id: text(request.bookingAppId), user_single_id: text(request.bookingId) });
-  await fromDrawer(page, 'Current Booking (On The Go)', 'screen-CurrentOnTheGo');
-  await page.getByTestId('screen-CurrentOnTheGo').getByTestId('cancel').click();
+  await fromDrawer(page, 'Current Booking (On The Go)', 'screen-CurrentBookingScreen');
+  await page.getByTestId('screen-CurrentBookingScreen').getByTestId('cancel').click();
   const [message] = await eventually(messages, (all) => all.length === 1, 'the cancellation message');
   assert.equal(message.body.data.docId, anita.token);
 });
@@ -250,10 +250,10 @@ test("without a stored booking document id the cancellation notice names the rec
 test('the on-demand tab shows a request left open and accepts it from there', async () => {
   const request = await newRequest({ delivery: 'none', providerSalary: 420 });
   const page = await mainPage({ booking_app_id: text(request.bookingAppId), book_id: text(request.bookDocId) });
-  const recent = page.getByTestId('screen-RecentBooking');
+  const recent = page.getByTestId('screen-RecentRequestScreen');
   await recent.getByText('₹420').waitFor();
   await recent.getByTestId('accept').click();
-  const current = page.getByTestId('screen-CurrentOnTheGo');
+  const current = page.getByTestId('screen-CurrentBookingScreen');
   await current.getByTestId('otp').waitFor();
   const otp = Number(await current.getByTestId('otp').innerText());
   const [acceptance] = await requestsTo('accept_booking_on_the_go');
@@ -288,8 +288,8 @@ test('with no request left open the tab asks for null and shows the no-request t
 
 test('history: order status lines, feedback without stars, thanks, cleared text, a dismissed dialog keeps its text', async () => {
   const page = await mainPage();
-  await fromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingsHistory');
-  const history = page.getByTestId('screen-BookingsHistory');
+  await fromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingHistoryScreen');
+  const history = page.getByTestId('screen-BookingHistoryScreen');
   // A card for each of her bookings, whatever the demo data holds; each way a job ends reads as its own line.
   const hers = (await e2e.admin<{ provider_id: number }[]>('GET', '/admin/rest/bookings')).filter(
     (b) => b.provider_id === sunita.providerId,
@@ -335,8 +335,8 @@ test('the cancellation and payment notices come from the customer and lead home'
     is_accepted: true,
   });
   for (const [action, route, line] of [
-    ['pay', 'screen-MyPaymentScreen', 'The customer has made payment for your current booking'],
-    ['cancel', 'screen-newScreen', 'Order Canceled By Customer'],
+    ['pay', 'screen-PaymentReceivedScreen', 'The customer has made payment for your current booking'],
+    ['cancel', 'screen-CancelledByCustomerScreen', 'Order Canceled By Customer'],
   ]) {
     await customer(request.bookDocId, action);
     await page.getByTestId(route).getByText(line).waitFor();

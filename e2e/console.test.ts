@@ -41,7 +41,7 @@ test('a whole booking from the console page alone: request, acceptance in the fr
   const signInOtp = (await page.locator('#sms-list .otp').first().innerText()).trim();
   await phone.getByTestId('otp-field').fill(signInOtp);
   await phone.getByText('Verify OTP').click();
-  await phone.getByTestId('screen-MainPage').waitFor();
+  await phone.getByTestId('screen-HomeScreen').waitFor();
   // Requests go to the "request" topic: wait until the frame's device has joined it.
   await page.locator('#device-list td', { hasText: 'request' }).first().waitFor();
 
@@ -54,7 +54,7 @@ test('a whole booking from the console page alone: request, acceptance in the fr
   const row = page.locator(`#board-table tr[data-booking="${bookDocId}"]`);
   assert.deepEqual(await row.getByRole('button').allInnerTexts(), ['Expire', 'Another helper takes it', 'Cancel']);
 
-  const requestScreen = phone.getByTestId('screen-TestPage');
+  const requestScreen = phone.getByTestId('screen-RequestScreen');
   await requestScreen.getByTestId('accept').click();
   const helperOtp = (await requestScreen.getByTestId('otp').innerText()).replace(/\D/g, '');
   assert.match(helperOtp, /^\d{6}$/);
@@ -77,11 +77,11 @@ test('a whole booking from the console page alone: request, acceptance in the fr
 
   await row.getByRole('button', { name: 'Finish the job' }).click();
   await reads(page, bookDocId, 'finished');
-  await phone.getByTestId('screen-MyJobFinishPopUp').waitFor();
+  await phone.getByTestId('screen-JobFinishedScreen').waitFor();
 
   await row.getByRole('button', { name: 'Pay' }).click();
   await reads(page, bookDocId, 'paid');
-  await phone.getByTestId('screen-MyPaymentScreen').waitFor();
+  await phone.getByTestId('screen-PaymentReceivedScreen').waitFor();
   assert.deepEqual(await row.getByRole('button').allInnerTexts(), []);
   // One acceptance, one password sent to the customer.
   assert.equal((await received.innerText()).trim(), helperOtp);

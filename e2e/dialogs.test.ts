@@ -33,7 +33,7 @@ async function clickOnScreen(page: Page, control: Locator): Promise<void> {
 
 test('bank details: 10,000 characters in each field stop at its limit, and "Confirm" is still clicked', async () => {
   const page = await e2e.openApp(signedInPrefs(sunita));
-  await openFromDrawer(page, 'Add Bank details for Salary', 'screen-AddBankDetailsPage');
+  await openFromDrawer(page, 'Add Bank details for Salary', 'screen-BankDetailsScreen');
   const fields = [
     ['name', huge('A'), 50],
     ['account', huge('1'), 18],
@@ -47,7 +47,7 @@ test('bank details: 10,000 characters in each field stop at its limit, and "Conf
   }
   await page.getByTestId('bank-button').click();
   await clickOnScreen(page, page.getByTestId('bank-dialog').getByText('Confirm', { exact: true }));
-  await page.getByTestId('screen-AddBankDetailsPage').waitFor({ state: 'detached' });
+  await page.getByTestId('screen-BankDetailsScreen').waitFor({ state: 'detached' });
   const [saved] = await e2e.admin<{ name_in_bank: string; account_number: string; ifsc_code: string }[]>(
     'GET',
     '/admin/rest/bank',
@@ -60,8 +60,8 @@ test('bank details: 10,000 characters in each field stop at its limit, and "Conf
 
 test('feedback: a 10,000-character comment stops at 500, and "Send Feedback" is still clicked', async () => {
   const page = await e2e.openApp(signedInPrefs(sunita));
-  await openFromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingsHistory');
-  await page.getByTestId('screen-BookingsHistory').getByTestId('give-feedback').first().click();
+  await openFromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingHistoryScreen');
+  await page.getByTestId('screen-BookingHistoryScreen').getByTestId('give-feedback').first().click();
   await page.getByTestId('feedback-text').fill(huge('x'));
   assert.equal((await page.getByTestId('feedback-text').inputValue()).length, 500);
   assert.equal(await page.getByTestId('feedback-count').innerText(), '500/500');
@@ -78,7 +78,7 @@ test('feedback: a 10,000-character comment stops at 500, and "Send Feedback" is 
 test('account name: 10,000 characters stop at 50, and "Next" is still clicked', async () => {
   const page = await e2e.openApp();
   await signIn(e2e, page, NEW_NUMBER);
-  await page.getByTestId('screen-CreateAccountPage').waitFor();
+  await page.getByTestId('screen-CreateAccountScreen').waitFor();
   await eventually(
     () => page.getByTestId('location-field').inputValue(),
     (value) => value !== '',
@@ -88,7 +88,7 @@ test('account name: 10,000 characters stop at 50, and "Next" is still clicked', 
   assert.equal((await page.getByTestId('name-field').inputValue()).length, 50);
   assert.equal(await page.getByTestId('name-count').innerText(), '50/50');
   await clickOnScreen(page, page.getByTestId('next'));
-  await page.getByTestId('screen-CreateAccountPageTwo').waitFor();
+  await page.getByTestId('screen-ProfileScreen').waitFor();
   const providers = await e2e.admin<{ phone: string; name: string }[]>('GET', '/admin/rest/providers');
   assert.equal(providers.find((provider) => provider.phone === NEW_NUMBER)?.name, 'A'.repeat(50));
 });

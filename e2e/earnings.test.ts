@@ -44,12 +44,12 @@ test('a booking finished and paid from the console grows today on the Earnings s
   const bookingAppId = await finishAndPay(425);
   assert.match(bookingAppId, /^OTG/);
 
-  await openFromDrawer(page, 'Earnings', 'screen-EarningsPage');
+  await openFromDrawer(page, 'Earnings', 'screen-EarningsScreen');
   await page.getByTestId('earned-today-amount').waitFor();
   assert.equal(await amount(page, 'earned-today-amount'), before + 425);
   assert.ok((await amount(page, 'earned-week-amount')) >= before + 425);
   assert.equal((await page.getByTestId('chart-days').locator('rect').count()) > 0, true);
-  const text = await page.getByTestId('screen-EarningsPage').innerText();
+  const text = await page.getByTestId('screen-EarningsScreen').innerText();
   assert.doesNotMatch(text, /NaN|undefined|null/);
   await keepScreenshot(page, 'earnings-en');
 

@@ -32,7 +32,7 @@ const fieldOf = (request: ReceivedRequest, name: string) =>
 const customer = (bookDocId: string, action: string, body: Record<string, unknown> = {}) =>
   e2e.admin('POST', `/admin/customer/bookings/${bookDocId}/${action}`, body);
 const aloneOnMainPage = (all: (string | null)[]) =>
-  all.filter((id) => id !== 'screen-RecentBooking').join() === 'screen-MainPage';
+  all.filter((id) => id !== 'screen-RecentRequestScreen').join() === 'screen-HomeScreen';
 
 /** The back end's request read, as a helper's app sends it. */
 async function requestRead(bookingAppId: string, providerId: number): Promise<string> {
@@ -77,7 +77,7 @@ function watchAcceptances() {
 
 async function mainPage(): Promise<Page> {
   const page = await e2e.openApp(signedInPrefs(sunita));
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await eventually(
     () => doc('partners', 'partner-sunita'),
     (p) => p.token !== SANDBOX_PLACEHOLDER_TOKEN,
@@ -95,7 +95,7 @@ test('a paid booking is offered nowhere again and keeps its one password and its
       '/admin/customer/bookings',
       { delivery: 'foreground' },
     );
-    const screen = page.getByTestId('screen-TestPage');
+    const screen = page.getByTestId('screen-RequestScreen');
     await screen.getByTestId('accept').click();
     const otp = Number(await screen.getByTestId('otp').innerText());
     assert.match(String(otp), /^[1-9]\d{5}$/);
@@ -111,7 +111,7 @@ test('a paid booking is offered nowhere again and keeps its one password and its
     await customer(request.bookDocId, 'finish', { delivery: 'none' });
     await screen.getByText('Job has been finished').waitFor();
     await customer(request.bookDocId, 'pay');
-    const paid = page.getByTestId('screen-MyPaymentScreen');
+    const paid = page.getByTestId('screen-PaymentReceivedScreen');
     await paid.getByText('The customer has made payment for your current booking').waitFor();
     await paid.getByTestId('go-home').click();
     await eventually(() => screens(page), aloneOnMainPage, 'the main page alone');
@@ -125,7 +125,7 @@ test('a paid booking is offered nowhere again and keeps its one password and its
       'two tab reads after the payment',
     );
     assert.deepEqual([...new Set(tabReads.map((r) => fieldOf(r, 'booking_app_id')))], [request.bookingAppId]);
-    const tab = page.getByTestId('tab-OneTimePage');
+    const tab = page.getByTestId('tab-OnDemandTab');
     await tab.getByTestId('no-request').or(tab.getByTestId('accept')).first().waitFor();
     assert.deepEqual(
       [
@@ -147,7 +147,7 @@ test('a paid booking is offered nowhere again and keeps its one password and its
 
     // Accept again: the same request pushed once more opens as already accepted, with no Accept to press.
     await e2e.admin('POST', '/admin/push', { to: '/topics/request', delivery: 'foreground', data: request.data });
-    const again = page.getByTestId('screen-TestPage');
+    const again = page.getByTestId('screen-RequestScreen');
     await again.getByText('Order Already Accepted').waitFor();
     assert.deepEqual([await again.getByTestId('accept').count(), await again.getByTestId('otp').count()], [0, 0]);
 

@@ -20,7 +20,7 @@ export const signedInPrefs = (helper: Helper): StoredPrefs => ({
 export async function askForOtp(e2e: E2E, page: Page, phone: string): Promise<string> {
   await page.getByTestId('phone-field').fill(phone);
   await page.getByTestId('get-otp').click();
-  await page.getByTestId('screen-OTPVerificationScreen').waitFor();
+  await page.getByTestId('screen-OtpScreen').waitFor();
   const sent = await eventually(
     () => e2e.admin<{ to: string; text: string }[]>('GET', '/admin/sms'),
     (all) => all.some((sms) => sms.to === `+91${phone}`),
@@ -53,7 +53,7 @@ export interface BookingRequest {
 /** A customer's request pushed in the foreground; answers once the request screen offers "Accept". */
 export async function openRequest(e2e: E2E, page: Page): Promise<BookingRequest> {
   const request = await e2e.admin<BookingRequest>('POST', '/admin/customer/bookings', { delivery: 'foreground' });
-  await page.getByTestId('screen-TestPage').getByTestId('accept').waitFor();
+  await page.getByTestId('screen-RequestScreen').getByTestId('accept').waitFor();
   return request;
 }
 

@@ -30,7 +30,7 @@ const partner = async () =>
 
 async function openMainPage(prefs: StoredPrefs = sunita): Promise<Page> {
   const page = await e2e.openApp(prefs);
-  await page.getByTestId('tab-OneTimePage').waitFor();
+  await page.getByTestId('tab-OnDemandTab').waitFor();
   return page;
 }
 
@@ -60,10 +60,10 @@ test('start-up gives the partner document the push token and the registered loca
 test('the tabs switch between the on-demand page and the part-time / full-time board', async () => {
   const page = await openMainPage();
   await page.getByText('Part/Full Time').click();
-  await page.getByTestId('tab-PartFullTimeScreen').waitFor();
-  assert.equal(await page.getByTestId('tab-OneTimePage').count(), 0);
+  await page.getByTestId('tab-PtFtBoardTab').waitFor();
+  assert.equal(await page.getByTestId('tab-OnDemandTab').count(), 0);
   await page.getByText('One Time').click();
-  await page.getByTestId('tab-OneTimePage').waitFor();
+  await page.getByTestId('tab-OnDemandTab').waitFor();
 });
 
 test('the availability switch: off stores myis false and "no", on stores "yes"', async () => {
@@ -83,7 +83,7 @@ test('the availability switch: off stores myis false and "no", on stores "yes"',
 test('the main page says in words whether she takes on-demand work; its control and the drawer switch are one value', async () => {
   const page = await openMainPage();
   await until(async () => (await e2e.storedPrefs()).docId !== undefined, 'docId');
-  const control = page.getByTestId('screen-MainPage').getByRole('switch');
+  const control = page.getByTestId('screen-HomeScreen').getByRole('switch');
   await page.getByText('You are online').waitFor();
   assert.equal(await control.isChecked(), true);
   await control.click();
@@ -118,12 +118,12 @@ test('the drawer opens the support and about screens on top', async () => {
   const page = await openMainPage();
   await openDrawer(page);
   await page.getByText('Support', { exact: true }).click();
-  await page.getByTestId('screen-SupportPage').waitFor();
+  await page.getByTestId('screen-SupportScreen').waitFor();
   await page.getByText('Available from 9:30 am to 7:30 pm').first().waitFor();
-  await page.getByTestId('screen-SupportPage').getByTestId('back').click();
+  await page.getByTestId('screen-SupportScreen').getByTestId('back').click();
   await page.getByText('About Us').click();
   await page
-    .getByTestId('screen-AboutUsPage')
+    .getByTestId('screen-AboutScreen')
     .getByText(/on the go/)
     .waitFor();
 });
@@ -133,9 +133,9 @@ test('sign-out empties the store, leaves the placeholder token, and nothing of t
   await until(async () => (await e2e.storedPrefs()).docId !== undefined, 'docId');
   await openDrawer(page);
   await page.getByText('Sign Out').click();
-  await page.getByTestId('screen-LoginScreen1').waitFor();
+  await page.getByTestId('screen-LoginScreen').waitFor();
   await until(async () => Object.keys(await e2e.storedPrefs()).length === 0, 'an empty store');
   assert.equal((await partner()).token, SANDBOX_PLACEHOLDER_TOKEN);
   // The stack holds the login screen alone: the main page is gone, so back has nowhere to go.
-  assert.equal(await page.getByTestId('screen-MainPage').count(), 0);
+  assert.equal(await page.getByTestId('screen-HomeScreen').count(), 0);
 });

@@ -26,7 +26,7 @@ const restRequests = () => e2e.admin<{ path: string }[]>('GET', '/admin/rest/_re
 
 async function mainPage(): Promise<Page> {
   const page = await e2e.openApp(signedInPrefs(sunita));
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   // The main page keeps the helper's partner document id once it has found it.
   await eventually(
     () => e2e.storedPrefs(),
@@ -39,7 +39,7 @@ async function mainPage(): Promise<Page> {
 test('the whole journey: request, acceptance with the hand-over password, confirmation, end of the job', async () => {
   const page = await mainPage();
   const request = await openRequest(e2e, page);
-  const requestScreen = page.getByTestId('screen-TestPage');
+  const requestScreen = page.getByTestId('screen-RequestScreen');
   await requestScreen.getByTestId('accept').click();
   const otpText = (await requestScreen.getByTestId('otp').innerText()).replace(/\D/g, '');
   assert.match(otpText, /^\d{6}$/);
@@ -79,7 +79,7 @@ test('the whole journey: request, acceptance with the hand-over password, confir
   const devices = await e2e.admin<{ token: string; connected: boolean }[]>('GET', '/admin/devices');
   const token = devices.find((device) => device.connected)!.token;
   await e2e.admin('POST', '/admin/push', { to: token, data: { status: 'jobFinish' }, delivery: 'foreground' });
-  await page.getByTestId('screen-MyJobFinishPopUp').waitFor();
+  await page.getByTestId('screen-JobFinishedScreen').waitFor();
 });
 
 test('an expired request is never accepted', async () => {
@@ -87,7 +87,7 @@ test('an expired request is never accepted', async () => {
   const request = await openRequest(e2e, page);
   await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/expire`, {});
   // The open screen turns expired by itself and offers no Accept any more.
-  const requestScreen = page.getByTestId('screen-TestPage');
+  const requestScreen = page.getByTestId('screen-RequestScreen');
   await requestScreen.getByTestId('request-expired').getByText('Order is already expired').waitFor();
   assert.equal(await requestScreen.getByTestId('accept').count(), 0);
   const doc = await bookingDoc(request.bookDocId);
@@ -98,7 +98,7 @@ test('an expired request is never accepted', async () => {
 test("the customer cancelling this helper's booking shows it on the request screen", async () => {
   const page = await mainPage();
   const request = await openRequest(e2e, page);
-  const requestScreen = page.getByTestId('screen-TestPage');
+  const requestScreen = page.getByTestId('screen-RequestScreen');
   await requestScreen.getByTestId('accept').click();
   await requestScreen.getByTestId('otp').waitFor();
   await eventually(

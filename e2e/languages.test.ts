@@ -155,7 +155,7 @@ const doc = async (collection: string, id: string) =>
 /** The signed-in main page in this language, with its push connection open; answers the device's token. */
 async function mainPage(walk: Walk): Promise<string> {
   walk.page = await e2e.openApp({ ...signedInPrefs(sunita), ...locale(walk.language) });
-  await walk.page.getByTestId('screen-MainPage').waitFor();
+  await walk.page.getByTestId('screen-HomeScreen').waitFor();
   await eventually(
     () => doc('partners', 'partner-sunita'),
     (p) => p.token !== SANDBOX_PLACEHOLDER_TOKEN,
@@ -222,67 +222,67 @@ async function notice(walk: Walk, token: string, data: Record<string, string>, r
 async function walkEveryScreen(walk: Walk): Promise<void> {
   // Sign-in, the password, account creation: a new number, language chosen on the login screen.
   walk.page = await e2e.openApp();
-  await walk.page.getByTestId('screen-LoginScreen1').waitFor();
+  await walk.page.getByTestId('screen-LoginScreen').waitFor();
   await walk.page.getByTestId('login-language').getByText(walk.language.name, { exact: true }).click();
   await eventually(
     async () => (await e2e.storedPrefs()).locale?.value,
     (value) => value === walk.language.locale,
     'the chosen language',
   );
-  await check(walk, 'LoginScreen1');
+  await check(walk, 'LoginScreen');
   await shot(walk, 'login');
   const password = await askForOtp(e2e, walk.page, '9000012345');
-  await check(walk, 'OTPVerificationScreen');
+  await check(walk, 'OtpScreen');
   await walk.page.getByTestId('otp-field').fill(password);
   await walk.page.getByText(tr(walk, 'Verify OTP'), { exact: true }).click();
-  await walk.page.getByTestId('screen-CreateAccountPage').waitFor();
-  await check(walk, 'CreateAccountPage');
+  await walk.page.getByTestId('screen-CreateAccountScreen').waitFor();
+  await check(walk, 'CreateAccountScreen');
 
   // The main page, both tabs, the drawer and its screens.
   let token = await mainPage(walk);
   await walk.page.getByTestId('main-tab-0').waitFor();
   await walk.page.getByTestId('earnings-card-today').waitFor();
-  await check(walk, 'MainPage');
+  await check(walk, 'HomeScreen');
   await shot(walk, 'main');
   await walk.page.getByTestId('main-tab-1').click();
   await walk.page
-    .getByTestId('tab-PartFullTimeScreen')
+    .getByTestId('tab-PtFtBoardTab')
     .getByTestId(/^search-/)
     .first()
     .waitFor();
-  await check(walk, 'PartFullTimeScreen');
+  await check(walk, 'PtFtBoardTab');
   await shot(walk, 'ptft-board');
   await walk.page
-    .getByTestId('tab-PartFullTimeScreen')
+    .getByTestId('tab-PtFtBoardTab')
     .getByTestId(/^search-/)
     .first()
     .click();
-  await walk.page.getByTestId('screen-PtFtViewScreen').waitFor();
+  await walk.page.getByTestId('screen-OfferViewScreen').waitFor();
   await eventually(
-    () => walk.page.getByTestId('screen-PtFtViewScreen').getByRole('progressbar').count(),
+    () => walk.page.getByTestId('screen-OfferViewScreen').getByRole('progressbar').count(),
     (n) => n === 0,
     'the offer',
   );
-  await check(walk, 'PtFtViewScreen');
-  await walk.page.getByTestId('screen-PtFtViewScreen').getByTestId('back-arrow').first().click();
-  await walk.page.getByTestId('screen-PtFtViewScreen').waitFor({ state: 'detached' });
+  await check(walk, 'OfferViewScreen');
+  await walk.page.getByTestId('screen-OfferViewScreen').getByTestId('back-arrow').first().click();
+  await walk.page.getByTestId('screen-OfferViewScreen').waitFor({ state: 'detached' });
   await walk.page.getByTestId('main-tab-0').click();
 
   await openDrawer(walk);
   await check(walk, 'drawer');
   await shot(walk, 'settings');
   await walk.page.getByText(tr(walk, 'Location Update'), { exact: true }).last().click();
-  await walk.page.getByTestId('screen-location_update').getByText(sunita.address).waitFor();
-  await check(walk, 'location_update');
+  await walk.page.getByTestId('screen-LocationUpdateScreen').getByText(sunita.address).waitFor();
+  await check(walk, 'LocationUpdateScreen');
   await walk.page.getByTestId('dialog-backdrop').click({ position: { x: 4, y: 4 } });
-  await walk.page.getByTestId('screen-location_update').waitFor({ state: 'detached' });
-  await drawerScreen(walk, 'Support', 'SupportPage', undefined);
-  await drawerScreen(walk, 'AboutUs', 'AboutUsPage', undefined);
-  await drawerScreen(walk, 'Add Bank details for Salary', 'AddBankDetailsPage', undefined);
-  await drawerScreen(walk, 'Bookings History (On The Go)', 'BookingsHistory', undefined);
-  await drawerScreen(walk, 'Bookings History (PT/FT)', 'PtFtHistory', undefined);
-  await drawerScreen(walk, 'Payment History (PT/FT)', 'PaymentHistory', undefined);
-  await drawerScreen(walk, 'Earnings', 'EarningsPage', 'earned-today-amount', 'earnings');
+  await walk.page.getByTestId('screen-LocationUpdateScreen').waitFor({ state: 'detached' });
+  await drawerScreen(walk, 'Support', 'SupportScreen', undefined);
+  await drawerScreen(walk, 'AboutUs', 'AboutScreen', undefined);
+  await drawerScreen(walk, 'Add Bank details for Salary', 'BankDetailsScreen', undefined);
+  await drawerScreen(walk, 'Bookings History (On The Go)', 'BookingHistoryScreen', undefined);
+  await drawerScreen(walk, 'Bookings History (PT/FT)', 'PtFtHistoryScreen', undefined);
+  await drawerScreen(walk, 'Payment History (PT/FT)', 'PaymentHistoryScreen', undefined);
+  await drawerScreen(walk, 'Earnings', 'EarningsScreen', 'earned-today-amount', 'earnings');
 
   // The profile form, as a "helperUpdate" message opens it.
   token = await mainPage(walk);
@@ -291,14 +291,14 @@ async function walkEveryScreen(walk: Walk): Promise<void> {
     data: { status: 'helperUpdate', lan: sunita.latitude, long: sunita.longitude, id: String(sunita.providerId) },
     delivery: 'foreground',
   });
-  const form = walk.page.getByTestId('screen-CreateAccountPageTwo');
+  const form = walk.page.getByTestId('screen-ProfileScreen');
   await form.waitFor();
   await eventually(
     () => form.getByRole('progressbar').count(),
     (n) => n === 0,
     'the profile form',
   );
-  await check(walk, 'CreateAccountPageTwo');
+  await check(walk, 'ProfileScreen');
   await shot(walk, 'profile');
 
   // A part-time offer announced by push.
@@ -307,41 +307,41 @@ async function walkEveryScreen(walk: Walk): Promise<void> {
     search: { booking_app_id: '6301', service: 'part time', jobType: ['Cooking'] },
     notify: { to: token },
   });
-  await walk.page.getByTestId('screen-PtFtnotificationcreen').waitFor();
-  await check(walk, 'PtFtnotificationcreen');
+  await walk.page.getByTestId('screen-OfferNoticeScreen').waitFor();
+  await check(walk, 'OfferNoticeScreen');
 
   // A booking from its request to its payment.
   token = await mainPage(walk);
   const request = await openRequest(e2e, walk.page);
-  const offer = walk.page.getByTestId('screen-TestPage');
-  await check(walk, 'TestPage');
+  const offer = walk.page.getByTestId('screen-RequestScreen');
+  await check(walk, 'RequestScreen');
   await shot(walk, 'request');
   await offer.getByTestId('accept').click();
   await offer.getByTestId('otp').waitFor();
-  await check(walk, 'TestPage accepted');
+  await check(walk, 'RequestScreen accepted');
   await offer.getByTestId('back-arrow').first().click();
   await openDrawer(walk);
   await walk.page.getByText(tr(walk, 'Current Booking (On The Go)'), { exact: true }).last().click();
-  const current = walk.page.getByTestId('screen-CurrentOnTheGo');
+  const current = walk.page.getByTestId('screen-CurrentBookingScreen');
   await current.getByTestId('otp').waitFor();
-  await check(walk, 'CurrentOnTheGo');
+  await check(walk, 'CurrentBookingScreen');
   await shot(walk, 'current-booking');
   const otp = Number(await current.getByTestId('otp').innerText());
   await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/confirm`, { otp });
   await current.getByTestId('verified').waitFor();
-  await check(walk, 'CurrentOnTheGo verified');
+  await check(walk, 'CurrentBookingScreen verified');
   await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/finish`, {});
-  await walk.page.getByTestId('screen-MyJobFinishPopUp').waitFor();
-  await check(walk, 'MyJobFinishPopUp');
+  await walk.page.getByTestId('screen-JobFinishedScreen').waitFor();
+  await check(walk, 'JobFinishedScreen');
   await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/pay`, {});
-  await walk.page.getByTestId('screen-MyPaymentScreen').waitFor();
-  await check(walk, 'MyPaymentScreen');
+  await walk.page.getByTestId('screen-PaymentReceivedScreen').waitFor();
+  await check(walk, 'PaymentReceivedScreen');
 
   // The other notices.
   token = await mainPage(walk);
-  await notice(walk, token, { status: 'cancel' }, 'newScreen');
+  await notice(walk, token, { status: 'cancel' }, 'CancelledByCustomerScreen');
   token = await mainPage(walk);
-  await notice(walk, token, { status: 'interviewCancel' }, 'interviewCancel');
+  await notice(walk, token, { status: 'interviewCancel' }, 'InterviewCancelledScreen');
 }
 
 for (const language of languages) {
@@ -377,7 +377,7 @@ async function fontsOf(
 test('Hindi and Marathi are drawn with the Noto Sans Devanagari font the app ships', async () => {
   for (const language of languages.filter((l) => l.short !== 'en')) {
     const page = await e2e.openApp({ ...signedInPrefs(sunita), ...locale(language) });
-    await page.getByTestId('screen-MainPage').waitFor();
+    await page.getByTestId('screen-HomeScreen').waitFor();
     await page.getByTestId('main-tab-1').waitFor();
     // A label of the tab bar: plain Devanagari letters.
     const label = language.texts.OneTime;

@@ -78,7 +78,7 @@ function assertKept(before: StoredPrefs, after: StoredPrefs, changedByFlow: stri
 /** The signed-in app on its main page, connected to the push service so that requests reach it. */
 async function openSignedIn(): Promise<Page> {
   const page = await e2e.openApp(signedInPrefs(sunita));
-  await page.getByTestId('tab-OneTimePage').waitFor();
+  await page.getByTestId('tab-OnDemandTab').waitFor();
   const token = await deviceToken(page);
   await eventually(
     () => e2e.admin<{ token: string; connected: boolean }[]>('GET', '/admin/devices'),
@@ -111,7 +111,7 @@ test('sign-in: "Verify OTP" while down retries the provider lookup and lands on 
   assertKept(stored, await e2e.storedPrefs());
 
   await e2e.restartSandbox();
-  await page.getByTestId('screen-MainPage').waitFor(BACK);
+  await page.getByTestId('screen-HomeScreen').waitFor(BACK);
   const prefs = await e2e.storedPrefs();
   assertKept(stored, prefs);
   assert.deepEqual(
@@ -147,7 +147,7 @@ const chosenCards = (page: Page) =>
 test('profile: Submit while down retries the save and lands on the main page once back, with every answer sent', async () => {
   const page = await e2e.openApp();
   await signIn(e2e, page, rekha.phone);
-  await page.getByTestId('screen-CreateAccountPageTwo').waitFor();
+  await page.getByTestId('screen-ProfileScreen').waitFor();
   for (const card of PROFILE_CARDS) await page.getByTestId(card).click();
   await page.getByTestId('submit').waitFor({ timeout: 7000 });
   const stored = await e2e.storedPrefs();
@@ -162,7 +162,7 @@ test('profile: Submit while down retries the save and lands on the main page onc
   assertKept(stored, await e2e.storedPrefs());
 
   await e2e.restartSandbox();
-  await page.getByTestId('screen-MainPage').waitFor(BACK);
+  await page.getByTestId('screen-HomeScreen').waitFor(BACK);
   const prefs = await e2e.storedPrefs();
   assertKept(stored, prefs, ['detailsSaved']);
   assert.deepEqual([prefs.isLoggedIn?.value, prefs.detailsSaved?.value], [true, true]);
@@ -298,7 +298,7 @@ async function acceptedBooking(page: Page) {
 }
 
 interface Cancellation {
-  screen: 'CurrentOnTheGo' | 'TestPage';
+  screen: 'CurrentBookingScreen' | 'RequestScreen';
   /** From the accepted request screen to the screen holding "Cancel". */
   open(page: Page, otp: string): Promise<Page>;
   /** What the app shows while the cancellation waits for the sandbox. */
@@ -313,30 +313,30 @@ interface Cancellation {
 
 const cancellations: Cancellation[] = [
   {
-    screen: 'CurrentOnTheGo',
+    screen: 'CurrentBookingScreen',
     // The app opened again with the booking in hand, as a helper would find it later.
     async open(_, otp) {
       const page = await e2e.openApp(await e2e.storedPrefs());
-      await openFromDrawer(page, 'Current Booking (On The Go)', 'screen-CurrentOnTheGo');
-      await page.getByTestId('screen-CurrentOnTheGo').getByText(otp).waitFor();
+      await openFromDrawer(page, 'Current Booking (On The Go)', 'screen-CurrentBookingScreen');
+      await page.getByTestId('screen-CurrentBookingScreen').getByText(otp).waitFor();
       return page;
     },
     // The screen goes first; its writes and calls finish afterwards.
     async whileDown(page) {
-      await page.waitForFunction(() => !document.querySelector('[data-testid="screen-CurrentOnTheGo"]'));
-      assert.deepEqual(await screens(page), ['screen-MainPage']);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="screen-CurrentBookingScreen"]'));
+      assert.deepEqual(await screens(page), ['screen-HomeScreen']);
     },
-    after: ['screen-MainPage'],
+    after: ['screen-HomeScreen'],
     written: {},
     removes: [],
   },
   {
-    screen: 'TestPage',
+    screen: 'RequestScreen',
     open: async (page) => page,
     async whileDown(page) {
-      await page.getByTestId('screen-TestPage').getByTestId('cancel-progress').waitFor();
+      await page.getByTestId('screen-RequestScreen').getByTestId('cancel-progress').waitFor();
     },
-    after: ['screen-MainPage', 'screen-TestPage', 'screen-MainPage'],
+    after: ['screen-HomeScreen', 'screen-RequestScreen', 'screen-HomeScreen'],
     written: { work_in_progress: 'empty' },
     removes: ['booking_app_id'],
   },
@@ -390,7 +390,7 @@ for (const cancellation of cancellations) {
 
 test('bank details: "Confirm" while down keeps the dialog and every field; "Confirm" once back saves them and goes home', async () => {
   const page = await e2e.openApp(signedInPrefs(sunita));
-  await openFromDrawer(page, 'Add Bank details for Salary', 'screen-AddBankDetailsPage');
+  await openFromDrawer(page, 'Add Bank details for Salary', 'screen-BankDetailsScreen');
   await eventually(
     () => restRequests('bank_info'),
     (sent) => sent.length === 1,
@@ -425,11 +425,11 @@ test('bank details: "Confirm" while down keeps the dialog and every field; "Conf
   await e2e.restartSandbox();
   await confirm.click();
   await page.waitForFunction(
-    () => !document.querySelector('[data-testid="screen-AddBankDetailsPage"]'),
+    () => !document.querySelector('[data-testid="screen-BankDetailsScreen"]'),
     undefined,
     BACK,
   );
-  assert.deepEqual(await screens(page), ['screen-MainPage']);
+  assert.deepEqual(await screens(page), ['screen-HomeScreen']);
   const bank = await e2e.admin<Record<string, unknown>[]>('GET', '/admin/rest/bank');
   assert.deepEqual(
     bank.map(({ provider_id, name_in_bank, ifsc_code, account_number }) => ({
@@ -461,7 +461,7 @@ test('fault: a refused REST back end during "Verify OTP" is retried until it ans
   await fault({ target: 'rest:provider', fail: 'refuse', times: 2 });
   await page.getByTestId('otp-field').fill(otp);
   await page.getByText('Verify OTP').click();
-  await page.getByTestId('screen-MainPage').waitFor(BACK);
+  await page.getByTestId('screen-HomeScreen').waitFor(BACK);
   assert.deepEqual(await e2e.admin('GET', '/admin/faults'), [], 'both refusals were met');
   const prefs = await e2e.storedPrefs();
   assert.deepEqual([prefs.isLoggedIn?.value, prefs.id?.value], [true, sunita.providerId]);
@@ -472,14 +472,14 @@ test('fault: a stalled SMS gateway still shows the password screen; a new "Get O
   const page = await e2e.openApp();
   await page.getByTestId('phone-field').fill(sunita.phone);
   await page.getByTestId('get-otp').click();
-  await page.getByTestId('screen-OTPVerificationScreen').waitFor();
+  await page.getByTestId('screen-OtpScreen').waitFor();
   assert.deepEqual(await e2e.admin('GET', '/admin/sms'), [], 'no SMS got through');
   await clearFaults();
   await page.getByText('Cancel').click();
   const otp = await askForOtp(e2e, page, sunita.phone);
   await page.getByTestId('otp-field').fill(otp);
   await page.getByText('Verify OTP').click();
-  await page.getByTestId('screen-MainPage').waitFor(BACK);
+  await page.getByTestId('screen-HomeScreen').waitFor(BACK);
 });
 
 test('fault: with a slow document service "Accept" still accepts once and stores the password', async () => {

@@ -32,7 +32,7 @@ async function signInAsNewHelper(): Promise<Page> {
   const page = await e2e.openApp();
   await page.getByTestId('phone-field').fill(REKHA_PHONE);
   await page.getByTestId('get-otp').click();
-  await page.getByTestId('screen-OTPVerificationScreen').waitFor();
+  await page.getByTestId('screen-OtpScreen').waitFor();
   const otp = await eventually(
     async () => {
       const sms = await e2e.admin<{ to: string; text: string }[]>('GET', '/admin/sms');
@@ -46,7 +46,7 @@ async function signInAsNewHelper(): Promise<Page> {
   );
   await page.getByTestId('otp-field').fill(otp);
   await page.getByText('Verify OTP').click();
-  await page.getByTestId('screen-CreateAccountPageTwo').waitFor();
+  await page.getByTestId('screen-ProfileScreen').waitFor();
   return page;
 }
 
@@ -88,8 +88,8 @@ test('a new helper completes the form, submits and lands on the main page; a fit
   assert.equal(await page.getByTestId('submit').count(), 0, 'Submit only comes with the next 6-second check');
   await page.getByTestId('submit').waitFor({ timeout: 6500 });
   await page.getByTestId('submit').click();
-  await page.getByTestId('screen-MainPage').waitFor();
-  assert.equal(await page.getByTestId('screen-CreateAccountPageTwo').count(), 0);
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  assert.equal(await page.getByTestId('screen-ProfileScreen').count(), 0);
 
   const requests = await e2e.admin<{ path: string; bodyFields: [string, string][] }[]>('GET', '/admin/rest/_requests');
   const save = requests.filter((request) => request.path === '/api/provider/details');

@@ -29,9 +29,9 @@ const postSearch = (search: Record<string, unknown>, notify?: { to: string }) =>
 
 async function openBoard(): Promise<Page> {
   const page = await e2e.openApp(sunita);
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await page.getByTestId('main-tab-1').click();
-  await page.getByTestId('tab-PartFullTimeScreen').waitFor();
+  await page.getByTestId('tab-PtFtBoardTab').waitFor();
   return page;
 }
 
@@ -64,7 +64,7 @@ test('the board lists "Full Time", "PART TIME" and "part time", not "Full-time",
   await page.getByTestId('search-search-part-time-caps').waitFor();
   assert.deepEqual(await cards(page), ['search-full-time', 'search-part-time', 'search-part-time-caps']);
   assert.ok(!(await cards(page)).some((id) => hidden.includes(id)));
-  const board = await page.getByTestId('tab-PartFullTimeScreen').innerText();
+  const board = await page.getByTestId('tab-PtFtBoardTab').innerText();
   for (const service of ['Full Time', 'PART TIME', 'part time'])
     assert.ok(board.includes(`Service-Type   ${service}`), service);
   assert.ok(!board.includes('one time'));
@@ -96,7 +96,7 @@ test('the second visible card opens its own offer, past hidden searches between'
   });
   const page = await openBoard();
   await page.getByTestId(`search-${second}`).click();
-  const offer = page.getByTestId('screen-PtFtViewScreen');
+  const offer = page.getByTestId('screen-OfferViewScreen');
   await offer.getByText('Kaam : Cooking, Cleaning').waitFor();
   const text = await offer.innerText();
   assert.ok(text.includes('Time : 4'));
@@ -105,7 +105,7 @@ test('the second visible card opens its own offer, past hidden searches between'
 
 test('an offer by push: the list reads "Kaam : Cooking, Cleaning", the number shows with showNumber, the first of two searches, "OK" opens the tab', async () => {
   const page = await e2e.openApp(sunita);
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await postSearch(
     {
       booking_app_id: '6301',
@@ -118,7 +118,7 @@ test('an offer by push: the list reads "Kaam : Cooking, Cleaning", the number sh
     { to: everyDevice },
   );
   await postSearch({ booking_app_id: '6301', service: 'full time', jobType: ['Baby care'] });
-  const offer = page.getByTestId('screen-PtFtnotificationcreen');
+  const offer = page.getByTestId('screen-OfferNoticeScreen');
   await offer.getByText('Kaam : Cooking, Cleaning').waitFor();
   const text = await offer.innerText();
   assert.ok(text.includes('Phone Number  : 9811111111'));
@@ -126,11 +126,11 @@ test('an offer by push: the list reads "Kaam : Cooking, Cleaning", the number sh
   assert.ok(!text.includes('Baby care'));
 
   await postSearch({ booking_app_id: '6302', phone: '9822222222' }, { to: everyDevice });
-  await page.getByTestId('screen-PtFtnotificationcreen').nth(1).getByText('Location : ').waitFor();
-  assert.ok(!(await page.getByTestId('screen-PtFtnotificationcreen').nth(1).innerText()).includes('Phone Number'));
+  await page.getByTestId('screen-OfferNoticeScreen').nth(1).getByText('Location : ').waitFor();
+  assert.ok(!(await page.getByTestId('screen-OfferNoticeScreen').nth(1).innerText()).includes('Phone Number'));
 
-  await page.getByTestId('screen-PtFtnotificationcreen').nth(1).getByTestId('offer-ok').click();
-  await page.getByTestId('screen-MainPage').nth(1).getByTestId('tab-PartFullTimeScreen').waitFor();
+  await page.getByTestId('screen-OfferNoticeScreen').nth(1).getByTestId('offer-ok').click();
+  await page.getByTestId('screen-HomeScreen').nth(1).getByTestId('tab-PtFtBoardTab').waitFor();
 });
 
 test('PT/FT history: a missing customer name reads as a dash; 4 stars send "4" and "PT/FT", thank, close and clear the comment; no star sends ""', async () => {
@@ -145,7 +145,7 @@ test('PT/FT history: a missing customer name reads as a dash; 4 stars send "4" a
     },
   );
   let page = await e2e.openApp(sunita);
-  await openFromDrawer(page, 'Bookings History (PT/FT)', 'screen-PtFtHistory');
+  await openFromDrawer(page, 'Bookings History (PT/FT)', 'screen-PtFtHistoryScreen');
   const card = page.getByTestId('engagement').filter({ hasText: number });
   await card.getByTestId('engagement-toggle').click();
   assert.match(await card.getByTestId('engagement-details').innerText(), /Customer-Name\s+—/);
@@ -170,7 +170,7 @@ test('PT/FT history: a missing customer name reads as a dash; 4 stars send "4" a
   assert.equal(await page.getByTestId('feedback-text').inputValue(), '');
 
   page = await e2e.openApp(sunita);
-  await openFromDrawer(page, 'Bookings History (PT/FT)', 'screen-PtFtHistory');
+  await openFromDrawer(page, 'Bookings History (PT/FT)', 'screen-PtFtHistoryScreen');
   await page.getByTestId('engagement').first().getByTestId('engagement-toggle').click();
   await page.getByTestId('give-feedback').click();
   await page.getByTestId('send-feedback').click();
@@ -191,7 +191,7 @@ test('bills: two bills show one divider, and 12000 reads "₹12000"', async () =
     provider_salary: 11500,
   });
   const page = await e2e.openApp(rekha);
-  await openFromDrawer(page, 'Payment History (PT/FT)', 'screen-PaymentHistory');
+  await openFromDrawer(page, 'Payment History (PT/FT)', 'screen-PaymentHistoryScreen');
   await page.getByTestId('bill').nth(1).waitFor();
   assert.equal(await page.getByTestId('bill').count(), 2);
   assert.equal(await page.getByTestId('bill-divider').count(), 1);
@@ -207,7 +207,7 @@ test('bank details: on file they open read-only with " Edit "; the checks; the I
     account_number: '1234567890',
   });
   const page = await e2e.openApp(sunita);
-  await openFromDrawer(page, 'Add Bank details for Salary', 'screen-AddBankDetailsPage');
+  await openFromDrawer(page, 'Add Bank details for Salary', 'screen-BankDetailsScreen');
   const field = (name: string) => page.getByTestId(`bank-${name}`);
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="bank-name"]') as HTMLInputElement | null)?.value === 'SUNITA DEVI',
@@ -233,22 +233,25 @@ test('bank details: on file they open read-only with " Edit "; the checks; the I
   assert.equal(await field('ifsc').inputValue(), 'HDFC0,001');
   await page.getByTestId('bank-button').click();
   await page.getByTestId('bank-dialog').getByText('Confirm', { exact: true }).click();
-  await page.waitForFunction(() => !document.querySelector('[data-testid="screen-AddBankDetailsPage"]'));
-  assert.deepEqual(await screens(page), ['screen-MainPage']);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="screen-BankDetailsScreen"]'));
+  assert.deepEqual(await screens(page), ['screen-HomeScreen']);
   const bank = await e2e.admin<Record<string, unknown>[]>('GET', '/admin/rest/bank');
   assert.equal(bank[0].ifsc_code, 'HDFC0,001');
 });
 
 test('"interviewCancel" by push opens the notice; "Go to Home" leaves one screen', async () => {
   const page = await e2e.openApp(sunita);
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await e2e.admin('POST', '/admin/customer/ptft/messages/interview-cancel', {
     to: everyDevice,
     booking_app_id: '5001',
   });
-  await page.getByTestId('screen-interviewCancel').waitFor();
-  assert.equal(await page.getByTestId('screen-interviewCancel').getByText('You are not shortlisted').count(), 2);
+  await page.getByTestId('screen-InterviewCancelledScreen').waitFor();
+  assert.equal(
+    await page.getByTestId('screen-InterviewCancelledScreen').getByText('You are not shortlisted').count(),
+    2,
+  );
   await page.getByTestId('go-home').click();
-  await page.getByTestId('screen-interviewCancel').waitFor({ state: 'detached' });
-  assert.deepEqual(await screens(page), ['screen-MainPage']);
+  await page.getByTestId('screen-InterviewCancelledScreen').waitFor({ state: 'detached' });
+  assert.deepEqual(await screens(page), ['screen-HomeScreen']);
 });

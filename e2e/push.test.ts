@@ -53,7 +53,7 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = 50
 /** The signed-in app on its main page, with its push connection open; answers its token. */
 async function openSignedIn(): Promise<{ page: Page; token: string }> {
   const page = await e2e.openApp(sunita);
-  await page.getByTestId('tab-OneTimePage').waitFor();
+  await page.getByTestId('tab-OnDemandTab').waitFor();
   const token = await tokenOf(page);
   await until(async () => (await device(token))?.connected === true, 'the push connection');
   return { page, token };
@@ -71,12 +71,12 @@ const stored = async (key: string) => (await e2e.storedPrefs())[key]?.value;
 test("a foreground request opens the request screen on top with the message's booking", async () => {
   const { page, token } = await openSignedIn();
   const request = await createRequest(token, 'foreground');
-  await page.getByTestId('screen-TestPage').waitFor();
+  await page.getByTestId('screen-RequestScreen').waitFor();
   // The request screen keeps the booking it was opened with.
   await until(async () => (await stored('book_id')) === request.bookDocId, 'the opened booking');
   assert.equal(await stored('booking_app_id'), request.bookingAppId);
   assert.equal(await stored('user_single_id'), request.bookingId);
-  assert.equal(await page.getByTestId('screen-MainPage').count(), 1);
+  assert.equal(await page.getByTestId('screen-HomeScreen').count(), 1);
 });
 
 test('two quick messages stack two screens', async () => {
@@ -84,14 +84,14 @@ test('two quick messages stack two screens', async () => {
   const request = await createRequest(token, 'none');
   await push(token, request.data, 'foreground');
   await push(token, request.data, 'foreground');
-  await until(async () => (await page.getByTestId('screen-TestPage').count()) === 2, 'two request screens');
+  await until(async () => (await page.getByTestId('screen-RequestScreen').count()) === 2, 'two request screens');
 });
 
 test('a message without status opens a main page on the part-time / full-time tab', async () => {
   const { page, token } = await openSignedIn();
   await push(token, {}, 'foreground');
-  await until(async () => (await page.getByTestId('screen-MainPage').count()) === 2, 'a second main page');
-  await page.getByTestId('tab-PartFullTimeScreen').waitFor();
+  await until(async () => (await page.getByTestId('screen-HomeScreen').count()) === 2, 'a second main page');
+  await page.getByTestId('tab-PtFtBoardTab').waitFor();
 });
 
 test('invoice and meeting messages leave their values; a meeting message that is not JSON does nothing', async () => {
@@ -111,7 +111,7 @@ test('invoice and meeting messages leave their values; a meeting message that is
     { status: 'interview_meeting_request', booking_app_id: '5003', message: "five o'clock" },
     'foreground',
   );
-  await until(async () => (await page.getByTestId('screen-MainPage').count()) === 3, 'two more main pages');
+  await until(async () => (await page.getByTestId('screen-HomeScreen').count()) === 3, 'two more main pages');
   const prefs = await e2e.storedPrefs();
   assert.deepEqual(prefs.invoice5001, { kind: 'boolean', value: true });
   assert.deepEqual(prefs['5001'], { kind: 'text', value: 'INV-501' });
@@ -119,8 +119,8 @@ test('invoice and meeting messages leave their values; a meeting message that is
   assert.equal(prefs['5003'], undefined);
   // A later message opens its screen; by then the dropped one would have opened another main page.
   await push(token, { status: 'cancel' }, 'foreground');
-  await page.getByTestId('screen-newScreen').waitFor();
-  assert.equal(await page.getByTestId('screen-MainPage').count(), 3);
+  await page.getByTestId('screen-CancelledByCustomerScreen').waitFor();
+  assert.equal(await page.getByTestId('screen-HomeScreen').count(), 3);
 });
 
 test('a background request rings the alarm, leaves myKey, and the main page opens it', async () => {
@@ -131,8 +131,8 @@ test('a background request rings the alarm, leaves myKey, and the main page open
   await until(async () => (await stored('myKey')) === request.bookDocId, 'myKey');
   await until(async () => (await device(token))?.alarms === alarms + 1, 'the alarm');
   // Routing in the background context opens nothing: only the main page's poll does, seconds later.
-  assert.equal(await page.getByTestId('screen-TestPage').count(), 0);
-  await page.getByTestId('screen-TestPage').waitFor({ timeout: 7000 });
+  assert.equal(await page.getByTestId('screen-RequestScreen').count(), 0);
+  await page.getByTestId('screen-RequestScreen').waitFor({ timeout: 7000 });
   await until(async () => (await stored('book_id')) === request.bookDocId, 'the opened booking');
   // The opened request rings on screen: a ring of its own, not a second alarm.
   await until(async () => (await device(token))?.rings === rings + 1, 'the ring on screen');
@@ -148,7 +148,7 @@ test('a background request for a booking already accepted rings nothing but stil
   await until(async () => (await stored('myKey')) === request.bookDocId, 'myKey');
   assert.equal((await device(token))?.alarms, alarms);
   // Nor does the request screen that the main page then opens count as an alarm.
-  await page.getByTestId('screen-TestPage').waitFor({ timeout: 7000 });
+  await page.getByTestId('screen-RequestScreen').waitFor({ timeout: 7000 });
   assert.equal((await device(token))?.alarms, alarms);
 });
 
@@ -160,7 +160,7 @@ test('a launch delivery opens the request over the first screen shortly after st
   await push(token, request.data, 'launch');
   const relaunched = await e2e.context.newPage();
   await relaunched.goto(e2e.sandbox.url);
-  await relaunched.getByTestId('screen-TestPage').waitFor();
-  assert.equal(await relaunched.getByTestId('screen-MainPage').count(), 1);
+  await relaunched.getByTestId('screen-RequestScreen').waitFor();
+  assert.equal(await relaunched.getByTestId('screen-HomeScreen').count(), 1);
   await relaunched.close();
 });

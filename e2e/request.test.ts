@@ -61,7 +61,7 @@ const silent = (all: Sound[]) => all.every((sound) => sound.paused);
 
 async function mainPage(): Promise<Page> {
   const page = await e2e.openApp(signedInPrefs(sunita));
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await eventually(
     () => doc('partners', 'partner-sunita'),
     (p) => p.token !== SANDBOX_PLACEHOLDER_TOKEN,
@@ -77,7 +77,7 @@ async function ringingRequest(page: Page, body: Record<string, unknown> = {}): P
     delivery: 'foreground',
     ...body,
   });
-  await page.getByTestId('screen-TestPage').getByTestId('accept').waitFor();
+  await page.getByTestId('screen-RequestScreen').getByTestId('accept').waitFor();
   await eventually(() => sounds(page), ringing, 'the alarm ringing');
   // One ring of the request on screen reaches the sandbox, and no background alarm.
   await eventually(
@@ -90,8 +90,8 @@ async function ringingRequest(page: Page, body: Record<string, unknown> = {}): P
 }
 
 /** The screens on the stack; the recent booking is drawn inside the main page's on-demand tab. */
-const stack = async (page: Page) => (await screens(page)).filter((id) => id !== 'screen-RecentBooking');
-const requestScreen = (page: Page) => page.getByTestId('screen-TestPage');
+const stack = async (page: Page) => (await screens(page)).filter((id) => id !== 'screen-RecentRequestScreen');
+const requestScreen = (page: Page) => page.getByTestId('screen-RequestScreen');
 const customer = (bookDocId: string, action: string) =>
   e2e.admin('POST', `/admin/customer/bookings/${bookDocId}/${action}`, { delivery: 'none' });
 
@@ -107,7 +107,7 @@ const waysOut: [string, (page: Page, request: BookingRequest) => Promise<void>, 
     async (page) =>
       void (await eventually(
         () => stack(page),
-        (all) => all.join() === 'screen-MainPage',
+        (all) => all.join() === 'screen-HomeScreen',
         'the main page alone',
       )),
   ],
@@ -118,7 +118,7 @@ const waysOut: [string, (page: Page, request: BookingRequest) => Promise<void>, 
     async (page) =>
       void (await eventually(
         () => stack(page),
-        (all) => all.join() === 'screen-MainPage,screen-TestPage,screen-MainPage',
+        (all) => all.join() === 'screen-HomeScreen,screen-RequestScreen,screen-HomeScreen',
         'a main page on top',
       )),
   ],
@@ -154,7 +154,7 @@ test('the expiry mark turns the open request expired: silent, no Accept, only th
   await expired.getByTestId('go-home').click();
   await eventually(
     () => stack(page),
-    (all) => all.join() === 'screen-MainPage',
+    (all) => all.join() === 'screen-HomeScreen',
     'the main page alone',
   );
   assert.equal((await doc('bookings', request.bookDocId)).otp, undefined);

@@ -51,7 +51,7 @@ async function coldStart(prefs: StoredPrefs = {}): Promise<Cold> {
 /** The signed-in main page with its push connection open; answers the device's token. */
 async function signedInWithPush(): Promise<Cold & { token: string }> {
   const cold = await coldStart(signedInPrefs(sunita));
-  await cold.page.getByTestId('screen-MainPage').waitFor();
+  await cold.page.getByTestId('screen-HomeScreen').waitFor();
   const token = await eventually(
     () => cold.page.evaluate(() => localStorage.getItem('sandbox-push-token') ?? ''),
     (value) => value !== '',
@@ -73,7 +73,7 @@ const pushed = async (data: Record<string, string>) => {
 
 const fromDrawer = (entry: string, screen: string) => async () => {
   const cold = await coldStart(signedInPrefs(sunita));
-  await cold.page.getByTestId('screen-MainPage').waitFor();
+  await cold.page.getByTestId('screen-HomeScreen').waitFor();
   await openFromDrawer(cold.page, entry, screen);
   return cold;
 };
@@ -82,7 +82,7 @@ async function locationUpdate(): Promise<Cold> {
   const cold = await coldStart(signedInPrefs(sunita));
   await cold.page.getByTestId('open-drawer').click();
   await cold.page.getByText('Location Update').first().click();
-  await cold.page.getByTestId('screen-location_update').getByText(sunita.address).waitFor();
+  await cold.page.getByTestId('screen-LocationUpdateScreen').getByText(sunita.address).waitFor();
   return cold;
 }
 
@@ -90,42 +90,42 @@ const NEW_NUMBER = '9000077777';
 
 /** How each route is reached from a cold start; every route of the app has a row. */
 const routes: Record<string, () => Promise<Cold>> = {
-  LoginScreen1: () => coldStart(),
-  OTPVerificationScreen: async () => {
+  LoginScreen: () => coldStart(),
+  OtpScreen: async () => {
     const cold = await coldStart();
     await askForOtp(e2e, cold.page, NEW_NUMBER);
     return cold;
   },
-  CreateAccountPage: async () => {
+  CreateAccountScreen: async () => {
     const cold = await coldStart();
     await signIn(e2e, cold.page, NEW_NUMBER);
     return cold;
   },
-  CreateAccountPageTwo: () =>
+  ProfileScreen: () =>
     pushed({ status: 'helperUpdate', lan: '12.9352', long: '77.6245', id: String(sunita.providerId) }),
   // The app pushes no such route: the settings dialog draws the screen's body.
-  location_update: locationUpdate,
-  LocationAutoComplete: async () => {
+  LocationUpdateScreen: locationUpdate,
+  AddressSearchScreen: async () => {
     const cold = await locationUpdate();
-    await cold.page.getByTestId('screen-location_update').getByText('Location Update').click();
+    await cold.page.getByTestId('screen-LocationUpdateScreen').getByText('Location Update').click();
     return cold;
   },
-  MainPage: () => coldStart(signedInPrefs(sunita)),
-  SupportPage: fromDrawer('Support', 'screen-SupportPage'),
-  AboutUsPage: fromDrawer('About Us', 'screen-AboutUsPage'),
-  BookingsHistory: fromDrawer('Bookings History (On The Go)', 'screen-BookingsHistory'),
-  PaymentHistory: fromDrawer('Payment History (PT/FT)', 'screen-PaymentHistory'),
-  PtFtHistory: fromDrawer('Bookings History (PT/FT)', 'screen-PtFtHistory'),
-  CurrentOnTheGo: fromDrawer('Current Booking (On The Go)', 'screen-CurrentOnTheGo'),
-  AddBankDetailsPage: fromDrawer('Add Bank details for Salary', 'screen-AddBankDetailsPage'),
-  EarningsPage: fromDrawer('Earnings', 'screen-EarningsPage'),
-  TestPage: async () => {
+  HomeScreen: () => coldStart(signedInPrefs(sunita)),
+  SupportScreen: fromDrawer('Support', 'screen-SupportScreen'),
+  AboutScreen: fromDrawer('About Us', 'screen-AboutScreen'),
+  BookingHistoryScreen: fromDrawer('Bookings History (On The Go)', 'screen-BookingHistoryScreen'),
+  PaymentHistoryScreen: fromDrawer('Payment History (PT/FT)', 'screen-PaymentHistoryScreen'),
+  PtFtHistoryScreen: fromDrawer('Bookings History (PT/FT)', 'screen-PtFtHistoryScreen'),
+  CurrentBookingScreen: fromDrawer('Current Booking (On The Go)', 'screen-CurrentBookingScreen'),
+  BankDetailsScreen: fromDrawer('Add Bank details for Salary', 'screen-BankDetailsScreen'),
+  EarningsScreen: fromDrawer('Earnings', 'screen-EarningsScreen'),
+  RequestScreen: async () => {
     const cold = await signedInWithPush();
     await openRequest(e2e, cold.page);
     return cold;
   },
   // The app pushes no such route either: the on-demand tab draws it for a request left open.
-  RecentBooking: async () => {
+  RecentRequestScreen: async () => {
     const request = await e2e.admin<{ bookDocId: string; bookingAppId: string }>('POST', '/admin/customer/bookings', {
       delivery: 'none',
     });
@@ -135,11 +135,11 @@ const routes: Record<string, () => Promise<Cold>> = {
       book_id: text(request.bookDocId),
     });
   },
-  MyJobFinishPopUp: () => pushed({ status: 'jobFinish' }),
-  newScreen: () => pushed({ status: 'cancel' }),
-  MyPaymentScreen: () => pushed({ status: 'paymentSuccess' }),
-  interviewCancel: () => pushed({ status: 'interviewCancel' }),
-  PtFtnotificationcreen: async () => {
+  JobFinishedScreen: () => pushed({ status: 'jobFinish' }),
+  CancelledByCustomerScreen: () => pushed({ status: 'cancel' }),
+  PaymentReceivedScreen: () => pushed({ status: 'paymentSuccess' }),
+  InterviewCancelledScreen: () => pushed({ status: 'interviewCancel' }),
+  OfferNoticeScreen: async () => {
     const cold = await signedInWithPush();
     await e2e.admin('POST', '/admin/customer/ptft/searches', {
       search: { booking_app_id: '6301', service: 'part time', jobType: ['Cooking'] },
@@ -147,11 +147,11 @@ const routes: Record<string, () => Promise<Cold>> = {
     });
     return cold;
   },
-  PtFtViewScreen: async () => {
+  OfferViewScreen: async () => {
     const cold = await coldStart(signedInPrefs(sunita));
     await cold.page.getByTestId('main-tab-1').click();
     await cold.page
-      .getByTestId('tab-PartFullTimeScreen')
+      .getByTestId('tab-PtFtBoardTab')
       .getByTestId(/^search-/)
       .first()
       .click();
@@ -161,7 +161,7 @@ const routes: Record<string, () => Promise<Cold>> = {
 
 /** The route names of the app's one route table. */
 function appRoutes(): string[] {
-  const source = fs.readFileSync(path.join(__dirname, '..', 'src', 'navigation', 'routes.ts'), 'utf8');
+  const source = fs.readFileSync(path.join(__dirname, '..', 'src', 'app', 'navigation', 'routes.ts'), 'utf8');
   const table = /export type RootParamList = \{([\s\S]*?)\n\};/.exec(source)?.[1] ?? '';
   return [...table.matchAll(/^ {2}(\w+):/gm)].map((m) => m[1]);
 }
@@ -186,17 +186,14 @@ for (const [route, open] of Object.entries(routes)) {
 test('a cold start at login fetches no screen code but the login step that comes next, and the fonts for its icons', async () => {
   const cold = await coldStart();
   try {
-    await cold.page.getByTestId('screen-LoginScreen1').waitFor();
+    await cold.page.getByTestId('screen-LoginScreen').waitFor();
     await eventually(
       async () => cold.scripts,
-      (names) => ['OTPVerificationScreen-', 'fonts-'].every((part) => names.some((name) => name.startsWith(part))),
+      (names) => ['OtpScreen-', 'fonts-'].every((part) => names.some((name) => name.startsWith(part))),
       'the next step and the fonts fetched',
     );
     const screenCode = cold.scripts.filter((name) => !/^(index|__common|__expo-metro-runtime)-/.test(name));
-    assert.deepEqual(screenCode.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')).sort(), [
-      'OTPVerificationScreen',
-      'fonts',
-    ]);
+    assert.deepEqual(screenCode.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')).sort(), ['OtpScreen', 'fonts']);
   } finally {
     await cold.context.close();
   }
@@ -220,19 +217,19 @@ test('a screen whose code fails to load shows the retrying state, then the scree
   const cold = await coldStart(signedInPrefs(sunita));
   try {
     let refused = 0;
-    await cold.context.route(/\/_expo\/static\/js\/web\/AboutUsPage-[0-9a-f]+\.js/, async (route) => {
+    await cold.context.route(/\/_expo\/static\/js\/web\/AboutScreen-[0-9a-f]+\.js/, async (route) => {
       if (refused < 2) {
         refused++;
         await route.abort('connectionrefused');
       } else await route.continue();
     });
-    await cold.page.getByTestId('screen-MainPage').waitFor();
+    await cold.page.getByTestId('screen-HomeScreen').waitFor();
     await cold.page.getByTestId('open-drawer').click();
     await cold.page.getByText('About Us', { exact: true }).click();
     await cold.page.getByText(retryingText).waitFor();
     // A tap on the indicator tries again at once rather than after the backoff.
     await cold.page.getByTestId('progress').click();
-    await cold.page.getByTestId('screen-AboutUsPage').waitFor();
+    await cold.page.getByTestId('screen-AboutScreen').waitFor();
     assert.equal(refused, 2);
     assert.equal(await cold.page.getByTestId('screen-failure').count(), 0);
   } finally {

@@ -130,7 +130,7 @@ function rules(env: Record<string, string>, otps: Awaited<ReturnType<typeof issu
 /** Screens on which a one-time password is shown to the helper. */
 const otpScreens: Record<string, string[]> = {
   'a sign-in OTP': [],
-  'a booking OTP': ['screen-TestPage', 'screen-CurrentOnTheGo', 'screen-RecentBooking'],
+  'a booking OTP': ['screen-RequestScreen', 'screen-CurrentBookingScreen', 'screen-RecentRequestScreen'],
 };
 
 /** The text of every screen in the page, each without the screens drawn inside it. */
@@ -185,7 +185,7 @@ async function assertNoLeaks(page: Page, flow: string): Promise<void> {
 /** The main page of Sunita, signed in before, once her device token is in her partner document. */
 async function mainPage(): Promise<Page> {
   const page = await e2e.openApp(signedInPrefs(sunita));
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await eventually(
     () => e2e.admin<Doc>('GET', '/admin/docs/partners/partner-sunita'),
     (doc) => doc.data.token !== SANDBOX_PLACEHOLDER_TOKEN,
@@ -200,7 +200,7 @@ async function acceptRequest(page: Page): Promise<{ bookDocId: string; otp: numb
   const { bookDocId } = await e2e.admin<{ bookDocId: string }>('POST', '/admin/customer/bookings', {
     delivery: 'foreground',
   });
-  const screen = page.getByTestId('screen-TestPage');
+  const screen = page.getByTestId('screen-RequestScreen');
   await screen.getByTestId('accept').click();
   await screen.getByTestId('otp').waitFor();
   const { otp } = await eventually(
@@ -216,7 +216,7 @@ test('registration and profile submission: a new number, the account, the form a
   const otp = await askForOtp(e2e, page, NEW_NUMBER);
   await page.getByTestId('otp-field').fill(otp);
   await page.getByText('Verify OTP').click();
-  await page.getByTestId('screen-CreateAccountPage').waitFor();
+  await page.getByTestId('screen-CreateAccountScreen').waitFor();
   await eventually(
     () => page.getByTestId('location-field').inputValue(),
     (value) => value !== '',
@@ -224,7 +224,7 @@ test('registration and profile submission: a new number, the account, the form a
   );
   await page.getByTestId('name-field').fill('Asha Devi');
   await page.getByText('Next').click();
-  await page.getByTestId('screen-CreateAccountPageTwo').waitFor();
+  await page.getByTestId('screen-ProfileScreen').waitFor();
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-pick').click();
@@ -244,7 +244,7 @@ test('registration and profile submission: a new number, the account, the form a
     await page.getByTestId(card).click();
   }
   await page.getByTestId('submit').click({ timeout: 15000 });
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await eventually(
     () => e2e.admin<{ body: { data?: { status?: string } } }[]>('GET', '/admin/fcm'),
     (all) => all.some((message) => message.body.data?.status === 'profilePage'),
@@ -263,17 +263,17 @@ test('signing in with a known number', async () => {
   const otp = await askForOtp(e2e, page, sunita.phone);
   await page.getByTestId('otp-field').fill(otp);
   await page.getByText('Verify OTP').click();
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await assertNoLeaks(page, 'sign-in');
 });
 
 test('accepting a booking and cancelling it from the current booking screen', async () => {
   const page = await mainPage();
   const { bookDocId } = await acceptRequest(page);
-  await page.getByTestId('screen-TestPage').getByTestId('back-arrow').click();
+  await page.getByTestId('screen-RequestScreen').getByTestId('back-arrow').click();
   await page.getByTestId('open-drawer').last().click();
   await page.getByText('Current Booking (On The Go)', { exact: true }).last().click();
-  await page.getByTestId('screen-CurrentOnTheGo').getByTestId('cancel').click();
+  await page.getByTestId('screen-CurrentBookingScreen').getByTestId('cancel').click();
   await eventually(
     () => bookingDoc(bookDocId),
     (doc) => doc.status === 'close',
@@ -284,30 +284,30 @@ test('accepting a booking and cancelling it from the current booking screen', as
     (all) => all.some((message) => message.body.notification?.title === 'Order Canceled By Partner'),
     'the cancellation message',
   );
-  await page.getByTestId('screen-CurrentOnTheGo').waitFor({ state: 'detached' });
+  await page.getByTestId('screen-CurrentBookingScreen').waitFor({ state: 'detached' });
   await assertNoLeaks(page, 'the cancellation');
 });
 
 test('accepting a booking, the hand-over to the customer and the end of the job', async () => {
   const page = await mainPage();
   const { bookDocId, otp } = await acceptRequest(page);
-  const screen = page.getByTestId('screen-TestPage');
+  const screen = page.getByTestId('screen-RequestScreen');
   await e2e.admin('POST', `/admin/customer/bookings/${bookDocId}/confirm`, { otp });
   await screen.getByText('Verification Success').waitFor();
   await e2e.admin('POST', `/admin/customer/bookings/${bookDocId}/finish`);
-  await page.getByTestId('screen-MyJobFinishPopUp').getByTestId('go-home').click();
-  await page.getByTestId('screen-MyJobFinishPopUp').waitFor({ state: 'detached' });
+  await page.getByTestId('screen-JobFinishedScreen').getByTestId('go-home').click();
+  await page.getByTestId('screen-JobFinishedScreen').waitFor({ state: 'detached' });
   await assertNoLeaks(page, 'the hand-over');
 });
 
 test('bank details saved', async () => {
   const page = await mainPage();
-  await openFromDrawer(page, 'Add Bank details for Salary', 'screen-AddBankDetailsPage');
+  await openFromDrawer(page, 'Add Bank details for Salary', 'screen-BankDetailsScreen');
   const typed = { name: 'SUNITA DEVI', account: '1234567890', confirmation: '1234567890', ifsc: 'SBIN0001234' };
   for (const [field, value] of Object.entries(typed)) await page.getByTestId(`bank-${field}`).fill(value);
   await page.getByTestId('bank-button').click();
   await page.getByTestId('bank-dialog').getByText('Confirm', { exact: true }).click();
-  await page.getByTestId('screen-AddBankDetailsPage').waitFor({ state: 'detached' });
+  await page.getByTestId('screen-BankDetailsScreen').waitFor({ state: 'detached' });
   await assertNoLeaks(page, 'the bank details');
 });
 
@@ -325,10 +325,10 @@ test("part-time and full-time offers, one with the customer's number, and the bo
     },
     notify: { to: everyDevice },
   });
-  const offer = page.getByTestId('screen-PtFtnotificationcreen');
+  const offer = page.getByTestId('screen-OfferNoticeScreen');
   await offer.getByText(`Phone Number  : ${anita.phone}`).waitFor();
   await offer.getByTestId('offer-ok').click();
-  await page.getByTestId('tab-PartFullTimeScreen').last().waitFor();
+  await page.getByTestId('tab-PtFtBoardTab').last().waitFor();
   await page.locator('[data-testid^="search-"]').first().waitFor();
   await assertNoLeaks(page, 'the offers');
 });
@@ -340,14 +340,14 @@ test('feedback on an on-demand and on a part-time / full-time booking', async ()
     booking_status: 'active',
   });
   const page = await mainPage();
-  await openFromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingsHistory');
-  await page.getByTestId('screen-BookingsHistory').getByTestId('give-feedback').first().click();
+  await openFromDrawer(page, 'Bookings History (On The Go)', 'screen-BookingHistoryScreen');
+  await page.getByTestId('screen-BookingHistoryScreen').getByTestId('give-feedback').first().click();
   await page.getByTestId('feedback-text').fill('All fine');
   await page.getByTestId('send-feedback').click();
   await page.getByTestId('feedback-dialog').waitFor({ state: 'detached' });
 
   const again = await mainPage();
-  await openFromDrawer(again, 'Bookings History (PT/FT)', 'screen-PtFtHistory');
+  await openFromDrawer(again, 'Bookings History (PT/FT)', 'screen-PtFtHistoryScreen');
   await again.getByTestId('engagement').first().getByTestId('engagement-toggle').click();
   await again.getByTestId('give-feedback').first().click();
   await again.getByTestId('star-4').click();

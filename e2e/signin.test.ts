@@ -30,7 +30,7 @@ const providers = () => e2e.admin<Provider[]>('GET', '/admin/rest/providers');
 async function askForOtp(page: Page, phone: string, earlier = 0): Promise<{ otp: string; sms: KeptSms }> {
   await page.getByTestId('phone-field').fill(phone);
   await page.getByText('Get OTP').click();
-  await page.getByTestId('screen-OTPVerificationScreen').waitFor();
+  await page.getByTestId('screen-OtpScreen').waitFor();
   const sent = await eventually(
     () => sentTo(phone),
     (all) => all.length > earlier,
@@ -62,7 +62,7 @@ test('a new number registers: the gateway gets the SMS byte for byte, then the a
   await page.getByTestId('otp-field').fill(`${otp}7`);
   assert.equal(await page.getByTestId('otp-field').inputValue(), otp);
   await verify(page, otp);
-  await page.getByTestId('screen-CreateAccountPage').waitFor();
+  await page.getByTestId('screen-CreateAccountScreen').waitFor();
   const location = page.getByTestId('location-field');
   await eventually(
     () => location.inputValue(),
@@ -72,7 +72,7 @@ test('a new number registers: the gateway gets the SMS byte for byte, then the a
   assert.match(address, /^Koramangala, Bengaluru/);
   await page.getByTestId('name-field').fill('Asha Devi');
   await page.getByText('Next').click();
-  await page.getByTestId('screen-CreateAccountPageTwo').waitFor();
+  await page.getByTestId('screen-ProfileScreen').waitFor();
 
   const record = (await providers()).find((p) => p.phone === NEW_NUMBER);
   assert.ok(record);
@@ -102,7 +102,7 @@ test('a known number with a profile lands on the main page, and is_busy 1 stays 
   await e2e.admin('PATCH', `/admin/docs/partners/${SEEDED_PARTNERS.withProfile}`, { is_busy: 1 });
   const page = await e2e.openApp();
   await signIn(page, sunita.phone);
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   const doc = await eventually(
     () => e2e.admin<Doc>('GET', `/admin/docs/partners/${SEEDED_PARTNERS.withProfile}`),
     (d) => d.data.token !== 'signed-out',
@@ -116,7 +116,7 @@ test('a known number with a profile lands on the main page, and is_busy 1 stays 
 test('a known number whose partner document has no gender lands on the profile form', async () => {
   const page = await e2e.openApp();
   await signIn(page, demo.helperWithoutProfile.phone);
-  await page.getByTestId('screen-CreateAccountPageTwo').waitFor();
+  await page.getByTestId('screen-ProfileScreen').waitFor();
   const doc = await eventually(
     () => e2e.admin<Doc>('GET', `/admin/docs/partners/${SEEDED_PARTNERS.withoutProfile}`),
     (d) => d.data.is_busy !== undefined,
@@ -131,7 +131,7 @@ test('9 characters give "Mobile Number is Incorrect" and send nothing; the field
   await page.getByText('Mobile Number is Incorrect').waitFor();
   await page.getByTestId('phone-field').fill('90000000011');
   assert.equal(await page.getByTestId('phone-field').inputValue(), '9000000001');
-  assert.equal(await page.getByTestId('screen-OTPVerificationScreen').count(), 0);
+  assert.equal(await page.getByTestId('screen-OtpScreen').count(), 0);
   assert.deepEqual(await e2e.admin('GET', '/admin/sms'), []);
 });
 
@@ -140,11 +140,11 @@ test('a wrong password changes nothing; going back and asking again sends a new 
   const first = await askForOtp(page, NEW_NUMBER);
   await verify(page, first.otp === '123456' ? '654321' : '123456');
   await page.getByText('Cancel').click();
-  await page.getByTestId('screen-OTPVerificationScreen').waitFor({ state: 'detached' });
+  await page.getByTestId('screen-OtpScreen').waitFor({ state: 'detached' });
   const second = await askForOtp(page, NEW_NUMBER, 1);
   if (second.otp !== first.otp) await verify(page, first.otp);
   await verify(page, second.otp);
-  await page.getByTestId('screen-CreateAccountPage').waitFor();
+  await page.getByTestId('screen-CreateAccountScreen').waitFor();
   // Only the last press looked the number up.
   const requests = await e2e.admin<{ method: string; path: string }[]>('GET', '/admin/rest/_requests');
   assert.equal(requests.filter((r) => r.method === 'GET' && r.path === '/api/provider').length, 1);
@@ -169,7 +169,7 @@ test('the back end unreachable: the indicator says it is retrying, and a tap goe
   await page.getByText(retryingText).waitFor();
   await page.unroute(providerPath);
   await page.getByTestId('progress').click();
-  await page.getByTestId('screen-CreateAccountPage').waitFor();
+  await page.getByTestId('screen-CreateAccountScreen').waitFor();
 
   await eventually(
     () => page.getByTestId('location-field').inputValue(),
@@ -182,7 +182,7 @@ test('the back end unreachable: the indicator says it is retrying, and a tap goe
   assert.equal(await page.getByTestId('name-field').inputValue(), 'Asha Devi');
   await page.unroute(providerPath);
   await page.getByTestId('progress').click();
-  await page.getByTestId('screen-CreateAccountPageTwo').waitFor();
+  await page.getByTestId('screen-ProfileScreen').waitFor();
 });
 
 const signedIn: StoredPrefs = {
@@ -193,13 +193,13 @@ const signedIn: StoredPrefs = {
 
 async function openAddressSearch(): Promise<Page> {
   const page = await e2e.openApp(signedIn);
-  await page.getByTestId('screen-MainPage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
   await page.getByTestId('open-drawer').click();
   await page.getByText('Location Update').first().click();
-  const dialog = page.getByTestId('screen-location_update');
+  const dialog = page.getByTestId('screen-LocationUpdateScreen');
   await dialog.getByText(sunita.address).waitFor();
   await dialog.getByText('Location Update').click();
-  await page.getByTestId('screen-LocationAutoComplete').waitFor();
+  await page.getByTestId('screen-AddressSearchScreen').waitFor();
   await page.getByText('Choose your location').waitFor();
   return page;
 }
@@ -244,9 +244,9 @@ test('the address search: a request per keystroke, whole input values, the picke
   );
   assert.equal(record?.address, picked);
   await page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
-  await page.getByTestId('screen-MainPage').waitFor();
-  await page.getByTestId('screen-LocationAutoComplete').waitFor({ state: 'detached' });
-  assert.equal(await page.getByTestId('screen-location_update').count(), 0);
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  await page.getByTestId('screen-AddressSearchScreen').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('screen-LocationUpdateScreen').count(), 0);
 });
 
 test('the address search unreachable: retrying, and the list once it is back', async () => {

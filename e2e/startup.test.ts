@@ -15,17 +15,17 @@ const signedIn = {
 
 test('a fresh install opens at the login screen', async () => {
   const page = await e2e.openApp();
-  await page.getByTestId('screen-LoginScreen1').waitFor();
+  await page.getByTestId('screen-LoginScreen').waitFor();
 });
 
 test('a stored e-mail opens the main page on its first tab; an id alone stays at login', async () => {
   let page = await e2e.openApp(signedIn);
-  await page.getByTestId('screen-MainPage').waitFor();
-  await page.getByTestId('tab-OneTimePage').waitFor();
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  await page.getByTestId('tab-OnDemandTab').waitFor();
   page = await e2e.openApp({ id: signedIn.id });
-  await page.getByTestId('screen-LoginScreen1').waitFor();
+  await page.getByTestId('screen-LoginScreen').waitFor();
   await page.waitForTimeout(1000);
-  assert.equal(await page.getByTestId('screen-MainPage').count(), 0);
+  assert.equal(await page.getByTestId('screen-HomeScreen').count(), 0);
 });
 
 test('Hindi saved under locale starts in Hindi', async () => {

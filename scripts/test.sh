@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test, stage by stage: type-check, lint, Jest, Android build checks,
+# Every test, stage by stage: type-checks, lint, Jest, Android build checks,
 # browser tests. Each stage runs and is reported even when an earlier one
 # failed; the command fails at the end if any did.
 set -uo pipefail
@@ -22,6 +22,9 @@ stage() {
 }
 
 stage "type-check" npx tsc --noEmit -p .
+# Each platform's files as its bundler picks them (*.native.ts on Android, *.web.ts in the browser).
+stage "type-check native" npx tsc --noEmit -p tsconfig.native.json
+stage "type-check web" npx tsc --noEmit -p tsconfig.web.json
 stage "lint" npm run --silent lint
 # The app logs as it works; --silent keeps those lines out of the test report.
 stage "jest" npx jest --ci --silent --maxWorkers=50%
@@ -32,7 +35,7 @@ echo
 echo "== summary"
 failed=0
 for i in "${!names[@]}"; do
-  printf '  %-16s %s\n' "${names[$i]}" "${results[$i]}"
+  printf '  %-18s %s\n' "${names[$i]}" "${results[$i]}"
   case "${results[$i]}" in FAILED*) failed=1 ;; esac
 done
 exit "$failed"

@@ -1,8 +1,8 @@
 // Renders the whole app in Jest: the real start-up and root, the sandbox's
 // remote clients on 127.0.0.1, and fake device hardware.
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import { createAppServices, type AppServices, type UiServices } from '../src/composition/appServices';
-import { App, main } from '../src/main';
+import { createAppServices, type AppServices, type UiServices } from '../src/app/appServices';
+import { App, main } from '../src/app/main';
 import { createRemotes, type Remotes } from '../src/platform/remotes';
 import type { StoredValue } from '../src/platform/preferenceFile';
 import type { DeviceLocale } from '../src/platform/translation/locales';

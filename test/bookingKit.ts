@@ -1,7 +1,7 @@
 // Shared by the booking screens' Jest suites: a signed-in demo helper, the
 // customer's actions of the sandbox, and what the back ends hold.
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { navigatorKey } from '../src/navigation/navigator';
+import { navigatorKey } from '../src/app/navigation/navigator';
 import type { StoredValue } from '../src/platform/preferenceFile';
 import type { ReceivedRequest } from '../sandbox/rest';
 import type { TestSandbox } from './sandbox';

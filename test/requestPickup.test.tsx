@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 import { eventually, newRequest, stack, sunita } from './bookingKit';
 import { Keys } from '../src/data/prefs/keys';
-import { pop, push } from '../src/navigation/navigator';
+import { pop, push } from '../src/app/navigation/navigator';
 import type { QuerySpec } from '../src/platform/documentStore';
 import { startApp, setUpSandboxApp, type RunningApp } from './appHarness';
 
@@ -19,7 +19,7 @@ const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp | undefined;
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-const requestScreens = () => stack().filter((name) => name === 'TestPage').length;
+const requestScreens = () => stack().filter((name) => name === 'RequestScreen').length;
 
 /** The document service answering the partner-phone query late, or failing it. */
 function partnerQuery(app: RunningApp, answer: 'slow' | 'failing') {
@@ -38,7 +38,7 @@ describe('a request left in the background opens one request screen', () => {
     async (answer) => {
       const created = await newRequest(sandbox);
       app = await startApp(sandbox, { prefs: sunita });
-      await eventually(() => expect(stack()).toEqual(['MainPage']));
+      await eventually(() => expect(stack()).toEqual(['HomeScreen']));
       partnerQuery(app, answer);
       const prefs = await app.services.openPrefs();
       // As the background context leaves it: in the file only.
@@ -56,7 +56,7 @@ describe('a request left in the background opens one request screen', () => {
   test('the poll sees a booking written in the background at the next tick, with a preference file that answers slowly', async () => {
     const created = await newRequest(sandbox);
     app = await startApp(sandbox, { prefs: sunita });
-    await eventually(() => expect(stack()).toEqual(['MainPage']));
+    await eventually(() => expect(stack()).toEqual(['HomeScreen']));
     app.devices.preferenceFile.latencyMs = { min: 5, max: 10 };
     const prefs = await app.services.openPrefs();
     const reloads = jest.spyOn(prefs, 'reload');
@@ -70,7 +70,7 @@ describe('a request left in the background opens one request screen', () => {
 
   test('a poll that is still waiting for its reload skips the next tick', async () => {
     app = await startApp(sandbox, { prefs: sunita });
-    await eventually(() => expect(stack()).toEqual(['MainPage']));
+    await eventually(() => expect(stack()).toEqual(['HomeScreen']));
     const prefs = await app.services.openPrefs();
     let release = () => undefined as void;
     const reloads = jest
@@ -88,7 +88,7 @@ describe('covered screens do no periodic work', () => {
   test('the main page and the request screen pause under another screen and resume with an immediate tick', async () => {
     const created = await newRequest(sandbox);
     app = await startApp(sandbox, { prefs: sunita });
-    await eventually(() => expect(stack()).toEqual(['MainPage']));
+    await eventually(() => expect(stack()).toEqual(['HomeScreen']));
     const prefs = await app.services.openPrefs();
     const reloads = jest.spyOn(prefs, 'reload');
     const bookingReads = jest.spyOn(app.remotes.documents, 'get');
@@ -97,7 +97,7 @@ describe('covered screens do no periodic work', () => {
     await eventually(() => expect(requestReads).toHaveBeenCalled());
 
     await act(async () =>
-      push('TestPage', {
+      push('RequestScreen', {
         appBookingId: created.bookingAppId,
         bookingId: created.bookingId,
         charges: created.data.charges,
@@ -108,8 +108,8 @@ describe('covered screens do no periodic work', () => {
       }),
     );
     await eventually(() => expect(bookingReads.mock.calls.length).toBeGreaterThan(2));
-    await act(async () => push('CurrentOnTheGo', undefined));
-    await eventually(() => expect(stack().at(-1)).toBe('CurrentOnTheGo'));
+    await act(async () => push('CurrentBookingScreen', undefined));
+    await eventually(() => expect(stack().at(-1)).toBe('CurrentBookingScreen'));
     const [pollsCovered, tabReadsCovered, bookingReadsCovered] = [
       reloads.mock.calls.length,
       requestReads.mock.calls.length,

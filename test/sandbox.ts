@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { appEnvironment } from '../sandbox/config';
-import { loadSettings, type Settings } from '../src/settings';
+import { loadSettings, type Settings } from '../src/lib/settings';
 import { adminRequest } from './adminRequest';
 
 export interface TestSandbox extends RunningSandbox {

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-nativ
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import i18next from 'i18next';
-import { createStackNavigator } from '../../src/navigation/stack';
+import { createStackNavigator } from '../../src/app/navigation/stack';
 import english from '../../assets/translations/en-US.json';
 
 void i18next.init({ lng: 'en', resources: { en: { translation: english } } });

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
-import { bookingAlarmChannel } from '../../src/services/localNotificationService';
+import { bookingAlarmChannel } from '../../src/features/push/localNotificationService';
 import { allowedPermissions, forbiddenPermissions } from './permissions';
 import { report, type Check } from './report';
 

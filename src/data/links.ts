@@ -1,6 +1,6 @@
 // Every link the app hands to the system, side by side, so that the forms the
 // screens need stay visible next to each other.
-import { doubleText } from './numbers';
+import { doubleText } from '../lib/numbers';
 
 /** A call to an Indian number of ten digits. */
 export const callUrl = (phone: string): string => `tel:+91${phone}`;

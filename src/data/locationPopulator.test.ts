@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { createAppServices, type AppServices } from '../composition/appServices';
+import { createAppServices, type AppServices } from '../app/appServices';
 import { createRemotes } from '../platform/remotes';
 import type { LocationPermission } from '../platform/geolocation';
 import { fakeDevices, fakePosition, type FakeDevices } from '../../test/fakes';

@@ -5,7 +5,7 @@ import type { PartnerDocuments } from './documents';
 import type { GeocodingClient } from './google/geocoding';
 import { Keys } from './prefs/keys';
 import type { PreferenceStore } from './prefs/store';
-import { log, reason } from '../log';
+import { log, reason } from '../lib/log';
 
 /** What the provider needs of the services root. */
 export interface LocationServices {

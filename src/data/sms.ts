@@ -2,7 +2,7 @@
 // string. The address carries the gateway password and the one-time password,
 // so it is never logged, nor is a failure's detail (which may quote it).
 import type { Http } from '../platform/http';
-import type { Settings } from '../settings';
+import type { Settings } from '../lib/settings';
 
 type SmsSettings = Pick<Settings, 'smsGatewayUrl' | 'smsUser' | 'smsPassword' | 'smsSenderId'>;
 

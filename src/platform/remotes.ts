@@ -1,5 +1,5 @@
 // The remote clients of one execution context, chosen by the settings.
-import type { Settings } from '../settings';
+import type { Settings } from '../lib/settings';
 import type { DocumentStore } from './documentStore';
 import { DeferredDocumentStore } from './documentStore/deferred';
 import { createFetchHttp } from './http/fetchHttp';

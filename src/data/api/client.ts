@@ -1,7 +1,7 @@
 // The app's REST client: every request the app makes to its back end, with
 // parameters in the order the back end expects, each answer checked once here.
 import type { Http, HttpAnswer } from '../../platform/http';
-import type { Settings } from '../../settings';
+import type { Settings } from '../../lib/settings';
 import { Keys } from '../prefs/keys';
 import type { PreferenceStore } from '../prefs/store';
 import { ShapeError } from './decode';

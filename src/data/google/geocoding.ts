@@ -1,7 +1,7 @@
 // Google's Geocoding web service, forward and reverse. A reply that is not
 // HTTP 200, not JSON, or without a usable first result gives no result.
 import type { Http } from '../../platform/http';
-import type { Settings } from '../../settings';
+import type { Settings } from '../../lib/settings';
 
 export interface GeocodeResult {
   formattedAddress: string;

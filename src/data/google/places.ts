@@ -2,7 +2,7 @@
 // only `predictions` and each prediction's `description`; the answer's
 // `status` is not examined (an error answer lists no predictions).
 import type { Http } from '../../platform/http';
-import type { Settings } from '../../settings';
+import type { Settings } from '../../lib/settings';
 
 export interface PlacePrediction {
   description: string;

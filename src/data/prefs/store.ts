@@ -1,6 +1,6 @@
 import type { PreferenceFile, StoredValue } from '../../platform/preferenceFile';
 import type { PrefKey, PrefKind, PrefValue } from './keys';
-import { log } from '../../log';
+import { log } from '../../lib/log';
 
 /** A change of memory that a running reload must keep: a value, or undefined for a removal. */
 type Changes = Map<string, StoredValue | undefined>;

@@ -1,5 +1,5 @@
 import type { AppUpdate } from './index';
-import { log } from '../../log';
+import { log } from '../../lib/log';
 
 type InAppUpdates = typeof import('expo-in-app-updates');
 

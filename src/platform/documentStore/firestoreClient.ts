@@ -1,5 +1,5 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
-import type { FirebaseConfig } from '../../settings';
+import type { FirebaseConfig } from '../../lib/settings';
 import { FirestoreDocumentStore } from './firestore';
 
 /** The Firestore store of this context's default Firebase app, made on first use. */

@@ -5,7 +5,7 @@
 import type { DocData, DocSnapshot, DocumentStore, QueryDoc, QuerySnapshot, QuerySpec, Unsubscribe } from './index';
 import { DocumentNotFoundError } from './errors';
 import { copyData, diffDocs, newDocumentId, runQuery, sameValue } from './queries';
-import { log } from '../../log';
+import { log } from '../../lib/log';
 
 export interface StoredDoc {
   collection: string;

@@ -28,7 +28,7 @@ import {
   type ServerMessage,
   type WatchRequest,
 } from './sandboxProtocol';
-import { log } from '../../log';
+import { log } from '../../lib/log';
 
 /** The document service's address for a sandbox reached at `sandboxBaseUrl` (http or https). */
 export const documentsSocketUrl = (sandboxBaseUrl: string): string =>

@@ -1,12 +1,12 @@
 import * as Location from 'expo-location';
-import type { Geolocation, LocationPermission, Placemark } from './index';
+import type { ForwardGeocoder, Geolocation, LocationPermission, Placemark } from './index';
 
 // expo-intent-launcher reaches for its native module on import, which is absent
 // under Jest; it is loaded when the settings are opened.
 const intentLauncher = (): typeof import('expo-intent-launcher') => require('expo-intent-launcher');
 
-/** Position, permission and the Android geocoder through expo-location. */
-export function createGeolocation(): Geolocation {
+/** Position, permission and the Android geocoder through expo-location; the phone geocodes addresses itself. */
+export function createGeolocation(_forward?: ForwardGeocoder): Geolocation {
   return {
     isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
     checkPermission: async () => toLocationPermission(await Location.getForegroundPermissionsAsync()),

@@ -1,7 +1,4 @@
-import type { Geolocation, LocationPermission, Position } from './index';
-
-/** An address to its position through a web service; undefined when it has none. */
-export type ForwardGeocoder = (address: string) => Promise<Position | undefined>;
+import type { ForwardGeocoder, Geolocation, LocationPermission, Position } from './index';
 
 /**
  * The browser's geolocation; its permission state comes from the Permissions

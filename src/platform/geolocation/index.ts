@@ -28,3 +28,6 @@ export interface Geolocation {
   /** The platform's own forward geocoder. */
   locationFromAddress(address: string): Promise<Position[]>;
 }
+
+/** An address to its position through a web service; undefined when it has none. */
+export type ForwardGeocoder = (address: string) => Promise<Position | undefined>;

@@ -1,4 +1,11 @@
+import type { ImageManipulatorContext, ImageRef } from 'expo-image-manipulator';
 import type { CompressOptions, ImageCompressor } from './index';
+
+// The library's web declaration types its registered module as the module's class; at run time
+// it is the instance on both platforms, so it is read with the type both have.
+interface Manipulator {
+  manipulate(source: string | ImageRef): ImageManipulatorContext;
+}
 
 interface Size {
   width: number;
@@ -11,9 +18,10 @@ export function createImageCompressor(): ImageCompressor {
     async toWebpBase64(uri, options) {
       // Loaded with the first photo, which is the only thing it is for.
       const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
-      const original = await ImageManipulator.manipulate(uri).renderAsync();
+      const manipulator = ImageManipulator as unknown as Manipulator;
+      const original = await manipulator.manipulate(uri).renderAsync();
       const resize = scaleDownTowards(original, options);
-      const image = resize ? await ImageManipulator.manipulate(original).resize(resize).renderAsync() : original;
+      const image = resize ? await manipulator.manipulate(original).resize(resize).renderAsync() : original;
       const { base64 } = await image.saveAsync({ format: SaveFormat.WEBP, compress: options.quality, base64: true });
       if (base64 === undefined) throw new Error('The compressor gave no Base64 bytes');
       return base64;

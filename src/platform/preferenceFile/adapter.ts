@@ -1,6 +1,6 @@
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 import type { PreferenceFile, StoredValue } from './index';
-import { log } from '../../log';
+import { log } from '../../lib/log';
 
 // Every preference lives under this prefix, so that other users of the same
 // storage (libraries) are neither read nor cleared.

@@ -8,7 +8,7 @@ import type {
   PushHandler,
   RawPushMessage,
 } from './index';
-import { log } from '../../log';
+import { log } from '../../lib/log';
 
 /** Where the made-up device token of this install is kept. */
 export interface TokenKeeper {

@@ -1,6 +1,6 @@
 import { openURL } from 'expo-linking';
 import type { UrlLauncher } from './index';
-import { log } from '../../log';
+import { log } from '../../lib/log';
 
 /** Hands links to the system through expo-linking: the phone opens the app that takes them (dialler, maps). */
 export function createUrlLauncher(): UrlLauncher {

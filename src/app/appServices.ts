@@ -1,0 +1,79 @@
+// The composition root: every client of one execution context, built from the
+// settings. The UI builds one in main; the background push handler builds its
+// own, so the two share nothing but the preference file.
+import { createDevices, type Devices } from '../platform/devices';
+import { createGeolocation } from '../platform/geolocation/adapter';
+import type { Http } from '../platform/http';
+import { type AskInTurn, createPromptQueue, withPromptsInTurn } from '../platform/permissions/promptQueue';
+import type { Remotes } from '../platform/remotes';
+import type { Translation } from '../platform/translation';
+import { ApiClient } from '../data/api';
+import { cloudDocuments, type CloudDocuments } from '../data/documents';
+import { GeocodingClient } from '../data/google/geocoding';
+import { PlacesClient } from '../data/google/places';
+import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
+import { LocalNotificationService } from '../features/push/localNotificationService';
+import type { Settings } from '../lib/settings';
+
+export interface AppServices extends Remotes {
+  settings: Settings;
+  devices: Devices;
+  /** The first call reads the preference file; later calls answer the same store. */
+  openPrefs(): Promise<PreferenceStore>;
+  notifications: LocalNotificationService;
+  api: ApiClient;
+  /** The typed collections over `documents`. */
+  cloud: CloudDocuments;
+  geocoding: GeocodingClient;
+  places: PlacesClient;
+}
+
+export function createAppServices(settings: Settings, deviceServices: Devices, remotes: Remotes): AppServices {
+  // Every permission prompt of the context waits for the one before it to be answered.
+  const inTurn = createPromptQueue();
+  const devices = promptsInTurn(deviceServices, inTurn);
+  const openPrefs = preferenceOpener(devices.preferenceFile);
+  const push = withPromptsInTurn(remotes.push, ['requestPermission'], inTurn);
+  return {
+    settings,
+    devices,
+    ...remotes,
+    push,
+    openPrefs,
+    api: new ApiClient({ settings, http: remotes.http, prefs: openPrefs }),
+    cloud: cloudDocuments(remotes.documents),
+    geocoding: new GeocodingClient({ settings, http: remotes.http }),
+    places: new PlacesClient({ settings, http: remotes.http }),
+    notifications: new LocalNotificationService({
+      notifications: devices.localNotifications,
+      push,
+      files: devices.files,
+      audio: devices.audioPlayer,
+      // The sandbox counts the alarms each device rings.
+      onAlarmRung: push.reportAlarm ? (kind) => push.reportAlarm?.(kind) : undefined,
+    }),
+  };
+}
+
+function promptsInTurn(devices: Devices, inTurn: AskInTurn): Devices {
+  return {
+    ...devices,
+    permissions: withPromptsInTurn(devices.permissions, ['requestNotification'], inTurn),
+    geolocation: withPromptsInTurn(devices.geolocation, ['requestPermission'], inTurn),
+    localNotifications: withPromptsInTurn(devices.localNotifications, ['requestPermission'], inTurn),
+  };
+}
+
+/**
+ * The real device services of one context. A browser has no geocoder, so its
+ * address lookup (the profile form's coordinates) goes to the Geocoding service.
+ */
+export function createContextDevices(settings: Settings, http: Http): Devices {
+  const geocoding = new GeocodingClient({ settings, http });
+  return { ...createDevices(), geolocation: createGeolocation((address) => geocoding.forward(address)) };
+}
+
+/** What the UI context adds: the language, looked up by every screen. */
+export interface UiServices extends AppServices {
+  translation: Translation;
+}

@@ -1,0 +1,274 @@
+import { useEffect, useState } from 'react';
+import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { spacing } from '../ui/theme';
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { createAppServices, createContextDevices, type AppServices, type UiServices } from './appServices';
+import { ServicesHost, useServices } from './servicesContext';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { LocationProviderHost } from './LocationProviderHost';
+import { ToastHost } from '../ui/toast';
+import { LocationProvider } from '../data/locationPopulator';
+import { Keys } from '../data/prefs/keys';
+import { clearAndPush, navigatorKey, openOnTop } from './navigation/navigator';
+import type { RootParamList } from './navigation/routes';
+import { createStackNavigator } from './navigation/stack';
+import { screens } from './navigation/screens';
+import type { Devices } from '../platform/devices';
+import { createRemotes, type Remotes } from '../platform/remotes';
+import { createTranslation } from '../platform/translation/i18next';
+import { deviceLocale } from '../platform/translation/deviceLocale';
+import { TranslationHost, useTranslation } from '../platform/translation/react';
+import type { AppLocale, Translation } from '../platform/translation';
+import type { DeviceLocale } from '../platform/translation/locales';
+import type { PushClient } from '../platform/push';
+import {
+  handleBackgroundMessage,
+  type BackgroundServicesFactory,
+  onInitialMessage,
+  onMessageWhileOpen,
+  onOpenedApp,
+} from '../features/push/pushRouting';
+import { askNotificationPermission } from '../features/push/notificationPermission';
+import { MissingSettingError, type Settings } from '../lib/settings';
+import { log, reason, registerSecrets, secretSettings } from '../lib/log';
+
+const Stack = createStackNavigator<RootParamList>();
+
+// One registration per push client, and a context has one push client.
+const withBackgroundHandler = new WeakSet<PushClient>();
+
+/** Sets the background push handler, once per execution context. Synchronous: see index.ts. */
+export function registerBackgroundHandler(push: PushClient, makeServices: BackgroundServicesFactory): void {
+  if (withBackgroundHandler.has(push)) return;
+  withBackgroundHandler.add(push);
+  push.setBackgroundMessageHandler((message) => handleBackgroundMessage(message, makeServices));
+}
+
+/**
+ * The background context's clients, made anew for each message when it
+ * arrives: only the platform's push client, which calls the handler, is shared.
+ */
+export const backgroundServices =
+  (settings: Settings, push: PushClient): BackgroundServicesFactory =>
+  () => {
+    const remotes = createRemotes(settings, push);
+    return createAppServices(settings, createContextDevices(settings, remotes.http), remotes);
+  };
+
+/**
+ * Start-up: the background push handler (unless index.ts has set it
+ * already), the language and the preference store, in that order. Answers
+ * the UI context's clients.
+ */
+export async function main(
+  settings: Settings,
+  devices: Devices,
+  remotes: Remotes,
+  device: DeviceLocale | undefined = deviceLocale(),
+  makeBackground: BackgroundServicesFactory = backgroundServices(settings, remotes.push),
+): Promise<UiServices> {
+  registerBackgroundHandler(remotes.push, makeBackground);
+  registerSecrets(secretSettings(settings));
+  const services = createAppServices(settings, devices, remotes);
+  const prefs = await services.openPrefs();
+  const translation = await createTranslation({
+    saved: prefs.get(Keys.locale),
+    device,
+    remember: (locale) => prefs.set(Keys.locale, locale),
+  });
+  return { ...services, translation };
+}
+
+const logError = (error: unknown) => log.warn(reason(error));
+
+/** Permissions, the push token and the booking-request topic; asks again while location is plainly denied. */
+export async function getToken(services: AppServices): Promise<void> {
+  void services.devices.permissions.requestNotification().catch(logError);
+  await services.push.getToken();
+  void services.push.subscribeToTopic('request').catch(logError);
+  await askNotificationPermission(services.push);
+  const { geolocation } = services.devices;
+  let permission = await geolocation.checkPermission();
+  if (permission === 'denied') {
+    permission = await geolocation.requestPermission();
+    if (permission === 'denied') {
+      void getToken(services).catch(logError);
+      throw new Error('Location permissions are denied');
+    }
+  }
+  if (permission === 'deniedForever') {
+    throw new Error('Location permissions are permanently denied, we cannot request permissions.');
+  }
+}
+
+interface SignedIn {
+  id?: number;
+  email?: string;
+}
+
+export async function myidemail(services: AppServices): Promise<SignedIn> {
+  const prefs = await services.openPrefs();
+  return { id: prefs.get(Keys.id), email: prefs.get(Keys.email) };
+}
+
+/** Swaps the bottom screen for the home screen, keeping what push routing opened on top. */
+function showHome(signedIn: boolean): void {
+  if (!navigatorKey.isReady()) return;
+  const state = navigatorKey.getRootState();
+  if (!state) return;
+  const home = signedIn ? { name: 'HomeScreen' as const, params: { initialTab: 0 } } : { name: 'LoginScreen' as const };
+  if (state.routes[0]?.name === home.name) return;
+  navigatorKey.reset({ ...state, routes: [home, ...state.routes.slice(1)] } as never);
+}
+
+// A screen that failed to draw offers the way back to the home screen.
+const goHome = () => clearAndPush('HomeScreen', { initialTab: 0 });
+
+/** `signedIn`: what the preference store said at start, so that the first screen drawn is the right one. */
+export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
+  const services = useServices();
+  useTranslation();
+  const [root, setRoot] = useState<SignedIn>({});
+  const [navigatorReady, setNavigatorReady] = useState(false);
+
+  useEffect(() => {
+    const lifecycle = AppState.addEventListener('change', (state: AppStateStatus) => {
+      if (state === 'active') void services.notifications.cancelAll().catch(logError);
+    });
+    void getToken(services).catch(logError);
+    void myidemail(services).then(setRoot, logError);
+    services.notifications.intialize();
+    const initialCheck = setTimeout(() => {
+      services.push.getInitialMessage().then((message) => onInitialMessage(message, services, openOnTop), logError);
+    }, 300);
+    // These two live as long as the root.
+    services.push.onNotificationOpenedApp((message) => onOpenedApp(message, services, openOnTop));
+    services.push.onMessage((message) => onMessageWhileOpen(message, services, openOnTop));
+    return () => {
+      lifecycle.remove();
+      clearTimeout(initialCheck);
+    };
+  }, [services]);
+
+  useEffect(() => {
+    if (navigatorReady) showHome(root.email !== undefined);
+  }, [navigatorReady, root.email]);
+
+  return (
+    <LocationProviderHost create={() => new LocationProvider(services)}>
+      <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
+        <Stack.Navigator
+          initialRouteName={signedIn ? 'HomeScreen' : 'LoginScreen'}
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ children }) => <ErrorBoundary onHome={goHome}>{children}</ErrorBoundary>}
+        >
+          {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] as never}
+              initialParams={name === 'HomeScreen' ? { initialTab: 0 } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </LocationProviderHost>
+  );
+}
+
+/** The translation host outside, then the clients, then the root. */
+export function App({ services, signedIn }: { services: UiServices; signedIn?: boolean }) {
+  return (
+    <TranslationHost translation={services.translation}>
+      <ServicesHost services={services}>
+        <MyApp signedIn={signedIn} />
+      </ServicesHost>
+    </TranslationHost>
+  );
+}
+
+function StartFailure({ error }: { error: Error }) {
+  const text = error instanceof MissingSettingError ? error.message : 'The app could not start.';
+  return (
+    <View style={styles.startFailure}>
+      <Text testID="start-failure">{text}</Text>
+    </View>
+  );
+}
+
+interface Started {
+  services: UiServices;
+  signedIn: boolean;
+}
+
+function Boot({ boot, afterFirstScreen }: { boot: Promise<Started>; afterFirstScreen: () => void }) {
+  const [state, setState] = useState<{ started?: Started; error?: Error }>({});
+  useEffect(() => {
+    boot.then(
+      (started) => setState({ started }),
+      (error: Error) => setState({ error }),
+    );
+  }, [boot]);
+  useEffect(() => {
+    if (state.started) afterFirstScreen();
+  }, [state.started, afterFirstScreen]);
+  if (state.error) return <StartFailure error={state.error} />;
+  return state.started ? <App services={state.started.services} signedIn={state.started.signedIn} /> : null;
+}
+
+/** What index.ts made as the bundle loaded: the settings and this context's remotes, or why it could not. */
+export type Loaded = { settings: Settings; remotes: Remotes } | { error: unknown };
+
+/** Starts the UI context and registers the root; a failed load shows its reason instead. */
+export function startApp(loaded: Loaded): void {
+  let boot: Promise<Started>;
+  const font = devanagariFont();
+  try {
+    if ('error' in loaded) throw loaded.error;
+    boot = main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes).then(
+      async (services) => {
+        const translation = drawnWith(services.translation, font);
+        // Hindi or Marathi waits for the font, so it never flashes as boxes; English does not.
+        if (drawsDevanagari(translation.locale())) await font();
+        const { email } = await myidemail(services);
+        return { services: { ...services, translation }, signedIn: email !== undefined };
+      },
+    );
+  } catch (error) {
+    boot = Promise.reject(error);
+  }
+  boot.catch((error: Error) => log.error(error.message));
+  registerRootComponent(() => <Boot boot={boot} afterFirstScreen={font} />);
+}
+
+const drawsDevanagari = (locale: AppLocale) => ['hi', 'mr'].includes(locale.split('_')[0] ?? '');
+
+/**
+ * The Devanagari font (web only; see theme/fonts), fetched once: before the
+ * first screen in Hindi or Marathi, else once that screen is up. A font that
+ * fails leaves the system's.
+ */
+function devanagariFont(): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () =>
+    (loading ??= import('../ui/theme/fonts')
+      .then((fonts) => fonts.loadFonts())
+      .catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error))));
+}
+
+/** A switch to Hindi or Marathi waits for the font too. */
+function drawnWith(translation: Translation, font: () => Promise<void>): Translation {
+  return {
+    ...translation,
+    async setLocale(locale) {
+      if (drawsDevanagari(locale)) await font();
+      await translation.setLocale(locale);
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  startFailure: { flex: 1, justifyContent: 'center', padding: spacing.lg },
+});

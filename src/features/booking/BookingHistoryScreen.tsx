@@ -1,0 +1,154 @@
+// The helper's past on-demand bookings as the back end reports them, one card
+// each, with a feedback dialog per booking.
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { FlatList } from '../../ui/lazyKit';
+import { Button, Card, TitleBar } from '../../ui/theme/pieces';
+import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
+import { useFeedbackDialog } from '../feedback';
+import { Retrying } from '../../ui/Retrying';
+import { shown } from '../../ui/shown';
+import { findOwnDocId } from './bookingHandOver';
+import { warnOf } from '../../lib/log';
+import { useLoadOnce } from '../../ui/useLoadOnce';
+import { useScreenServices } from '../../app/useScreenServices';
+import { historyBloc, type HistoryAnswer, type HistoryRecord } from '../../data/api';
+import { storedText } from '../../data/documents';
+import { pop } from '../../app/navigation/navigator';
+import { useTranslation } from '../../platform/translation/react';
+
+/** "Not Accepted" only for false; then the status and the canceller where the back end gives them. */
+export function orderStatusLine(
+  record: Pick<HistoryRecord, 'is_accepted' | 'booking_status' | 'cancelled_by'>,
+): string {
+  let line = record.is_accepted === false ? 'Not Accepted' : 'Accepted';
+  if (record.booking_status !== null) line += `/${record.booking_status}`;
+  if (record.cancelled_by !== null) line += `/${record.cancelled_by}`;
+  return line;
+}
+
+function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Card testID="history-card" outlined elevation={4} style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.salary}>
+          <Text style={styles.salaryText}>₹ {shown(record.provider_salary, ' ')}</Text>
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.order}>
+            {t('Order no.:-')}
+            {shown(record.id)}
+          </Text>
+          <Text>
+            {t('Customer Name:-')}
+            {shown(record.customer_name, ' ')}{' '}
+          </Text>
+          <Text>
+            {t('Accept Time:-')}
+            {shown(record.accept_time)}
+          </Text>
+          <Text>{t('Service Address:-')}</Text>
+          <Text>{shown(record.booking_address)}</Text>
+          <Text>
+            {t('Service type:-')}
+            {t(shown(record.job_types))}
+          </Text>
+          <Text>{t('Order Status:-')}</Text>
+          <Text testID="order-status">{orderStatusLine(record).split('/').map(t).join('/')}</Text>
+        </View>
+      </View>
+      <Text style={styles.otp}>
+        {t('OTP:')} {shown(record.otp)}
+      </Text>
+      <Button
+        testID="give-feedback"
+        label="Give Feedback"
+        onPress={onFeedback}
+        style={styles.feedback}
+        labelStyle={styles.feedbackLabel}
+      />
+    </Card>
+  );
+}
+
+export function BookingHistoryScreen() {
+  const services = useScreenServices();
+  const { t } = useTranslation();
+  const [history, setHistory] = useState<HistoryAnswer | undefined>();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const feedback = useFeedbackDialog('On the go');
+
+  // Listening before the read: the stream hands nothing to a later listener.
+  useEffect(() => historyBloc.historyBlocStream.listen(setHistory), []);
+  const load = useLoadOnce(() => services.api.getBookingHistory());
+
+  // The helper's bookings, live: each change redraws what was read.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let closed = false;
+    findOwnDocId(services)
+      .then((docId) => {
+        if (closed || docId === undefined) return;
+        stop = services.cloud.bookings.listenToHistory(docId, () => redraw(), warnOf('History listener:'));
+      })
+      .catch(warnOf('History listener:'));
+    return () => {
+      closed = true;
+      stop?.();
+    };
+  }, [services]);
+
+  const body = (() => {
+    if (!history) return <Retrying retrying={load.retrying} onRetryNow={load.retryNow} />;
+    if (history.data.length === 0) {
+      return <Text style={styles.empty}>{t('No bookings history found')}</Text>;
+    }
+    return (
+      <FlatList
+        data={history.data}
+        keyExtractor={(record, index) => `${storedText(record.id)}-${index}`}
+        bounces
+        renderItem={({ item }) => (
+          <HistoryCard
+            record={item}
+            onFeedback={() =>
+              feedback.open({ bookingId: storedText(item.id), bookingAppId: storedText(item.booking_app_id) })
+            }
+          />
+        )}
+      />
+    );
+  })();
+
+  return (
+    <View testID="screen-BookingHistoryScreen" style={styles.screen}>
+      <TitleBar title="Booking History" onBack={pop} />
+      {body}
+      {feedback.dialog}
+    </View>
+  );
+}
+
+const SALARY_DISC = 70;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.palette.grey50 },
+  card: { margin: spacing.xs },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  salary: {
+    width: SALARY_DISC,
+    height: SALARY_DISC,
+    borderRadius: SALARY_DISC / 2,
+    backgroundColor: colors.bar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  salaryText: { color: colors.onBar },
+  lines: { flex: 1, gap: spacing.xxxs },
+  order: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  otp: { marginTop: spacing.u6, fontWeight: fontWeight.bold },
+  feedback: { marginTop: spacing.xs, borderRadius: radii.sm, paddingVertical: spacing.u10 },
+  feedbackLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.regular },
+  empty: { fontWeight: fontWeight.bold, textAlign: 'center', margin: spacing.lg, fontSize: fontSize.body },
+});

@@ -1,0 +1,147 @@
+// The on-demand booking in hand: the back end's record once per opening, and
+// the booking document live (password, confirmation, end of the work,
+// cancellation). Until the customer confirms, the helper can cancel here.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Retrying } from '../../ui/Retrying';
+import { goHome } from './goHome';
+import { warnOf } from '../../lib/log';
+import { useLoadOnce } from '../../ui/useLoadOnce';
+import { mapsSearchUrl, parseCoordinate } from './texts';
+import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
+import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
+import { useScreenServices } from '../../app/useScreenServices';
+import { blocFethcDetail, isNoBooking, type BookingRecord, type CurrentBookingEvent } from '../../data/api';
+import { storedText, type BookingDoc } from '../../data/documents';
+import { useBookingHandOver } from './useBookingHandOver';
+import { useOpenLink } from '../../app/useOpenLink';
+import { pop } from '../../app/navigation/navigator';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
+import { useTranslation } from '../../platform/translation/react';
+
+const CANCELLED_LINES: Record<string, string> = {
+  Customer: 'Order Canceled By Customer',
+  Partner: 'Order Canceled By Partner',
+};
+
+export function CurrentBookingScreen() {
+  const { api } = useScreenServices();
+  const handOver = useBookingHandOver();
+  const openLink = useOpenLink();
+  const { t } = useTranslation();
+  const [event, setEvent] = useState<CurrentBookingEvent | undefined>();
+  /**
+   * undefined until the live listener's first snapshot. Without a stored
+   * booking document id there is nothing to follow (`followed` false): the
+   * booking is shown unconfirmed, so that the helper can still cancel it.
+   */
+  const [live, setLive] = useState<{ doc: BookingDoc | undefined; followed: boolean } | undefined>();
+
+  // The screen goes only after the tap's frame: a second tap until then would
+  // cancel twice at the back end and tell the customer twice.
+  const cancelling = useRef(false);
+
+  // Listening before the read: the stream hands nothing to a later listener.
+  useEffect(() => blocFethcDetail.blocDetailFetchStream.listen(setEvent), []);
+
+  const held = useLoadOnce(async () => {
+    const booking = await handOver.heldBooking();
+    await api.fetchCurrentBookingApi(booking.bookingAppId);
+    return booking;
+  });
+
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let closed = false;
+    handOver
+      .heldBooking()
+      .then(({ bookDocId }) => {
+        if (closed) return;
+        if (bookDocId === undefined) return setLive({ doc: undefined, followed: false });
+        stop = handOver.listenToBooking(
+          bookDocId,
+          (doc) => setLive({ doc, followed: true }),
+          warnOf('Booking listener:'),
+        );
+      })
+      .catch(warnOf('Booking listener:'));
+    return () => {
+      closed = true;
+      stop?.();
+    };
+  }, [handOver]);
+
+  const cancelledLine = CANCELLED_LINES[live?.doc?.cancelBy ?? ''];
+  if (cancelledLine) {
+    return (
+      <View testID="screen-CurrentBookingScreen" style={styles.screen}>
+        <NoticeCard
+          title="Order Canceled"
+          line={cancelledLine}
+          onGoHome={() => void handOver.forgetHeldKey().catch(warnOf('Going home:')).finally(goHome)}
+        />
+      </View>
+    );
+  }
+
+  const navigate = (record: BookingRecord) => {
+    const latitude = parseCoordinate(record.customer_latitude ?? '');
+    const longitude = parseCoordinate(record.customer_longitude ?? '');
+    if (latitude === undefined || longitude === undefined) return;
+    openLink(mapsSearchUrl(latitude, longitude));
+  };
+
+  const cancel = (record: BookingRecord) => {
+    if (cancelling.current) return;
+    cancelling.current = true;
+    goHome();
+    handOver.cancelHeldBooking(record).catch(warnOf('Cancelling:'));
+  };
+
+  const liveState = (record: BookingRecord) => {
+    if (!live) return null;
+    const doc: Partial<BookingDoc> | undefined = live.followed ? live.doc : {};
+    if (!doc) return null;
+    if (doc.isVerified === true) return <VerifiedLine inProgress={doc.inProgress === true} />;
+    return <OtpAndCancel otp={doc.otp === undefined ? '0.0' : String(doc.otp)} onCancel={() => cancel(record)} />;
+  };
+
+  const body = (() => {
+    if (!event) return <Retrying retrying={held.retrying} onRetryNow={held.retryNow} />;
+    if (isNoBooking(event)) {
+      return <Text style={styles.none}>{t('No current booking avalieble')}</Text>;
+    }
+    return (
+      <ScrollView contentContainerStyle={styles.content}>
+        <RoundedCard>
+          <Line style={styles.customer}>{storedText(event.customer_name)}</Line>
+          <Line centred>{storedText(event.booking_address)}</Line>
+          <Line>
+            {t('Job-Type :')} {live ? t(storedText(live.doc?.jobType)) : ''}
+          </Line>
+          <NavigationEarningRow onNavigate={() => navigate(event)} earning={storedText(event.provider_salary)} />
+          <Line centred style={styles.heading}>
+            {t('On The Go')}
+          </Line>
+        </RoundedCard>
+        {liveState(event)}
+      </ScrollView>
+    );
+  })();
+
+  return (
+    <View testID="screen-CurrentBookingScreen" style={[styles.screen, styles.page]}>
+      <TitleBar title="Current Booking" onBack={pop} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { backgroundColor: colors.palette.grey50 },
+  none: { fontWeight: fontWeight.bold, textAlign: 'center', margin: spacing.lg, fontSize: fontSize.body },
+  content: { paddingBottom: spacing.lg },
+  customer: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  heading: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginTop: spacing.xs },
+});

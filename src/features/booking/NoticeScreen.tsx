@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { useBookingHandOver } from './useBookingHandOver';
+import type { RouteName } from '../../app/navigation/routes';
+import { goHome } from './goHome';
+import { useSystemBack } from '../../ui/screenHooks';
+import { NoticeCard } from '../../ui/theme/pieces';
+
+/**
+ * A full-screen notice of the booking in hand. System back either does
+ * nothing (`stay`) or ends the app (`exit`).
+ */
+export function NoticeScreen({
+  route,
+  title,
+  line,
+  back,
+}: {
+  route: RouteName;
+  title: string;
+  line: string;
+  back: 'stay' | 'exit';
+}) {
+  const { exitApp } = useBookingHandOver();
+  useSystemBack(() => {
+    if (back === 'exit') exitApp();
+  });
+  return (
+    <View testID={`screen-${route}`} style={styles.screen}>
+      <NoticeCard title={title} line={line} onGoHome={goHome} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

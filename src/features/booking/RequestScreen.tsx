@@ -1,0 +1,106 @@
+// The booking request screen: one on-demand request, accepted with a
+// one-time password for the customer or passed on; then the customer's
+// confirmation and the end of the work, followed by polling the booking.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { succeeded } from '../../data/api';
+import { useTranslation } from '../../platform/translation/react';
+import { Retrying } from '../../ui/Retrying';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
+import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
+import { openHomeOnTop } from './goHome';
+import {
+  AcceptPassOn,
+  CustomerContact,
+  Line,
+  NavigationEarningRow,
+  OfferHeading,
+  OtpAndCancel,
+  RoundedCard,
+  VerifiedLine,
+} from './pieces';
+import { useRequestScreen } from './useRequestScreen';
+
+export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
+  const { t } = useTranslation();
+  const screen = useRequestScreen(route.params);
+  const { state, request, details, accepted, expired } = screen;
+
+  if (screen.cancelledByCustomer) {
+    return (
+      <View testID="screen-RequestScreen" style={styles.screen}>
+        <NoticeCard
+          title={t('Order Canceled')}
+          line={t('Order Canceled By Customer')}
+          onGoHome={screen.goHomeForgettingKey}
+        />
+      </View>
+    );
+  }
+
+  const answer = request.data;
+  const body = (() => {
+    if (expired) {
+      return (
+        <View testID="request-expired" style={styles.screen}>
+          <NoticeCard
+            title={t('Request expired')}
+            line={t('Order is already expired')}
+            onGoHome={screen.goHomeExpired}
+          />
+        </View>
+      );
+    }
+    if (!answer) return <Retrying retrying={request.retrying} onRetryNow={request.retryNow} />;
+    if (answer.status === '500')
+      return (
+        <NoticeCard
+          title={t('Order Accepted')}
+          line={t('Order Already Accepted')}
+          onGoHome={screen.goHomeForgettingKey}
+        />
+      );
+    const record = succeeded(answer) ? answer.data : undefined;
+    return (
+      <ScrollView contentContainerStyle={styles.content}>
+        {!accepted && <OfferHeading ringing={screen.ringing} waited={screen.waited} />}
+        <RoundedCard>
+          <Line style={styles.customer}>{record?.customer_name ?? ''}</Line>
+          <Line centred>{record?.booking_address ?? ' '}</Line>
+          <Line>
+            {t('Job-Type :')} {t(details.jobType)}
+          </Line>
+          <Line centred>{t(details.included)}</Line>
+          {/* The customer's number is hers only once she has taken the job. */}
+          {accepted && <CustomerContact phone={details.phone} onCall={screen.callCustomer} />}
+          <NavigationEarningRow
+            onNavigate={() => screen.navigate(record)}
+            earning={record?.provider_salary ?? t('not available')}
+          />
+        </RoundedCard>
+        {!accepted && <AcceptPassOn busy={state.busy} onAccept={screen.accept} onPassOn={screen.passOn} />}
+        {accepted && state.verification.isVerified && <VerifiedLine inProgress={state.verification.inProgress} />}
+        {accepted && !state.verification.isVerified && (
+          <OtpAndCancel otp={String(state.otp)} onCancel={screen.cancel} busy={state.busy} />
+        )}
+      </ScrollView>
+    );
+  })();
+
+  const offering = !accepted && !expired && answer !== undefined && answer.status !== '500';
+  return (
+    <View testID="screen-RequestScreen" style={[styles.screen, offering ? styles.offer : styles.page]}>
+      <TitleBar title={t('Notification Page')} onBack={openHomeOnTop} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { backgroundColor: colors.palette.grey50 },
+  // A request she cannot miss: light on black.
+  offer: { backgroundColor: colors.bar },
+  content: { paddingBottom: spacing.lg },
+  customer: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
+});

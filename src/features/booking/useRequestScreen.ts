@@ -1,0 +1,201 @@
+// The request screen's state and work: the request as the back end and the
+// booking document tell it, the periodic reads, the alarm, and what each
+// button does. The screen draws what this answers.
+import { useEffect, useReducer, useRef } from 'react';
+import { useOpenLink } from '../../app/useOpenLink';
+import { useScreenServices } from '../../app/useScreenServices';
+import { storedText } from '../../data/documents';
+import { callUrl } from '../../data/links';
+import type { BookingRecord } from '../../data/api';
+import { warnOf } from '../../lib/log';
+import { useTranslation } from '../../platform/translation/react';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
+import { useLoadOnce } from '../../ui/useLoadOnce';
+import { usePeriodic, useSystemBack } from '../../ui/screenHooks';
+import { goHome, openHomeOnTop } from './goHome';
+import { minutesSince, useLiveBooking, useRequestAlarm } from './live';
+import type { RequestArgs } from './requestArgs';
+import { includedText, mapsSearchUrl, parseCoordinate } from './texts';
+import { useBookingHandOver } from './useBookingHandOver';
+
+export interface RequestScreenState {
+  now: number;
+  /** The password for the customer, once the back end has taken the acceptance. */
+  otp?: number;
+  verification: { isVerified: boolean; inProgress: boolean };
+  /** The held booking's `cancel_by`, once the customer side has cancelled it. */
+  cancelledBy: string;
+  /** An action runs: a second tap is ignored. */
+  busy: boolean;
+  /** Accept or Pass On pressed: the alarm has done its work. */
+  answered: boolean;
+}
+
+export type RequestScreenEvent =
+  | { type: 'ticked'; now: number }
+  | { type: 'verification'; isVerified: boolean; inProgress: boolean }
+  | { type: 'cancelled'; by: string }
+  | { type: 'answered' }
+  | { type: 'busy'; busy: boolean }
+  | { type: 'accepted'; otp: number };
+
+export const openedState = (now: number): RequestScreenState => ({
+  now,
+  verification: { isVerified: false, inProgress: true },
+  cancelledBy: '',
+  busy: false,
+  answered: false,
+});
+
+export function requestScreenReducer(state: RequestScreenState, event: RequestScreenEvent): RequestScreenState {
+  switch (event.type) {
+    case 'ticked':
+      return { ...state, now: event.now };
+    case 'verification':
+      return { ...state, verification: { isVerified: event.isVerified, inProgress: event.inProgress } };
+    case 'cancelled':
+      return { ...state, cancelledBy: event.by };
+    case 'answered':
+      return { ...state, answered: true };
+    case 'busy':
+      return { ...state, busy: event.busy };
+    case 'accepted':
+      return { ...state, otp: event.otp };
+  }
+}
+
+/** What the booking document tells the screen once, at opening. */
+export interface RequestDetails {
+  jobType: string;
+  phone: string;
+  included: string;
+}
+
+export function useRequestScreen(args: RequestArgs) {
+  const { api, cloud } = useScreenServices();
+  const handOver = useBookingHandOver();
+  const openLink = useOpenLink();
+  const { t } = useTranslation();
+  const { appBookingId, bookingId, charges, bookDocId } = args;
+  const [state, dispatch] = useReducer(requestScreenReducer, Date.now(), openedState);
+  const acting = useRef(false);
+
+  const request = useLoadOnce(() => api.bookingRequest(appBookingId));
+  const booking = useLoadOnce(async () => ({ doc: await cloud.bookings.get(bookDocId) }));
+  // The expiry mark and the arrival time, as the customer side writes them.
+  const live = useLiveBooking(bookDocId);
+
+  // Once per opening: a screen's arguments never change.
+  useEffect(() => {
+    handOver.forgetPendingRequest().catch(warnOf('Removing the pending request:'));
+    handOver.rememberRequest(args).catch(warnOf('Remembering the request:'));
+  }, [handOver, args]);
+
+  // The customer's cancellation of a booking that this helper holds.
+  usePeriodic(
+    async () => {
+      const held = await handOver.heldCancellation();
+      if (held !== undefined) dispatch({ type: 'cancelled', by: held });
+    },
+    2000,
+    'Cancellation watch',
+  );
+
+  usePeriodic(
+    async () => {
+      dispatch({ type: 'ticked', now: Date.now() });
+      const doc = await cloud.bookings.get(bookDocId);
+      if (doc)
+        dispatch({ type: 'verification', isVerified: doc.isVerified === true, inProgress: doc.inProgress === true });
+    },
+    1000,
+    'Verification check',
+  );
+
+  useSystemBack(goHome);
+
+  const details: RequestDetails = booking.data
+    ? {
+        jobType: storedText(booking.data.doc?.jobType),
+        phone: storedText(booking.data.doc?.phone),
+        included: includedText(booking.data.doc?.jobType),
+      }
+    : { jobType: '', phone: '', included: '' };
+
+  /** Runs one helper action at a time: a second tap while one runs is ignored. */
+  const once = async (action: () => Promise<void>) => {
+    if (acting.current) return;
+    acting.current = true;
+    dispatch({ type: 'busy', busy: true });
+    try {
+      await action();
+    } finally {
+      acting.current = false;
+      dispatch({ type: 'busy', busy: false });
+    }
+  };
+
+  const accept = () =>
+    once(async () => {
+      dispatch({ type: 'answered' });
+      const acceptance = { bookDocId, appBookingId, invoiceAmount: charges, reopen: true };
+      const outcome = await handOver.accept({ ...acceptance, notice: { bookingId, jobType: args.jobType } }, (otp) =>
+        dispatch({ type: 'accepted', otp }),
+      );
+      if (outcome.kind === 'expired') {
+        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
+        goHome();
+      } else if (outcome.kind === 'refused' || outcome.kind === 'taken') {
+        showToast(outcome.message);
+        goHome();
+      }
+    }).catch(warnOf('Accepting:'));
+
+  const passOn = () => {
+    dispatch({ type: 'answered' });
+    handOver.passOn().catch(warnOf('Passing on:')).finally(goHome);
+  };
+
+  const cancel = () =>
+    once(async () => {
+      await handOver.cancelRequest({ appBookingId, bookingId, bookDocId });
+      openHomeOnTop();
+    }).catch(warnOf('Cancelling:'));
+
+  const accepted = state.otp !== undefined;
+  const navigate = (record: BookingRecord | undefined) => {
+    if (!accepted) return showToast('Please accept the order first', LONG_TOAST_SECONDS);
+    const latitude = parseCoordinate(record?.latitude ?? ' 0.0');
+    const longitude = parseCoordinate(record?.longitude ?? ' 0.0');
+    if (latitude !== undefined && longitude !== undefined) openLink(mapsSearchUrl(latitude, longitude));
+  };
+
+  const answer = request.data;
+  const expired = !accepted && live?.doc?.orderTimeOut === '1';
+  const cancelledByCustomer = state.cancelledBy === 'Customer';
+  // Rings from the opening until she answers, the request expires or someone else has it.
+  const takenByOther = !accepted && live?.doc?.isAccepted === true;
+  const ringing = useRequestAlarm(
+    !accepted && !state.answered && !expired && !takenByOther && !cancelledByCustomer && answer?.status !== '500',
+  );
+
+  return {
+    state,
+    request,
+    details,
+    accepted,
+    expired,
+    cancelledByCustomer,
+    ringing,
+    /** Whole minutes since the request was made, while the document tells it. */
+    waited: minutesSince(live?.doc?.createdAt, state.now),
+    accept,
+    passOn,
+    cancel,
+    navigate,
+    callCustomer: () => openLink(callUrl(details.phone)),
+    goHomeForgettingKey: () => void handOver.forgetHeldKey().catch(warnOf('Going home:')).finally(goHome),
+    // An expired request is done with, as an expired acceptance leaves it.
+    goHomeExpired: () => void handOver.passOn().catch(warnOf('Going home:')).finally(goHome),
+  };
+}

@@ -1,0 +1,177 @@
+// The feedback dialog of the history screens: five stars, a comment and
+// "Send Feedback". The comment and the chosen stars belong to the screen, so
+// they outlive one opening of the dialog.
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal } from '../../ui/lazyKit';
+import type { BookingType } from '../../data/api';
+import { useFeedback } from './useFeedback';
+import { THANKS } from './feedback';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
+import { Button, HeaderStrip } from '../../ui/theme/pieces';
+import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { useTranslation } from '../../platform/translation/react';
+
+/** The record a feedback is about, as the back end names it. */
+export interface FeedbackTarget {
+  bookingId: string;
+  bookingAppId: string;
+}
+
+/** Whole stars only, none lit at first; answers the chosen count. */
+export function StarRating({ onRate, size = 40 }: { onRate(stars: number): void; size?: number }) {
+  const [stars, setStars] = useState(0);
+  return (
+    <View style={styles.stars}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <Pressable
+          key={n}
+          testID={`star-${n}`}
+          accessibilityRole="button"
+          onPress={() => {
+            setStars(n);
+            onRate(n);
+          }}
+          style={styles.star}
+        >
+          <Text style={[styles.starGlyph, { fontSize: size }, n <= stars && styles.starLit]}>
+            {n <= stars ? '★' : '☆'}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+interface FeedbackDialogProps {
+  visible: boolean;
+  text: string;
+  onChangeText(text: string): void;
+  onRate(stars: number): void;
+  onSend(): void;
+  /** A tap outside the dialog. */
+  onDismiss(): void;
+}
+
+export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, onDismiss }: FeedbackDialogProps) {
+  const { t } = useTranslation();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <Pressable testID="feedback-backdrop" onPress={onDismiss} style={styles.backdrop}>
+        {/* Taps inside the dialog must not reach the backdrop. */}
+        <Pressable testID="feedback-dialog" onPress={() => undefined} style={styles.dialog}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <HeaderStrip title="FeedBack" />
+            <View style={styles.gap} />
+            <StarRating onRate={onRate} />
+            <Text style={styles.prompt}>{t('Give your feedback here')}</Text>
+            <View style={styles.field}>
+              <Text style={styles.fieldLabel}>{t('Feedback')}</Text>
+              <TextInput
+                testID="feedback-text"
+                accessibilityLabel={t('Feedback')}
+                placeholder={t('Feedback')}
+                multiline
+                numberOfLines={3}
+                value={text}
+                onChangeText={onChangeText}
+                maxLength={TextLimits.feedback}
+                style={styles.input}
+              />
+              <LengthCounter testID="feedback-count" length={text.length} limit={TextLimits.feedback} />
+            </View>
+          </ScrollView>
+          {/* Outside the scrolling body: however long the comment, the button stays in view. */}
+          <Button
+            testID="send-feedback"
+            label="Send Feedback"
+            onPress={onSend}
+            style={styles.send}
+            labelStyle={styles.sendLabel}
+          />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/**
+ * The screen's feedback state and its dialog. `ratingValue` starts as the
+ * empty text and is not reset after sending: a later dialog sent without
+ * touching the stars sends the previous value. A dismissed dialog keeps the
+ * comment.
+ */
+export function useFeedbackDialog(bookingType: BookingType) {
+  const sendFeedback = useFeedback();
+  const [target, setTarget] = useState<FeedbackTarget | undefined>();
+  const [opening, setOpening] = useState(0);
+  const [feedbackText, setFeedbackText] = useState('');
+  const ratingValue = useRef('');
+  const sending = useRef(false);
+
+  const send = async (about: FeedbackTarget) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const feedback = { stars: ratingValue.current, bookingType, ...about, text: feedbackText };
+      // Unless sent, the dialog stays open with its input; the helper can send again.
+      if ((await sendFeedback(feedback)) !== 'sent') return;
+      showToast(THANKS, LONG_TOAST_SECONDS);
+      setTarget(undefined);
+      setFeedbackText('');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const dialog = (
+    <FeedbackDialog
+      key={opening}
+      visible={target !== undefined}
+      text={feedbackText}
+      onChangeText={setFeedbackText}
+      onRate={(stars) => {
+        ratingValue.current = String(Math.trunc(stars));
+      }}
+      onSend={() => {
+        if (target) void send(target);
+      }}
+      onDismiss={() => setTarget(undefined)}
+    />
+  );
+
+  return {
+    /** Opens the dialog for one record, its stars unlit. */
+    open(about: FeedbackTarget) {
+      setOpening((n) => n + 1);
+      setTarget(about);
+    },
+    dialog,
+  };
+}
+
+const styles = StyleSheet.create({
+  stars: { flexDirection: 'row', justifyContent: 'center' },
+  star: { paddingHorizontal: spacing.xxxs },
+  starGlyph: { color: colors.starOff, textShadowColor: colors.transparent, textShadowRadius: spacing.u6 },
+  starLit: { color: colors.star, textShadowColor: colors.starGlow },
+  backdrop: { flex: 1, backgroundColor: colors.palette.scrimLight, justifyContent: 'center', padding: spacing.lg },
+  dialog: { height: 300, borderRadius: radii.xl, backgroundColor: colors.surface, overflow: 'hidden' },
+  content: { flexGrow: 1, paddingBottom: spacing.u10 },
+  gap: { height: sizes.strip },
+  prompt: { textAlign: 'center', marginVertical: spacing.xs },
+  field: { marginHorizontal: spacing.sm },
+  fieldLabel: { fontSize: fontSize.xxs, color: colors.palette.grey750 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.palette.grey550,
+    borderRadius: radii.card,
+    padding: spacing.xs,
+    minHeight: 64,
+    maxHeight: 120,
+    textAlignVertical: 'top',
+  },
+  send: { alignSelf: 'center', marginVertical: spacing.xs, paddingVertical: spacing.u10, minHeight: undefined },
+  sendLabel: { fontWeight: fontWeight.regular, fontSize: fontSize.sm },
+});

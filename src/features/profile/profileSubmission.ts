@@ -1,0 +1,181 @@
+// Sending the profile: the back end's profile save, the helper's partner
+// document, the search card, the new-helper announcement, then home.
+import type { AppServices } from '../../app/appServices';
+import { ApiError, type ProfileValues } from '../../data/api';
+import type { HelperProfile } from '../../data/documents';
+import { doubleText } from '../../lib/numbers';
+import { Keys } from '../../data/prefs/keys';
+import { CloudFunctions, type CloudFunctionsDeps } from '../booking';
+import { SendNotificaionFunction, type AnnouncementDeps } from './newHelperAnnouncement';
+import { asText, jobTypesList, servicesList, type KeptAnswers, type ProfileAnswers } from './answers';
+import { log, reason } from '../../lib/log';
+
+export const SAVED_TEXT = 'Your details are updated successfully';
+export const REFUSED_TEXT = 'Error Updating Details Try again later';
+
+/** The form's three inputs: the helper's position (decimal texts) and her provider id. */
+export interface FormInputs {
+  latitude: string;
+  longitude: string;
+  providerId: string;
+}
+
+const jsonListOrEmpty = (items: string[]): string => (items.length > 0 ? JSON.stringify(items) : '');
+const readWriteEnglish = (answers: ProfileAnswers): string =>
+  answers.readsWritesEnglish === 'no' ? '[]' : '["read","write"]';
+
+function hours24Work(kept: KeptAnswers | undefined): string {
+  if (kept === undefined) return 'null';
+  return kept.hours24Work === '' ? 'NA' : kept.hours24Work;
+}
+
+/** The 31 values of the profile save that come from the form (the client adds API_KEY and id). */
+export function profileValues(answers: ProfileAnswers, kept: KeptAnswers | undefined): ProfileValues {
+  return {
+    gender: asText(answers.gender),
+    service_provided: jsonListOrEmpty(servicesList(answers)),
+    job_looking_for: jsonListOrEmpty(jobTypesList(answers)),
+    alternate_number: '',
+    married: asText(answers.married),
+    kids: 'NA',
+    pet_friendly: 'NA',
+    s_english: asText(answers.speaksEnglish),
+    s_hindi: 'NA',
+    covid: asText(answers.vaccinated),
+    dose: String(answers.dose),
+    work_permission: 'NA',
+    permission_info: 'NA',
+    family_members: 'NA',
+    staying_currently: 'NA',
+    worked_24_hour: 'NA',
+    hours_worked: asText(answers.hours),
+    work_todo: 'NA',
+    total_experience: doubleText(answers.experience),
+    left_job_reason: 'NA',
+    relocation: 'NA',
+    preferred_cities: 'NA',
+    hours_24_work: hours24Work(kept),
+    hours_2_12: 'NA',
+    education_level: doubleText(answers.education),
+    rw_english: readWriteEnglish(answers),
+    rw_hindi: 'NA',
+    sign_contract: 'yes',
+    last_salary: '0',
+    identity_image: '0',
+    profile_image: answers.photo === '' ? 'NA' : answers.photo,
+  };
+}
+
+/** What goes into the helper's partner document. */
+export function helperProfile(
+  answers: ProfileAnswers,
+  kept: KeptAnswers | undefined,
+  providerId: string,
+): HelperProfile {
+  return {
+    providerId,
+    gender: asText(answers.gender),
+    servicesProvided: servicesList(answers),
+    jobLookingFor: jobTypesList(answers),
+    married: asText(answers.married),
+    workingHours: answers.jobTypes.partTime ? asText(answers.hours) : '0',
+    // Without a pre-fill the value was never set, and its text form is "null".
+    worked24Hour: kept === undefined ? 'null' : kept.worked24Hour,
+    rwEnglish: readWriteEnglish(answers),
+  };
+}
+
+/**
+ * saved: the back end took the profile and the helper went home. refused: the
+ * back end said no, or gave an answer that is no verdict. unfinished: saved at
+ * the back end, but the partner document or the push token could not be had.
+ * A back end out of reach is waited for (SubmissionScreen.retried).
+ */
+export type SubmissionOutcome = 'saved' | 'refused' | 'unfinished';
+
+export interface SubmissionScreen {
+  /** Snack bars of the given seconds; the one for a saved profile outlives the form. */
+  tellSaved(text: string, seconds: number): void;
+  tellRefused(text: string, seconds: number): void;
+  /** Replaces the form by the main page. */
+  goHome(): void;
+  /** Runs the save until the back end can be reached, with backoff; rejects with RetryStopped when the helper stops waiting. */
+  retried<T>(attempt: () => Promise<T>): Promise<T>;
+}
+
+/** The ports a submission uses: the back end, the documents, the push token, the announcement's sender. */
+export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'cloud' | 'push'> &
+  CloudFunctionsDeps &
+  AnnouncementDeps;
+
+const logFailure = (what: string) => (error: unknown) => log.warn(`${what}:`, reason(error));
+
+/** The back end's verdict; a back end out of reach is thrown, to be retried, and any other failure counts as a refusal. */
+async function saveAtBackEnd(services: SubmissionDeps, values: ProfileValues): Promise<boolean> {
+  try {
+    return await services.api.submitDetails(values);
+  } catch (error) {
+    if (error instanceof ApiError && error.kind === 'transport') throw error;
+    logFailure('Profile save')(error);
+    return false;
+  }
+}
+
+/** Steps after the back end saved the profile; false when the helper's document or token could not be had. */
+async function updateCloud(
+  services: SubmissionDeps,
+  answers: ProfileAnswers,
+  kept: KeptAnswers | undefined,
+  inputs: FormInputs,
+  providerId: string,
+) {
+  const prefs = await services.openPrefs();
+  const phone = prefs.get(Keys.myPhone);
+  if (phone === undefined) throw new Error('No phone number saved');
+  const docId = await services.cloud.partners.findDocIdByPhone(phone);
+  if (docId === undefined) throw new Error('No partner document has the saved phone number');
+  await services.cloud.partners.updateProfile(docId, helperProfile(answers, kept, providerId));
+  const token = await services.push.getToken();
+  const gender = asText(answers.gender);
+  void new CloudFunctions(services)
+    .saveUserToCloud(gender, inputs.latitude, inputs.longitude, inputs.providerId, token)
+    .catch(logFailure('Search card'));
+  void new SendNotificaionFunction(services)
+    .newHelperNotification1(
+      providerId,
+      servicesList(answers),
+      jobTypesList(answers),
+      answers.hours ?? '0',
+      gender,
+      inputs.longitude,
+      inputs.latitude,
+    )
+    .catch(logFailure('New-helper announcement'));
+}
+
+export async function submitDetails(
+  services: SubmissionDeps,
+  form: { answers: ProfileAnswers; kept: KeptAnswers | undefined; inputs: FormInputs },
+  screen: SubmissionScreen,
+): Promise<SubmissionOutcome> {
+  const { answers, kept, inputs } = form;
+  const values = profileValues(answers, kept);
+  if (!(await screen.retried(() => saveAtBackEnd(services, values)))) {
+    screen.tellRefused(REFUSED_TEXT, 4);
+    return 'refused';
+  }
+  const prefs = await services.openPrefs();
+  await prefs.set(Keys.isLoggedIn, true);
+  await prefs.set(Keys.detailsSaved, true);
+  screen.tellSaved(SAVED_TEXT, 4);
+  // The stored id was there for the save; the client refuses without it.
+  const providerId = String(prefs.get(Keys.id));
+  try {
+    await updateCloud(services, answers, kept, inputs, providerId);
+  } catch (error) {
+    logFailure('Profile submission')(error);
+    return 'unfinished';
+  }
+  screen.goHome();
+  return 'saved';
+}

@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { PhoneIcon } from '../../ui/icons';
+import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
+import { useLocationProvider } from '../../app/LocationProviderHost';
+import { Retrying } from '../../ui/Retrying';
+import { TitleBar } from '../../ui/theme/pieces';
+import { useSnackBar } from '../../ui/SnackBar';
+import { useRetryingLoad } from '../../ui/useRetryingLoad';
+import { useRegistration } from './useRegistration';
+import { RetryStopped } from '../../lib/retry';
+import { pop, replace } from '../../app/navigation/navigator';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useTranslation } from '../../platform/translation/react';
+import { log, reason } from '../../lib/log';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+
+/** Latin letters, comma and space: everything else typed or pasted is dropped. */
+const nameFilter = (text: string): string => text.replace(/[^a-zA-Z, ]/g, '');
+
+const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
+
+export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'>) {
+  const { phone } = route.params;
+  const registration = useRegistration();
+  const { t } = useTranslation();
+  // Listening: the location field follows the provider.
+  const location = useLocationProvider(true);
+  const locationText = location.currentAddress ?? '';
+  const [name, setName] = useState('');
+  const [sending, setSending] = useState(false);
+  const { retrying, load, retryNow } = useRetryingLoad();
+  const snackBar = useSnackBar();
+
+  const createAccount = async () => {
+    const form = { phone, name, address: locationText, position: location.currentPosition };
+    // The indicator replaces "Next" from the first request on.
+    const retried = <T,>(attempt: () => Promise<T>): Promise<T> => {
+      setSending(true);
+      return load(attempt);
+    };
+    try {
+      const outcome = await registration.createAccount(form, retried);
+      if (outcome.kind === 'emptyName') snackBar.show('Fields Can not be empty', 4);
+      else if (outcome.kind === 'created') replace('ProfileScreen', outcome.provider);
+      else if (outcome.kind === 'refused' && outcome.tell) snackBar.show(outcome.tell, 4, 'alert');
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const proxy = () => {
+    if (name === '' && locationText === '') {
+      snackBar.show('All fields are required', 2, 'toast');
+      return;
+    }
+    createAccount().catch((error: unknown) => {
+      if (!(error instanceof RetryStopped)) warn('Account not created:')(error);
+    });
+  };
+
+  return (
+    <View testID="screen-CreateAccountScreen" style={styles.screen}>
+      <TitleBar title="createyouraccount" onBack={pop} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.phoneCard}>
+          <PhoneIcon />
+          <Text style={styles.phone}>{phone}</Text>
+        </View>
+        <Text style={styles.label}>{t('Full Name')}</Text>
+        <TextInput
+          testID="name-field"
+          value={name}
+          onChangeText={(text) => setName(nameFilter(text).slice(0, TextLimits.personName))}
+          maxLength={TextLimits.personName}
+          accessibilityLabel={t('Full Name')}
+          style={styles.input}
+        />
+        <LengthCounter testID="name-count" length={name.length} limit={TextLimits.personName} />
+        <Text style={styles.label}>{t('Location')}</Text>
+        <TextInput
+          testID="location-field"
+          value={locationText}
+          editable={false}
+          accessibilityLabel={t('Location')}
+          multiline
+          numberOfLines={4}
+          style={[styles.input, styles.location]}
+        />
+      </ScrollView>
+      <View style={styles.next}>
+        {sending ? (
+          <Retrying retrying={retrying} onRetryNow={retryNow} />
+        ) : (
+          <Pressable
+            testID="next"
+            accessibilityRole="button"
+            onPress={proxy}
+            style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+          >
+            <Text style={styles.fabText}>{t('Next')}</Text>
+          </Pressable>
+        )}
+      </View>
+      {snackBar.view}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.palette.white },
+  pressed: { opacity: 0.7 },
+  body: { padding: spacing.md },
+  phoneCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    backgroundColor: colors.palette.white,
+    elevation: 3,
+    shadowColor: colors.palette.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    marginBottom: spacing.lg,
+  },
+  phone: { fontSize: fontSize.xl, marginLeft: spacing.sm },
+  label: { color: colors.textSecondary, fontSize: fontSize.xs, marginBottom: spacing.xxs, marginTop: spacing.xs },
+  input: {
+    minHeight: sizes.touch,
+    borderWidth: 1,
+    borderColor: colors.textDisabled,
+    borderRadius: radii.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.u10,
+    fontSize: fontSize.body,
+    color: colors.palette.black,
+  },
+  location: { minHeight: 2 * 22 + 20, maxHeight: 4 * 22 + 20, textAlignVertical: 'top' },
+  next: { position: 'absolute', right: spacing.md, bottom: spacing.lg },
+  fab: {
+    backgroundColor: colors.palette.black,
+    borderRadius: radii.fab,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    elevation: 6,
+  },
+  fabText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+});

@@ -1,0 +1,82 @@
+// The main page's large online / offline control: the same value as the
+// drawer's "On the Go Alert" switch (`myis` on the device, `avability` in the
+// partner document), said in words so she knows whether work will ring.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSettingsMenu } from './useSettingsMenu';
+import { useTranslation } from '../../platform/translation/react';
+import { log, reason } from '../../lib/log';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { Icon } from '../../ui/icons';
+import { SwitchTrack } from '../../ui/Toggle';
+
+const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
+
+/** `refreshKey` changes whenever the value may have been changed elsewhere (the drawer closing). */
+export function AvailabilityControl({ refreshKey }: { refreshKey?: unknown }) {
+  const menu = useSettingsMenu();
+  const { t } = useTranslation();
+  const [online, setOnline] = useState<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    menu
+      .readAvailability()
+      .then((available) => live && setOnline(available))
+      .catch(logFailure('Availability read failed'));
+    return () => {
+      live = false;
+    };
+  }, [menu, refreshKey]);
+
+  const change = () => {
+    if (online === undefined) return;
+    setOnline(!online);
+    menu.setAvailability(!online).catch(logFailure('Availability update failed'));
+  };
+
+  const on = online !== false;
+  const title = t(on ? 'You are online' : 'You are offline');
+  const hint = t(on ? 'Taking on-demand work: new requests will ring' : 'Not taking on-demand work: no new requests');
+  return (
+    <Pressable
+      testID="availability-control"
+      accessibilityRole="switch"
+      aria-checked={on}
+      aria-busy={online === undefined}
+      accessibilityLabel={`${title}. ${hint}`}
+      onPress={change}
+      style={({ pressed }) => [styles.card, on ? styles.online : styles.offline, pressed && styles.pressed]}
+    >
+      <Icon name="online" color={on ? colors.online : colors.offline} size={fontSize.huge} />
+      <View style={styles.texts}>
+        <Text testID="availability-title" style={[styles.title, { color: on ? colors.online : colors.offline }]}>
+          {title}
+        </Text>
+        <Text style={styles.hint}>{hint}</Text>
+      </View>
+      <SwitchTrack on={on} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: sizes.touch + spacing.md,
+    marginHorizontal: spacing.sm,
+    marginBottom: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 2,
+  },
+  online: { backgroundColor: colors.onlineSurface, borderColor: colors.online },
+  offline: { backgroundColor: colors.offlineSurface, borderColor: colors.offline },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1 },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  hint: { fontSize: fontSize.sm, color: colors.textDim, marginTop: spacing.xxxs },
+});

@@ -1,0 +1,133 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
+import { LocationProvider } from '../../data/locationPopulator';
+import { navigatorKey } from '../../app/navigation/navigator';
+import type { StoredValue } from '../../platform/preferenceFile';
+
+// Mocks go before the app stops.
+afterEach(() => jest.restoreAllMocks());
+const sandbox = setUpSandboxApp({ resetEach: true });
+let running: RunningApp | undefined;
+
+function app(): RunningApp {
+  if (!running) throw new Error('No app started');
+  return running;
+}
+
+const text = (value: string): StoredValue => ({ kind: 'text', value });
+const sunita: Record<string, StoredValue> = {
+  id: { kind: 'integer', value: 101 },
+  email: text('sunita@sevanto.example'),
+  myPhone: text('9876543210'),
+  docId: text('partner-sunita'),
+};
+const stack = () =>
+  navigatorKey.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
+const stored = () => app().devices.preferenceFile.contents();
+// The switch row reads out its value as "checked"; a press turns it.
+const switchOn = () => screen.getByTestId('availability-switch').props.accessibilityState?.checked as boolean;
+const turnSwitch = async (value: boolean) => {
+  expect(switchOn()).toBe(!value);
+  await fireEvent.press(screen.getByTestId('availability-switch'));
+};
+const partner = async () =>
+  (await sandbox.admin<{ data: Record<string, unknown> }>('GET', '/admin/docs/partners/partner-sunita')).data;
+
+async function openDrawer(prefs: Record<string, StoredValue> = sunita): Promise<void> {
+  running = await startApp(sandbox, { prefs });
+  await waitFor(() => expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy());
+  await fireEvent.press(screen.getByTestId('open-drawer'));
+  await waitFor(() => expect(screen.getByText('sunita@sevanto.example')).toBeTruthy());
+}
+
+describe('the availability switch', () => {
+  test('starts on without myis; off stores false and "no", on again "yes"', async () => {
+    await sandbox.admin('PATCH', '/admin/docs/partners/partner-sunita', { avability: 'unset' });
+    await openDrawer();
+    expect(switchOn()).toBe(true);
+    await turnSwitch(false);
+    expect(switchOn()).toBe(false);
+    await waitFor(async () => expect((await partner()).avability).toBe('no'));
+    expect(stored().myis).toEqual({ kind: 'boolean', value: false });
+    await turnSwitch(true);
+    await waitFor(async () => expect((await partner()).avability).toBe('yes'));
+    expect(stored().myis).toEqual({ kind: 'boolean', value: true });
+  });
+
+  test('shows a stored false; without docId it still changes the switch and myis', async () => {
+    await sandbox.admin('PATCH', '/admin/docs/partners/partner-sunita', { avability: 'unset' });
+    const { docId: _, ...withoutDocId } = sunita;
+    await openDrawer({ ...withoutDocId, myPhone: text('9000000001'), myis: { kind: 'boolean', value: false } });
+    await waitFor(() => expect(switchOn()).toBe(false));
+    await turnSwitch(true);
+    expect(switchOn()).toBe(true);
+    await waitFor(() => expect(stored().myis).toEqual({ kind: 'boolean', value: true }));
+    expect((await partner()).avability).toBe('unset');
+  });
+});
+
+test('Hindi redraws the drawer and the tabs at once; English brings them back', async () => {
+  await openDrawer();
+  // The control shows the language in use.
+  expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('English');
+  await fireEvent.press(screen.getByText('Hindi'));
+  await waitFor(() => expect(screen.getByText('साइन आउट')).toBeTruthy());
+  expect(screen.getByText('वन टाइम')).toBeTruthy();
+  expect(screen.getByText('ऑन द गो अलर्ट')).toBeTruthy();
+  expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('Hindi');
+  await waitFor(() => expect(stored().locale).toEqual(text('hi_IN')));
+  await fireEvent.press(screen.getByText('English'));
+  await waitFor(() => expect(screen.getByText('Sign Out')).toBeTruthy());
+});
+
+test.each([
+  ['Bookings History (On The Go)', 'BookingHistoryScreen'],
+  ['Payment History (PT/FT)', 'PaymentHistoryScreen'],
+  ['Bookings History (PT/FT)', 'PtFtHistoryScreen'],
+  ['Current Booking (On The Go)', 'CurrentBookingScreen'],
+  ['Add Bank details for Salary', 'BankDetailsScreen'],
+  ['About Us', 'AboutScreen'],
+  ['Support', 'SupportScreen'],
+])('"%s" opens %s on top', async (label, route) => {
+  await openDrawer();
+  await fireEvent.press(screen.getByText(label));
+  await waitFor(() => expect(stack().map((entry) => entry.name)).toEqual(['HomeScreen', route]));
+});
+
+test('"Details" opens the profile form with the registered address geocoded on the device, and the helper id', async () => {
+  const init = jest.spyOn(LocationProvider.prototype, 'init');
+  running = await startApp(sandbox, { prefs: sunita });
+  app().devices.geolocation.locations.set('Koramangala, Bengaluru, Karnataka, India', [
+    { latitude: 12.9352, longitude: 77.6 },
+  ]);
+  await waitFor(() => expect(init).toHaveBeenCalled());
+  await init.mock.results[0].value;
+  await fireEvent.press(screen.getByTestId('open-drawer'));
+  await waitFor(() => expect(app().devices.geolocation.count('locationFromAddress')).toBe(1));
+  await fireEvent.press(screen.getByText('Details'));
+  await waitFor(() =>
+    expect(stack()[1]).toEqual({
+      name: 'ProfileScreen',
+      params: { latitude: '12.9352', longitude: '77.6', providerId: '101' },
+    }),
+  );
+});
+
+test('"Location Update" shows the address screen in a dialog', async () => {
+  await openDrawer();
+  await fireEvent.press(screen.getByText('Location Update'));
+  await waitFor(() => expect(screen.getByTestId('location-dialog')).toBeTruthy());
+  expect(screen.getByTestId('screen-LocationUpdateScreen')).toBeTruthy();
+  expect(stack()).toHaveLength(1);
+});
+
+test('sign-out empties the store but for the language, leaves the placeholder token and only the login screen, still in Hindi', async () => {
+  await openDrawer({ ...sunita, myis: { kind: 'boolean', value: false }, locale: text('hi_IN') });
+  await fireEvent.press(screen.getByText('साइन आउट'));
+  await waitFor(() => expect(screen.getByTestId('screen-LoginScreen')).toBeTruthy());
+  expect(stack()).toEqual([{ name: 'LoginScreen', params: undefined }]);
+  expect(navigatorKey.canGoBack()).toBe(false);
+  expect(stored()).toEqual({ locale: text('hi_IN') });
+  expect(screen.getByText('ओटीपी पाएं')).toBeTruthy();
+  expect((await partner()).token).toBe(sandbox.settings.placeholderToken);
+});

@@ -1,0 +1,81 @@
+// Call or chat with the support line.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useScreenServices } from '../../app/useScreenServices';
+import { callUrl, whatsAppPlusUrl } from '../../data/links';
+import { useOpenLink } from '../../app/useOpenLink';
+import { pop } from '../../app/navigation/navigator';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useTranslation } from '../../platform/translation/react';
+import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
+import { Icon } from '../../ui/icons';
+import { TitleBar } from '../../ui/theme/pieces';
+
+export function SupportScreen(_: ScreenProps<'SupportScreen'>) {
+  const { settings } = useScreenServices();
+  const { t } = useTranslation();
+  const open = useOpenLink();
+  return (
+    <View testID="screen-SupportScreen" style={styles.screen}>
+      <TitleBar backTestID="back" onBack={pop} />
+      <View style={styles.body}>
+        <SupportButton
+          testID="support-call"
+          label={t('Call')}
+          subtitle={t('Available from 9:30 am to 7:30 pm')}
+          glyph={<Icon name="call" color={colors.onDark} />}
+          onPress={() => open(callUrl(settings.supportPhone))}
+        />
+        <SupportButton
+          testID="support-chat"
+          label={t('Chat')}
+          subtitle={t('Available from 9:30 am to 7:30 pm')}
+          glyph={<Icon name="whatsapp" color={colors.onDark} />}
+          onPress={() => open(whatsAppPlusUrl(settings.supportPhone))}
+        />
+      </View>
+    </View>
+  );
+}
+
+function SupportButton(props: {
+  testID: string;
+  label: string;
+  subtitle: string;
+  glyph: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      onPress={props.onPress}
+    >
+      <View style={styles.glyph}>{props.glyph}</View>
+      <View style={styles.buttonTexts}>
+        <Text style={styles.buttonLabel}>{props.label}</Text>
+        <Text style={styles.subtitle}>{props.subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.palette.white },
+  pressed: { opacity: 0.7 },
+  body: { flex: 1, justifyContent: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.palette.black,
+    borderRadius: radii.r15,
+    margin: spacing.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.u20,
+  },
+  glyph: { width: 28, alignItems: 'center' },
+  buttonTexts: { marginLeft: spacing.md },
+  buttonLabel: { color: colors.palette.white, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  subtitle: { color: colors.palette.white, fontSize: fontSize.xs, marginTop: spacing.xxs },
+});

@@ -1,0 +1,19 @@
+// Bound to this screen tree's services: screens call it and draw, and never hold a platform port themselves.
+import { useMemo } from 'react';
+import { useServices } from '../../app/servicesContext';
+import * as availability from './availability';
+import { signOut } from './signOut';
+
+export function useSettingsMenu() {
+  const services = useServices();
+  return useMemo(
+    () => ({
+      signOut: () => signOut(services),
+      readAvailability: () => availability.readAvailability(services),
+      setAvailability: (available: boolean) => availability.setAvailability(services, available),
+      getUserlocation: (address: string | undefined) => availability.getUserlocation(services, address),
+      determinePosition: () => availability.determinePosition(services),
+    }),
+    [services],
+  );
+}

@@ -1,0 +1,17 @@
+// Bound to this screen tree's services: screens call it and draw, and never hold a platform port themselves.
+import { useMemo } from 'react';
+import { useServices } from '../../app/servicesContext';
+import * as signIn from './signIn';
+
+export function useSignIn() {
+  const services = useServices();
+  return useMemo(
+    () => ({
+      requestOtp: (phone: string) => signIn.requestOtp(services, phone),
+      prepareOtpScreen: () => signIn.prepareOtpScreen(services),
+      checkOtp: (phone: string, entry: string, otp: string) => signIn.checkOtp(services, phone, entry, otp),
+      fetchUserDetails: (run: signIn.SignInRun, phone: string) => signIn.fetchUserDetails(services, run, phone),
+    }),
+    [services],
+  );
+}

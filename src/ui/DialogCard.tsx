@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from './lazyKit';
+import { useTranslation } from '../platform/translation/react';
+import { colors, fontSize, fontWeight, radii, sizes, spacing } from './theme';
+
+export interface DialogAction {
+  label: string;
+  onPress(): void;
+}
+
+/**
+ * The body of an alert-style dialog: a title, content and text buttons at the end.
+ * However long the content, it scrolls and the buttons stay on screen.
+ */
+export function DialogCard({
+  title,
+  children,
+  actions,
+}: {
+  title: ReactNode;
+  children?: ReactNode;
+  actions: DialogAction[];
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.card}>
+      {typeof title === 'string' ? <Text style={styles.title}>{t(title)}</Text> : title}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.label}
+            accessibilityRole="button"
+            onPress={action.onPress}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <Text style={styles.actionText}>{t(action.label)}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A modal alert dialog over the current screen. */
+export function AlertDialog({ title, text, actions }: { title: string; text: string; actions: DialogAction[] }) {
+  const { t } = useTranslation();
+  return (
+    <Modal transparent animationType="fade" onRequestClose={() => undefined}>
+      <View testID="alert-dialog" style={styles.barrier}>
+        <DialogCard title={title} actions={actions}>
+          <Text style={styles.text}>{t(text)}</Text>
+        </DialogCard>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: spacing.u40 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.sm,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xs,
+    elevation: 24,
+    maxHeight: '100%',
+    flexShrink: 1,
+  },
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.medium, color: colors.textDim },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingTop: spacing.md },
+  text: { fontSize: fontSize.body, color: colors.textSecondary },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: spacing.xs },
+  action: {
+    minWidth: sizes.touch,
+    minHeight: sizes.touch,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    marginLeft: spacing.xs,
+    borderRadius: radii.xs,
+  },
+  pressed: { backgroundColor: colors.pressedOnLight },
+  actionText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.link },
+});

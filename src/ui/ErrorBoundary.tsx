@@ -1,0 +1,39 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from '../platform/translation/react';
+import { fontSize, fontWeight, spacing } from './theme';
+import { Button } from './theme/pieces';
+import { log } from '../lib/log';
+
+function ScreenFailure({ onHome }: { onHome: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View testID="screen-failure" style={styles.page}>
+      <Text style={styles.text}>{t('Something went wrong on this screen.')}</Text>
+      <Button label={t('Back to the main page')} onPress={onHome} labelStyle={styles.button} />
+    </View>
+  );
+}
+
+/** Catches a render error of one screen, logs it and offers the way back home. */
+export class ErrorBoundary extends Component<{ children: ReactNode; onHome: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error) {
+    log.error('Screen failed to render:', error.message);
+  }
+
+  override render() {
+    return this.state.failed ? <ScreenFailure onHome={this.props.onHome} /> : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.lg },
+  text: { fontSize: fontSize.lg, textAlign: 'center', marginBottom: spacing.lg },
+  button: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+});

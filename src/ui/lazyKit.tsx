@@ -1,0 +1,24 @@
+import type { FlatList as FlatListType, ModalProps } from 'react-native';
+import { lazy } from './lazy';
+import type { SlideInProps } from './SlideIn';
+import type SliderType from '@react-native-community/slider';
+
+/** The chunk of shared heavy parts (see kit.ts), fetched once. */
+export const loadKit = () => import('./kit');
+
+/** react-native's FlatList; a screen's list draws once its code is here. */
+export const FlatList = lazy(() => loadKit().then((kit) => kit.FlatList)) as unknown as typeof FlatListType;
+
+const KitModal = lazy(() => loadKit().then((kit) => kit.Modal as React.ComponentType<ModalProps>), { quiet: true });
+
+/** react-native's Modal; a hidden one needs no code yet. */
+export function Modal(props: ModalProps) {
+  if (props.visible === false && !KitModal.isLoaded()) return null;
+  return <KitModal {...props} />;
+}
+
+/** Slides its content in from the trailing edge. */
+export const SlideIn = lazy<SlideInProps>(() => loadKit().then((kit) => kit.SlideIn), { quiet: true });
+
+/** The community slider (it draws with react-native-web's animation code). */
+export const Slider = lazy(() => loadKit().then((kit) => kit.Slider)) as unknown as typeof SliderType;
