@@ -12,6 +12,7 @@ import { callUrl, whatsAppUrl } from '../../data/links';
 import { push } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useExitApp, useHomePresence } from './useHomePresence';
+import { PermissionNotice } from './PermissionNotice';
 import { useOpenLink } from '../../app/useOpenLink';
 import { useScreenServices } from '../../app/useScreenServices';
 import type { Helper } from './homePresence';
@@ -114,6 +115,7 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
         </Pressable>
       </View>
       <AvailabilityControl refreshKey={drawerOpen} />
+      <PermissionNotice />
       <View style={styles.body}>
         {tab === 0 ? (
           <View style={styles.body}>
