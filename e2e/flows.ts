@@ -63,7 +63,7 @@ export const screens = (page: Page) =>
     .locator('[data-testid^="screen-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
-/** With SCREENSHOTS=1, keeps the page as docs/screens/<name>.png (412 × 915, CSS pixels) for the README. */
+/** With SCREENSHOTS=1, keeps the page as docs/screens/<name>.png (at its size in CSS pixels) for the README. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   if (process.env.SCREENSHOTS !== '1') return;
   fs.mkdirSync('docs/screens', { recursive: true });

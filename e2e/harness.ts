@@ -80,8 +80,11 @@ export interface E2E {
   readonly page: Page;
   /** JSON request to the sandbox's admin API. */
   admin<T = unknown>(method: string, route: string, body?: unknown): Promise<T>;
-  /** Opens a fresh page on the app; the preference file starts with `prefs` when given. */
-  openApp(prefs?: StoredPrefs): Promise<Page>;
+  /**
+   * Opens a fresh page on the app; the preference file starts with `prefs` when given, and
+   * `prepare` sets the page up before its first load.
+   */
+  openApp(prefs?: StoredPrefs, prepare?: (page: Page) => Promise<void>): Promise<Page>;
   /** Stops the sandbox, as a network outage would look to the app; `restart` brings it back with its state. */
   stopSandbox(): Promise<void>;
   restartSandbox(): Promise<void>;
@@ -120,10 +123,11 @@ export async function startE2E(): Promise<E2E> {
       return page;
     },
     admin: (method, route, body) => adminRequest(sandbox.url, method, route, body),
-    async openApp(prefs) {
+    async openApp(prefs, prepare) {
       await page.close();
       page = await context.newPage();
       page.on('pageerror', (error) => console.error('[page error]', error.message));
+      await prepare?.(page);
       await page.goto(`${sandbox.url}/`);
       await page.evaluate((entries) => {
         localStorage.clear();

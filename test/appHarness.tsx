@@ -1,5 +1,5 @@
 // Renders the whole app in Jest: the real start-up and root, the sandbox's
-// remote clients on 127.0.0.1, and fake device hardware.
+// remote clients on 127.0.0.1, and fake device hardware on a phone drawn edge to edge.
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { createAppServices, type AppServices, type UiServices } from '../src/app/appServices';
 import { App, main } from '../src/app/main';
@@ -8,6 +8,7 @@ import type { StoredValue } from '../src/platform/preferenceFile';
 import type { DeviceLocale } from '../src/platform/translation/locales';
 import { fakeDevices, type FakeDevices } from './fakes';
 import { setUpSandbox, type SuiteSandboxOptions, type TestSandbox } from './sandbox';
+import { edgeToEdgePhone } from './display';
 
 export interface RunningApp {
   devices: FakeDevices;
@@ -62,7 +63,7 @@ export async function startApp(sandbox: TestSandbox, options: AppOptions = {}): 
       return background;
     },
   );
-  const screen = await render(<App services={services} />);
+  const screen = await render(<App services={services} initialMetrics={edgeToEdgePhone} />);
   let stopped: Promise<void> | undefined;
   const app: RunningApp = {
     devices,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { spacing } from '../ui/theme';
 import { NavigationContainer } from '@react-navigation/native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { registerRootComponent } from 'expo';
 import { createAppServices, createContextDevices, type AppServices, type UiServices } from './appServices';
 import { ServicesHost, useServices } from './servicesContext';
@@ -178,14 +179,27 @@ export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
   );
 }
 
-/** The translation host outside, then the clients, then the root. */
-export function App({ services, signedIn }: { services: UiServices; signedIn?: boolean }) {
+/**
+ * The safe area outside (`initialMetrics`, the phone's as it started, lets the first screen
+ * draw at once), then the translation host, then the clients, then the root.
+ */
+export function App({
+  services,
+  signedIn,
+  initialMetrics = initialWindowMetrics,
+}: {
+  services: UiServices;
+  signedIn?: boolean;
+  initialMetrics?: Metrics | null;
+}) {
   return (
-    <TranslationHost translation={services.translation}>
-      <ServicesHost services={services}>
-        <MyApp signedIn={signedIn} />
-      </ServicesHost>
-    </TranslationHost>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <TranslationHost translation={services.translation}>
+        <ServicesHost services={services}>
+          <MyApp signedIn={signedIn} />
+        </ServicesHost>
+      </TranslationHost>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from './theme';
 
@@ -30,7 +31,9 @@ const config: ToastConfig = {
 /** Draws the layer; `onMounted` runs once the library can show on it. */
 export function ToastLayer({ onMounted }: { onMounted: () => void }) {
   useEffect(onMounted, [onMounted]);
-  return <Toast config={config} />;
+  // As far above the gesture bar as the library's default is above the edge.
+  const { bottom } = useSafeAreaInsets();
+  return <Toast config={config} bottomOffset={spacing.u40 + bottom} />;
 }
 
 const styles = StyleSheet.create({

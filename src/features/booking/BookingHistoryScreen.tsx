@@ -3,7 +3,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { Button, Card, TitleBar } from '../../ui/theme/pieces';
+import { Button, Card, Screen, TitleBar } from '../../ui/theme/pieces';
 import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
 import { useFeedbackDialog } from '../feedback';
 import { Retrying } from '../../ui/Retrying';
@@ -122,11 +122,11 @@ export function BookingHistoryScreen() {
   })();
 
   return (
-    <View testID="screen-BookingHistoryScreen" style={styles.screen}>
+    <Screen testID="screen-BookingHistoryScreen" style={styles.screen} statusBar="light">
       <TitleBar title="Booking History" onBack={pop} />
       {body}
       {feedback.dialog}
-    </View>
+    </Screen>
   );
 }
 

@@ -2,14 +2,14 @@
 // the booking document live (password, confirmation, end of the work,
 // cancellation). Until the customer confirms, the helper can cancel here.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { goHome } from './goHome';
 import { warnOf } from '../../lib/log';
 import { useLoadOnce } from '../../ui/useLoadOnce';
 import { mapsSearchUrl, parseCoordinate } from './texts';
 import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
-import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
+import { NoticeCard, Screen, TitleBar } from '../../ui/theme/pieces';
 import { useScreenServices } from '../../app/useScreenServices';
 import { blocFethcDetail, isNoBooking, type BookingRecord, type CurrentBookingEvent } from '../../data/api';
 import { storedText, type BookingDoc } from '../../data/documents';
@@ -74,13 +74,13 @@ export function CurrentBookingScreen() {
   const cancelledLine = CANCELLED_LINES[live?.doc?.cancelBy ?? ''];
   if (cancelledLine) {
     return (
-      <View testID="screen-CurrentBookingScreen" style={styles.screen}>
+      <Screen testID="screen-CurrentBookingScreen" style={styles.screen}>
         <NoticeCard
           title="Order Canceled"
           line={cancelledLine}
           onGoHome={() => void handOver.forgetHeldKey().catch(warnOf('Going home:')).finally(goHome)}
         />
-      </View>
+      </Screen>
     );
   }
 
@@ -130,10 +130,10 @@ export function CurrentBookingScreen() {
   })();
 
   return (
-    <View testID="screen-CurrentBookingScreen" style={[styles.screen, styles.page]}>
+    <Screen testID="screen-CurrentBookingScreen" style={[styles.screen, styles.page]} statusBar="light">
       <TitleBar title="Current Booking" onBack={pop} />
       {body}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useBookingHandOver } from './useBookingHandOver';
 import type { RouteName } from '../../app/navigation/routes';
 import { goHome } from './goHome';
 import { useSystemBack } from '../../ui/screenHooks';
-import { NoticeCard } from '../../ui/theme/pieces';
+import { NoticeCard, Screen } from '../../ui/theme/pieces';
 
 /**
  * A full-screen notice of the booking in hand. System back either does
@@ -25,9 +25,9 @@ export function NoticeScreen({
     if (back === 'exit') exitApp();
   });
   return (
-    <View testID={`screen-${route}`} style={styles.screen}>
+    <Screen testID={`screen-${route}`} style={styles.screen}>
       <NoticeCard title={title} line={line} onGoHome={goHome} />
-    </View>
+    </Screen>
   );
 }
 

@@ -7,7 +7,7 @@ import { succeeded } from '../../data/api';
 import { useTranslation } from '../../platform/translation/react';
 import { Retrying } from '../../ui/Retrying';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
-import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
+import { NoticeCard, Screen, TitleBar } from '../../ui/theme/pieces';
 import { openHomeOnTop } from './goHome';
 import {
   AcceptPassOn,
@@ -28,13 +28,13 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
 
   if (screen.cancelledByCustomer) {
     return (
-      <View testID="screen-RequestScreen" style={styles.screen}>
+      <Screen testID="screen-RequestScreen" style={styles.screen}>
         <NoticeCard
           title={t('Order Canceled')}
           line={t('Order Canceled By Customer')}
           onGoHome={screen.goHomeForgettingKey}
         />
-      </View>
+      </Screen>
     );
   }
 
@@ -89,10 +89,14 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
 
   const offering = !accepted && !expired && answer !== undefined && answer.status !== '500';
   return (
-    <View testID="screen-RequestScreen" style={[styles.screen, offering ? styles.offer : styles.page]}>
+    <Screen
+      testID="screen-RequestScreen"
+      style={[styles.screen, offering ? styles.offer : styles.page]}
+      statusBar="light"
+    >
       <TitleBar title={t('Notification Page')} onBack={openHomeOnTop} />
       {body}
-    </View>
+    </Screen>
   );
 }
 

@@ -7,7 +7,7 @@ import { BarChart } from './BarChart';
 import { MONTH_KEYS, WEEKDAY_KEYS } from './labels';
 import { monthsInLanguage } from '../../ui/monthNames';
 import { Retrying } from '../../ui/Retrying';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { rupees, type EarningsSummary, type Figure } from './summary';
 import type { Text as MaybeText } from '../../data/api';
 import { useEarnings } from './useEarnings';
@@ -24,7 +24,7 @@ export function EarningsScreen(_: ScreenProps<'EarningsScreen'>) {
   const earnings = useEarnings();
   const { summary } = earnings;
   return (
-    <View testID="screen-EarningsScreen" style={styles.screen}>
+    <Screen testID="screen-EarningsScreen" style={styles.screen} statusBar="light">
       <TitleBar title={t('Earnings')} onBack={pop} />
       {summary === undefined ? (
         <View style={styles.centred}>
@@ -89,7 +89,7 @@ export function EarningsScreen(_: ScreenProps<'EarningsScreen'>) {
           </Section>
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -5,6 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { showToast } from '../../ui/toast';
 import { usePeriodic } from '../../ui/screenHooks';
@@ -24,6 +25,7 @@ import { PtFtBoardTab } from '../ptft';
 import { AvailabilityControl, SettingsDrawer } from '../settings';
 import { Icon, type IconName } from '../../ui/icons';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { Screen } from '../../ui/theme/pieces';
 import { log, reason } from '../../lib/log';
 
 const POLL_MS = 3000;
@@ -99,7 +101,7 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
   useDoubleBackToExit(drawerOpen, closeDrawer);
 
   return (
-    <View testID="screen-HomeScreen" style={styles.screen}>
+    <Screen testID="screen-HomeScreen" style={styles.screen}>
       <View style={styles.titleBar}>
         <View style={styles.logoCard}>
           <Image source={require('../../../assets/sevAnto.png')} style={styles.logo} accessibilityLabel="Sevanto" />
@@ -147,7 +149,7 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
           <SettingsDrawer onClose={closeDrawer} helperEmail={helper.email} helperId={helper.id} />
         </View>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -156,8 +158,10 @@ function SupportButtons() {
   const { settings } = useScreenServices();
   const { t } = useTranslation();
   const open = useOpenLink();
+  // An absolute offset counts from the root's edge, not from inside its padding: lifted over the gesture bar.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.fabs}>
+    <View style={[styles.fabs, { bottom: sizes.fabClearance + bottom }]}>
       <Pressable
         testID="call-support"
         accessibilityRole="button"
@@ -215,7 +219,7 @@ const styles = StyleSheet.create({
   // The chosen tab: dark label and a bar over it, not colour alone.
   tabSelected: { borderTopColor: colors.text },
   tabLabel: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
-  fabs: { position: 'absolute', right: spacing.md, bottom: sizes.fabClearance, gap: spacing.u5 },
+  fabs: { position: 'absolute', right: spacing.md, gap: spacing.u5 },
   fabPressed: { opacity: 0.7 },
   fab: {
     width: sizes.touch,

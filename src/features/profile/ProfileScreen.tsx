@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { Retrying } from '../../ui/Retrying';
-import { SegmentedControl, TitleBar } from '../../ui/theme/pieces';
+import { Screen, SegmentedControl, TitleBar } from '../../ui/theme/pieces';
 import { useSnackBar } from '../../ui/SnackBar';
 import { showToast } from '../../ui/toast';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
@@ -133,7 +133,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
   };
 
   return (
-    <View testID="screen-ProfileScreen" style={styles.screen}>
+    <Screen testID="screen-ProfileScreen" style={styles.screen} statusBar="light">
       <View testID="profile-form" style={styles.screen} pointerEvents={locked ? 'none' : 'auto'}>
         <TitleBar
           title="details"
@@ -276,7 +276,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
       </View>
       {/* Outside the locked form, so that a tap can retry at once or stop waiting. */}
       {saving.retrying && <ProgressOverlay retrying onRetryNow={saving.retryNow} onDismiss={saving.stop} />}
-    </View>
+    </Screen>
   );
 }
 

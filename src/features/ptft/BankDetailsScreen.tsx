@@ -8,7 +8,7 @@ import { DialogCard } from '../../ui/DialogCard';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { showToast } from '../../ui/toast';
 import { ptftStyles, raised } from './styles';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { clearAndPush, pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
@@ -62,7 +62,7 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
   };
 
   return (
-    <View testID="screen-BankDetailsScreen" style={ptftStyles.screen}>
+    <Screen testID="screen-BankDetailsScreen" style={ptftStyles.screen} statusBar="light">
       <TitleBar title="Bank Account details" onBack={pop} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.note}>
@@ -136,7 +136,7 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
           </Pressable>
         </Pressable>
       </Modal>
-    </View>
+    </Screen>
   );
 }
 

@@ -7,7 +7,7 @@ import { useLive } from './loading';
 import { kaamText } from './searchText';
 import { colors, fontSize, fontWeight, radii, raised, sizes, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { ptftStyles } from './styles';
 
 /** The time line takes at most this share of the screen's width. */
@@ -29,7 +29,7 @@ export function OfferDetails({ testID, appBookingId, mayShowPhone }: OfferDetail
   );
   const first = searches.data?.[0];
   return (
-    <View testID={testID} style={ptftStyles.screen}>
+    <Screen testID={testID} style={ptftStyles.screen} statusBar="light">
       <TitleBar title="Notification Page" onBack={pop} />
       {searches.data === undefined ? (
         <View style={ptftStyles.centred}>
@@ -42,7 +42,7 @@ export function OfferDetails({ testID, appBookingId, mayShowPhone }: OfferDetail
       ) : (
         <Offer search={first} showPhone={mayShowPhone && first.showNumber} />
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -8,7 +8,7 @@ import { LabelValueRow } from './LabelValueRow';
 import { monthsInLanguage } from '../../ui/monthNames';
 import { useLoadOnce } from '../../ui/useLoadOnce';
 import { ptftStyles } from './styles';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
@@ -34,7 +34,7 @@ export function PaymentHistoryScreen(_: ScreenProps<'PaymentHistoryScreen'>) {
   const { t } = useTranslation();
   const bills = useLoadOnce(() => api.payment_history().then((answer) => answer.data));
   return (
-    <View testID="screen-PaymentHistoryScreen" style={ptftStyles.screen}>
+    <Screen testID="screen-PaymentHistoryScreen" style={ptftStyles.screen} statusBar="light">
       <TitleBar title="Payment History" onBack={pop} />
       {bills.data === undefined ? (
         <View style={ptftStyles.centred}>
@@ -53,7 +53,7 @@ export function PaymentHistoryScreen(_: ScreenProps<'PaymentHistoryScreen'>) {
           renderItem={({ item, index }) => <Bill bill={item} first={index === 0} />}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 

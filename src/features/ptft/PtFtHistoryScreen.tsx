@@ -10,7 +10,7 @@ import { LabelValueRow } from './LabelValueRow';
 import { useLoadOnce } from '../../ui/useLoadOnce';
 import { SummaryLines } from './SummaryLines';
 import { ptftStyles } from './styles';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, fontSize, spacing } from '../../ui/theme';
@@ -33,7 +33,7 @@ export function PtFtHistoryScreen(_: ScreenProps<'PtFtHistoryScreen'>) {
   const history = useLoadOnce(() => api.ptFtBookingHistory().then((answer) => answer.data));
   const feedback = useFeedbackDialog('PT/FT');
   return (
-    <View testID="screen-PtFtHistoryScreen" style={ptftStyles.screen}>
+    <Screen testID="screen-PtFtHistoryScreen" style={ptftStyles.screen} statusBar="light">
       <TitleBar title="Booking History" onBack={pop} />
       {history.data === undefined ? (
         <View style={ptftStyles.centred}>
@@ -51,7 +51,7 @@ export function PtFtHistoryScreen(_: ScreenProps<'PtFtHistoryScreen'>) {
         />
       )}
       {feedback.dialog}
-    </View>
+    </Screen>
   );
 }
 

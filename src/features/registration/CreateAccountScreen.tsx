@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PhoneIcon } from '../../ui/icons';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { Retrying } from '../../ui/Retrying';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
 import { useRegistration } from './useRegistration';
@@ -31,6 +32,7 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
   const [sending, setSending] = useState(false);
   const { retrying, load, retryNow } = useRetryingLoad();
   const snackBar = useSnackBar();
+  const { bottom } = useSafeAreaInsets();
 
   const createAccount = async () => {
     const form = { phone, name, address: locationText, position: location.currentPosition };
@@ -60,7 +62,7 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
   };
 
   return (
-    <View testID="screen-CreateAccountScreen" style={styles.screen}>
+    <Screen testID="screen-CreateAccountScreen" style={styles.screen} statusBar="light">
       <TitleBar title="createyouraccount" onBack={pop} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.phoneCard}>
@@ -88,7 +90,8 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
           style={[styles.input, styles.location]}
         />
       </ScrollView>
-      <View style={styles.next}>
+      {/* An absolute offset counts from the root's edge, not from inside its padding. */}
+      <View style={[styles.next, { bottom: spacing.lg + bottom }]}>
         {sending ? (
           <Retrying retrying={retrying} onRetryNow={retryNow} />
         ) : (
@@ -103,7 +106,7 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
         )}
       </View>
       {snackBar.view}
-    </View>
+    </Screen>
   );
 }
 
@@ -137,7 +140,7 @@ const styles = StyleSheet.create({
     color: colors.palette.black,
   },
   location: { minHeight: 2 * 22 + 20, maxHeight: 4 * 22 + 20, textAlignVertical: 'top' },
-  next: { position: 'absolute', right: spacing.md, bottom: spacing.lg },
+  next: { position: 'absolute', right: spacing.md },
   fab: {
     backgroundColor: colors.palette.black,
     borderRadius: radii.fab,

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { Screen } from '../../ui/theme/pieces';
 import { Icon } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
 
@@ -17,7 +18,7 @@ const ABOUT =
 export function AboutScreen(_: ScreenProps<'AboutScreen'>) {
   const { t } = useTranslation();
   return (
-    <View testID="screen-AboutScreen" style={styles.screen}>
+    <Screen testID="screen-AboutScreen" style={styles.screen}>
       <View style={styles.titleBar}>
         <Pressable
           testID="back"
@@ -40,7 +41,7 @@ export function AboutScreen(_: ScreenProps<'AboutScreen'>) {
       <ScrollView>
         <Text style={styles.paragraph}>{t(ABOUT)}</Text>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

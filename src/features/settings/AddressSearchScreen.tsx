@@ -13,6 +13,7 @@ import { RetryStopped } from '../../lib/retry';
 import { clearAndPush } from '../../app/navigation/navigator';
 import { log, reason } from '../../lib/log';
 import { colors, fontSize, radii, spacing } from '../../ui/theme';
+import { Screen } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
 
 const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
@@ -65,7 +66,7 @@ export function AddressSearchScreen() {
   const answered = shown !== undefined && shown.request === latest.current;
 
   return (
-    <View testID="screen-AddressSearchScreen" style={styles.screen}>
+    <Screen testID="screen-AddressSearchScreen" style={styles.screen}>
       <View style={styles.titleBar}>
         <TextInput
           testID="search-field"
@@ -108,7 +109,7 @@ export function AddressSearchScreen() {
           actions={[{ label: 'OK', onPress: () => clearAndPush('HomeScreen', { initialTab: 0 }) }]}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 

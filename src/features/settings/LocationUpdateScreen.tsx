@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocationProvider } from '../../app/LocationProviderHost';
-import { HeaderStrip } from '../../ui/theme/pieces';
+import { HeaderStrip, Screen } from '../../ui/theme/pieces';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
@@ -14,7 +14,7 @@ export function LocationUpdateBody({ onSearch }: { onSearch: () => void }) {
   const { currentAddress } = useLocationProvider(true);
   const { t } = useTranslation();
   return (
-    <View testID="screen-LocationUpdateScreen" style={styles.screen}>
+    <Screen testID="screen-LocationUpdateScreen" style={styles.screen} statusBar="light">
       <HeaderStrip title="Update Location" bold />
       <View style={styles.gap150} />
       {currentAddress === undefined ? (
@@ -28,7 +28,7 @@ export function LocationUpdateBody({ onSearch }: { onSearch: () => void }) {
           </Pressable>
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -9,14 +9,14 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
 import { Icon } from '../../ui/icons';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 
 export function SupportScreen(_: ScreenProps<'SupportScreen'>) {
   const { settings } = useScreenServices();
   const { t } = useTranslation();
   const open = useOpenLink();
   return (
-    <View testID="screen-SupportScreen" style={styles.screen}>
+    <Screen testID="screen-SupportScreen" style={styles.screen} statusBar="light">
       <TitleBar backTestID="back" onBack={pop} />
       <View style={styles.body}>
         <SupportButton
@@ -34,7 +34,7 @@ export function SupportScreen(_: ScreenProps<'SupportScreen'>) {
           onPress={() => open(whatsAppPlusUrl(settings.supportPhone))}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { PhoneIcon, PhoneLockIcon } from '../../ui/icons';
 import { TextLimits } from '../../ui/LengthCounter';
-import { SegmentedControl } from '../../ui/theme/pieces';
+import { Screen, SegmentedControl } from '../../ui/theme/pieces';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
 import { push } from '../../app/navigation/navigator';
@@ -33,7 +33,7 @@ export function LoginScreen() {
   };
 
   return (
-    <View testID="screen-LoginScreen" style={styles.screen}>
+    <Screen testID="screen-LoginScreen" style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
           <Image source={require('../../../assets/sevAnto.png')} style={styles.logo} resizeMode="contain" />
@@ -78,7 +78,7 @@ export function LoginScreen() {
         </View>
       </ScrollView>
       {snackBar.view}
-    </View>
+    </Screen>
   );
 }
 

@@ -13,6 +13,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import type { SignInOutcome, SignInRun } from './signIn';
 import { log, reason } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { Screen } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
 
 const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
@@ -97,7 +98,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   };
 
   return (
-    <View testID="screen-OtpScreen" style={styles.screen}>
+    <Screen testID="screen-OtpScreen" style={styles.screen}>
       <View style={styles.centre}>
         <DialogCard
           title={
@@ -126,7 +127,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
       </View>
       {progress && <ProgressOverlay retrying={retrying} onRetryNow={retryNow} onDismiss={dismissProgress} />}
       {snackBar.view}
-    </View>
+    </Screen>
   );
 }
 
