@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyWebsocket from '@fastify/websocket';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import type { WebSocket } from 'ws';
 import { createFaults, faultTargetOfPath, type Faults } from './faults';
 import { maskedUrl } from './logMask';
@@ -31,7 +31,7 @@ export type Handler = (req: SandboxRequest) => SandboxResponse | Promise<Sandbox
 export type SocketHandler = (socket: WebSocket, req: IncomingMessage) => void;
 
 export interface SandboxApp {
-  db: Database.Database;
+  db: DatabaseSync;
   /** The address the sandbox is reached at, without a trailing slash. */
   baseUrl(): string;
   /** pattern: a path with ":name" segments, or a trailing "*" for a prefix. */
@@ -97,8 +97,8 @@ function toFastifyPattern(pattern: string): string {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createApp(dbFile: string, options: AppOptions): RunningApp {
-  const db = new Database(dbFile);
-  db.pragma('journal_mode = WAL');
+  const db = new DatabaseSync(dbFile);
+  db.exec('PRAGMA journal_mode = WAL');
   const routes: { method: string; pattern: string; handler: Handler }[] = [];
   const sockets: { path: string; handler: SocketHandler }[] = [];
   const resetListeners: ((seed: boolean) => void)[] = [];
@@ -254,7 +254,18 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
     },
     async close() {
       if (fastify) {
-        for (const client of fastify.websocketServer?.clients ?? []) client.terminate();
+        // Sockets are ended first, and their close handlers run before the database goes.
+        const clients = [...(fastify.websocketServer?.clients ?? [])];
+        await Promise.all(
+          clients.map(
+            (client) =>
+              new Promise((resolve) => {
+                if (client.readyState === client.CLOSED) return resolve(undefined);
+                client.once('close', resolve);
+                client.terminate();
+              }),
+          ),
+        );
         await fastify.close();
       }
       db.close();

@@ -1,14 +1,14 @@
 // The document service's state on disk: one SQLite row per document, written
 // at every change, so that a restarted sandbox serves what it served before.
-import type Database from 'better-sqlite3';
+import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import type { StoredChange, StoredDoc } from '../../src/platform/documentStore/memory';
 
 export class DocumentTable {
-  private readonly upsert: Database.Statement;
-  private readonly remove: Database.Statement;
-  private readonly all: Database.Statement;
+  private readonly upsert: StatementSync;
+  private readonly remove: StatementSync;
+  private readonly all: StatementSync;
 
-  constructor(db: Database.Database) {
+  constructor(db: DatabaseSync) {
     db.exec(`CREATE TABLE IF NOT EXISTS documents (
       collection TEXT NOT NULL,
       id TEXT NOT NULL,

@@ -1,7 +1,7 @@
 // The app devices known to the push service: tokens with their topics and
 // alarm counts in SQLite (a token keeps its subscriptions between runs of the
 // app, as with FCM), open connections in memory.
-import type Database from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
 import type { WebSocket } from 'ws';
 import type { Delivery, DeviceMessage, SandboxFrame } from './protocol';
 
@@ -37,38 +37,40 @@ export interface DeviceRegistry {
 
 export const send = (socket: WebSocket, frame: SandboxFrame): void => socket.send(JSON.stringify(frame));
 
-export function createDeviceRegistry(db: Database.Database): DeviceRegistry {
+const column = <T>(rows: Record<string, unknown>[], name: string): T[] => rows.map((row) => row[name] as T);
+
+export function createDeviceRegistry(db: DatabaseSync): DeviceRegistry {
   db.exec(`
     CREATE TABLE IF NOT EXISTS push_devices (token TEXT PRIMARY KEY, alarms INTEGER NOT NULL DEFAULT 0, seen INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS push_topics (token TEXT NOT NULL, topic TEXT NOT NULL, PRIMARY KEY (token, topic));
     CREATE TABLE IF NOT EXISTS push_launches (token TEXT PRIMARY KEY, message TEXT NOT NULL, at INTEGER NOT NULL);
   `);
   // Data folders made before rings were counted lack the column.
-  const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('push_devices');
+  const columns = column<string>(db.prepare('SELECT name FROM pragma_table_info(?)').all('push_devices'), 'name');
   if (!columns.includes('rings')) db.exec('ALTER TABLE push_devices ADD COLUMN rings INTEGER NOT NULL DEFAULT 0');
   const sql = {
     upsertDevice: db.prepare(
       'INSERT INTO push_devices (token, seen) VALUES (?, ?) ON CONFLICT (token) DO UPDATE SET seen = excluded.seen',
     ),
-    topicsOf: db.prepare('SELECT topic FROM push_topics WHERE token = ? ORDER BY topic').pluck(),
+    topicsOf: db.prepare('SELECT topic FROM push_topics WHERE token = ? ORDER BY topic'),
     subscribe: db.prepare('INSERT OR IGNORE INTO push_topics (token, topic) VALUES (?, ?)'),
-    subscribers: db.prepare('SELECT token FROM push_topics WHERE topic = ? ORDER BY token').pluck(),
-    countAlarm: db.prepare('UPDATE push_devices SET alarms = alarms + 1 WHERE token = ? RETURNING alarms').pluck(),
-    countRing: db.prepare('UPDATE push_devices SET rings = rings + 1 WHERE token = ? RETURNING rings').pluck(),
+    subscribers: db.prepare('SELECT token FROM push_topics WHERE topic = ? ORDER BY token'),
+    countAlarm: db.prepare('UPDATE push_devices SET alarms = alarms + 1 WHERE token = ? RETURNING alarms'),
+    countRing: db.prepare('UPDATE push_devices SET rings = rings + 1 WHERE token = ? RETURNING rings'),
     devices: db.prepare('SELECT token, alarms, rings FROM push_devices ORDER BY seen DESC'),
     keepLaunch: db.prepare('INSERT OR REPLACE INTO push_launches (token, message, at) VALUES (?, ?, ?)'),
-    takeLaunch: db.prepare('DELETE FROM push_launches WHERE token = ? RETURNING message').pluck(),
+    takeLaunch: db.prepare('DELETE FROM push_launches WHERE token = ? RETURNING message'),
   };
   const open = new Map<string, Set<WebSocket>>();
-  const topicsOf = (token: string) => sql.topicsOf.all(token) as string[];
+  const topicsOf = (token: string) => column<string>(sql.topicsOf.all(token), 'topic');
 
   const takeLaunch = (token: string): DeviceMessage | null => {
-    const kept = sql.takeLaunch.get(token) as string | undefined;
-    return kept === undefined ? null : (JSON.parse(kept) as DeviceMessage);
+    const kept = sql.takeLaunch.get(token)?.message;
+    return typeof kept === 'string' ? (JSON.parse(kept) as DeviceMessage) : null;
   };
 
   const targetTokens = (target: Target): string[] =>
-    'token' in target ? [target.token] : (sql.subscribers.all(target.topic) as string[]);
+    'token' in target ? [target.token] : column<string>(sql.subscribers.all(target.topic), 'token');
 
   return {
     connect(socket, token) {
@@ -88,10 +90,10 @@ export function createDeviceRegistry(db: Database.Database): DeviceRegistry {
       return topicsOf(token);
     },
     countAlarm(token) {
-      return sql.countAlarm.get(token) as number;
+      return Number(sql.countAlarm.get(token)?.alarms);
     },
     countRing(token) {
-      return sql.countRing.get(token) as number;
+      return Number(sql.countRing.get(token)?.rings);
     },
     deliver(target, delivery, message) {
       const count: DeliveryCount = { delivered: 0, kept: 0 };
@@ -108,7 +110,7 @@ export function createDeviceRegistry(db: Database.Database): DeviceRegistry {
       return count;
     },
     list() {
-      return (sql.devices.all() as { token: string; alarms: number; rings: number }[]).map(
+      return (sql.devices.all() as unknown as { token: string; alarms: number; rings: number }[]).map(
         ({ token, alarms, rings }) => ({
           token,
           topics: topicsOf(token),

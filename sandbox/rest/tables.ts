@@ -1,6 +1,6 @@
 // The REST back end's records, kept as JSON in SQLite: one table per kind of
 // record, each row an id and the record's other members.
-import type Database from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
 
 export const TABLES = ['providers', 'profiles', 'bookings', 'ptft_bookings', 'bills', 'bank', 'feedback'] as const;
 export type TableName = (typeof TABLES)[number];
@@ -13,7 +13,7 @@ export const isTable = (name: string): name is TableName => (TABLES as readonly 
 export class ConflictError extends Error {}
 
 export class Tables {
-  constructor(private readonly db: Database.Database) {
+  constructor(private readonly db: DatabaseSync) {
     for (const table of TABLES) {
       db.exec(`CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT, record TEXT NOT NULL)`);
     }
@@ -21,10 +21,15 @@ export class Tables {
 
   /** Empties every table and restarts its ids. */
   clear(): void {
-    this.db.transaction(() => {
+    this.db.exec('BEGIN');
+    try {
       for (const table of TABLES) this.db.prepare(`DELETE FROM ${table}`).run();
       this.db.prepare(`DELETE FROM sqlite_sequence WHERE name IN (${TABLES.map(() => '?').join(',')})`).run(...TABLES);
-    })();
+      this.db.exec('COMMIT');
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
   }
 
   list(table: TableName): StoredRecord[] {
