@@ -43,6 +43,8 @@ test.each([
   [{ target: 'sms' }],
   [{ target: 'sms', fail: 'explode' }],
   [{ target: 'docs:x', delayMs: -1 }],
+  [{ target: 'docs:x', delayMs: 120001 }],
+  [{ target: 'docs:x', delayMs: 1e308 }],
   [{ target: 'rest:x', fail: 'error', times: 0 }],
 ])('a fault %j is refused with 400', async (wanted) => {
   const res = await fetch(`${sandbox.url}/admin/faults`, { method: 'POST', body: JSON.stringify(wanted) });

@@ -33,6 +33,9 @@ const collectionOf = (message: ClientRequest | WatchRequest): string | undefined
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Live watches one connection may hold at once. */
+export const MAX_WATCHES = 100;
+
 export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocket, faults?: Faults): void {
   const watches = new Map<string, Unsubscribe>();
   const send = (message: ServerMessage) => {
@@ -64,6 +67,11 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
       send({ kind: 'refusal', watch: id, code: 'bad-request', message: `Watch ${id} is already in use` });
       return;
     }
+    if (watches.size >= MAX_WATCHES) {
+      const message = `A connection holds at most ${MAX_WATCHES} watches: unwatch one first`;
+      send({ kind: 'refusal', watch: id, code: 'bad-request', message });
+      return;
+    }
     const stop =
       request.op === 'watchDoc'
         ? store.onDocument(request.collection, request.id, ({ data }) =>
@@ -93,11 +101,13 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
       send({ kind: 'reply', rid: message.rid, result: await answer(store, message) });
     } catch (error) {
       const notFound = error instanceof DocumentNotFoundError;
+      // What went wrong inside is for the sandbox's own output, not for the client.
+      if (!notFound) console.error('[sandbox] document socket', message.op, error);
       send({
         kind: 'refusal',
         rid: message.rid,
         code: notFound ? 'not-found' : 'failed',
-        message: (error as Error).message,
+        message: notFound ? (error as Error).message : 'The document service failed on this request',
       });
     }
   };

@@ -11,6 +11,8 @@ export type StoredRecord = Fields & { id: number };
 export const isTable = (name: string): name is TableName => (TABLES as readonly string[]).includes(name);
 
 export class ConflictError extends Error {}
+/** A record the admin side sent that no table can hold. */
+export class BadRecordError extends Error {}
 
 export class Tables {
   constructor(private readonly db: DatabaseSync) {
@@ -54,8 +56,10 @@ export class Tables {
   /** Adds a record; an integer `id` member chooses the id, otherwise the next one is taken. */
   insert(table: TableName, fields: Fields): StoredRecord {
     const { id, ...rest } = fields;
-    if (id !== undefined && !Number.isInteger(id))
-      throw new ConflictError(`id must be an integer, got ${JSON.stringify(id)}`);
+    if (id !== undefined && (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1))
+      throw new BadRecordError(
+        `id must be a whole number from 1 to ${Number.MAX_SAFE_INTEGER}, got ${JSON.stringify(id)}`,
+      );
     if (typeof id === 'number' && this.get(table, id)) throw new ConflictError(`${table} already holds id ${id}`);
     const result =
       typeof id === 'number'

@@ -6,6 +6,20 @@ import type { DocData, QueryChange, QueryDoc, QuerySpec } from './index';
 export const isDocData = (value: unknown): value is DocData =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 
+/** Firestore's own limit: maps and arrays nest at most this deep in a document. */
+export const MAX_NESTING = 20;
+
+/**
+ * True when maps or arrays in `value` nest deeper than MAX_NESTING, a
+ * document's own fields being level 1. Looks no deeper than the limit, so a
+ * value of any depth is judged without running out of stack.
+ */
+export function nestedTooDeep(value: unknown, level = 0): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (level > MAX_NESTING) return true;
+  return Object.values(value).some((inner) => nestedTooDeep(inner, level + 1));
+}
+
 /** Equality without type conversion: the text "12" is not the number 12. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -6,7 +6,7 @@
 // themselves, which also lets them bridge a reconnection seamlessly.
 // Both sides decode what they receive with the functions below.
 import type { DocData, QueryDoc, QuerySpec } from './index';
-import { isDocData } from './queries';
+import { isDocData, MAX_NESTING, nestedTooDeep } from './queries';
 
 export type ClientRequest =
   | { op: 'get'; rid: number; collection: string; id: string }
@@ -78,12 +78,16 @@ export function decodeGetResult(value: unknown): GetResult | undefined {
   return isDocData(value.data) ? { exists: true, data: value.data } : undefined;
 }
 
+const TOO_DEEP = `A document nests maps and arrays at most ${MAX_NESTING} levels deep`;
+
 /** A client's message, or why it is refused. */
 export function decodeClientMessage(text: string): ClientMessage | { refusal: string; rid?: number } {
   const value = parse(text);
   if (!isRecord(value)) return { refusal: 'A message must be a JSON object' };
   const rid = isRid(value.rid) ? value.rid : undefined;
   const refuse = (refusal: string) => ({ refusal, rid });
+  // The message's data, fields or query count as a document does, from level 0.
+  if (nestedTooDeep(value, -1)) return refuse(TOO_DEEP);
   const { op } = value;
   if (op === 'watchDoc' || op === 'watchQuery' || op === 'unwatch') {
     if (typeof value.watch !== 'string' || value.watch === '') return refuse(`${op} needs a watch id`);
