@@ -1,8 +1,9 @@
 // One client of the document service: requests answered in turn, and watches
-// that push the current state of a document or query after every change.
+// that push a document after every change, and a query's whole answer once,
+// then the changes of each write (protocol in the app's sandboxProtocol.ts).
 import type { WebSocket } from 'ws';
 import type { Faults } from '../faults';
-import type { Unsubscribe } from '../../src/platform/documentStore';
+import type { QuerySpec, Unsubscribe } from '../../src/platform/documentStore';
 import { DocumentNotFoundError } from '../../src/platform/documentStore/errors';
 import type { MemoryDocumentStore } from '../../src/platform/documentStore/memory';
 import {
@@ -10,6 +11,7 @@ import {
   type ClientRequest,
   type ServerMessage,
   type WatchRequest,
+  wireChanges,
 } from '../../src/platform/documentStore/sandboxProtocol';
 
 async function answer(store: MemoryDocumentStore, request: ClientRequest): Promise<unknown> {
@@ -26,6 +28,20 @@ async function answer(store: MemoryDocumentStore, request: ClientRequest): Promi
       await store.update(request.collection, request.id, request.fields);
       return null;
   }
+}
+
+function watchQuery(
+  store: MemoryDocumentStore,
+  querySpec: QuerySpec,
+  watch: string,
+  send: (message: ServerMessage) => void,
+): Unsubscribe {
+  let started = false;
+  return store.watchAnswer(querySpec, ({ docs, changes }) => {
+    if (started) send({ kind: 'changes', watch, changes: wireChanges(docs, changes) });
+    else send({ kind: 'docs', watch, docs: [...docs] });
+    started = true;
+  });
 }
 
 const collectionOf = (message: ClientRequest | WatchRequest): string | undefined =>
@@ -77,7 +93,7 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
         ? store.onDocument(request.collection, request.id, ({ data }) =>
             send(data ? { kind: 'doc', watch: id, exists: true, data } : { kind: 'doc', watch: id, exists: false }),
           )
-        : store.onQuery(request.querySpec, ({ docs }) => send({ kind: 'docs', watch: id, docs }));
+        : watchQuery(store, request.querySpec, id, send);
     watches.set(id, stop);
   };
 
