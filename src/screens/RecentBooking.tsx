@@ -63,7 +63,7 @@ export function RecentBooking() {
       });
       if (outcome.kind === 'noBooking') return;
       if (outcome.kind === 'expired') {
-        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
+        showToast('Order is already expired', LONG_TOAST_SECONDS);
         return openHomeOnTop();
       }
       if (outcome.kind === 'refused') {

@@ -116,7 +116,7 @@ export function TestPage({ route }: ScreenProps<'TestPage'>) {
       const outcome = await handOver.accept({ bookDocId, appBookingId, invoiceAmount: charges });
       if (outcome.kind === 'noBooking') return;
       if (outcome.kind === 'expired') {
-        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
+        showToast('Order is already expired', LONG_TOAST_SECONDS);
         return goHome();
       }
       if (outcome.kind === 'refused') {
