@@ -72,6 +72,16 @@ describe.each(['/ws/push', '/ws/documents'])('socket %s', (socketPath) => {
   });
 });
 
+test("the sandbox listens on 127.0.0.1 only: this machine's other addresses find nothing there", async () => {
+  expect(new URL(sandbox.url).hostname).toBe('127.0.0.1');
+  const others = Object.values(os.networkInterfaces())
+    .flat()
+    .filter((address) => address !== undefined && !address.internal && address.family === 'IPv4');
+  for (const { address } of others as os.NetworkInterfaceInfo[]) {
+    await expect(fetch(`http://${address}:${sandbox.port}/admin/config`)).rejects.toThrow();
+  }
+});
+
 test('a body over 1 MB is refused with 413 and stores nothing', async () => {
   const res = await fetch(`${sandbox.url}/admin/docs/big`, {
     method: 'POST',
