@@ -226,6 +226,22 @@ describe('socket', () => {
   });
 });
 
+// The contract's exposure (docs/security.md, section 1.1), kept visible: no credential, every number and token.
+test("the app's own query of pt_ft_search answers every search with its phone and token, a hidden number included", async () => {
+  const store = new SandboxDocumentStore(sandboxUrls(sandbox.url).documentsWs);
+  try {
+    const searches = await store.query({ collection: 'pt_ft_search' });
+    expect(searches.map((s) => [s.id, s.data.showNumber ?? null, typeof s.data.phone, typeof s.data.token])).toEqual([
+      ['search-full-time', true, 'string', 'string'],
+      ['search-part-time', false, 'string', 'string'],
+      ['search-part-time-caps', null, 'string', 'string'],
+      ['search-one-time', null, 'string', 'string'],
+    ]);
+  } finally {
+    store.close();
+  }
+});
+
 test('reset empties the documents, telling live listeners, and seeds again when asked', async () => {
   const store = new SandboxDocumentStore(sandboxUrls(sandbox.url).documentsWs);
   try {

@@ -131,6 +131,28 @@ test.each(['not-a-number', '999'])(
   },
 );
 
+// The contract's exposure (docs/security.md, section 1.2), kept visible: the shared key and an id are enough.
+test("with the shared key alone, any helper's bank details are read and replaced", async () => {
+  const save = (account: string) =>
+    call(
+      'POST',
+      '/api/provider/bank_info',
+      {},
+      {
+        ...K,
+        name_in_bank: 'Helper B',
+        ifsc_code: 'HDFC0000002',
+        account_number: account,
+        provider_id: '102',
+      },
+    );
+  const read = async () => (await call('GET', '/api/provider/bank_info', { ...K, provider_id: '102' })).json();
+  await save('33334444');
+  expect(await read()).toEqual([expect.objectContaining({ provider_id: 102, account_number: '33334444' })]);
+  expect((await save('99999999')).json()).toEqual({ status: '200', data: 'Bank details saved' });
+  expect(await read()).toEqual([expect.objectContaining({ provider_id: 102, account_number: '99999999' })]);
+});
+
 describe('admin routes', () => {
   test('a booking added by the console gets an id, a booking app id and every booking member; PATCH merges', async () => {
     const next = Math.max(...(await rows('bookings')).map((r) => Number(r.id))) + 1;
