@@ -260,3 +260,23 @@ test('the address search unreachable: retrying, and the list once it is back', a
   await page.getByText('Pune, Maharashtra, India').first().waitFor();
   assert.equal(await page.getByTestId('search-field').inputValue(), 'Pune');
 });
+
+// The contract puts the gateway's account and the password's text in the URL the app calls:
+// whatever logs URLs sees them, the browser's own console among them when the gateway fails.
+test('the gateway failing: the browser itself writes its whole address, account, number and text to the console', async () => {
+  await e2e.admin('POST', '/admin/faults', { target: 'sms', fail: 'error', times: 1 });
+  const page = await e2e.openApp();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.text()} ${message.location().url}`));
+  await page.getByTestId('phone-field').fill(NEW_NUMBER);
+  await page.getByText('Get OTP').click();
+  const line = await eventually(
+    async () => lines.find((text) => text.includes('/sms/sendsms.jsp')),
+    (text) => text !== undefined,
+    'a console line naming the gateway',
+  );
+  assert.match(
+    line ?? '',
+    new RegExp(`user=${SANDBOX_SMS.user}&password=${SANDBOX_SMS.password}&.*mobiles=%2B91${NEW_NUMBER}&sms=Dear`),
+  );
+});

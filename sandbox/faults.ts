@@ -23,6 +23,8 @@ export interface Faults {
 export class BadFaultError extends Error {}
 
 const SERVICES = ['sms', 'fcm', 'places', 'geocode'];
+/** Two minutes: longer than any deadline of the app, so every slow path can be played. */
+export const MAX_DELAY_MS = 120_000;
 const FAILURES: readonly FaultFailure[] = ['refuse', 'error', 'stall'];
 
 export function isFaultTarget(target: string): boolean {
@@ -38,8 +40,8 @@ function decodeFault(body: unknown): Omit<Fault, 'id' | 'hits'> {
       '"target" must be rest:<endpoint>, rest:*, docs:<collection>, docs:*, sms, fcm, places or geocode',
     );
   }
-  if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)) {
-    throw new BadFaultError('"delayMs" must be a number of milliseconds');
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS))) {
+    throw new BadFaultError(`"delayMs" must be a number of milliseconds from 0 to ${MAX_DELAY_MS}`);
   }
   if (fail !== undefined && !FAILURES.includes(fail as FaultFailure))
     throw new BadFaultError('"fail" must be refuse, error or stall');

@@ -291,9 +291,12 @@ export const ENDPOINTS: readonly Endpoint[] = [
         ifsc_code: p('ifsc_code'),
         account_number: p('account_number'),
       };
-      const existing = t.where('bank', 'provider_id', p('provider_id'))[0];
+      // One record per known helper: an id nobody holds adds nothing.
+      const owner = provider(t, p);
+      if (!owner) return answer('500', 'Provider not found');
+      const existing = t.where('bank', 'provider_id', String(owner.id))[0];
       if (existing) t.merge('bank', existing.id, fields);
-      else t.insert('bank', { ...fields, provider_id: Number(p('provider_id')), created_at: Date.now() });
+      else t.insert('bank', { ...fields, provider_id: owner.id, created_at: Date.now() });
       return answer('200', 'Bank details saved');
     },
   },

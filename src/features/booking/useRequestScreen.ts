@@ -143,7 +143,7 @@ export function useRequestScreen(args: RequestArgs) {
         dispatch({ type: 'accepted', otp }),
       );
       if (outcome.kind === 'expired') {
-        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
+        showToast('Order is already expired', LONG_TOAST_SECONDS);
         goHome();
       } else if (outcome.kind === 'refused' || outcome.kind === 'taken') {
         showToast(outcome.message);

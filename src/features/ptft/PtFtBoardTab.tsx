@@ -30,7 +30,7 @@ export function PtFtBoardTab() {
     <View testID="tab-PtFtBoardTab" style={ptftStyles.screen}>
       <Text style={styles.heading}>{t('Part Time / Full Time Request')}</Text>
       {board.kind === 'waiting' && <ActivityIndicator testID="progress" style={styles.spinner} />}
-      {board.kind === 'failed' && <Text testID="board-error">{`Error = ${board.description}`}</Text>}
+      {board.kind === 'failed' && <Text testID="board-error">{`${t('Error = ')}${board.description}`}</Text>}
       {board.kind === 'searches' && <SearchList searches={board.searches} />}
     </View>
   );

@@ -19,8 +19,9 @@ import {
   DocumentStoreConnectionError,
   DocumentStoreRequestError,
 } from './errors';
-import { copyData, diffDocs, sameValue } from './queries';
+import { copyData, copySnapshot, diffDocs, sameValue } from './queries';
 import {
+  applyChanges,
   decodeGetResult,
   decodeQueryDocs,
   decodeServerMessage,
@@ -52,7 +53,7 @@ interface Pending {
 
 interface Watch {
   request: WatchRequest;
-  receive: (message: Extract<ServerMessage, { kind: 'doc' | 'docs' }>) => void;
+  receive: (message: Extract<ServerMessage, { kind: 'doc' | 'docs' | 'changes' }>) => void;
   error: ErrorListener | undefined;
 }
 
@@ -126,16 +127,20 @@ export class SandboxDocumentStore implements DocumentStore {
   }
 
   onQuery(querySpec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: ErrorListener): Unsubscribe {
+    // What the service answered last, kept apart from what listeners are handed.
     let last: QueryDoc[] | undefined;
     return this.watch(
       (watch) => ({ op: 'watchQuery', watch, querySpec }),
       error,
       (message) => {
-        if (message.kind !== 'docs') return;
-        const changes = diffDocs(last ?? [], message.docs);
-        if (last && changes.length === 0) return;
-        last = message.docs.map((doc) => ({ id: doc.id, data: copyData(doc.data) }));
-        tell(() => next({ docs: message.docs, changes }));
+        if (message.kind === 'doc' || (message.kind === 'changes' && !last)) return;
+        const snapshot =
+          message.kind === 'docs'
+            ? { docs: message.docs, changes: diffDocs(last ?? [], message.docs) }
+            : applyChanges(last ?? [], message.changes);
+        if (last && snapshot.changes.length === 0) return;
+        last = snapshot.docs;
+        tell(() => next(copySnapshot(snapshot.docs, snapshot.changes)));
       },
     );
   }
@@ -241,7 +246,7 @@ export class SandboxDocumentStore implements DocumentStore {
       log.warn('Unreadable message from the document service');
       return;
     }
-    if (message.kind === 'doc' || message.kind === 'docs') {
+    if (message.kind === 'doc' || message.kind === 'docs' || message.kind === 'changes') {
       this.watches.get(message.watch)?.receive(message);
     } else if (message.rid !== undefined) {
       this.settle(message.rid, message);
