@@ -4,7 +4,8 @@ import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { Retrying } from '../../ui/Retrying';
 import { SegmentedControl, TitleBar } from '../../ui/theme/pieces';
 import { useSnackBar } from '../../ui/SnackBar';
-import { showToast } from '../../ui/toast';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
+import { REFUSED_TEXT, SAVED_TEXT } from './profileSubmission';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
 import { useProfileForm } from './useProfileForm';
 import type { ProfileRecord } from '../../data/api';
@@ -118,16 +119,12 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
     }
     profileForm.announceSubmission(true);
     const outcome = await profileForm
-      .submit(
-        { answers, kept, inputs: route.params },
-        {
-          tellSaved: (text, seconds) => showToast(text, seconds, 'snack'),
-          tellRefused: snackBar.show,
-          goHome: () => navigation.replace('HomeScreen', { initialTab: 0 }),
-          retried: saving.load,
-        },
-      )
+      .submit({ answers, kept, inputs: route.params }, saving.load)
       .catch(stoppedWaiting);
+    // The snack bar of a saved profile outlives the form.
+    if (outcome === 'saved' || outcome === 'unfinished') showToast(SAVED_TEXT, LONG_TOAST_SECONDS, 'snack');
+    if (outcome === 'refused') snackBar.show(REFUSED_TEXT, 4);
+    if (outcome === 'saved') navigation.replace('HomeScreen', { initialTab: 0 });
     // Mended: a refused or unfinished submission, or one the helper stopped waiting for, unlocks the form with every answer kept.
     if (outcome !== 'saved') profileForm.announceSubmission(false);
   };

@@ -1,5 +1,6 @@
 // Sending the profile: the back end's profile save, the helper's partner
-// document, the search card, the new-helper announcement, then home.
+// document, the search card and the new-helper announcement. The screen tells
+// her the outcome and goes home.
 import type { AppServices } from '../../app/appServices';
 import { ApiError, type ProfileValues } from '../../data/api';
 import type { HelperProfile } from '../../data/documents';
@@ -86,22 +87,15 @@ export function helperProfile(
 }
 
 /**
- * saved: the back end took the profile and the helper went home. refused: the
- * back end said no, or gave an answer that is no verdict. unfinished: saved at
- * the back end, but the partner document or the push token could not be had.
- * A back end out of reach is waited for (SubmissionScreen.retried).
+ * saved: the back end took the profile, and the documents and the announcement
+ * are on their way. refused: the back end said no, or gave an answer that is
+ * no verdict. unfinished: saved at the back end, but the partner document or
+ * the push token could not be had.
  */
 export type SubmissionOutcome = 'saved' | 'refused' | 'unfinished';
 
-export interface SubmissionScreen {
-  /** Snack bars of the given seconds; the one for a saved profile outlives the form. */
-  tellSaved(text: string, seconds: number): void;
-  tellRefused(text: string, seconds: number): void;
-  /** Replaces the form by the main page. */
-  goHome(): void;
-  /** Runs the save until the back end can be reached, with backoff; rejects with RetryStopped when the helper stops waiting. */
-  retried<T>(attempt: () => Promise<T>): Promise<T>;
-}
+/** Runs the save until the back end can be reached, with backoff; rejects with RetryStopped when the helper stops waiting. */
+export type Retried = <T>(attempt: () => Promise<T>) => Promise<T>;
 
 /** The ports a submission uses: the back end, the documents, the push token, the announcement's sender. */
 export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> &
@@ -153,20 +147,16 @@ async function updateCloud(
     .catch(logFailure('New-helper announcement'));
 }
 
-export async function submitDetails(
+export async function submitProfile(
   services: SubmissionDeps,
   form: { answers: ProfileAnswers; kept: KeptAnswers | undefined; inputs: FormInputs },
-  screen: SubmissionScreen,
+  retried: Retried,
 ): Promise<SubmissionOutcome> {
   const { answers, kept, inputs } = form;
   const values = profileValues(answers, kept);
-  if (!(await screen.retried(() => saveAtBackEnd(services, values)))) {
-    screen.tellRefused(REFUSED_TEXT, 4);
-    return 'refused';
-  }
+  if (!(await retried(() => saveAtBackEnd(services, values)))) return 'refused';
   await services.session.profileSaved();
   const prefs = await services.openPrefs();
-  screen.tellSaved(SAVED_TEXT, 4);
   // The stored id was there for the save; the client refuses without it.
   const providerId = String(prefs.get(Keys.id));
   try {
@@ -175,6 +165,5 @@ export async function submitDetails(
     logFailure('Profile submission')(error);
     return 'unfinished';
   }
-  screen.goHome();
   return 'saved';
 }
