@@ -6,8 +6,7 @@ import { ApiError, type ProfileValues } from '../../data/api';
 import type { HelperProfile } from '../../data/documents';
 import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
-import { CloudFunctions, type CloudFunctionsDeps } from '../booking';
-import { SendNotificaionFunction, type AnnouncementDeps } from './newHelperAnnouncement';
+import { NewHelperAnnouncement, type AnnouncementDeps } from './newHelperAnnouncement';
 import { asText, jobTypesList, servicesList, type KeptAnswers, type ProfileAnswers } from './answers';
 import { log, reason } from '../../lib/log';
 
@@ -98,9 +97,7 @@ export type SubmissionOutcome = 'saved' | 'refused' | 'unfinished';
 export type Retried = <T>(attempt: () => Promise<T>) => Promise<T>;
 
 /** The ports a submission uses: the back end, the documents, the push token, the announcement's sender. */
-export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> &
-  CloudFunctionsDeps &
-  AnnouncementDeps;
+export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & AnnouncementDeps;
 
 const logFailure = (what: string) => (error: unknown) => log.warn(`${what}:`, reason(error));
 
@@ -131,11 +128,11 @@ async function updateCloud(
   await services.cloud.partners.updateProfile(docId, helperProfile(answers, kept, providerId));
   const token = await services.push.getToken();
   const gender = asText(answers.gender);
-  void new CloudFunctions(services)
-    .saveUserToCloud(gender, inputs.latitude, inputs.longitude, inputs.providerId, token)
-    .catch(logFailure('Search card'));
-  void new SendNotificaionFunction(services)
-    .newHelperNotification1(
+  // One more search card; an earlier one is neither looked up nor changed.
+  const card = { gender, latitude: inputs.latitude, longitude: inputs.longitude, partnerId: inputs.providerId, token };
+  void services.cloud.partners.addSearchCard(card).catch(logFailure('Search card'));
+  void new NewHelperAnnouncement(services)
+    .announce(
       providerId,
       servicesList(answers),
       jobTypesList(answers),

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { useServices } from '../../app/servicesContext';
 import { Keys } from '../../data/prefs/keys';
-import { getImageForPicker } from './profilePhoto';
+import { pickPhoto } from './profilePhoto';
 import { submitProfile, type Retried } from './profileSubmission';
 
 /** The profile form's work: the photo from the gallery, the language kept, the submission. */
@@ -11,7 +11,7 @@ export function useProfileForm() {
   return useMemo(
     () => ({
       submit: (form: Parameters<typeof submitProfile>[1], retried: Retried) => submitProfile(services, form, retried),
-      pickPhoto: () => getImageForPicker(services.devices),
+      pickPhoto: () => pickPhoto(services.devices),
       discardPicked: (uri: string) => services.devices.files.deleteFile(uri),
       rememberLanguage: async (lang: string) => (await services.openPrefs()).set(Keys.lang, lang),
       /** Every open profile form locks while a submission runs (true) and unlocks after it (false). */

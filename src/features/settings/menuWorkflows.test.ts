@@ -9,7 +9,7 @@ import { setUpSandbox } from '../../../test/sandbox';
 import { demo } from '../../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../../sandbox/documents/seed';
 import type { Settings } from '../../lib/settings';
-import { determinePosition, getUserlocation, setAvailability } from './availability';
+import { determinePosition, profileCoordinates, setAvailability } from './availability';
 import { loadBankDetails, saveBankDetails } from '../ptft/bankDetails';
 import { sendFeedback } from '../feedback/feedback';
 import { signOut } from './signOut';
@@ -94,8 +94,8 @@ describe('availability and position', () => {
   test('the profile form starts at the geocoded address, or nowhere when the geocoder finds nothing', async () => {
     const { services } = await start();
     devices.geolocation.locations.set('Koramangala', [{ latitude: 12.9352, longitude: 77 }]);
-    expect(await getUserlocation(services, 'Koramangala')).toEqual({ latitude: '12.9352', longitude: '77.0' });
-    expect(await getUserlocation(services, undefined)).toBeUndefined();
+    expect(await profileCoordinates(services, 'Koramangala')).toEqual({ latitude: '12.9352', longitude: '77.0' });
+    expect(await profileCoordinates(services, undefined)).toBeUndefined();
   });
 });
 
