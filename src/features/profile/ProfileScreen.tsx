@@ -121,12 +121,13 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
     const outcome = await profileForm
       .submit({ answers, kept, inputs: route.params }, saving.load)
       .catch(stoppedWaiting);
+    const kind = outcome?.kind;
     // The snack bar of a saved profile outlives the form.
-    if (outcome === 'saved' || outcome === 'unfinished') showToast(SAVED_TEXT, LONG_TOAST_SECONDS, 'snack');
-    if (outcome === 'refused') snackBar.show(REFUSED_TEXT, 4);
-    if (outcome === 'saved') navigation.replace('HomeScreen', { initialTab: 0 });
+    if (kind === 'saved' || kind === 'unfinished') showToast(SAVED_TEXT, LONG_TOAST_SECONDS, 'snack');
+    if (kind === 'refused') snackBar.show(REFUSED_TEXT, 4);
+    if (kind === 'saved') navigation.replace('HomeScreen', { initialTab: 0 });
     // Mended: a refused or unfinished submission, or one the helper stopped waiting for, unlocks the form with every answer kept.
-    if (outcome !== 'saved') profileForm.announceSubmission(false);
+    if (kind !== 'saved') profileForm.announceSubmission(false);
   };
 
   return (

@@ -153,7 +153,9 @@ describe('submitProfile against the sandbox', () => {
     const prefs = await start({ id: rekha.providerId, myPhone: rekha.phone });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    expect(await submitProfile(app, { answers: complete, kept: undefined, inputs }, screen().retried)).toBe('saved');
+    expect(await submitProfile(app, { answers: complete, kept: undefined, inputs }, screen().retried)).toEqual({
+      kind: 'saved',
+    });
 
     expect([prefs.get(Keys.isLoggedIn), prefs.get(Keys.detailsSaved)]).toEqual([true, true]);
     const requests = await sandbox.admin<{ path: string; bodyFields: [string, string][] }[]>(
@@ -222,7 +224,9 @@ describe('submitProfile against the sandbox', () => {
     const told = screen();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    expect(await submitProfile(app, { answers: complete, kept: undefined, inputs }, told.retried)).toBe('refused');
+    expect(await submitProfile(app, { answers: complete, kept: undefined, inputs }, told.retried)).toEqual({
+      kind: 'refused',
+    });
 
     expect(told.unreachable).toEqual([]);
     await nothingStored(store);
@@ -247,9 +251,9 @@ describe('submitProfile against the sandbox', () => {
     const prefs = await start({ id: rekha.providerId });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    expect(await submitProfile(app, { answers: complete, kept: undefined, inputs }, screen().retried)).toBe(
-      'unfinished',
-    );
+    expect(await submitProfile(app, { answers: complete, kept: undefined, inputs }, screen().retried)).toEqual({
+      kind: 'unfinished',
+    });
 
     expect(prefs.get(Keys.isLoggedIn)).toBe(true);
     expect(await sandbox.admin('GET', '/admin/fcm')).toEqual([]);

@@ -9,6 +9,7 @@ import { Keys } from '../../data/prefs/keys';
 import { NewHelperAnnouncement, type AnnouncementDeps } from './newHelperAnnouncement';
 import { asText, jobTypesList, servicesList, type KeptAnswers, type ProfileAnswers } from './answers';
 import { log, reason } from '../../lib/log';
+import { outcome, type Outcome } from '../../lib/outcome';
 
 export const SAVED_TEXT = 'Your details are updated successfully';
 export const REFUSED_TEXT = 'Error Updating Details Try again later';
@@ -91,7 +92,7 @@ export function helperProfile(
  * no verdict. unfinished: saved at the back end, but the partner document or
  * the push token could not be had.
  */
-export type SubmissionOutcome = 'saved' | 'refused' | 'unfinished';
+export type SubmissionOutcome = Outcome<'saved' | 'refused' | 'unfinished'>;
 
 /** Runs the save until the back end can be reached, with backoff; rejects with RetryStopped when the helper stops waiting. */
 export type Retried = <T>(attempt: () => Promise<T>) => Promise<T>;
@@ -151,7 +152,7 @@ export async function submitProfile(
 ): Promise<SubmissionOutcome> {
   const { answers, kept, inputs } = form;
   const values = profileValues(answers, kept);
-  if (!(await retried(() => saveAtBackEnd(services, values)))) return 'refused';
+  if (!(await retried(() => saveAtBackEnd(services, values)))) return outcome('refused');
   await services.session.profileSaved();
   const prefs = await services.openPrefs();
   // The stored id was there for the save; the client refuses without it.
@@ -160,7 +161,7 @@ export async function submitProfile(
     await updateCloud(services, answers, kept, inputs, providerId);
   } catch (error) {
     logFailure('Profile submission')(error);
-    return 'unfinished';
+    return outcome('unfinished');
   }
-  return 'saved';
+  return outcome('saved');
 }
