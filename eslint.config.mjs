@@ -75,7 +75,7 @@ const noDeepLoading = (feature) => ({
 const appForFeatures = [
   {
     regex:
-      '^\\.{1,2}/(.*/)?app/(?!(servicesContext|useSupportPhone|useOpenLink|LocationProviderHost|appServices|navigation/navigator|navigation/routes)$)',
+      '^\\.{1,2}/(.*/)?app/(?!(servicesContext|useSupportPhone|useOpenLink|useExitApp|LocationProviderHost|appServices|navigation/navigator|navigation/routes)$)',
     message: 'Features take the root context, the navigator and the routes from src/app, nothing else.',
   },
   {
