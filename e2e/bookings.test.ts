@@ -169,18 +169,18 @@ test("a customer's cancellation changes the screen only when this helper holds t
   const taken = await requestArrives(page);
   await customer(taken.bookDocId, 'take');
   await customer(taken.bookDocId, 'cancel');
-  // The screen reads the booking document once a second (its verification check; the covered main
-  // page reads nothing): once six reads have passed a harmless fault, the 2-second cancellation watch
-  // has looked at least twice.
+  // Each look of the 2-second watch reads the held booking, as the 1-second check reads it (the covered
+  // main page reads nothing): once nine reads have passed a harmless fault, the watch has looked at the
+  // cancelled booking at least twice.
   const { id: probe } = await e2e.admin<{ id: number }>('POST', '/admin/faults', {
     target: 'docs:bookings',
     delayMs: 0,
-    times: 6,
+    times: 9,
   });
   await eventually(
     () => e2e.admin<{ id: number }[]>('GET', '/admin/faults'),
     (all) => !all.some((f) => f.id === probe),
-    'two looks of the cancellation watch',
+    'three looks of the watch',
   );
   await page.getByTestId('screen-RequestScreen').getByTestId('accept').waitFor();
   assert.equal(await page.getByText('Order Canceled By Customer').count(), 0);

@@ -11,6 +11,7 @@
 // functions below.
 import type { DocData, QueryChange, QueryDoc, QuerySpec } from './index';
 import { isDocData, MAX_NESTING, nestedTooDeep } from './queries';
+import { isRecord } from '../../lib/isRecord';
 
 export type ClientRequest =
   | { op: 'get'; rid: number; collection: string; id: string }
@@ -44,8 +45,6 @@ export interface GetResult {
   data?: DocData;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isName = (value: unknown): value is string => typeof value === 'string' && value !== '' && !value.includes('/');
 const isRid = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
