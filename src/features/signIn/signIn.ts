@@ -12,7 +12,7 @@ import { sendOtpSms } from '../../data/sms';
 import type { Position } from '../../platform/geolocation';
 import { log, reason } from '../../lib/log';
 
-export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'cloud' | 'push'> & {
+export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & {
   devices: Pick<AppServices['devices'], 'geolocation' | 'random'>;
 };
 
@@ -84,18 +84,6 @@ async function startRegistration(run: SignInRun, prefs: PreferenceStore, phone: 
   return { kind: 'newNumber', phone };
 }
 
-async function storeProvider(prefs: PreferenceStore, record: ProviderRecord): Promise<void> {
-  const setOrRemove = (key: typeof Keys.name, value: string | null) =>
-    value === null ? prefs.remove(key) : prefs.set(key, value);
-  await Promise.all([
-    prefs.set(Keys.isLoggedIn, true),
-    prefs.set(Keys.id, record.id),
-    setOrRemove(Keys.name, record.name),
-    setOrRemove(Keys.email, record.email),
-    setOrRemove(Keys.phone, record.phone),
-  ]);
-}
-
 function addPartner(deps: SignInDeps, run: SignInRun, record: ProviderRecord, phone: string, position: Position): void {
   const helper = {
     name: record.name ?? '',
@@ -127,7 +115,7 @@ export async function fetchUserDetails(deps: SignInDeps, run: SignInRun, phone: 
   const detailsSaved = prefs.get(Keys.detailsSaved);
   const position = await deps.devices.geolocation.getCurrentPosition();
   if (String(answer.phone) !== phone) return { kind: 'serverError' };
-  await storeProvider(prefs, answer);
+  await deps.session.signIn(answer);
   const docId = await run.load(() => deps.cloud.partners.findDocIdByPhone(phone));
   let toMainPage: boolean;
   if (docId === undefined) {
