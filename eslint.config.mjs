@@ -32,6 +32,7 @@ const deviceLibraries = [
   'expo-localization',
   'expo-location',
   'expo-notifications',
+  'expo-speech',
 ];
 
 const noSandbox = {

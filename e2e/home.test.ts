@@ -105,7 +105,7 @@ test('the main page says in words whether she takes on-demand work; its control 
 test('Hindi redraws the drawer in Hindi; English brings it back', async () => {
   const page = await openMainPage();
   await openDrawer(page);
-  await page.getByText('Hindi', { exact: true }).click();
+  await page.getByText('हिन्दी', { exact: true }).click();
   await page.getByText('साइन आउट').waitFor();
   await page.getByText('बुकिंग का इतिहास (ऑन द गो)').waitFor();
   await page.getByText('विवरण').waitFor();

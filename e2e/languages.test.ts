@@ -2,7 +2,7 @@
 // page, the drawer and its screens, the part-time / full-time offers, a
 // booking from request to payment and the notices, failing on any visible
 // text (or placeholder, or accessible name) in the other script. Names,
-// addresses, numbers, the brand, PT/FT, IFSC and the language names are
+// addresses, numbers, the brand, PT/FT, IFSC, SOS and the language names are
 // allowed in either. Devanagari must be drawn with the font the web build
 // ships. With SCREENSHOTS=1 the main screens are kept under docs/screens/.
 import { after, before, test } from 'node:test';
@@ -27,6 +27,8 @@ const english = table('en-US');
 
 interface Language {
   name: string;
+  /** As the language choice names it: in its own script. */
+  ownName: string;
   /** Suffix of the screenshot files. */
   short: string;
   locale: string;
@@ -43,14 +45,29 @@ const languages: Language[] = [
   // The offer's heading is written in Hindi in English too, as the product words it.
   {
     name: 'English',
+    ownName: 'English',
     short: 'en',
     locale: 'en_US',
     texts: english,
     exempt: [english['आपके area में नई नौकरी']],
     foreign: (word) => devanagari.test(word),
   },
-  { name: 'Hindi', short: 'hi', locale: 'hi_IN', texts: table('hi-IN'), foreign: (word) => latin.test(word) },
-  { name: 'Marathi', short: 'mr', locale: 'mr_IN', texts: table('mr-IN'), foreign: (word) => latin.test(word) },
+  {
+    name: 'Hindi',
+    ownName: 'हिन्दी',
+    short: 'hi',
+    locale: 'hi_IN',
+    texts: table('hi-IN'),
+    foreign: (word) => latin.test(word),
+  },
+  {
+    name: 'Marathi',
+    ownName: 'मराठी',
+    short: 'mr',
+    locale: 'mr_IN',
+    texts: table('mr-IN'),
+    foreign: (word) => latin.test(word),
+  },
 ];
 
 /** The words any language may show as written. */
@@ -62,6 +79,7 @@ const ALWAYS = [
   'FT',
   'PT/FT',
   'IFSC',
+  'SOS',
   'English',
   'Hindi',
   'Marathi',
@@ -223,7 +241,7 @@ async function walkEveryScreen(walk: Walk): Promise<void> {
   // Sign-in, the password, account creation: a new number, language chosen on the login screen.
   walk.page = await e2e.openApp();
   await walk.page.getByTestId('screen-LoginScreen').waitFor();
-  await walk.page.getByTestId('login-language').getByText(walk.language.name, { exact: true }).click();
+  await walk.page.getByTestId('login-language').getByText(walk.language.ownName, { exact: true }).click();
   await eventually(
     async () => (await e2e.storedPrefs()).locale?.value,
     (value) => value === walk.language.locale,

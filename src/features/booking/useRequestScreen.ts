@@ -5,15 +5,15 @@ import { useEffect, useReducer, useRef } from 'react';
 import { useOpenLink } from '../../app/useOpenLink';
 import { storedText } from '../../data/documents';
 import { callUrl } from '../../data/links';
-import type { BookingRecord } from '../../data/api';
+import { succeeded, type BookingRecord } from '../../data/api';
 import { warnOf } from '../../lib/log';
 import { useTranslation } from '../../platform/translation/react';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { usePeriodic, useSystemBack } from '../../ui/screenHooks';
 import { goHome, openHomeOnTop } from './goHome';
-import { minutesSince, useLiveBooking, useRequestAlarm } from './live';
+import { minutesSince, useLiveBooking, useReadAloud, useRequestAlarm } from './live';
 import type { RequestArgs } from './requestArgs';
-import { includedText, mapsSearchUrl, parseCoordinate } from './texts';
+import { includedText, mapsSearchUrl, parseCoordinate, spokenRequest } from './texts';
 import { useBookingHandOver } from './useBookingHandOver';
 import { useRequestReads } from './useBookingReads';
 
@@ -175,6 +175,8 @@ export function useRequestScreen(args: RequestArgs) {
   const ringing = useRequestAlarm(
     !accepted && !state.answered && !expired && !takenByOther && !cancelledByCustomer && answer?.status !== '500',
   );
+  const record = answer && succeeded(answer) ? answer.data : undefined;
+  useReadAloud(record && booking.data ? spokenRequest(t, record, details.jobType) : undefined, ringing);
 
   return {
     state,
