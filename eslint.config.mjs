@@ -58,6 +58,7 @@ const features = [
   'settings',
   'push',
   'feedback',
+  'sos',
 ];
 const otherFeature = (feature) => `^\\.\\./(?!${feature}/)(${features.join('|')})/`;
 const throughIndexOnly = (feature) => ({
