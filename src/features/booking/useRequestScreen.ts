@@ -5,7 +5,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { useOpenLink } from '../../app/useOpenLink';
 import { storedText } from '../../data/documents';
 import { callUrl } from '../../data/links';
-import { succeeded, type BookingRecord } from '../../data/api';
+import { backEndText, succeeded, type BookingRecord } from '../../data/api';
 import { warnOf } from '../../lib/log';
 import { useTranslation } from '../../platform/translation/react';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
@@ -143,7 +143,7 @@ export function useRequestScreen(args: RequestArgs) {
         showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
         goHome();
       } else if (outcome.kind === 'refused' || outcome.kind === 'taken') {
-        showToast(outcome.message);
+        showToast(backEndText(outcome.message));
         goHome();
       }
     }).catch(warnOf('Accepting:'));
