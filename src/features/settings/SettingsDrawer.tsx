@@ -19,7 +19,13 @@ export function SettingsDrawer({
   const { t } = useTranslation();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="drawer-scrim" accessibilityLabel={t('Close menu')} style={styles.scrim} onPress={onClose} />
+      <Pressable
+        testID="drawer-scrim"
+        accessibilityRole="button"
+        accessibilityLabel={t('Close menu')}
+        style={styles.scrim}
+        onPress={onClose}
+      />
       <SlideIn testID="end-drawer" distance={DRAWER_WIDTH} style={styles.drawer}>
         <SettingsMenu helperEmail={helperEmail} helperId={helperId} />
       </SlideIn>

@@ -2,8 +2,9 @@
 // entries that open the histories, booking, address, pay and profile screens,
 // and sign-out.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { Modal } from '../../ui/lazyKit';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { LanguageChoice } from '../../ui/LanguageChoice';
@@ -181,21 +182,12 @@ function AddressDialog({ visible, onClose }: { visible: boolean; onClose: () => 
   const focused = useIsFocused();
   return (
     <Modal transparent visible={visible && focused} animationType="fade" onRequestClose={onClose}>
-      <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={onClose}>
-        <DialogBox>
+      <DialogBackdrop testID="dialog-backdrop" onClose={onClose} style={styles.backdrop}>
+        <View testID="location-dialog" style={styles.dialog}>
           <LocationUpdateBody onSearch={() => push('AddressSearchScreen')} />
-        </DialogBox>
-      </Pressable>
+        </View>
+      </DialogBackdrop>
     </Modal>
-  );
-}
-
-// Taps inside the box stay inside it.
-function DialogBox({ children }: { children: ReactNode }) {
-  return (
-    <Pressable testID="location-dialog" style={styles.dialog} onPress={() => undefined}>
-      {children}
-    </Pressable>
   );
 }
 

@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   pressed: { opacity: 0.7 },
-  language: { alignSelf: 'center', marginTop: spacing.xl },
+  // The width of the form: each language's own name has room, at any text size.
+  language: { alignSelf: 'stretch', marginTop: spacing.xl },
   buttonText: {
     color: colors.palette.white,
     fontSize: fontSize.body,
