@@ -15,7 +15,7 @@ import { minutesSince, useLiveBooking, useReadAloud, useRequestAlarm } from './l
 import type { RequestArgs } from './requestArgs';
 import { includedText, mapsSearchUrl, parseCoordinate, spokenRequest } from './texts';
 import { useBookingHandOver } from './useBookingHandOver';
-import { useRequestReads } from './useBookingReads';
+import { useRequestReads } from './useRequestReads';
 
 export interface RequestScreenState {
   now: number;

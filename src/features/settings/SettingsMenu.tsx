@@ -48,7 +48,7 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
       .then((on) => open && setReadingAloud(on))
       .catch(logFailure('Read-aloud switch read failed'));
     menu
-      .getUserlocation(location.currentAddress)
+      .profileCoordinates(location.currentAddress)
       .then((found) => open && found && setCoordinates(found))
       .catch(logFailure('Address geocoding failed'));
     menu.determinePosition().catch(logFailure('Position unavailable'));

@@ -1,6 +1,7 @@
 // Phone sign-in: the one-time password by SMS, its check, and the decision
-// where a number whose password matched goes next. Screens draw what the
-// outcomes say; the progress indicator and the navigation stay theirs.
+// where a number whose password matched goes next, its reads retried until
+// they answer or the helper gives up. Screens draw what the outcomes say; the
+// progress indicator and the navigation stay theirs.
 import type { AppServices } from '../../app/appServices';
 import type { ProviderRecord } from '../../data/api';
 import type { LocationProvider } from '../../data/locationPopulator';
@@ -11,6 +12,7 @@ import type { PreferenceStore } from '../../data/prefs/store';
 import { sendOtpSms } from '../../data/sms';
 import type { Position } from '../../platform/geolocation';
 import { log, reason } from '../../lib/log';
+import { RetriedRun, RetryStopped } from '../../lib/retry';
 
 export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & {
   devices: Pick<AppServices['devices'], 'geolocation' | 'random'>;
@@ -60,11 +62,15 @@ export async function checkOtp(
   return false;
 }
 
-/** What one sign-in run needs besides the ports. */
-export interface SignInRun {
+/** What a sign-in takes from the screen besides the ports. */
+export interface SignInContext {
   location: Pick<LocationProvider, 'getAddressFromCurrentLocation' | 'getGeoLocationPosition'>;
   /** The push token as the screen holds it now ("null" while it is still coming). */
   token(): string;
+}
+
+/** What one sign-in run needs besides the ports. */
+export interface SignInRun extends SignInContext {
   /** A remote read, retried with backoff while it fails. */
   load<T>(attempt: () => Promise<T>): Promise<T>;
 }
@@ -131,4 +137,39 @@ export async function fetchUserDetails(deps: SignInDeps, run: SignInRun, phone: 
     longitude: doubleText(position.longitude),
     providerId: String(answer.id),
   };
+}
+
+/** A sign-in under way. */
+export interface SignInAttempt {
+  /** Where she goes next; undefined once the attempt was abandoned, whatever its reads answered. */
+  outcome: Promise<SignInOutcome | undefined>;
+  /** Skips the wait before the next try of a failed read. */
+  retryNow(): void;
+  /** She stopped waiting: the reads stop, and nothing follows. */
+  abandon(): void;
+}
+
+/**
+ * The sign-in of a number whose password matched, its remote reads retried
+ * with backoff until they answer or the attempt is abandoned. `onRetrying`
+ * hears whether a read is failing, for the progress indicator.
+ */
+export function startSignIn(
+  deps: SignInDeps,
+  context: SignInContext,
+  phone: string,
+  onRetrying: (retrying: boolean) => void,
+): SignInAttempt {
+  const run = new RetriedRun(onRetrying);
+  const outcome = fetchUserDetails(deps, { ...context, load: (attempt) => run.load(attempt) }, phone).then(
+    (decided) => {
+      run.check();
+      return decided;
+    },
+    (error: unknown) => {
+      if (error instanceof RetryStopped) return undefined;
+      throw error;
+    },
+  );
+  return { outcome, retryNow: () => run.retryNow(), abandon: () => run.abandon() };
 }
