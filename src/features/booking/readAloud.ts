@@ -9,7 +9,7 @@ export type ReadAloudDeps = Pick<AppServices, 'openPrefs' | 'notifications'> & {
 };
 
 /** A voice that never says it is done keeps the alarm quiet no longer than this. */
-export const READING_LIMIT_MS = 20_000;
+const READING_LIMIT_MS = 20_000;
 
 /** Reads `text` aloud in `language` unless the switch is off; answers how to cut it short (she answered). */
 export function readRequestAloud(deps: ReadAloudDeps, text: string, language: string): () => void {

@@ -15,7 +15,7 @@ export type SosDeps = Pick<AppServices, 'openPrefs' | 'settings'> & {
 };
 
 /** How long she waits for a fix before the message goes with the last position known, or none. */
-export const POSITION_WAIT_MS = 10_000;
+const POSITION_WAIT_MS = 10_000;
 
 /** One message she may send: a translation key with its values, and the link that opens the app for it. */
 export interface HelpLink {
@@ -34,7 +34,7 @@ export interface Help {
 }
 
 /** The message, in her language: that she needs help and, when it is known, a map link to where she is. */
-export function helpMessage(t: UseTranslation['t'], position: Position | undefined): string {
+function helpMessage(t: UseTranslation['t'], position: Position | undefined): string {
   if (!position) return t('SOS! I need help.');
   return t('SOS! I need help. I am here: {{link}}', { link: mapsSearchUrl(position.latitude, position.longitude) });
 }
@@ -66,7 +66,7 @@ export function helpLinks(message: string, supportPhone: string, contact: Truste
 }
 
 /** Her position now, asking for the permission if need be; undefined when the phone gives none in time. */
-export async function livePosition(deps: Pick<SosDeps, 'devices'>): Promise<Position | undefined> {
+async function livePosition(deps: Pick<SosDeps, 'devices'>): Promise<Position | undefined> {
   const { geolocation } = deps.devices;
   let permission = await geolocation.checkPermission();
   if (permission === 'denied') permission = await geolocation.requestPermission();
