@@ -32,6 +32,7 @@ const deviceLibraries = [
   'expo-localization',
   'expo-location',
   'expo-notifications',
+  'expo-speech',
 ];
 
 const noSandbox = {
@@ -57,6 +58,7 @@ const features = [
   'settings',
   'push',
   'feedback',
+  'sos',
 ];
 const otherFeature = (feature) => `^\\.\\./(?!${feature}/)(${features.join('|')})/`;
 const throughIndexOnly = (feature) => ({

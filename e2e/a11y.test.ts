@@ -1,11 +1,12 @@
 // Every screen at 360 × 640 on a phone drawn edge to edge (the status bar over
-// the top 48, the gesture bar over the bottom 34), each checked once for four
-// things: every control is at least 48 × 48 where a finger lands, the first
-// control is below the status bar and the last above the gesture bar, axe-core
-// finds nothing serious or critical, and nothing is cut off or pushes the page
-// sideways. The history screens are also fed odd records and must never read
-// "null" and the like. With SCREENSHOTS=1 the main page and the request are kept
-// under docs/screens/, the system bars outlined.
+// the top 48, the gesture bar over the bottom 34), each checked once for five
+// things: every control is at least 48 × 48 where a finger lands, every pressable
+// with a name has a role a screen reader announces, the first control is below
+// the status bar and the last above the gesture bar, axe-core finds nothing
+// serious or critical, and nothing is cut off or pushes the page sideways. The
+// history screens are also fed odd records and must never read "null" and the
+// like. With SCREENSHOTS=1 the main page and the request are kept under
+// docs/screens/, the system bars outlined.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -107,6 +108,26 @@ function underSystemBars(page: Page, root: string): Promise<string[]> {
   );
 }
 
+/**
+ * Pressables (what takes a tap and the keyboard's focus) that have a name, their
+ * label or their text, but no role: a screen reader reads the name and never
+ * says that it can be pressed.
+ */
+function unannounced(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((root) => {
+    const out: string[] = [];
+    for (const node of document.querySelector(root)?.querySelectorAll<HTMLElement>('[tabindex="0"]') ?? []) {
+      if (!node.checkVisibility({ visibilityProperty: true })) continue;
+      if (node.matches('a[href],button,input,select,textarea') || node.getAttribute('role')) continue;
+      // A list that takes the focus to be scrolled by keyboard is no pressable.
+      if (['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) continue;
+      const name = node.getAttribute('aria-label') ?? node.innerText.trim();
+      if (name) out.push(`"${node.dataset.testid ?? name.slice(0, 30)}" has no role`);
+    }
+    return out;
+  }, root);
+}
+
 /** Whatever reaches past the screen's sides, scrolls the page sideways, or is clipped inside its box. */
 function overflow(page: Page, root: string): Promise<string[]> {
   return page.evaluate((root) => {
@@ -173,7 +194,7 @@ async function axe(page: Page, root: string): Promise<string[]> {
     );
 }
 
-/** Runs the three checks on the top screen `testId`; answers the findings, each prefixed with `name`. */
+/** Runs the four checks on the top screen `testId`; answers the findings, each prefixed with `name`. */
 async function check(page: Page, name: string, testId: string): Promise<string[]> {
   const root = await mark(page, testId);
   // Let entrance animations (the drawer's slide) come to rest before measuring.
@@ -183,6 +204,7 @@ async function check(page: Page, name: string, testId: string): Promise<string[]
   const findings = [
     ...(await smallTargets(page, root)),
     ...(await underSystemBars(page, root)),
+    ...(await unannounced(page, root)),
     ...(await overflow(page, root)),
     ...(await axe(page, root)),
   ];
@@ -264,6 +286,10 @@ test('main page with both tabs, the drawer, and the screens the drawer opens', a
   await page.getByText(sunita.email).waitFor();
   await drawerIn(page);
   findings.push(...(await check(page, 'drawer', 'end-drawer')));
+  await page.getByText('Trusted contact', { exact: true }).click();
+  findings.push(...(await check(page, 'trusted contact', 'trusted-contact-dialog')));
+  await page.getByTestId('trusted-contact-dialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('trusted-contact-dialog').waitFor({ state: 'detached' });
   await closeDrawer(page);
 
   const pushed: [string, string, string][] = [
@@ -341,6 +367,16 @@ test('booking request, current booking and the job-end, payment and cancel notic
   await page.getByTestId('screen-RequestScreen').getByTestId('accept').click();
   await page.getByTestId('screen-RequestScreen').getByTestId('otp').waitFor();
   findings.push(...(await check(page, 'accepted request', 'screen-RequestScreen')));
+  await page.getByTestId('screen-RequestScreen').getByTestId('back-arrow').click();
+  await page.getByTestId('open-drawer').last().click();
+  await page.getByText('Current Booking (On The Go)', { exact: true }).last().click();
+  await page.getByTestId('screen-CurrentBookingScreen').getByTestId('sos').click();
+  findings.push(...(await check(page, 'SOS, asking', 'sos-sheet')));
+  await page.getByTestId('sos-call').click();
+  await page.getByTestId('sos-support-sms').waitFor();
+  findings.push(...(await check(page, 'SOS, its offers', 'sos-sheet')));
+  await page.getByTestId('sos-close').click();
+  findings.push(...(await check(page, 'current booking with SOS', 'screen-CurrentBookingScreen')));
 
   const token = await page.evaluate(() => localStorage.getItem('sandbox-push-token') ?? '');
   const notices: [string, string, string][] = [

@@ -192,6 +192,8 @@ export function register(app: SandboxApp): void {
     const jobType = optionalText(body, 'jobType', 'cleaning');
     const charges = optionalText(body, 'charges', '499');
     const address = optionalText(body, 'address', 'Flat 12, 4th Cross, Koramangala, Bengaluru');
+    // The default address's area; a given address has none unless `area` names it.
+    const area = optionalText(body, 'area', body.address === undefined ? 'Koramangala' : '');
     const latitude = optionalText(body, 'latitude', '12.9343');
     const longitude = optionalText(body, 'longitude', '77.6260');
     const salary = typeof body.providerSalary === 'number' ? body.providerSalary : 350;
@@ -212,6 +214,7 @@ export function register(app: SandboxApp): void {
       start_time: timeText(now).slice(11),
       customer_name: customer.name,
       customer_phone: customer.phone,
+      customer_area: area === '' ? null : area,
       customer_city: 'Bengaluru',
       customer_latitude: latitude,
       customer_longitude: longitude,

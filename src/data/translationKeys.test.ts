@@ -13,8 +13,8 @@ const tables: Record<string, Record<string, unknown>> = Object.fromEntries(
 );
 const others = Object.keys(tables).filter((tag) => tag !== 'en-US');
 const devanagari = /[\u0900-\u097F]/;
-// Latin words a Devanagari text may keep: the brand and a few that helpers read as they are.
-const keptLatin = /^(Sevanto|PT|FT|IFSC)$/;
+// Latin words a Devanagari text may keep: the brand and a few that helpers read as they are (SOS the world over).
+const keptLatin = /^(Sevanto|PT|FT|IFSC|SOS)$/;
 
 describe('translation tables', () => {
   it('are English, Hindi and Marathi', () => {

@@ -20,6 +20,8 @@ import type { ProcessExit } from './processExit';
 import { createProcessExit } from './processExit/adapter';
 import type { SecureRandom } from './random';
 import { createSecureRandom } from './random/adapter';
+import type { Speech } from './speech';
+import { createSpeech } from './speech/adapter';
 import type { UrlLauncher } from './urlLauncher';
 import { createUrlLauncher } from './urlLauncher/adapter';
 
@@ -37,6 +39,7 @@ export interface Devices {
   appUpdate: AppUpdate;
   processExit: ProcessExit;
   random: SecureRandom;
+  speech: Speech;
 }
 
 /** The real device services of this platform (Android or the browser). */
@@ -54,5 +57,6 @@ export function createDevices(): Devices {
     appUpdate: createAppUpdate(),
     processExit: createProcessExit(),
     random: createSecureRandom(),
+    speech: createSpeech(),
   };
 }

@@ -7,6 +7,7 @@ import { FakeImageCompressor, FakeImagePicker } from './media';
 import { FakeAudioPlayer, FakeLocalNotifications } from './notifications';
 import { FakePermissionDialog } from './permissionDialog';
 import { MemoryPreferenceFile } from './preferenceFile';
+import { FakeSpeech } from './speech';
 import { FakeAppUpdate, FakePermissions, FakeProcessExit, FakeUrlLauncher } from './system';
 
 export * from './files';
@@ -15,6 +16,7 @@ export * from './media';
 export * from './notifications';
 export * from './permissionDialog';
 export * from './preferenceFile';
+export * from './speech';
 export * from './system';
 
 // The phone's secure generator is not in Jest; Node's own stands in.
@@ -32,6 +34,7 @@ export interface FakeDevices extends Devices {
   permissions: FakePermissions;
   appUpdate: FakeAppUpdate;
   processExit: FakeProcessExit;
+  speech: FakeSpeech;
 }
 
 /**
@@ -57,6 +60,7 @@ export function fakeDevices(overrides: Partial<Devices> = {}): Devices {
     appUpdate: new FakeAppUpdate(),
     processExit: new FakeProcessExit(),
     random: nodeRandom,
+    speech: new FakeSpeech(),
   };
   return { ...fakes, ...overrides };
 }

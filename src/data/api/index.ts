@@ -1,4 +1,5 @@
 export { ApiClient, type ApiClientOptions, type BookingType, type NewAccount } from './client';
+export { backEndText } from './backEndTexts';
 export { ApiError, type ApiErrorKind } from './errors';
 export { Broadcast, type EventStream, type StreamSink } from './broadcast';
 export { PROFILE_FIELDS, type ProfileField, type ProfileValues } from './profileFields';

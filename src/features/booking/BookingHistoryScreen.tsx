@@ -51,7 +51,12 @@ function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback
             {t(shown(record.job_types))}
           </Text>
           <Text>{t('Order Status:-')}</Text>
-          <Text testID="order-status">{orderStatusLine(record).split('/').map(t).join('/')}</Text>
+          <Text testID="order-status">
+            {orderStatusLine(record)
+              .split('/')
+              .map((key) => t(key))
+              .join('/')}
+          </Text>
         </View>
       </View>
       <Text style={styles.otp}>

@@ -17,6 +17,7 @@ import { useOpenLink } from '../../app/useOpenLink';
 import { pop } from '../../app/navigation/navigator';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
+import { SosButton } from '../sos';
 
 const CANCELLED_LINES: Record<string, string> = {
   Customer: 'Order Canceled By Customer',
@@ -120,7 +121,9 @@ export function CurrentBookingScreen() {
 
   return (
     <Screen testID="screen-CurrentBookingScreen" style={[styles.screen, styles.page]} statusBar="light">
-      <TitleBar title="Current Booking" onBack={pop} />
+      <TitleBar title="Current Booking" onBack={pop}>
+        {event && !isNoBooking(event) && <SosButton />}
+      </TitleBar>
       {body}
     </Screen>
   );

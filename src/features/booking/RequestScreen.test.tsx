@@ -19,6 +19,7 @@ import {
 import { includedText } from './texts';
 import { Keys } from '../../data/prefs/keys';
 import { push } from '../../app/navigation/navigator';
+import type { StoredValue } from '../../platform/preferenceFile';
 
 jest.setTimeout(40000);
 
@@ -285,4 +286,53 @@ test.each([
   await eventually(() => expect(app!.devices.audioPlayer.looping).toHaveLength(1));
   leave();
   await eventually(() => expect(app!.devices.audioPlayer.looping).toEqual([]));
+});
+
+describe('read aloud', () => {
+  const inLanguage = (value: string): Record<string, StoredValue> => ({ ...sunita, locale: { kind: 'text', value } });
+  /** Waits out more than a ring: four more reads of the screen's 1-second check. */
+  async function aRingLater(): Promise<void> {
+    const reads = jest.spyOn(app!.services.cloud.bookings, 'get');
+    await eventually(() => expect(reads.mock.calls.length).toBeGreaterThanOrEqual(4));
+    reads.mockRestore();
+  }
+
+  test.each([
+    ['en_US', 'en-US', 'New work: cooking, Koramangala, 350 rupees'],
+    ['hi_IN', 'hi-IN', 'नया काम: खाना बनाना, Koramangala, 350 रुपये'],
+    ['mr_IN', 'mr-IN', 'नवीन काम: स्वयंपाक, Koramangala, 350 रुपये'],
+  ])('in %s after the first ring, once, with the alarm quiet while it is read', async (locale, language, text) => {
+    app = await startApp(sandbox, { prefs: inLanguage(locale) });
+    await eventually(() => expect(stack()).toEqual(['HomeScreen']));
+    const { speech, audioPlayer } = app.devices;
+    speech.holdReadings = true;
+    await openRequest({ jobType: 'cooking' });
+    await eventually(() => expect(audioPlayer.looping).toHaveLength(1));
+    expect(speech.spoken).toEqual([]);
+
+    await eventually(() => expect(speech.spoken).toEqual([{ text, language }]));
+    expect(audioPlayer.looping).toEqual([]);
+    speech.finishReading();
+    await eventually(() => expect(audioPlayer.looping).toHaveLength(1));
+    await aRingLater();
+    expect(speech.spoken).toHaveLength(1);
+  });
+
+  test('an answer cuts the reading short; with the drawer switch off nothing is read', async () => {
+    await openMainPage();
+    const { speech, audioPlayer } = app!.devices;
+    speech.holdReadings = true;
+    await openRequest();
+    await eventually(() => expect(speech.spoken).toHaveLength(1));
+    press('pass-on');
+    await eventually(() => expect(speech.stops).toBe(1));
+    await eventually(() => expect(stack()).toEqual(['HomeScreen']));
+
+    await (await prefs()).set(Keys.readAloud, false);
+    await openRequest();
+    await eventually(() => expect(audioPlayer.looping).toHaveLength(1));
+    await aRingLater();
+    expect(speech.spoken).toHaveLength(1);
+    expect(audioPlayer.looping).toHaveLength(1);
+  });
 });

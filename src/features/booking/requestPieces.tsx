@@ -24,9 +24,7 @@ export function OfferHeading({ ringing, waited }: { ringing: boolean; waited: nu
       <Text style={styles.subtitle}>{t('Please Accept')}</Text>
       {waited !== undefined && (
         <Text testID="waited" style={styles.waited}>
-          {waited === 0
-            ? t('Arrived just now')
-            : t('Arrived {{minutes}} min ago').replace('{{minutes}}', String(waited))}
+          {waited === 0 ? t('Arrived just now') : t('Arrived {{minutes}} min ago', { minutes: waited })}
         </Text>
       )}
     </View>

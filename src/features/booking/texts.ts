@@ -1,4 +1,7 @@
 // Texts and links the booking screens share.
+import type { BookingRecord } from '../../data/api';
+import type { UseTranslation } from '../../platform/translation/react';
+import { shown } from '../../ui/shown';
 
 const NBSP = '\u00a0';
 
@@ -14,6 +17,21 @@ export function includedText(jobType: string | undefined): string {
     default:
       return '';
   }
+}
+
+/**
+ * The request as she hears it, in her language: the work, the customer's area
+ * (the address where the back end names no area), and her earning when it is given.
+ */
+export function spokenRequest(t: UseTranslation['t'], record: BookingRecord, jobType: string): string {
+  const values = {
+    work: t(jobType),
+    area: shown(record.customer_area, '') || shown(record.booking_address, ''),
+    amount: shown(record.provider_salary, ''),
+  };
+  return values.amount === ''
+    ? t('New work: {{work}}, {{area}}', values)
+    : t('New work: {{work}}, {{area}}, {{amount}} rupees', values);
 }
 
 /** A decimal text read as a number (surrounding spaces allowed); undefined when it is none. */

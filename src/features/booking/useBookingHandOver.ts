@@ -5,8 +5,9 @@ import type { BookingDoc } from '../../data/documents';
 import { acceptRequest, type RequestAcceptance } from './acceptRequest';
 import * as handOver from './bookingHandOver';
 import { forgetPendingRequest } from './pendingRequest';
+import { readRequestAloud } from './readAloud';
 
-/** The booking screens' work: acceptance, hand-over, pass-on and the two cancellations, and the alarm of a request on screen. */
+/** The booking screens' work: acceptance, hand-over, pass-on and the two cancellations, and the alarm and voice of a request on screen. */
 export function useBookingHandOver() {
   const services = useServices();
   return useMemo(
@@ -24,6 +25,8 @@ export function useBookingHandOver() {
         handOver.cancelHeldBooking(services, record),
       /** Rings until the answered release is called. */
       ringAlarm: () => services.notifications.ringBookingAlarm(),
+      /** Reads a request aloud with the alarm held quiet; answers how to cut it short. */
+      readAloud: (text: string, language: string) => readRequestAloud(services, text, language),
       listenToBooking: (
         bookDocId: string,
         next: (doc: BookingDoc | undefined) => void,

@@ -5,15 +5,16 @@ import { useEffect, useReducer, useRef } from 'react';
 import { useOpenLink } from '../../app/useOpenLink';
 import { storedText } from '../../data/documents';
 import { callUrl } from '../../data/links';
-import type { BookingRecord } from '../../data/api';
+import { backEndText, succeeded, type BookingRecord } from '../../data/api';
 import { warnOf } from '../../lib/log';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { usePeriodic, useSystemBack } from '../../ui/screenHooks';
 import { goHome, openHomeOnTop } from './goHome';
-import { minutesSince, useLiveBooking, useRequestAlarm } from './live';
+import { minutesSince, useLiveBooking, useReadAloud, useRequestAlarm } from './live';
 import type { RequestArgs } from './requestArgs';
-import { includedText, mapsSearchUrl, parseCoordinate } from './texts';
+import { includedText, mapsSearchUrl, parseCoordinate, spokenRequest } from './texts';
 import { useBookingHandOver } from './useBookingHandOver';
+import { useTranslation } from '../../platform/translation/react';
 import { useRequestReads } from './useRequestReads';
 
 export interface RequestScreenState {
@@ -72,6 +73,7 @@ export interface RequestDetails {
 export function useRequestScreen(args: RequestArgs) {
   const handOver = useBookingHandOver();
   const openLink = useOpenLink();
+  const { t } = useTranslation();
   const { appBookingId, bookingId, charges, bookDocId } = args;
   const [state, dispatch] = useReducer(requestScreenReducer, Date.now(), openedState);
   const acting = useRef(false);
@@ -141,7 +143,7 @@ export function useRequestScreen(args: RequestArgs) {
         showToast('Order is already expired', LONG_TOAST_SECONDS);
         goHome();
       } else if (outcome.kind === 'refused' || outcome.kind === 'taken') {
-        showToast(outcome.message);
+        showToast(backEndText(outcome.message));
         goHome();
       }
     }).catch(warnOf('Accepting:'));
@@ -173,6 +175,8 @@ export function useRequestScreen(args: RequestArgs) {
   const ringing = useRequestAlarm(
     !accepted && !state.answered && !expired && !takenByOther && !cancelledByCustomer && answer?.status !== '500',
   );
+  const record = answer && succeeded(answer) ? answer.data : undefined;
+  useReadAloud(record && booking.data ? spokenRequest(t, record, details.jobType) : undefined, ringing);
 
   return {
     state,

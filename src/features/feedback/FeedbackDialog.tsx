@@ -3,6 +3,7 @@
 // they outlive one opening of the dialog.
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { Modal } from '../../ui/lazyKit';
 import type { BookingType } from '../../data/api';
 import { useFeedback } from './useFeedback';
@@ -58,9 +59,8 @@ export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, on
   const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable testID="feedback-backdrop" onPress={onDismiss} style={styles.backdrop}>
-        {/* Taps inside the dialog must not reach the backdrop. */}
-        <Pressable testID="feedback-dialog" onPress={() => undefined} style={styles.dialog}>
+      <DialogBackdrop testID="feedback-backdrop" onClose={onDismiss} style={styles.backdrop}>
+        <View testID="feedback-dialog" style={styles.dialog}>
           <ScrollView contentContainerStyle={styles.content}>
             <HeaderStrip title="FeedBack" />
             <View style={styles.gap} />
@@ -90,8 +90,8 @@ export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, on
             style={styles.send}
             labelStyle={styles.sendLabel}
           />
-        </Pressable>
-      </Pressable>
+        </View>
+      </DialogBackdrop>
     </Modal>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { Modal } from '../../ui/lazyKit';
 import { useBankDetails } from './useBankDetails';
 import { bankFormProblem, EMPTY_BANK_FORM as EMPTY, ifscInput, type BankForm } from './bankDetails';
+import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { DialogCard } from '../../ui/DialogCard';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { showToast } from '../../ui/toast';
@@ -124,8 +125,8 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
         animationType="fade"
         onRequestClose={() => setConfirming(false)}
       >
-        <Pressable testID="bank-dialog-backdrop" onPress={() => setConfirming(false)} style={styles.backdrop}>
-          <Pressable testID="bank-dialog" onPress={() => undefined} style={styles.dialog}>
+        <DialogBackdrop testID="bank-dialog-backdrop" onClose={() => setConfirming(false)} style={styles.backdrop}>
+          <View testID="bank-dialog" style={styles.dialog}>
             <DialogCard title="Confirm Bank details" actions={[{ label: 'Confirm', onPress: () => void confirm() }]}>
               <View style={styles.dialogCard}>
                 <Text style={styles.dialogLine}>{form.name}</Text>
@@ -133,8 +134,8 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
                 <Text style={styles.dialogLine}>{form.account}</Text>
               </View>
             </DialogCard>
-          </Pressable>
-        </Pressable>
+          </View>
+        </DialogBackdrop>
       </Modal>
     </Screen>
   );

@@ -49,7 +49,7 @@ function Offer({ search, showPhone }: { search: SearchDoc; showPhone: boolean })
   // a list kept as text ("[Cooking, Cleaning]") is translated kind by kind.
   const kinds =
     typeof search.jobType === 'object'
-      ? search.jobType.map(t)
+      ? search.jobType.map((key) => t(key))
       : search.jobType?.replace(/[^[\],\s]+(?:\s+[^[\],\s]+)*/g, (kind) => t(kind));
   return (
     <ScrollView testID="offer" contentContainerStyle={styles.body}>

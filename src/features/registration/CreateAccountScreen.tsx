@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PhoneIcon } from '../../ui/icons';
+import { LatinLettersNote, useLatinName } from '../../ui/latinName';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { Retrying } from '../../ui/Retrying';
@@ -17,7 +18,7 @@ import { log, reason } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 
 /** Latin letters, comma and space: everything else typed or pasted is dropped. */
-const nameFilter = (text: string): string => text.replace(/[^a-zA-Z, ]/g, '');
+const NAME_CHARACTERS = /[a-zA-Z, ]/;
 
 const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
@@ -28,7 +29,7 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
   // Listening: the location field follows the provider.
   const location = useLocationProvider(true);
   const locationText = location.currentAddress ?? '';
-  const [name, setName] = useState('');
+  const { name, change: changeName, dropped } = useLatinName(NAME_CHARACTERS, TextLimits.personName);
   const [sending, setSending] = useState(false);
   const { retrying, load, retryNow } = useRetryingLoad();
   const snackBar = useSnackBar();
@@ -73,11 +74,12 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
         <TextInput
           testID="name-field"
           value={name}
-          onChangeText={(text) => setName(nameFilter(text).slice(0, TextLimits.personName))}
+          onChangeText={changeName}
           maxLength={TextLimits.personName}
           accessibilityLabel={t('Full Name')}
           style={styles.input}
         />
+        <LatinLettersNote testID="name-latin-note" shown={dropped} />
         <LengthCounter testID="name-count" length={name.length} limit={TextLimits.personName} />
         <Text style={styles.label}>{t('Location')}</Text>
         <TextInput

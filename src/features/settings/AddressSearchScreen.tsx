@@ -91,6 +91,7 @@ export function AddressSearchScreen() {
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
             <Pressable
+              accessibilityRole="button"
               onPress={() => void pick(item.description).catch(warn('Place not geocoded:'))}
               style={styles.row}
             >

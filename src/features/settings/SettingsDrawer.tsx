@@ -23,7 +23,13 @@ export function SettingsDrawer({
   const safeArea = { paddingTop: insets.top, paddingBottom: insets.bottom, paddingRight: insets.right };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="drawer-scrim" accessibilityLabel={t('Close menu')} style={styles.scrim} onPress={onClose} />
+      <Pressable
+        testID="drawer-scrim"
+        accessibilityRole="button"
+        accessibilityLabel={t('Close menu')}
+        style={styles.scrim}
+        onPress={onClose}
+      />
       <SlideIn testID="end-drawer" distance={DRAWER_WIDTH} style={[styles.drawer, safeArea]}>
         <SettingsMenu helperEmail={helperEmail} helperId={helperId} />
       </SlideIn>

@@ -2,27 +2,24 @@
 // entries that open the histories, booking, address, pay and profile screens,
 // and sign-out.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { Modal } from '../../ui/lazyKit';
 import { useLocationProvider } from '../../app/LocationProviderHost';
-import { SegmentedControl } from '../../ui/theme/pieces';
+import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useSettingsMenu } from './useSettingsMenu';
 import { clearAndPush, push } from '../../app/navigation/navigator';
-import type { AppLocale } from '../../platform/translation';
 import { useTranslation } from '../../platform/translation/react';
 import type { ProfileCoordinates } from './availability';
 import { LocationUpdateBody } from './LocationUpdateScreen';
+import { TrustedContactDialog } from './TrustedContactDialog';
 import { log, reason } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { Icon, type IconName } from '../../ui/icons';
 import { ToggleRow } from '../../ui/Toggle';
 
-const LANGUAGES = ['English', 'Hindi', 'Marathi'] as const;
-
 const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
-
-const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN', 'mr_IN'];
 
 /** After sign-out the login screen is alone on the stack, so back cannot return. */
 async function signOutAndLeave(signOut: () => Promise<void>): Promise<void> {
@@ -32,11 +29,13 @@ async function signOutAndLeave(signOut: () => Promise<void>): Promise<void> {
 
 export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; helperId: number }) {
   const menu = useSettingsMenu();
-  const { t, locale, setLocale } = useTranslation();
+  const { t } = useTranslation();
   const location = useLocationProvider();
   const [availabilityOn, setAvailabilityOn] = useState(true);
   const [coordinates, setCoordinates] = useState<ProfileCoordinates>({ latitude: '', longitude: '' });
   const [addressDialog, setAddressDialog] = useState(false);
+  const [readingAloud, setReadingAloud] = useState(true);
+  const [contactDialog, setContactDialog] = useState(false);
 
   useEffect(() => {
     let open = true;
@@ -44,6 +43,10 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
       .readAvailability()
       .then((available) => open && setAvailabilityOn(available))
       .catch(logFailure('Availability read failed'));
+    menu
+      .readsAloud()
+      .then((on) => open && setReadingAloud(on))
+      .catch(logFailure('Read-aloud switch read failed'));
     menu
       .profileCoordinates(location.currentAddress)
       .then((found) => open && found && setCoordinates(found))
@@ -59,10 +62,9 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
     menu.setAvailability(available).catch(logFailure('Availability update failed'));
   };
 
-  // The control shows the language in use, however it was chosen.
-  const languageIndex = LOCALES.indexOf(locale);
-  const chooseLanguage = (index: number) => {
-    setLocale(LOCALES[index]).catch(logFailure('Language change failed'));
+  const changeReadingAloud = (on: boolean) => {
+    setReadingAloud(on);
+    menu.setReadsAloud(on).catch(logFailure('Read-aloud switch not kept'));
   };
 
   return (
@@ -81,6 +83,15 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
           style={styles.row}
         >
           <Text style={styles.entry}>{t('On the Go Alert')}</Text>
+        </ToggleRow>
+        <ToggleRow
+          testID="read-aloud-switch"
+          label={t('Read requests aloud')}
+          value={readingAloud}
+          onValueChange={changeReadingAloud}
+          style={styles.row}
+        >
+          <Text style={styles.entry}>{t('Read requests aloud')}</Text>
         </ToggleRow>
         <DetailsEntry
           icon="profile"
@@ -108,6 +119,7 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
           onPress={() => push('CurrentBookingScreen')}
         />
         <TextEntry icon="bank" label={t('Add Bank details for Salary')} onPress={() => push('BankDetailsScreen')} />
+        <TextEntry icon="trustedContact" label={t('Trusted contact')} onPress={() => setContactDialog(true)} />
         <RowEntry icon="about" label={t('AboutUs')} onPress={() => push('AboutScreen')} />
         <RowEntry icon="support" label={t('Support')} onPress={() => push('SupportScreen')} />
         <RowEntry
@@ -116,14 +128,9 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
           onPress={() => signOutAndLeave(menu.signOut).catch(logFailure('Sign-out failed'))}
         />
       </ScrollView>
-      <SegmentedControl
-        variant="sliding"
-        segments={LANGUAGES}
-        selected={languageIndex < 0 ? undefined : languageIndex}
-        onChange={chooseLanguage}
-        style={styles.segments}
-      />
+      <LanguageChoice variant="sliding" style={styles.segments} />
       <AddressDialog visible={addressDialog} onClose={() => setAddressDialog(false)} />
+      <TrustedContactDialog visible={contactDialog} onClose={() => setContactDialog(false)} />
     </View>
   );
 }
@@ -175,21 +182,12 @@ function AddressDialog({ visible, onClose }: { visible: boolean; onClose: () => 
   const focused = useIsFocused();
   return (
     <Modal transparent visible={visible && focused} animationType="fade" onRequestClose={onClose}>
-      <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={onClose}>
-        <DialogBox>
+      <DialogBackdrop testID="dialog-backdrop" onClose={onClose} style={styles.backdrop}>
+        <View testID="location-dialog" style={styles.dialog}>
           <LocationUpdateBody onSearch={() => push('AddressSearchScreen')} />
-        </DialogBox>
-      </Pressable>
+        </View>
+      </DialogBackdrop>
     </Modal>
-  );
-}
-
-// Taps inside the box stay inside it.
-function DialogBox({ children }: { children: ReactNode }) {
-  return (
-    <Pressable testID="location-dialog" style={styles.dialog} onPress={() => undefined}>
-      {children}
-    </Pressable>
   );
 }
 

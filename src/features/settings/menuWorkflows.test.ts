@@ -51,11 +51,19 @@ describe('signOut', () => {
     expect(await devices.preferenceFile.readAll()).toEqual({});
   });
 
-  test('the chosen language is kept, on the device and for the next start', async () => {
+  test('the chosen language and the trusted contact are kept, on the device and for the next start', async () => {
     const { services, prefs } = await start();
     await prefs.set(Keys.locale, 'mr_IN');
+    await prefs.set(Keys.trustedContactName, 'Meena');
+    await prefs.set(Keys.trustedContactPhone, '9811100000');
+    // The switch is hers while signed in: the next helper hears requests again.
+    await prefs.set(Keys.readAloud, false);
     await signOut(services);
-    expect(await devices.preferenceFile.readAll()).toEqual({ locale: { kind: 'text', value: 'mr_IN' } });
+    expect(await devices.preferenceFile.readAll()).toEqual({
+      locale: { kind: 'text', value: 'mr_IN' },
+      trustedContactName: { kind: 'text', value: 'Meena' },
+      trustedContactPhone: { kind: 'text', value: '9811100000' },
+    });
     expect((await services.openPrefs()).get(Keys.locale)).toBe('mr_IN');
   });
 

@@ -1,6 +1,6 @@
 // Signing out of this device.
 import type { AppServices } from '../../app/appServices';
-import { Keys } from '../../data/prefs/keys';
+import { keptAtSignOut, Keys } from '../../data/prefs/keys';
 import { log, reason } from '../../lib/log';
 
 export type SignOutDeps = Pick<AppServices, 'settings' | 'openPrefs' | 'session' | 'cloud'>;
@@ -8,8 +8,9 @@ export type SignOutDeps = Pick<AppServices, 'settings' | 'openPrefs' | 'session'
 /**
  * In this order: the sign-in flags, the partner document's token replaced so
  * that pushes to it stop reaching this device, then the store cleared of
- * everything but the chosen language, so the login screen and the next
- * helper keep it. The screen then leaves the login screen alone on the stack.
+ * everything but the chosen language (the login screen and the next sign-in
+ * keep it) and the trusted contact (the phone's owner set it once). The
+ * screen then leaves the login screen alone on the stack.
  */
 export async function signOut(deps: SignOutDeps): Promise<void> {
   await deps.session.signOut();
@@ -20,7 +21,7 @@ export async function signOut(deps: SignOutDeps): Promise<void> {
   } catch (error) {
     log.warn('Sign-out token update failed', reason(error));
   }
-  const locale = prefs.get(Keys.locale);
+  const kept = keptAtSignOut.map((key) => [key, prefs.get(key)] as const);
   await prefs.clear();
-  if (locale !== undefined) await prefs.set(Keys.locale, locale);
+  for (const [key, value] of kept) if (value !== undefined) await prefs.set(key, value);
 }

@@ -2,6 +2,7 @@
 import { useMemo } from 'react';
 import { useServices } from '../../app/servicesContext';
 import * as availability from './availability';
+import * as choices from './choices';
 import { signOut } from './signOut';
 
 export function useSettingsMenu() {
@@ -13,6 +14,10 @@ export function useSettingsMenu() {
       setAvailability: (available: boolean) => availability.setAvailability(services, available),
       profileCoordinates: (address: string | undefined) => availability.profileCoordinates(services, address),
       determinePosition: () => availability.determinePosition(services),
+      readsAloud: () => choices.readsAloud(services),
+      setReadsAloud: (on: boolean) => choices.setReadsAloud(services, on),
+      trustedContact: () => choices.trustedContact(services),
+      setTrustedContact: (name: string, phone: string) => choices.setTrustedContact(services, name, phone),
     }),
     [services],
   );

@@ -2,22 +2,16 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { PhoneIcon, PhoneLockIcon } from '../../ui/icons';
 import { TextLimits } from '../../ui/LengthCounter';
-import { Screen, SegmentedControl } from '../../ui/theme/pieces';
+import { Screen } from '../../ui/theme/pieces';
+import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
 import { push } from '../../app/navigation/navigator';
-import type { AppLocale } from '../../platform/translation';
 import { useTranslation } from '../../platform/translation/react';
-import { log, reason } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 
-// Each language named as the settings name it; chosen here, it stays after sign-in.
-const LANGUAGES = ['English', 'Hindi', 'Marathi'] as const;
-const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN', 'mr_IN'];
-
 export function LoginScreen() {
-  const { t, locale, setLocale } = useTranslation();
-  const languageIndex = LOCALES.indexOf(locale);
+  const { t } = useTranslation();
   const signIn = useSignIn();
   const { height } = useWindowDimensions();
   const [phone, setPhone] = useState('');
@@ -64,17 +58,7 @@ export function LoginScreen() {
             <PhoneLockIcon />
             <Text style={styles.buttonText}>{t('Get OTP')}</Text>
           </Pressable>
-          <SegmentedControl
-            testID="login-language"
-            segments={LANGUAGES}
-            selected={languageIndex < 0 ? undefined : languageIndex}
-            onChange={(index) =>
-              void setLocale(LOCALES[index]).catch((error: unknown) =>
-                log.warn('Language change failed', reason(error)),
-              )
-            }
-            style={styles.language}
-          />
+          <LanguageChoice testID="login-language" style={styles.language} />
         </View>
       </ScrollView>
       {snackBar.view}
@@ -123,7 +107,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   pressed: { opacity: 0.7 },
-  language: { alignSelf: 'center', marginTop: spacing.xl },
+  // The width of the form: each language's own name has room, at any text size.
+  language: { alignSelf: 'stretch', marginTop: spacing.xl },
   buttonText: {
     color: colors.palette.white,
     fontSize: fontSize.body,

@@ -243,10 +243,16 @@ describe('CreateAccountScreen', () => {
     if (withAddress) await waitFor(() => expect(screen.getByTestId('location-field').props.value).not.toBe(''));
   }
 
-  test('the name keeps only Latin letters, commas and spaces', async () => {
+  test.each([
+    ['Latin letters, commas and spaces are kept', 'Asha Devi, K', 'Asha Devi, K', false],
+    ['a name in Devanagari is dropped, and the line says so', 'सुनीता देवी', ' ', true],
+    ['digits and accents are dropped, and the line says so', 'Asha2 Dévi, 7', 'Asha Dvi, ', true],
+  ])('the name field: %s', async (_case, typed, kept, told) => {
     await registering();
-    await fireEvent.changeText(screen.getByTestId('name-field'), 'Asha2 Dévi, 7');
-    expect(screen.getByTestId('name-field').props.value).toBe('Asha Dvi, ');
+    await fireEvent.changeText(screen.getByTestId('name-field'), typed);
+    expect(screen.getByTestId('name-field').props.value).toBe(kept);
+    if (told) expect(screen.getByTestId('name-latin-note')).toHaveTextContent('Write the name in English letters');
+    else expect(screen.queryByTestId('name-latin-note')).toBeNull();
   });
 
   test('the name stops at 50 characters, and the counter says so', async () => {
