@@ -65,7 +65,7 @@ export function RecentRequestScreen() {
         notice: { bookingId: shown.user_id, jobType: shown.job_types },
       });
       if (outcome.kind === 'expired') {
-        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
+        showToast('Order is already expired', LONG_TOAST_SECONDS);
         openHomeOnTop();
       } else if (outcome.kind === 'refused' || outcome.kind === 'taken') {
         // Every refusal reads the same here.

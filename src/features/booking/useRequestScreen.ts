@@ -8,7 +8,6 @@ import { storedText } from '../../data/documents';
 import { callUrl } from '../../data/links';
 import type { BookingRecord } from '../../data/api';
 import { warnOf } from '../../lib/log';
-import { useTranslation } from '../../platform/translation/react';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { useLoadOnce } from '../../ui/useLoadOnce';
 import { usePeriodic, useSystemBack } from '../../ui/screenHooks';
@@ -75,7 +74,6 @@ export function useRequestScreen(args: RequestArgs) {
   const { api, cloud } = useScreenServices();
   const handOver = useBookingHandOver();
   const openLink = useOpenLink();
-  const { t } = useTranslation();
   const { appBookingId, bookingId, charges, bookDocId } = args;
   const [state, dispatch] = useReducer(requestScreenReducer, Date.now(), openedState);
   const acting = useRef(false);
@@ -143,7 +141,7 @@ export function useRequestScreen(args: RequestArgs) {
         dispatch({ type: 'accepted', otp }),
       );
       if (outcome.kind === 'expired') {
-        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
+        showToast('Order is already expired', LONG_TOAST_SECONDS);
         goHome();
       } else if (outcome.kind === 'refused' || outcome.kind === 'taken') {
         showToast(outcome.message);

@@ -25,7 +25,7 @@ export function EarningsScreen(_: ScreenProps<'EarningsScreen'>) {
   const { summary } = earnings;
   return (
     <View testID="screen-EarningsScreen" style={styles.screen}>
-      <TitleBar title={t('Earnings')} onBack={pop} />
+      <TitleBar title="Earnings" onBack={pop} />
       {summary === undefined ? (
         <View style={styles.centred}>
           <Retrying retrying={earnings.retrying} onRetryNow={earnings.retryNow} />

@@ -161,27 +161,27 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               onDeletePicked={deletePicked}
             />
           </Section>
-          <Section title={t('Gender')}>
+          <Section title="Gender">
             <ChoiceRow
               choices={[
-                choice('gender-male', t('Male'), answers.gender === 'male', () => update({ gender: 'male' })),
-                choice('gender-female', t('Female'), answers.gender === 'Female', () => update({ gender: 'Female' })),
+                choice('gender-male', 'Male', answers.gender === 'male', () => update({ gender: 'male' })),
+                choice('gender-female', 'Female', answers.gender === 'Female', () => update({ gender: 'Female' })),
               ]}
             />
           </Section>
-          <Section title={t('Expected Work')}>
+          <Section title="Expected Work">
             <ChoiceRow
               choices={SERVICES.map(([flag, key]) =>
-                choice(`service-${flag}`, t(key), answers.services[flag], () =>
+                choice(`service-${flag}`, key, answers.services[flag], () =>
                   update({ services: { ...answers.services, [flag]: !answers.services[flag] } }),
                 ),
               )}
             />
           </Section>
-          <Section title={t('Service Preference')}>
+          <Section title="Service Preference">
             <ChoiceStrip
               choices={JOB_TYPES.map(([flag, key]) =>
-                choice(`jobtype-${flag}`, t(key), answers.jobTypes[flag], () =>
+                choice(`jobtype-${flag}`, key, answers.jobTypes[flag], () =>
                   update({ jobTypes: { ...answers.jobTypes, [flag]: !answers.jobTypes[flag] } }),
                 ),
               )}
@@ -196,11 +196,11 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               />
             </Section>
           )}
-          <Section title={t('Marital Status')}>
+          <Section title="Marital Status">
             <ChoiceRow
               choices={[
-                choice('married-no', t('UnMarried'), answers.married === 'no', () => update({ married: 'no' })),
-                choice('married-yes', t('Married'), answers.married === 'yes', () => update({ married: 'yes' })),
+                choice('married-no', 'UnMarried', answers.married === 'no', () => update({ married: 'no' })),
+                choice('married-yes', 'Married', answers.married === 'yes', () => update({ married: 'yes' })),
               ]}
             />
           </Section>
@@ -212,7 +212,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               />
             </Section>
           )}
-          <Section title={t('Experience')}>
+          <Section title="Experience">
             <StopSlider
               testID="experience"
               title={t('Experience')}
@@ -221,7 +221,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               onChange={(experience) => update({ experience })}
             />
           </Section>
-          <Section title={t('Are You Vaccinated')}>
+          <Section title="Are You Vaccinated">
             <ChoiceRow choices={yesNo('vaccinated', answers.vaccinated, (vaccinated) => update({ vaccinated }))} />
             {answers.vaccinated === 'yes' && (
               <SegmentedControl
@@ -243,7 +243,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               />
             </Section>
           )}
-          <Section title={t('Education')}>
+          <Section title="Education">
             <StopSlider
               testID="education"
               title={t('Education')}
@@ -252,12 +252,12 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               onChange={(education) => update({ education })}
             />
           </Section>
-          <Section title={t('Can you Read and Write English')}>
+          <Section title="Can you Read and Write English">
             <ChoiceRow
               choices={yesNo('rw', answers.readsWritesEnglish, (readsWritesEnglish) => update({ readsWritesEnglish }))}
             />
           </Section>
-          <Section title={t('Can you Speak English')}>
+          <Section title="Can you Speak English">
             <ChoiceRow choices={yesNo('speak', answers.speaksEnglish, (speaksEnglish) => update({ speaksEnglish }))} />
           </Section>
           {submitShown && (
