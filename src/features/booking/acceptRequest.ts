@@ -10,10 +10,10 @@ import { Keys } from '../../data/prefs/keys';
 import { warnOf } from '../../lib/log';
 import { retryWithBackoff } from '../../lib/retry';
 import { findOwnDocId, type OwnDocDeps } from './bookingHandOver';
-import { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
+import { CustomerNotices, type CustomerNoticeDeps } from './customerNotices';
 
-export type AcceptDeps = Pick<AppServices, 'openPrefs' | 'cloud' | 'api'> &
-  CloudFunctionsDeps & { devices: Pick<AppServices['devices'], 'random'> };
+export type AcceptDeps = Pick<AppServices, 'openPrefs' | 'cloud' | 'api' | 'cache'> &
+  CustomerNoticeDeps & { devices: Pick<AppServices['devices'], 'random'> };
 
 export interface RequestAcceptance {
   bookDocId: string;
@@ -71,9 +71,11 @@ export async function acceptRequest(
     return { kind: answer.status === '500' ? 'taken' : 'refused', message: storedText(answer.data) };
   }
   onAccepted(otp);
+  // The history holds the booking from now on.
+  deps.cache.bookingHistory.changed();
   if (!(await storeAcceptance(deps, request, otp))) return { kind: 'storing', otp };
-  new CloudFunctions(deps)
-    .sendNotification(request.notice.bookingId, request.notice.jobType, request.bookDocId)
+  new CustomerNotices(deps)
+    .tellAccepted(request.notice.bookingId, request.notice.jobType, request.bookDocId)
     .catch(warnOf('Customer notice of the acceptance:'));
   return { kind: 'stored', otp };
 }

@@ -6,7 +6,7 @@ import type { AppServices } from '../../app/appServices';
 import { storedText } from '../../data/documents';
 import { Keys } from '../../data/prefs/keys';
 import { warnOf } from '../../lib/log';
-import { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
+import { CustomerNotices, type CustomerNoticeDeps } from './customerNotices';
 
 export type OwnDocDeps = Pick<AppServices, 'openPrefs' | 'cloud'>;
 
@@ -42,13 +42,11 @@ export async function orderCancel(
 }
 
 /** The customer's notice of the helper's cancellation; nobody waits for it. */
-function sendCancellationNotice(deps: CloudFunctionsDeps, bookingId: unknown, bookDocId: string): void {
-  new CloudFunctions(deps)
-    .sendDeleteNotification(bookingId, bookDocId)
-    .catch(warnOf('Customer notice of the cancellation:'));
+function sendCancellationNotice(deps: CustomerNoticeDeps, bookingId: unknown, bookDocId: string): void {
+  new CustomerNotices(deps).tellCancelled(bookingId, bookDocId).catch(warnOf('Customer notice of the cancellation:'));
 }
 
-export type CancelDeps = OwnDocDeps & CloudFunctionsDeps & Pick<AppServices, 'api'>;
+export type CancelDeps = OwnDocDeps & CustomerNoticeDeps & Pick<AppServices, 'api' | 'cache'>;
 
 export interface RequestCancellation {
   appBookingId: string;
@@ -67,7 +65,9 @@ export async function cancelRequest(deps: CancelDeps, request: RequestCancellati
     warnOf('Cancelling in the documents:'),
   );
   sendCancellationNotice(deps, request.bookingId, request.bookDocId);
-  deps.api.cancelBookingApi(request.appBookingId).catch(warnOf('REST cancel:'));
+  deps.api
+    .cancelBookingApi(request.appBookingId)
+    .then(() => deps.cache.bookingHistory.changed(), warnOf('REST cancel:'));
   await passOn(deps).catch(warnOf('Cancelling:'));
 }
 
@@ -99,7 +99,9 @@ export async function cancelHeldBooking(
 ): Promise<void> {
   const held = await heldBooking(deps);
   await orderCancel(deps, held.bookDocId, { emptyWorkInProgress: false }).catch(warnOf('Cancelling in the documents:'));
-  await deps.api.cancelBookingApi(storedText(record.booking_app_id)).catch(warnOf('REST cancel:'));
+  await deps.api
+    .cancelBookingApi(storedText(record.booking_app_id))
+    .then(() => deps.cache.bookingHistory.changed(), warnOf('REST cancel:'));
   sendCancellationNotice(deps, held.bookingId ?? null, held.bookDocId ?? storedText(record.customer_token_id));
 }
 
