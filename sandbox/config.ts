@@ -7,7 +7,7 @@ export const SANDBOX_SMS = { user: 'sevanto_sandbox', password: 'sandbox-sms-pas
 export const SANDBOX_GOOGLE_KEY = 'sandbox-google-key';
 export const SANDBOX_PLACES_SESSION = 'sandbox-session';
 export const SANDBOX_CLICK_ACTION = 'FLUTTER_NOTIFICATION_CLICK';
-export const SANDBOX_SUPPORT_PHONE = '9000000000';
+const SANDBOX_SUPPORT_PHONE = '9000000000';
 export const SANDBOX_PLACEHOLDER_EMAIL = 'helper@sevanto.example';
 export const SANDBOX_PLACEHOLDER_TOKEN = 'signed-out';
 

@@ -13,7 +13,7 @@ import { join, relative } from 'path';
 const root = join(__dirname, '..');
 
 /** Where a text is translated, as `src/folder/File.tsx:line`. */
-export type Site = string;
+type Site = string;
 
 export interface KeysInCode {
   /** Each text spelled in the code that reaches a translation, and where it is spelled. */

@@ -14,9 +14,7 @@ import { pop } from '../../app/navigation/navigator';
 import { useTranslation } from '../../platform/translation/react';
 
 /** "Not Accepted" only for false; then the status and the canceller where the back end gives them. */
-export function orderStatusLine(
-  record: Pick<HistoryRecord, 'is_accepted' | 'booking_status' | 'cancelled_by'>,
-): string {
+function orderStatusLine(record: Pick<HistoryRecord, 'is_accepted' | 'booking_status' | 'cancelled_by'>): string {
   let line = record.is_accepted === false ? 'Not Accepted' : 'Accepted';
   if (record.booking_status !== null) line += `/${record.booking_status}`;
   if (record.cancelled_by !== null) line += `/${record.cancelled_by}`;

@@ -20,7 +20,7 @@ export interface FeedbackTarget {
 }
 
 /** Whole stars only, none lit at first; answers the chosen count. */
-export function StarRating({ onRate, size = 40 }: { onRate(stars: number): void; size?: number }) {
+function StarRating({ onRate, size = 40 }: { onRate(stars: number): void; size?: number }) {
   const [stars, setStars] = useState(0);
   return (
     <View style={styles.stars}>
@@ -54,7 +54,7 @@ interface FeedbackDialogProps {
   onDismiss(): void;
 }
 
-export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, onDismiss }: FeedbackDialogProps) {
+function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, onDismiss }: FeedbackDialogProps) {
   const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>

@@ -8,8 +8,8 @@ import { Icon } from '../../ui/icons';
 
 const GIVERS = ['Father', 'Mother', 'Brother', 'Sister', 'Husband', 'Kids'] as const;
 
-export const lettersOnly = (text: string) => text.replace(/[^a-zA-Z]/g, '');
-export const phoneDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 10);
+const lettersOnly = (text: string) => text.replace(/[^a-zA-Z]/g, '');
+const phoneDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 10);
 
 /** Who gives the helper permission to work. The name and phone stay on this screen only. */
 export function PermissionCard({ giver, onGiver }: { giver: number; onGiver: (giver: number) => void }) {

@@ -12,13 +12,11 @@ import { RetryStopped } from '../../lib/retry';
 import { pop, replace } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useTranslation } from '../../platform/translation/react';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 
 /** Latin letters, comma and space: everything else typed or pasted is dropped. */
 const nameFilter = (text: string): string => text.replace(/[^a-zA-Z, ]/g, '');
-
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'>) {
   const { phone } = route.params;
@@ -55,7 +53,7 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
       return;
     }
     createAccount().catch((error: unknown) => {
-      if (!(error instanceof RetryStopped)) warn('Account not created:')(error);
+      if (!(error instanceof RetryStopped)) warnOf('Account not created:')(error);
     });
   };
 

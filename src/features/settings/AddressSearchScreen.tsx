@@ -11,11 +11,9 @@ import type { PlacePrediction } from '../../data/google/places';
 import { doubleText } from '../../lib/numbers';
 import { RetryStopped } from '../../lib/retry';
 import { clearAndPush } from '../../app/navigation/navigator';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, radii, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
-
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** The answer shown, and the keystroke whose request it answers. */
 interface Shown {
@@ -41,7 +39,7 @@ export function AddressSearchScreen() {
         if (request === latest.current) setShown({ request, predictions: answer.predictions });
       },
       (error: unknown) => {
-        if (!(error instanceof RetryStopped)) warn('Autocomplete failed:')(error);
+        if (!(error instanceof RetryStopped)) warnOf('Autocomplete failed:')(error);
       },
     );
   };
@@ -57,7 +55,7 @@ export function AddressSearchScreen() {
     if (!found) return;
     void location
       .changeLocation(description, doubleText(found.latitude), doubleText(found.longitude))
-      .catch(warn('Location not changed:'));
+      .catch(warnOf('Location not changed:'));
     setUpdated(true);
   };
 
@@ -90,7 +88,7 @@ export function AddressSearchScreen() {
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
             <Pressable
-              onPress={() => void pick(item.description).catch(warn('Place not geocoded:'))}
+              onPress={() => void pick(item.description).catch(warnOf('Place not geocoded:'))}
               style={styles.row}
             >
               <Text testID="prediction" style={styles.rowText}>

@@ -13,14 +13,12 @@ import type { AppLocale } from '../../platform/translation';
 import { useTranslation } from '../../platform/translation/react';
 import type { ProfileCoordinates } from './availability';
 import { LocationUpdateBody } from './LocationUpdateScreen';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { Icon, type IconName } from '../../ui/icons';
 import { ToggleRow } from '../../ui/Toggle';
 
 const LANGUAGES = ['English', 'Hindi', 'Marathi'] as const;
-
-const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN', 'mr_IN'];
 
@@ -43,12 +41,12 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
     menu
       .readAvailability()
       .then((available) => open && setAvailabilityOn(available))
-      .catch(logFailure('Availability read failed'));
+      .catch(warnOf('Availability read failed'));
     menu
       .profileCoordinates(location.currentAddress)
       .then((found) => open && found && setCoordinates(found))
-      .catch(logFailure('Address geocoding failed'));
-    menu.determinePosition().catch(logFailure('Position unavailable'));
+      .catch(warnOf('Address geocoding failed'));
+    menu.determinePosition().catch(warnOf('Position unavailable'));
     return () => {
       open = false;
     };
@@ -56,13 +54,13 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
 
   const changeAvailability = (available: boolean) => {
     setAvailabilityOn(available);
-    menu.setAvailability(available).catch(logFailure('Availability update failed'));
+    menu.setAvailability(available).catch(warnOf('Availability update failed'));
   };
 
   // The control shows the language in use, however it was chosen.
   const languageIndex = LOCALES.indexOf(locale);
   const chooseLanguage = (index: number) => {
-    setLocale(LOCALES[index]).catch(logFailure('Language change failed'));
+    setLocale(LOCALES[index]).catch(warnOf('Language change failed'));
   };
 
   return (
@@ -113,7 +111,7 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
         <RowEntry
           icon="signOut"
           label={t('Sign Out')}
-          onPress={() => signOutAndLeave(menu.signOut).catch(logFailure('Sign-out failed'))}
+          onPress={() => signOutAndLeave(menu.signOut).catch(warnOf('Sign-out failed'))}
         />
       </ScrollView>
       <SegmentedControl

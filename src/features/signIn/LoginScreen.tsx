@@ -8,7 +8,7 @@ import { useSignIn } from './useSignIn';
 import { push } from '../../app/navigation/navigator';
 import type { AppLocale } from '../../platform/translation';
 import { useTranslation } from '../../platform/translation/react';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 
 // Each language named as the settings name it; chosen here, it stays after sign-in.
@@ -68,11 +68,7 @@ export function LoginScreen() {
             testID="login-language"
             segments={LANGUAGES}
             selected={languageIndex < 0 ? undefined : languageIndex}
-            onChange={(index) =>
-              void setLocale(LOCALES[index]).catch((error: unknown) =>
-                log.warn('Language change failed', reason(error)),
-              )
-            }
+            onChange={(index) => void setLocale(LOCALES[index]).catch(warnOf('Language change failed'))}
             style={styles.language}
           />
         </View>

@@ -29,7 +29,7 @@ export type ServerMessage =
   | { kind: 'doc'; watch: string; exists: boolean; data?: DocData }
   | { kind: 'docs'; watch: string; docs: QueryDoc[] };
 
-export type RefusalCode = 'bad-request' | 'not-found' | 'failed';
+type RefusalCode = 'bad-request' | 'not-found' | 'failed';
 
 export interface GetResult {
   exists: boolean;
@@ -47,7 +47,7 @@ function parse(text: string): unknown {
   }
 }
 
-export function decodeSpec(value: unknown): QuerySpec | undefined {
+function decodeSpec(value: unknown): QuerySpec | undefined {
   if (!isRecord(value) || !isName(value.collection)) return undefined;
   const querySpec: QuerySpec = { collection: value.collection };
   if (value.where !== undefined) {

@@ -1,7 +1,7 @@
 // The app's one palette. Screens and shared pieces take colours from `colors`
 // by role; `palette` holds the raw values once.
 
-export const palette = {
+const palette = {
   black: '#000000',
   white: '#ffffff',
   transparent: 'transparent',
@@ -102,5 +102,3 @@ export const colors = {
   offline: palette.grey700,
   offlineSurface: palette.grey150,
 } as const;
-
-export type Colour = string;
