@@ -106,7 +106,7 @@ export function BookingHistoryScreen() {
 const SALARY_DISC = 70;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.grey50 },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   card: { margin: spacing.xs },
   row: { flexDirection: 'row', gap: spacing.sm },
   salary: {

@@ -84,7 +84,7 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { backgroundColor: colors.palette.grey50 },
+  page: { backgroundColor: colors.backgroundSoft },
   // A request she cannot miss: light on black.
   offer: { backgroundColor: colors.bar },
   content: { paddingBottom: spacing.lg },

@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: radii.md,
     padding: spacing.sm,
-    backgroundColor: colors.palette.grey100,
+    backgroundColor: colors.panel,
     alignItems: 'center',
   },
   amount: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },

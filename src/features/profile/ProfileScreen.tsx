@@ -262,7 +262,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
             <View style={styles.submitRow}>
               <Pressable testID="submit" accessibilityRole="button" onPress={() => void submit()} style={styles.submit}>
                 {locked ? (
-                  <ActivityIndicator testID="submit-progress" color={colors.palette.white} />
+                  <ActivityIndicator testID="submit-progress" color={colors.onPrimary} />
                 ) : (
                   <Text style={styles.submitText}>{t('Submit')}</Text>
                 )}
@@ -285,7 +285,7 @@ function stoppedWaiting(error: unknown): undefined {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.greyBlue50 },
+  screen: { flex: 1, backgroundColor: colors.formBackground },
   language: { flexShrink: 0 },
   body: { paddingBottom: spacing.xl },
   dose: { marginTop: spacing.u10, marginHorizontal: spacing.xxs },
@@ -300,5 +300,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
-  submitText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.bold },
+  submitText: { color: colors.onPrimary, fontSize: fontSize.body, fontWeight: fontWeight.bold },
 });

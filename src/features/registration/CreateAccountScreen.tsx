@@ -106,7 +106,7 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   pressed: { opacity: 0.7 },
   body: { padding: spacing.md },
   phoneCard: {
@@ -114,9 +114,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: radii.lg,
     padding: spacing.md,
-    backgroundColor: colors.palette.white,
+    backgroundColor: colors.surface,
     elevation: 3,
-    shadowColor: colors.palette.black,
+    shadowColor: colors.shadowTint,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -132,16 +132,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.u10,
     fontSize: fontSize.body,
-    color: colors.palette.black,
+    color: colors.text,
   },
   location: { minHeight: 2 * 22 + 20, maxHeight: 4 * 22 + 20, textAlignVertical: 'top' },
   next: { position: 'absolute', right: spacing.md, bottom: spacing.lg },
   fab: {
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.buttonDark,
     borderRadius: radii.fab,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     elevation: 6,
   },
-  fabText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  fabText: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

@@ -110,7 +110,7 @@ export function AddressSearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   titleBar: { backgroundColor: colors.transparent, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   search: {
     borderWidth: 1,
@@ -119,14 +119,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.u10,
     fontSize: fontSize.body,
-    color: colors.palette.black,
+    color: colors.text,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.u14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.palette.grey400,
+    borderBottomColor: colors.underline,
   },
   rowText: { fontSize: fontSize.md },
 });

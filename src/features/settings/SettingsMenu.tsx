@@ -192,15 +192,15 @@ function DialogBox({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.palette.white },
+  page: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: spacing.md },
   header: {
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.bar,
     paddingHorizontal: spacing.md,
     paddingTop: spacing.xxl,
     paddingBottom: spacing.md,
   },
-  email: { color: colors.palette.white, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  email: { color: colors.onBar, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,17 +208,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     minHeight: 52,
   },
-  entry: { flexShrink: 1, fontSize: fontSize.md, color: colors.palette.black, paddingVertical: spacing.sm },
+  entry: { flexShrink: 1, fontSize: fontSize.md, color: colors.text, paddingVertical: spacing.sm },
   entryTarget: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: sizes.touch },
   rowStart: { justifyContent: 'flex-start', gap: spacing.md },
   pressed: { backgroundColor: colors.pressedOnLight },
   // Kept at the bottom in a band of its own, so it never covers an entry of the list.
   segments: { alignSelf: 'center', marginVertical: spacing.md },
-  backdrop: { flex: 1, backgroundColor: colors.palette.scrimMedium, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.menuBackdrop, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: 300,
     height: 450,
-    backgroundColor: colors.palette.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.xl,
     overflow: 'hidden',
   },

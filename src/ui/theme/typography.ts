@@ -31,4 +31,6 @@ export const typography = {
   bodyBold: { fontSize: fontSize.body, fontWeight: fontWeight.bold },
   title: { fontSize: fontSize.title, fontWeight: fontWeight.medium },
   button: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  /** A paragraph to read, such as the About page's. */
+  paragraph: { fontSize: fontSize.body, lineHeight: 24 },
 } as const satisfies Record<string, TextStyle>;
