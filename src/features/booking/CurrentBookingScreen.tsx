@@ -9,7 +9,7 @@ import { warnOf } from '../../lib/log';
 import { mapsSearchUrl, parseCoordinate } from './texts';
 import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
 import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
-import { useCurrentBookingRecord } from './useBookingReads';
+import { useCurrentBookingRecord } from './useCurrentBookingRecord';
 import { isNoBooking, type BookingRecord } from '../../data/api';
 import { storedText, type BookingDoc } from '../../data/documents';
 import { useBookingHandOver } from './useBookingHandOver';

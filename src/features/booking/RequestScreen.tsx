@@ -9,16 +9,8 @@ import { Retrying } from '../../ui/Retrying';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
 import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
 import { openHomeOnTop } from './goHome';
-import {
-  AcceptPassOn,
-  CustomerContact,
-  Line,
-  NavigationEarningRow,
-  OfferHeading,
-  OtpAndCancel,
-  RoundedCard,
-  VerifiedLine,
-} from './pieces';
+import { AcceptPassOn, Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
+import { CustomerContact, OfferHeading } from './requestPieces';
 import { useRequestScreen } from './useRequestScreen';
 
 export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {

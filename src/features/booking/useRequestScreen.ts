@@ -14,7 +14,7 @@ import { minutesSince, useLiveBooking, useRequestAlarm } from './live';
 import type { RequestArgs } from './requestArgs';
 import { includedText, mapsSearchUrl, parseCoordinate } from './texts';
 import { useBookingHandOver } from './useBookingHandOver';
-import { useRequestReads } from './useBookingReads';
+import { useRequestReads } from './useRequestReads';
 
 interface RequestScreenState {
   now: number;

@@ -7,7 +7,7 @@ import { Keys } from '../../data/prefs/keys';
 import { warnOf } from '../../lib/log';
 
 export type HomeDeps = Pick<AppServices, 'openPrefs' | 'session' | 'push' | 'api' | 'geocoding' | 'cloud'> & {
-  devices: Pick<AppServices['devices'], 'appUpdate' | 'processExit'>;
+  devices: Pick<AppServices['devices'], 'appUpdate'>;
 };
 
 export interface Helper {
@@ -64,8 +64,4 @@ export async function refreshPartnerDocument(
 /** Starts the store's flexible update where there is one; a failure is only logged. */
 export function checkForUpdate(deps: Pick<HomeDeps, 'devices'>): void {
   deps.devices.appUpdate.checkAndStartFlexibleUpdate().catch(warnOf('Update check failed'));
-}
-
-export function exitApp(deps: Pick<HomeDeps, 'devices'>): void {
-  deps.devices.processExit.exit();
 }

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { useSearchesListener } from './usePtFtReads';
+import { useSearchesListener } from './useSearches';
 import { storedText, type SearchDoc } from '../../data/documents';
 import { push } from '../../app/navigation/navigator';
 import { isPartOrFullTime } from './searchText';
