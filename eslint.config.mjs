@@ -140,6 +140,10 @@ const themeValues = [
     selector: "Property[key.name=/^(fontSize|lineHeight|letterSpacing)$/][value.type='Literal']",
     message: 'Text sizes come from `fontSize` and the presets of `typography` in src/ui/theme.',
   },
+  {
+    selector: 'Property[key.name=/^(fontSize|lineHeight|letterSpacing)$/][value.object.name=/^(spacing|sizes|radii)$/]',
+    message: 'A text style takes its sizes from `fontSize` and the presets of `typography`, not from spacing entries.',
+  },
 ];
 
 // Call, chat and map links are built in one data module, beside each other.

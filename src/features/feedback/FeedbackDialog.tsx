@@ -20,7 +20,7 @@ export interface FeedbackTarget {
 }
 
 /** Whole stars only, none lit at first; answers the chosen count. */
-function StarRating({ onRate, size = 40 }: { onRate(stars: number): void; size?: number }) {
+function StarRating({ onRate, size = fontSize.huge }: { onRate(stars: number): void; size?: number }) {
   const [stars, setStars] = useState(0);
   return (
     <View style={styles.stars}>
