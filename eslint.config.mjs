@@ -131,6 +131,23 @@ const noDeviceLibraries = {
   message: 'Device libraries are reached through a platform port and a service.',
 };
 
+// Colours and text sizes come from the theme by role (src/ui/theme); the raw palette stays in it.
+const themeValues = [
+  { selector: 'Literal[value=/^(#[0-9a-f]{3,8}|rgba?[(])/i]', message: 'Colours come from `colors` in src/ui/theme.' },
+  {
+    selector: "MemberExpression[property.name='palette']",
+    message: 'The palette stays in the theme: take the colour by its role from `colors`.',
+  },
+  {
+    selector: "Property[key.name=/^(fontSize|lineHeight|letterSpacing)$/][value.type='Literal']",
+    message: 'Text sizes come from `fontSize` and the presets of `typography` in src/ui/theme.',
+  },
+  {
+    selector: 'Property[key.name=/^(fontSize|lineHeight|letterSpacing)$/][value.object.name=/^(spacing|sizes|radii)$/]',
+    message: 'A text style takes its sizes from `fontSize` and the presets of `typography`, not from spacing entries.',
+  },
+];
+
 // Call, chat and map links are built in one data module, beside each other.
 const linkStart = '/^(tel:|sms:|geo:|mailto:|whatsapp:|https?:)/i';
 const noLinkBuilding = [
@@ -300,12 +317,17 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...themeValues] },
+  },
   // Features: screens draw and call their feature's workflows through hooks; ports and device
   // libraries stay below them; another feature only through its index.ts.
   ...features.map((feature) => ({
     files: [`src/features/${feature}/**`],
     ignores: testFiles,
-    rules: { ...featureImports(feature), 'no-restricted-syntax': ['error', noDeepLoading(feature)] },
+    rules: { ...featureImports(feature), 'no-restricted-syntax': ['error', noDeepLoading(feature), ...themeValues] },
   })),
   // What a feature draws holds no full services and builds no link.
   ...features.map((feature) => ({
@@ -313,7 +335,7 @@ export default tseslint.config(
     ignores: testFiles,
     rules: {
       ...featureImports(feature, [noFullServices]),
-      'no-restricted-syntax': ['error', noDeepLoading(feature), ...noLinkBuilding],
+      'no-restricted-syntax': ['error', noDeepLoading(feature), ...noLinkBuilding, ...themeValues],
     },
   })),
 );

@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { adminRequest } from '../test/adminRequest';
 
-export const e2ePort = Number(process.env.E2E_PORT ?? 8799);
+const e2ePort = Number(process.env.E2E_PORT ?? 8799);
 
 /** A position in Bengaluru, where the demo data lives. */
 export const devicePosition = { latitude: 12.9352, longitude: 77.6245 };

@@ -28,8 +28,8 @@ export interface SandboxResponse {
   body?: string | Buffer;
 }
 
-export type Handler = (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>;
-export type SocketHandler = (socket: WebSocket, req: IncomingMessage) => void;
+type Handler = (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>;
+type SocketHandler = (socket: WebSocket, req: IncomingMessage) => void;
 
 export interface SandboxApp {
   db: DatabaseSync;
@@ -63,7 +63,7 @@ export function parseJson(body: string): unknown {
   }
 }
 
-export const BODY_LIMIT = 1024 * 1024;
+const BODY_LIMIT = 1024 * 1024;
 
 export interface AppOptions {
   /** Folder of the app's web build, served at "/". */

@@ -1,8 +1,8 @@
 // Faults on demand: a tester or a test makes one outside party slow, refusing,
 // failing or silent, for a number of hits or until the faults are cleared.
-export type FaultFailure = 'refuse' | 'error' | 'stall';
+type FaultFailure = 'refuse' | 'error' | 'stall';
 
-export interface Fault {
+interface Fault {
   id: number;
   target: string;
   delayMs?: number;
@@ -24,10 +24,10 @@ export class BadFaultError extends Error {}
 
 const SERVICES = ['sms', 'fcm', 'places', 'geocode'];
 /** Two minutes: longer than any deadline of the app, so every slow path can be played. */
-export const MAX_DELAY_MS = 120_000;
+const MAX_DELAY_MS = 120_000;
 const FAILURES: readonly FaultFailure[] = ['refuse', 'error', 'stall'];
 
-export function isFaultTarget(target: string): boolean {
+function isFaultTarget(target: string): boolean {
   return SERVICES.includes(target) || /^rest:([A-Za-z0-9_]+|\*)$/.test(target) || /^docs:([^\s/]+|\*)$/.test(target);
 }
 

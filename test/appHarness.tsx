@@ -6,6 +6,7 @@ import { App, main } from '../src/app/main';
 import { createRemotes, type Remotes } from '../src/platform/remotes';
 import type { StoredValue } from '../src/platform/preferenceFile';
 import type { DeviceLocale } from '../src/platform/translation/locales';
+import { loadKit } from '../src/ui/lazyKit';
 import { fakeDevices, type FakeDevices } from './fakes';
 import { setUpSandbox, type SuiteSandboxOptions, type TestSandbox } from './sandbox';
 import { edgeToEdgePhone } from './display';
@@ -31,7 +32,7 @@ export interface AppOptions {
 const started = new Set<RunningApp>();
 
 /** Stops every app still running; the hook that `setUpSandboxApp` adds after each test. */
-export async function stopStartedApps(): Promise<void> {
+async function stopStartedApps(): Promise<void> {
   for (const app of [...started]) await app.stop();
 }
 
@@ -85,3 +86,9 @@ export async function startApp(sandbox: TestSandbox, options: AppOptions = {}): 
   started.add(app);
   return app;
 }
+
+/**
+ * A list draws its rows once the kit's code is here (src/ui/lazyKit), which on a busy machine can take
+ * longer than a wait's second: a test of a list waits for that code first, then for its rows.
+ */
+export const listCodeLoaded = () => act(async () => void (await loadKit()));

@@ -67,7 +67,7 @@ function providerIdOf(body: Record<string, unknown>): number {
 }
 
 /** Where a booking stands, as the customer side sees it. */
-export type BookingState =
+type BookingState =
   | 'requested'
   | 'accepted'
   | 'verified, in progress'
@@ -78,9 +78,9 @@ export type BookingState =
   | 'expired';
 
 /** The customer-side steps that make sense next, by state. */
-export type CustomerStep = 'confirm' | 'finish' | 'pay' | 'cancel' | 'expire' | 'take';
+type CustomerStep = 'confirm' | 'finish' | 'pay' | 'cancel' | 'expire' | 'take';
 
-export function bookingState(doc: DocData, rest: StoredRecord | undefined): BookingState {
+function bookingState(doc: DocData, rest: StoredRecord | undefined): BookingState {
   if (doc.cancel_by === 'Customer') return 'cancelled by the customer';
   if (doc.cancel_by === 'Partner') return 'cancelled by the helper';
   if (rest?.payment_status === 'paid') return 'paid';
@@ -101,7 +101,7 @@ const NEXT_STEPS: Record<BookingState, CustomerStep[]> = {
   expired: [],
 };
 
-export const nextSteps = (state: BookingState): CustomerStep[] => NEXT_STEPS[state];
+const nextSteps = (state: BookingState): CustomerStep[] => NEXT_STEPS[state];
 
 export function register(app: SandboxApp): void {
   const documents = () => documentStoreOf(app);

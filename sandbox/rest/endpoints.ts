@@ -7,7 +7,7 @@ import { emptyProfile, profileFromForm, timeText } from './records';
 import type { StoredRecord, Tables } from './tables';
 
 /** A request's value: from the form body when it has it, else from the query. */
-export type Param = (name: string) => string;
+type Param = (name: string) => string;
 
 export interface Endpoint {
   method: 'GET' | 'POST';

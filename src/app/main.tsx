@@ -33,7 +33,7 @@ import {
 } from '../features/push/pushRouting';
 import { askNotificationPermission } from '../features/push/notificationPermission';
 import { MissingSettingError, type Settings } from '../lib/settings';
-import { log, reason, registerSecrets, secretSettings } from '../lib/log';
+import { log, reason, registerSecrets, secretSettings, warnOf } from '../lib/log';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -118,7 +118,7 @@ function showHome(signedIn: boolean): void {
 const goHome = () => clearAndPush('HomeScreen', { initialTab: 0 });
 
 /** `signedIn`: what the preference store said at start, so that the first screen drawn is the right one. */
-export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
+function MyApp({ signedIn = false }: { signedIn?: boolean }) {
   const services = useServices();
   useTranslation();
   const [root, setRoot] = useState<SignedIn>({});
@@ -260,7 +260,7 @@ function devanagariFont(): () => Promise<void> {
   return () =>
     (loading ??= import('../ui/theme/fonts')
       .then((fonts) => fonts.loadFonts())
-      .catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error))));
+      .catch(warnOf('Devanagari font not loaded')));
 }
 
 /** A switch to Hindi or Marathi waits for the font too. */

@@ -5,7 +5,7 @@ import type { PartnerDocuments } from './documents';
 import type { GeocodingClient } from './google/geocoding';
 import { Keys } from './prefs/keys';
 import type { PreferenceStore } from './prefs/store';
-import { log, reason } from '../lib/log';
+import { warnOf } from '../lib/log';
 
 /** What the provider needs of the services root. */
 export interface LocationServices {
@@ -31,14 +31,12 @@ export class LocationUnavailable extends Error {
   }
 }
 
-export class GeocodingFailed extends Error {
+class GeocodingFailed extends Error {
   constructor(operation: 'reverse' | 'forward') {
     super(`${operation} geocoding gave no result`);
     this.name = 'GeocodingFailed';
   }
 }
-
-const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** The helper's current work address and position, shared by every screen. */
 export class LocationProvider extends ChangeNotifier {
@@ -92,8 +90,8 @@ export class LocationProvider extends ChangeNotifier {
     const found = await this.services.geocoding.forward(address);
     if (!found) throw new GeocodingFailed('forward');
     this.currentPosition = { latitude: found.latitude, longitude: found.longitude };
-    void this.services.api.updateLocation(address, latitude, longitude).catch(logFailure('Address update failed'));
-    void this.updateTOFirebase(address, latitude, longitude).catch(logFailure('Partner location update failed'));
+    void this.services.api.updateLocation(address, latitude, longitude).catch(warnOf('Address update failed'));
+    void this.updateTOFirebase(address, latitude, longitude).catch(warnOf('Partner location update failed'));
     this.notifyListeners();
   }
 

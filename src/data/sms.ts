@@ -13,7 +13,7 @@ const MESSAGE_BEFORE_OTP =
 const MESSAGE_AFTER_OTP = '.%20Valid%20for%2010%20minutes.%20Regards%20Team%20ORVIA%20TECHNOLOGIES%20PRIVATE%20LIMITED';
 
 /** The gateway address for one sign-in password, query in the gateway's order. */
-export function otpSmsUrl(settings: SmsSettings, phone: string, otp: string): string {
+function otpSmsUrl(settings: SmsSettings, phone: string, otp: string): string {
   const value = encodeURIComponent;
   return (
     `${settings.smsGatewayUrl}?user=${value(settings.smsUser)}&password=${value(settings.smsPassword)}` +

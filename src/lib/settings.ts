@@ -2,8 +2,8 @@
 // inlined by the bundler), never from the repository. A build without one of
 // them stops at start-up naming what is missing, so nothing sends `undefined`.
 
-export type DocumentStoreKind = 'firestore' | 'sandbox';
-export type PushKind = 'firebase' | 'sandbox';
+type DocumentStoreKind = 'firestore' | 'sandbox';
+type PushKind = 'firebase' | 'sandbox';
 
 export interface FirebaseConfig {
   apiKey: string;
@@ -74,7 +74,7 @@ const HOST_AND_PORT = /^(\[[^\]]*\]|[^:[\]]*)(:\d*)?$/;
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
 /** https, or any scheme on this machine's own loopback address (a sandbox beside the build). */
-export function isSafeAddress(address: string): boolean {
+function isSafeAddress(address: string): boolean {
   const match = ADDRESS.exec(address.trim());
   if (!match) return false;
   if (match[1].toLowerCase() === 'https') return true;

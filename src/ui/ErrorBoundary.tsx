@@ -11,7 +11,7 @@ function ScreenFailure({ onHome }: { onHome: () => void }) {
     <Screen testID="screen-failure">
       <View style={styles.page}>
         <Text style={styles.text}>{t('Something went wrong on this screen.')}</Text>
-        <Button label={t('Back to the main page')} onPress={onHome} labelStyle={styles.button} />
+        <Button label="Back to the main page" onPress={onHome} labelStyle={styles.button} />
       </View>
     </Screen>
   );

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, padding: spacing.sm },
   toastArea: { alignItems: 'center', paddingBottom: spacing.xxl },
   bar: { borderRadius: radii.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.u14, elevation: 6 },
-  plain: { backgroundColor: colors.palette.grey850 },
+  plain: { backgroundColor: colors.snackBar },
   alert: { backgroundColor: colors.alert },
   toast: { backgroundColor: colors.alert, borderRadius: radii.pill, paddingVertical: spacing.u10 },
   text: { color: colors.onDark, fontSize: fontSize.sm },

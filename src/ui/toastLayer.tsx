@@ -5,7 +5,13 @@ import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from './theme';
 
 import { useEffect } from 'react';
-import type { ToastTone } from './toast';
+
+/**
+ * `alert`: the red toast with white text that refuses bad input; `snack`: the
+ * black bar with bold text that outlives the screen it was shown from;
+ * `plain`: every other message.
+ */
+export type ToastTone = 'plain' | 'alert' | 'snack';
 
 /** The toast library's layer and its call; loaded with the first toast (see toast.tsx). */
 export function showOnLayer(text: string, seconds: number, tone: ToastTone): void {

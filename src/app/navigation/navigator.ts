@@ -31,7 +31,3 @@ export function clearAndPush<R extends RouteName>(route: R, ...args: Args<R>): v
 export function pop(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
 }
-
-export function currentRoute(): RouteName | undefined {
-  return navigatorKey.isReady() ? (navigatorKey.getCurrentRoute()?.name as RouteName | undefined) : undefined;
-}

@@ -76,6 +76,3 @@ export const screens: Screens = {
   HomeScreen: preloadingAfter(HomeScreen, [later.RequestScreen]),
   ...later,
 };
-
-/** The routes whose code comes on demand. */
-export const lazyRoutes = Object.keys(later) as (keyof typeof later)[];

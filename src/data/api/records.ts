@@ -134,7 +134,7 @@ export const earningBill = (b: BillRecord): EarningBill => ({
 
 const BANK_MEMBERS = ['name_in_bank', 'ifsc_code', 'account_number'] as const;
 export type BankRecord = TextRecord<(typeof BANK_MEMBERS)[number]>;
-export const decodeBank = textRecord(BANK_MEMBERS);
+const decodeBank = textRecord(BANK_MEMBERS);
 
 export interface ProviderRecord extends TextRecord<'name' | 'email' | 'phone' | 'address' | 'area'> {
   readonly id: number;
@@ -180,7 +180,7 @@ export interface Succeeded<T> {
   readonly status: '200';
   readonly data: T;
 }
-export interface Refused {
+interface Refused {
   readonly status: string;
   readonly data: Text;
 }

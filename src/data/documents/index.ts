@@ -23,15 +23,7 @@ export function cloudDocuments(store: DocumentStore): CloudDocuments {
   };
 }
 
-export { BookingDocuments, type Acceptance, type BookingDoc } from './bookings';
+export { type BookingDoc } from './bookings';
 export { storedText } from './fields';
-export {
-  PartnerDocuments,
-  type HelperProfile,
-  type NewHelper,
-  type PartnerDoc,
-  type SearchCard,
-  type WorkLocation,
-} from './partners';
-export { SearchDocuments, type SearchDoc } from './searches';
-export { UserDocuments, type UserDoc } from './users';
+export { PartnerDocuments, type HelperProfile } from './partners';
+export { type SearchDoc } from './searches';

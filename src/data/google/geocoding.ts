@@ -11,7 +11,7 @@ export interface GeocodeResult {
 }
 
 /** The first result of a Geocoding answer, checked; undefined when there is none. */
-export function firstGeocodeResult(body: string): GeocodeResult | undefined {
+function firstGeocodeResult(body: string): GeocodeResult | undefined {
   let answer: unknown;
   try {
     answer = JSON.parse(body);

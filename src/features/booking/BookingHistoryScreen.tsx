@@ -14,9 +14,7 @@ import { pop } from '../../app/navigation/navigator';
 import { useTranslation } from '../../platform/translation/react';
 
 /** "Not Accepted" only for false; then the status and the canceller where the back end gives them. */
-export function orderStatusLine(
-  record: Pick<HistoryRecord, 'is_accepted' | 'booking_status' | 'cancelled_by'>,
-): string {
+function orderStatusLine(record: Pick<HistoryRecord, 'is_accepted' | 'booking_status' | 'cancelled_by'>): string {
   let line = record.is_accepted === false ? 'Not Accepted' : 'Accepted';
   if (record.booking_status !== null) line += `/${record.booking_status}`;
   if (record.cancelled_by !== null) line += `/${record.cancelled_by}`;
@@ -113,7 +111,7 @@ export function BookingHistoryScreen() {
 const SALARY_DISC = 70;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.grey50 },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   card: { margin: spacing.xs },
   row: { flexDirection: 'row', gap: spacing.sm },
   salary: {

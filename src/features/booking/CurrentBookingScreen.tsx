@@ -131,7 +131,7 @@ export function CurrentBookingScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { backgroundColor: colors.palette.grey50 },
+  page: { backgroundColor: colors.backgroundSoft },
   none: { fontWeight: fontWeight.bold, textAlign: 'center', margin: spacing.lg, fontSize: fontSize.body },
   content: { paddingBottom: spacing.lg },
   customer: { fontSize: fontSize.title, fontWeight: fontWeight.bold },

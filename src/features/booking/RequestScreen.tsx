@@ -21,11 +21,7 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
   if (screen.cancelledByCustomer) {
     return (
       <Screen testID="screen-RequestScreen" style={styles.screen}>
-        <NoticeCard
-          title={t('Order Canceled')}
-          line={t('Order Canceled By Customer')}
-          onGoHome={screen.goHomeForgettingKey}
-        />
+        <NoticeCard title="Order Canceled" line="Order Canceled By Customer" onGoHome={screen.goHomeForgettingKey} />
       </Screen>
     );
   }
@@ -35,23 +31,13 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
     if (expired) {
       return (
         <View testID="request-expired" style={styles.screen}>
-          <NoticeCard
-            title={t('Request expired')}
-            line={t('Order is already expired')}
-            onGoHome={screen.goHomeExpired}
-          />
+          <NoticeCard title="Request expired" line="Order is already expired" onGoHome={screen.goHomeExpired} />
         </View>
       );
     }
     if (!answer) return <Retrying retrying={request.retrying} onRetryNow={request.retryNow} />;
     if (answer.status === '500')
-      return (
-        <NoticeCard
-          title={t('Order Accepted')}
-          line={t('Order Already Accepted')}
-          onGoHome={screen.goHomeForgettingKey}
-        />
-      );
+      return <NoticeCard title="Order Accepted" line="Order Already Accepted" onGoHome={screen.goHomeForgettingKey} />;
     const record = succeeded(answer) ? answer.data : undefined;
     return (
       <ScrollView contentContainerStyle={styles.content}>
@@ -86,7 +72,7 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
       style={[styles.screen, offering ? styles.offer : styles.page]}
       statusBar="light"
     >
-      <TitleBar title={t('Notification Page')} onBack={openHomeOnTop} />
+      <TitleBar title="Notification Page" onBack={openHomeOnTop} />
       {body}
     </Screen>
   );
@@ -94,7 +80,7 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { backgroundColor: colors.palette.grey50 },
+  page: { backgroundColor: colors.backgroundSoft },
   // A request she cannot miss: light on black.
   offer: { backgroundColor: colors.bar },
   content: { paddingBottom: spacing.lg },

@@ -57,5 +57,5 @@ export function RequestsView() {
 const styles = StyleSheet.create({
   tile: { padding: spacing.md },
   title: { fontSize: fontSize.body },
-  subtitle: { color: colors.palette.grey750 },
+  subtitle: { color: colors.textSoft },
 });

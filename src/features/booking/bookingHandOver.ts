@@ -31,7 +31,7 @@ export async function forgetHeldKey(deps: Pick<AppServices, 'openPrefs'>): Promi
  * busy (partner document id from the preference store). The request screen
  * also empties `work_in_progress`.
  */
-export async function orderCancel(
+async function orderCancel(
   deps: OwnDocDeps,
   bookDocId: string | undefined,
   options: { emptyWorkInProgress: boolean },

@@ -3,7 +3,7 @@ import { lazy } from '../../ui/lazy';
 // On-demand bookings, from the request to the end of the job.
 export { NoticeScreen } from './NoticeScreen';
 export { leavePendingRequest, pollPendingRequest } from './pendingRequest';
-export { requestArgs, type RequestArgs } from './requestArgs';
+export { requestArgs } from './requestArgs';
 
 /** The main page's on-demand tab. */
 export const OnDemandTab = lazy(() => import('./OnDemandTab').then((m) => m.OnDemandTab));

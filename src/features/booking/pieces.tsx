@@ -1,7 +1,7 @@
 // The pieces the booking screens are drawn from.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { colors, fontSize, fontWeight, radii, sizes, spacing, typography } from '../../ui/theme';
 import { Icon } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
 import { Button, Card } from '../../ui/theme/pieces';
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: radii.md,
     padding: spacing.sm,
-    backgroundColor: colors.palette.grey100,
+    backgroundColor: colors.panel,
     alignItems: 'center',
   },
   amount: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   actionLabel: { fontWeight: fontWeight.bold },
   otpColumn: { alignItems: 'center', gap: spacing.md, margin: spacing.sm },
   instruction: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, textAlign: 'center' },
-  otp: { fontSize: fontSize.huge, fontWeight: fontWeight.bold, letterSpacing: spacing.u10, textAlign: 'center' },
+  otp: { ...typography.code, textAlign: 'center' },
   cancelRow: { flexDirection: 'row', width: '60%' },
   verified: {
     color: colors.success,

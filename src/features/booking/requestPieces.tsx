@@ -41,7 +41,7 @@ export function CustomerContact({ phone, onCall }: { phone: string; onCall: () =
       </Line>
       <Button
         testID="call-customer"
-        label={t('Call customer')}
+        label="Call customer"
         icon={<Icon name="call" size={fontSize.h3} color={colors.onDark} />}
         tone="success"
         onPress={onCall}

@@ -17,7 +17,7 @@ import { useBookingHandOver } from './useBookingHandOver';
 import { useTranslation } from '../../platform/translation/react';
 import { useRequestReads } from './useRequestReads';
 
-export interface RequestScreenState {
+interface RequestScreenState {
   now: number;
   /** The password for the customer, once the back end has taken the acceptance. */
   otp?: number;
@@ -30,7 +30,7 @@ export interface RequestScreenState {
   answered: boolean;
 }
 
-export type RequestScreenEvent =
+type RequestScreenEvent =
   | { type: 'ticked'; now: number }
   | { type: 'verification'; isVerified: boolean; inProgress: boolean }
   | { type: 'cancelled'; by: string }
@@ -38,7 +38,7 @@ export type RequestScreenEvent =
   | { type: 'busy'; busy: boolean }
   | { type: 'accepted'; otp: number };
 
-export const openedState = (now: number): RequestScreenState => ({
+const openedState = (now: number): RequestScreenState => ({
   now,
   verification: { isVerified: false, inProgress: true },
   cancelledBy: '',
@@ -46,7 +46,7 @@ export const openedState = (now: number): RequestScreenState => ({
   answered: false,
 });
 
-export function requestScreenReducer(state: RequestScreenState, event: RequestScreenEvent): RequestScreenState {
+function requestScreenReducer(state: RequestScreenState, event: RequestScreenEvent): RequestScreenState {
   switch (event.type) {
     case 'ticked':
       return { ...state, now: event.now };
@@ -64,7 +64,7 @@ export function requestScreenReducer(state: RequestScreenState, event: RequestSc
 }
 
 /** What the booking document tells the screen once, at opening. */
-export interface RequestDetails {
+interface RequestDetails {
   jobType: string;
   phone: string;
   included: string;

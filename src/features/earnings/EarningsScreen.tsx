@@ -25,7 +25,7 @@ export function EarningsScreen(_: ScreenProps<'EarningsScreen'>) {
   const { summary } = earnings;
   return (
     <Screen testID="screen-EarningsScreen" style={styles.screen} statusBar="light">
-      <TitleBar title={t('Earnings')} onBack={pop} />
+      <TitleBar title="Earnings" onBack={pop} />
       {summary === undefined ? (
         <View style={styles.centred}>
           <Retrying retrying={earnings.retrying} onRetryNow={earnings.retryNow} />

@@ -21,7 +21,7 @@ export interface FeedbackTarget {
 }
 
 /** Whole stars only, none lit at first; answers the chosen count. */
-export function StarRating({ onRate, size = 40 }: { onRate(stars: number): void; size?: number }) {
+function StarRating({ onRate, size = fontSize.huge }: { onRate(stars: number): void; size?: number }) {
   const [stars, setStars] = useState(0);
   return (
     <View style={styles.stars}>
@@ -55,7 +55,7 @@ interface FeedbackDialogProps {
   onDismiss(): void;
 }
 
-export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, onDismiss }: FeedbackDialogProps) {
+function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, onDismiss }: FeedbackDialogProps) {
   const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
@@ -156,16 +156,16 @@ const styles = StyleSheet.create({
   star: { paddingHorizontal: spacing.xxxs },
   starGlyph: { color: colors.starOff, textShadowColor: colors.transparent, textShadowRadius: spacing.u6 },
   starLit: { color: colors.star, textShadowColor: colors.starGlow },
-  backdrop: { flex: 1, backgroundColor: colors.palette.scrimLight, justifyContent: 'center', padding: spacing.lg },
+  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, justifyContent: 'center', padding: spacing.lg },
   dialog: { height: 300, borderRadius: radii.xl, backgroundColor: colors.surface, overflow: 'hidden' },
   content: { flexGrow: 1, paddingBottom: spacing.u10 },
   gap: { height: sizes.strip },
   prompt: { textAlign: 'center', marginVertical: spacing.xs },
   field: { marginHorizontal: spacing.sm },
-  fieldLabel: { fontSize: fontSize.xxs, color: colors.palette.grey750 },
+  fieldLabel: { fontSize: fontSize.xxs, color: colors.textSoft },
   input: {
     borderWidth: 1,
-    borderColor: colors.palette.grey550,
+    borderColor: colors.fieldBorder,
     borderRadius: radii.card,
     padding: spacing.xs,
     minHeight: 64,

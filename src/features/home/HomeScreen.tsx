@@ -27,12 +27,10 @@ import { AvailabilityControl, SettingsDrawer } from '../settings';
 import { Icon, type IconName } from '../../ui/icons';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { Screen } from '../../ui/theme/pieces';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 
 const POLL_MS = 3000;
 const DOUBLE_BACK_MS = 2000;
-
-const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** The start-up steps, in order, none awaited; then the poll until the page goes. */
 function useMainPageStart(setHelper: (helper: Helper) => void): void {
@@ -40,14 +38,14 @@ function useMainPageStart(setHelper: (helper: Helper) => void): void {
   const location = useLocationProvider();
   useEffect(() => {
     let live = true;
-    home.askNotificationPermission().catch(logFailure('Notification permission failed'));
-    location.init().catch(logFailure('Registered address not read'));
+    home.askNotificationPermission().catch(warnOf('Notification permission failed'));
+    location.init().catch(warnOf('Registered address not read'));
     home
       .readHelper()
       .then((helper) => live && helper && setHelper(helper))
-      .catch(logFailure('Helper not read'));
-    home.registerToken().catch(logFailure('Token registration failed'));
-    home.refreshPartnerDocument().catch(logFailure('Partner document not updated'));
+      .catch(warnOf('Helper not read'));
+    home.registerToken().catch(warnOf('Token registration failed'));
+    home.refreshPartnerDocument().catch(warnOf('Partner document not updated'));
     home.checkForUpdate();
     return () => {
       live = false;

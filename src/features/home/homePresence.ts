@@ -4,13 +4,11 @@
 import type { AppServices } from '../../app/appServices';
 import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 
 export type HomeDeps = Pick<AppServices, 'openPrefs' | 'session' | 'push' | 'api' | 'geocoding' | 'cloud'> & {
   devices: Pick<AppServices['devices'], 'appUpdate'>;
 };
-
-const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 export interface Helper {
   id: number;
@@ -46,7 +44,7 @@ async function updateLocationToFirebase(
       longitude: doubleText(found.longitude),
     });
   } catch (error) {
-    logFailure('Location copy failed')(error);
+    warnOf('Location copy failed')(error);
   }
 }
 
@@ -65,5 +63,5 @@ export async function refreshPartnerDocument(
 
 /** Starts the store's flexible update where there is one; a failure is only logged. */
 export function checkForUpdate(deps: Pick<HomeDeps, 'devices'>): void {
-  deps.devices.appUpdate.checkAndStartFlexibleUpdate().catch(logFailure('Update check failed'));
+  deps.devices.appUpdate.checkAndStartFlexibleUpdate().catch(warnOf('Update check failed'));
 }

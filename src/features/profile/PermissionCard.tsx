@@ -10,7 +10,7 @@ import { Icon } from '../../ui/icons';
 const GIVERS = ['Father', 'Mother', 'Brother', 'Sister', 'Husband', 'Kids'] as const;
 
 const LETTERS = /[a-zA-Z]/;
-export const phoneDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 10);
+const phoneDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 10);
 
 /** Who gives the helper permission to work. The name and phone stay on this screen only. */
 export function PermissionCard({ giver, onGiver }: { giver: number; onGiver: (giver: number) => void }) {
@@ -59,11 +59,11 @@ const styles = StyleSheet.create({
     margin: spacing.sm,
     padding: spacing.sm,
     borderRadius: radii.md,
-    backgroundColor: colors.palette.white,
+    backgroundColor: colors.surface,
     elevation: 2,
   },
   title: { fontSize: fontSize.body, fontWeight: fontWeight.bold, marginBottom: spacing.xs, color: colors.textStrong },
-  label: { marginTop: spacing.u10, fontSize: fontSize.sm, color: colors.palette.grey800 },
+  label: { marginTop: spacing.u10, fontSize: fontSize.sm, color: colors.textLabel },
   input: { borderBottomWidth: 1, borderColor: colors.border, height: 40, fontSize: fontSize.md },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   call: { marginRight: spacing.xs },

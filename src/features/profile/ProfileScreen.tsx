@@ -159,27 +159,27 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               onDeletePicked={deletePicked}
             />
           </Section>
-          <Section title={t('Gender')}>
+          <Section title="Gender">
             <ChoiceRow
               choices={[
-                choice('gender-male', t('Male'), answers.gender === 'male', () => update({ gender: 'male' })),
-                choice('gender-female', t('Female'), answers.gender === 'Female', () => update({ gender: 'Female' })),
+                choice('gender-male', 'Male', answers.gender === 'male', () => update({ gender: 'male' })),
+                choice('gender-female', 'Female', answers.gender === 'Female', () => update({ gender: 'Female' })),
               ]}
             />
           </Section>
-          <Section title={t('Expected Work')}>
+          <Section title="Expected Work">
             <ChoiceRow
               choices={SERVICES.map(([flag, key]) =>
-                choice(`service-${flag}`, t(key), answers.services[flag], () =>
+                choice(`service-${flag}`, key, answers.services[flag], () =>
                   update({ services: { ...answers.services, [flag]: !answers.services[flag] } }),
                 ),
               )}
             />
           </Section>
-          <Section title={t('Service Preference')}>
+          <Section title="Service Preference">
             <ChoiceStrip
               choices={JOB_TYPES.map(([flag, key]) =>
-                choice(`jobtype-${flag}`, t(key), answers.jobTypes[flag], () =>
+                choice(`jobtype-${flag}`, key, answers.jobTypes[flag], () =>
                   update({ jobTypes: { ...answers.jobTypes, [flag]: !answers.jobTypes[flag] } }),
                 ),
               )}
@@ -194,11 +194,11 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               />
             </Section>
           )}
-          <Section title={t('Marital Status')}>
+          <Section title="Marital Status">
             <ChoiceRow
               choices={[
-                choice('married-no', t('UnMarried'), answers.married === 'no', () => update({ married: 'no' })),
-                choice('married-yes', t('Married'), answers.married === 'yes', () => update({ married: 'yes' })),
+                choice('married-no', 'UnMarried', answers.married === 'no', () => update({ married: 'no' })),
+                choice('married-yes', 'Married', answers.married === 'yes', () => update({ married: 'yes' })),
               ]}
             />
           </Section>
@@ -210,7 +210,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               />
             </Section>
           )}
-          <Section title={t('Experience')}>
+          <Section title="Experience">
             <StopSlider
               testID="experience"
               title={t('Experience')}
@@ -219,7 +219,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               onChange={(experience) => update({ experience })}
             />
           </Section>
-          <Section title={t('Are You Vaccinated')}>
+          <Section title="Are You Vaccinated">
             <ChoiceRow choices={yesNo('vaccinated', answers.vaccinated, (vaccinated) => update({ vaccinated }))} />
             {answers.vaccinated === 'yes' && (
               <SegmentedControl
@@ -241,7 +241,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               />
             </Section>
           )}
-          <Section title={t('Education')}>
+          <Section title="Education">
             <StopSlider
               testID="education"
               title={t('Education')}
@@ -250,19 +250,19 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               onChange={(education) => update({ education })}
             />
           </Section>
-          <Section title={t('Can you Read and Write English')}>
+          <Section title="Can you Read and Write English">
             <ChoiceRow
               choices={yesNo('rw', answers.readsWritesEnglish, (readsWritesEnglish) => update({ readsWritesEnglish }))}
             />
           </Section>
-          <Section title={t('Can you Speak English')}>
+          <Section title="Can you Speak English">
             <ChoiceRow choices={yesNo('speak', answers.speaksEnglish, (speaksEnglish) => update({ speaksEnglish }))} />
           </Section>
           {submitShown && (
             <View style={styles.submitRow}>
               <Pressable testID="submit" accessibilityRole="button" onPress={() => void submit()} style={styles.submit}>
                 {locked ? (
-                  <ActivityIndicator testID="submit-progress" color={colors.palette.white} />
+                  <ActivityIndicator testID="submit-progress" color={colors.onPrimary} />
                 ) : (
                   <Text style={styles.submitText}>{t('Submit')}</Text>
                 )}
@@ -285,7 +285,7 @@ function stoppedWaiting(error: unknown): undefined {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.greyBlue50 },
+  screen: { flex: 1, backgroundColor: colors.formBackground },
   language: { flexShrink: 0 },
   body: { paddingBottom: spacing.xl },
   dose: { marginTop: spacing.u10, marginHorizontal: spacing.xxs },
@@ -300,5 +300,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
-  submitText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.bold },
+  submitText: { color: colors.onPrimary, fontSize: fontSize.body, fontWeight: fontWeight.bold },
 });

@@ -8,7 +8,7 @@ import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
 import { NewHelperAnnouncement, type AnnouncementDeps } from './newHelperAnnouncement';
 import { asText, jobTypesList, servicesList, type KeptAnswers, type ProfileAnswers } from './answers';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { outcome, type Outcome } from '../../lib/outcome';
 
 export const SAVED_TEXT = 'Your details are updated successfully';
@@ -100,15 +100,13 @@ export type Retried = <T>(attempt: () => Promise<T>) => Promise<T>;
 /** The ports a submission uses: the back end, the documents, the push token, the announcement's sender. */
 export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & AnnouncementDeps;
 
-const logFailure = (what: string) => (error: unknown) => log.warn(`${what}:`, reason(error));
-
 /** The back end's verdict; a back end out of reach is thrown, to be retried, and any other failure counts as a refusal. */
 async function saveAtBackEnd(services: SubmissionDeps, values: ProfileValues): Promise<boolean> {
   try {
     return await services.api.submitDetails(values);
   } catch (error) {
     if (error instanceof ApiError && error.kind === 'transport') throw error;
-    logFailure('Profile save')(error);
+    warnOf('Profile save:')(error);
     return false;
   }
 }
@@ -131,7 +129,7 @@ async function updateCloud(
   const gender = asText(answers.gender);
   // One more search card; an earlier one is neither looked up nor changed.
   const card = { gender, latitude: inputs.latitude, longitude: inputs.longitude, partnerId: inputs.providerId, token };
-  void services.cloud.partners.addSearchCard(card).catch(logFailure('Search card'));
+  void services.cloud.partners.addSearchCard(card).catch(warnOf('Search card:'));
   void new NewHelperAnnouncement(services)
     .announce(
       providerId,
@@ -142,7 +140,7 @@ async function updateCloud(
       inputs.longitude,
       inputs.latitude,
     )
-    .catch(logFailure('New-helper announcement'));
+    .catch(warnOf('New-helper announcement:'));
 }
 
 export async function submitProfile(
@@ -160,7 +158,7 @@ export async function submitProfile(
   try {
     await updateCloud(services, answers, kept, inputs, providerId);
   } catch (error) {
-    logFailure('Profile submission')(error);
+    warnOf('Profile submission:')(error);
     return outcome('unfinished');
   }
   return outcome('saved');

@@ -170,10 +170,10 @@ function Field({
 const styles = StyleSheet.create({
   body: { padding: spacing.md, paddingBottom: spacing.u40 },
   note: { paddingVertical: spacing.xs, marginBottom: spacing.xs },
-  noteTitle: { fontSize: fontSize.body, color: colors.palette.black },
+  noteTitle: { fontSize: fontSize.body, color: colors.text },
   noteText: { fontSize: fontSize.sm, color: colors.textSecondary },
   field: { marginBottom: spacing.md },
-  fieldLabel: { fontSize: fontSize.xs, color: colors.palette.grey800, marginBottom: spacing.xxs },
+  fieldLabel: { fontSize: fontSize.xs, color: colors.textLabel, marginBottom: spacing.xxs },
   disabled: { color: colors.textDisabled },
   input: {
     minHeight: sizes.touch,
@@ -181,14 +181,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.textSecondary,
     fontSize: fontSize.body,
     paddingVertical: spacing.xs,
-    color: colors.palette.black,
+    color: colors.text,
   },
-  inputDisabled: { color: colors.textDisabled, borderBottomColor: colors.palette.grey400 },
+  inputDisabled: { color: colors.textDisabled, borderBottomColor: colors.underline },
   helper: { fontSize: fontSize.xxs, color: colors.textMuted, marginTop: spacing.xxs },
   button: { alignSelf: 'center', marginTop: spacing.sm },
-  backdrop: { flex: 1, backgroundColor: colors.palette.scrimLight, justifyContent: 'center', padding: spacing.lg },
+  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, justifyContent: 'center', padding: spacing.lg },
   // Bounded by the screen, so the card's own scrolling keeps "Confirm" in view.
   dialog: { maxHeight: '100%', flexShrink: 1 },
-  dialogCard: { backgroundColor: colors.palette.white, borderRadius: radii.xs, padding: spacing.sm, ...raised(2) },
-  dialogLine: { fontSize: fontSize.body, color: colors.palette.black, paddingVertical: spacing.xxxs },
+  dialogCard: { backgroundColor: colors.surface, borderRadius: radii.xs, padding: spacing.sm, ...raised(2) },
+  dialogLine: { fontSize: fontSize.body, color: colors.text, paddingVertical: spacing.xxxs },
 });

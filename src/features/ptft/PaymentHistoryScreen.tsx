@@ -77,7 +77,7 @@ function Bill({ bill, first }: { bill: BillRecord; first: boolean }) {
 const styles = StyleSheet.create({
   gap: { height: spacing.u10 },
   block: { marginLeft: spacing.u15, marginRight: spacing.u15, marginTop: spacing.u5, marginBottom: spacing.u7 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.palette.black },
-  label: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.palette.black },
-  value: { fontSize: fontSize.md, color: colors.palette.black },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.dividerStrong },
+  label: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.text },
+  value: { fontSize: fontSize.md, color: colors.text },
 });

@@ -7,7 +7,7 @@ import {
   type RenderResult,
   getDefaultNormalizer,
 } from '@testing-library/react-native';
-import { startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
+import { listCodeLoaded, startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
 import { ServicesHost } from '../../app/servicesContext';
 import { createAppServices, type UiServices } from '../../app/appServices';
 import { navigatorKey } from '../../app/navigation/navigator';
@@ -37,6 +37,7 @@ async function showBoard(services: UiServices = app.services): Promise<RenderRes
       </ServicesHost>
     </TranslationHost>,
   );
+  await listCodeLoaded();
   return board;
 }
 

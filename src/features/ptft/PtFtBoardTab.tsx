@@ -97,7 +97,7 @@ const SearchCard = memo(function SearchCard({ docId, bookingAppId, service, stat
 const styles = StyleSheet.create({
   heading: {
     textAlign: 'center',
-    color: colors.palette.pureBlue,
+    color: colors.boardHeading,
     fontWeight: fontWeight.bold,
     fontSize: fontSize.body,
     marginVertical: spacing.xs,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within, getDefaultNormalizer } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { startApp, setUpSandboxApp, type AppOptions, type RunningApp } from '../../../test/appHarness';
+import { listCodeLoaded, startApp, setUpSandboxApp, type AppOptions, type RunningApp } from '../../../test/appHarness';
 import { pop, push } from '../../app/navigation/navigator';
 
 // Spaces in these texts are part of them.
@@ -20,6 +20,7 @@ async function open(options: AppOptions = helper(101)) {
   app = await startApp(sandbox, options);
   await act(async () => push('PtFtHistoryScreen'));
   await waitFor(() => expect(screen.getByTestId('screen-PtFtHistoryScreen')).toBeTruthy());
+  await listCodeLoaded();
 }
 
 const engagements = () => screen.queryAllByTestId('engagement');
@@ -134,8 +135,12 @@ test('loads once per opening; a failing load keeps the spinner and says it is re
   await waitFor(() => expect(engagements()).toHaveLength(2));
   await act(async () => push('AboutScreen'));
   await act(async () => pop());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(await historyReads()).toBe(before + 1);
+  // A new engagement tells the new opening's answer apart; a load on the way back from About would
+  // have been asked for before it.
+  await sandbox.admin('POST', '/admin/customer/ptft/bookings', { provider_id: 101, booking_app_id: 'PTFT3002' });
+  await act(async () => push('PtFtHistoryScreen'));
+  await waitFor(() => expect(engagements()).toHaveLength(3));
+  expect(await historyReads()).toBe(before + 2);
   await app.stop();
   await open({ prefs: {} });
   await waitFor(() => expect(screen.getByText(/Connection problem, retrying/)).toBeTruthy());

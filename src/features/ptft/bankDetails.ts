@@ -1,7 +1,7 @@
 // The bank account the salary is paid into: read once, checked, saved.
 import type { AppServices } from '../../app/appServices';
 import { ApiError, type BankRecord } from '../../data/api';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { outcome, type Outcome } from '../../lib/outcome';
 
 export type BankDetailsDeps = Pick<AppServices, 'api'>;
@@ -31,8 +31,6 @@ const formOf = (record: BankRecord): BankForm => {
   return { name: record.name_in_bank ?? '', account, confirmation: account, ifsc: record.ifsc_code ?? '' };
 };
 
-const logWarning = (what: string) => (error: unknown) => log.warn(what, reason(error));
-
 /**
  * The details on file as a filled form. Anything but a record (null, an empty
  * list, another shape) means none, and a failed read is logged: both answer
@@ -43,7 +41,7 @@ export async function loadBankDetails(deps: BankDetailsDeps): Promise<BankForm |
     const record = await deps.api.getBankDetails();
     return record === null ? undefined : formOf(record);
   } catch (error) {
-    logWarning('Bank details not read:')(error);
+    warnOf('Bank details not read:')(error);
     return undefined;
   }
 }
@@ -54,7 +52,7 @@ export async function saveBankDetails(deps: BankDetailsDeps, form: BankForm): Pr
     await deps.api.postBankDetailData(form.name, form.ifsc, form.account);
   } catch (error) {
     if (!(error instanceof ApiError && error.kind === 'badShape')) {
-      logWarning('Bank details not saved:')(error);
+      warnOf('Bank details not saved:')(error);
       return outcome('failed');
     }
   }

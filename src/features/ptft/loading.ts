@@ -2,9 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ErrorListener, Unsubscribe } from '../../platform/documentStore';
 import { retryWithBackoff, type RetryLoop } from '../../lib/retry';
 import type { Loading } from '../../ui/useLoadOnce';
-import { log, reason } from '../../lib/log';
-
-const logFailure = (what: string) => (error: unknown) => log.warn(`${what} failed, retrying:`, reason(error));
+import { warnOf } from '../../lib/log';
 
 export type Listen<T> = (next: (value: T) => void, error: ErrorListener) => Unsubscribe;
 
@@ -34,7 +32,7 @@ export function useLive<T>(what: string, key: string, listen: Listen<T>): Loadin
               (error) => {
                 unsubscribe?.();
                 if (!delivered) return reject(error);
-                logFailure(what)(error);
+                warnOf(`${what} failed, retrying:`)(error);
                 setState({ retrying: true });
                 follow();
               },
@@ -42,7 +40,7 @@ export function useLive<T>(what: string, key: string, listen: Listen<T>): Loadin
           }),
         {
           onFailure: (error) => {
-            logFailure(what)(error);
+            warnOf(`${what} failed, retrying:`)(error);
             setState({ retrying: true });
           },
         },

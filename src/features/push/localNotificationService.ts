@@ -2,7 +2,7 @@ import type { AudioPlayer } from '../../platform/audioPlayer';
 import type { Files } from '../../platform/files';
 import type { LocalNotifications, NotificationChannel } from '../../platform/localNotifications';
 import type { AlarmKind, PushClient } from '../../platform/push';
-import { log } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 
 export const bookingAlarmChannel: NotificationChannel = {
   id: 'high_importance_channel_27',
@@ -42,7 +42,7 @@ export class LocalNotificationService {
 
   /** At start: the default small icon, no tap handler (taps go through the push client). */
   initialize(): void {
-    this.deps.notifications.initialize('app_icon').catch((error) => log.warn('Notifications init failed', error));
+    this.deps.notifications.initialize('app_icon').catch(warnOf('Notifications init failed'));
   }
 
   /** In the background handler, with the launch image as small icon. */
@@ -108,7 +108,7 @@ export class LocalNotificationService {
 
   private ringOn(): void {
     if (this.ringers === 0 || this.hushes > 0) return;
-    this.startRinging().catch((error) => log.warn('The alarm did not ring', error));
+    this.startRinging().catch(warnOf('The alarm did not ring'));
   }
 
   private quieten(): void {

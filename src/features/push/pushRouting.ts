@@ -18,7 +18,7 @@ import {
   textOf,
   type PushData,
 } from './pushMessage';
-import { log } from '../../lib/log';
+import { log, warnOf } from '../../lib/log';
 
 /** Makes a fresh set of clients for one background message. */
 export type BackgroundServicesFactory = () => AppServices;
@@ -32,7 +32,7 @@ export type AbsentBookingId = 'null' | 'Id';
 const ROUTING_DELAY_MS = 300;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const logDropped = (error: unknown) => log.warn('Push message dropped:', reason(error));
+const logDropped = warnOf('Push message dropped:');
 
 /** The routing table: the screen that a message's `status` opens. */
 export function screenFor(data: PushData, absentId: AbsentBookingId): OpenedScreen {
@@ -157,7 +157,7 @@ async function keepInBackground(data: PushData, services: AppServices): Promise<
   const prefs = await signedInPrefs(services);
   if (!prefs) return;
   // The screens may have written since this context opened the file.
-  prefs.reload().catch((error) => log.warn('Preference reload failed:', reason(error)));
+  prefs.reload().catch(warnOf('Preference reload failed:'));
   if (data.bookingAppId === undefined) return;
   await prefs.set(Keys.booking_app_id_back, data.bookingAppId);
   if (data.status === PushStatus.interviewMeetingRequest) await storeMeetingLink(prefs, data);

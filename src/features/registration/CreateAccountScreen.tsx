@@ -14,13 +14,11 @@ import { RetryStopped } from '../../lib/retry';
 import { pop, replace } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useTranslation } from '../../platform/translation/react';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 
 /** Latin letters, comma and space: everything else typed or pasted is dropped. */
 const NAME_CHARACTERS = /[a-zA-Z, ]/;
-
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'>) {
   const { phone } = route.params;
@@ -58,7 +56,7 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
       return;
     }
     createAccount().catch((error: unknown) => {
-      if (!(error instanceof RetryStopped)) warn('Account not created:')(error);
+      if (!(error instanceof RetryStopped)) warnOf('Account not created:')(error);
     });
   };
 
@@ -113,7 +111,7 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   pressed: { opacity: 0.7 },
   body: { padding: spacing.md },
   phoneCard: {
@@ -121,9 +119,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: radii.lg,
     padding: spacing.md,
-    backgroundColor: colors.palette.white,
+    backgroundColor: colors.surface,
     elevation: 3,
-    shadowColor: colors.palette.black,
+    shadowColor: colors.shadowTint,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -139,16 +137,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.u10,
     fontSize: fontSize.body,
-    color: colors.palette.black,
+    color: colors.text,
   },
   location: { minHeight: 2 * 22 + 20, maxHeight: 4 * 22 + 20, textAlignVertical: 'top' },
   next: { position: 'absolute', right: spacing.md },
   fab: {
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.buttonDark,
     borderRadius: radii.fab,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     elevation: 6,
   },
-  fabText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  fabText: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

@@ -5,7 +5,7 @@ import type { NewAccount, ProviderRecord } from '../../data/api';
 import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
 import type { Position } from '../../platform/geolocation';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 
 export type RegistrationDeps = Pick<AppServices, 'settings' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'>;
 
@@ -20,7 +20,7 @@ export interface AccountForm {
 }
 
 /** The profile form's inputs for the new provider. */
-export interface NewProvider {
+interface NewProvider {
   latitude: string;
   longitude: string;
   providerId: string;
@@ -41,8 +41,6 @@ const REFUSALS: Record<string, string> = {
   'Provider with entered email already exist.': 'User with entered email already exist.',
   [PHONE_TAKEN]: PHONE_TAKEN,
 };
-
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /**
  * `createAccount`: the token is waited for before the name is checked, and
@@ -96,7 +94,7 @@ export async function createAccount(
     longitude,
     token,
   };
-  void deps.cloud.partners.createHelper(helper).catch(warn('Partner document not added:'));
+  void deps.cloud.partners.createHelper(helper).catch(warnOf('Partner document not added:'));
   const prefs = await deps.openPrefs();
   await Promise.all([
     prefs.set(Keys.MyName, name),

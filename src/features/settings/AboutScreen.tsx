@@ -2,7 +2,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { colors, fontSize, fontWeight, radii, sizes, spacing, typography } from '../../ui/theme';
 import { Screen } from '../../ui/theme/pieces';
 import { Icon } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
@@ -46,7 +46,7 @@ export function AboutScreen(_: ScreenProps<'AboutScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   titleBar: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
   back: {
     width: sizes.touch,
@@ -58,12 +58,12 @@ const styles = StyleSheet.create({
   backPressed: { backgroundColor: colors.pressedOnLight },
   title: {
     flex: 1,
-    color: colors.palette.black,
+    color: colors.text,
     fontSize: fontSize.title,
     fontWeight: fontWeight.bold,
     marginLeft: spacing.lg,
   },
-  logoCard: { borderRadius: radii.r15, overflow: 'hidden', backgroundColor: colors.palette.white, elevation: 2 },
+  logoCard: { borderRadius: radii.r15, overflow: 'hidden', backgroundColor: colors.surface, elevation: 2 },
   logo: { height: 50, width: 50 },
-  paragraph: { margin: spacing.md, fontSize: fontSize.body, lineHeight: 24, color: colors.palette.black },
+  paragraph: { margin: spacing.md, ...typography.paragraph, color: colors.text },
 });

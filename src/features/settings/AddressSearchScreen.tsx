@@ -11,12 +11,10 @@ import type { PlacePrediction } from '../../data/google/places';
 import { doubleText } from '../../lib/numbers';
 import { RetryStopped } from '../../lib/retry';
 import { clearAndPush } from '../../app/navigation/navigator';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, radii, spacing } from '../../ui/theme';
 import { Screen } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
-
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** The answer shown, and the keystroke whose request it answers. */
 interface Shown {
@@ -42,7 +40,7 @@ export function AddressSearchScreen() {
         if (request === latest.current) setShown({ request, predictions: answer.predictions });
       },
       (error: unknown) => {
-        if (!(error instanceof RetryStopped)) warn('Autocomplete failed:')(error);
+        if (!(error instanceof RetryStopped)) warnOf('Autocomplete failed:')(error);
       },
     );
   };
@@ -58,7 +56,7 @@ export function AddressSearchScreen() {
     if (!found) return;
     void location
       .changeLocation(description, doubleText(found.latitude), doubleText(found.longitude))
-      .catch(warn('Location not changed:'));
+      .catch(warnOf('Location not changed:'));
     setUpdated(true);
   };
 
@@ -92,7 +90,7 @@ export function AddressSearchScreen() {
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              onPress={() => void pick(item.description).catch(warn('Place not geocoded:'))}
+              onPress={() => void pick(item.description).catch(warnOf('Place not geocoded:'))}
               style={styles.row}
             >
               <Text testID="prediction" style={styles.rowText}>
@@ -114,7 +112,7 @@ export function AddressSearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   titleBar: { backgroundColor: colors.transparent, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   search: {
     borderWidth: 1,
@@ -123,14 +121,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.u10,
     fontSize: fontSize.body,
-    color: colors.palette.black,
+    color: colors.text,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.u14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.palette.grey400,
+    borderBottomColor: colors.underline,
   },
   rowText: { fontSize: fontSize.md },
 });

@@ -5,12 +5,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSettingsMenu } from './useSettingsMenu';
 import { useTranslation } from '../../platform/translation/react';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { Icon } from '../../ui/icons';
 import { SwitchTrack } from '../../ui/Toggle';
-
-const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** `refreshKey` changes whenever the value may have been changed elsewhere (the drawer closing). */
 export function AvailabilityControl({ refreshKey }: { refreshKey?: unknown }) {
@@ -23,7 +21,7 @@ export function AvailabilityControl({ refreshKey }: { refreshKey?: unknown }) {
     menu
       .readAvailability()
       .then((available) => live && setOnline(available))
-      .catch(logFailure('Availability read failed'));
+      .catch(warnOf('Availability read failed'));
     return () => {
       live = false;
     };
@@ -32,7 +30,7 @@ export function AvailabilityControl({ refreshKey }: { refreshKey?: unknown }) {
   const change = () => {
     if (online === undefined) return;
     setOnline(!online);
-    menu.setAvailability(!online).catch(logFailure('Availability update failed'));
+    menu.setAvailability(!online).catch(warnOf('Availability update failed'));
   };
 
   const on = online !== false;

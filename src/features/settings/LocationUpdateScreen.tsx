@@ -18,7 +18,7 @@ export function LocationUpdateBody({ onSearch }: { onSearch: () => void }) {
       <HeaderStrip title="Update Location" bold />
       <View style={styles.gap150} />
       {currentAddress === undefined ? (
-        <ActivityIndicator testID="location-spinner" color={colors.palette.black} />
+        <ActivityIndicator testID="location-spinner" color={colors.text} />
       ) : (
         <>
           <Text style={styles.address}>{currentAddress}</Text>
@@ -33,15 +33,15 @@ export function LocationUpdateBody({ onSearch }: { onSearch: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white, alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   gap150: { height: 150 },
   gap100: { height: 100 },
   address: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, textAlign: 'center', paddingHorizontal: spacing.md },
   button: {
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.buttonDark,
     borderRadius: radii.fab,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.u14,
   },
-  buttonText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  buttonText: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

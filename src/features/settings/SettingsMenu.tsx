@@ -14,12 +14,10 @@ import { useTranslation } from '../../platform/translation/react';
 import type { ProfileCoordinates } from './availability';
 import { LocationUpdateBody } from './LocationUpdateScreen';
 import { TrustedContactDialog } from './TrustedContactDialog';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { Icon, type IconName } from '../../ui/icons';
 import { ToggleRow } from '../../ui/Toggle';
-
-const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** After sign-out the login screen is alone on the stack, so back cannot return. */
 async function signOutAndLeave(signOut: () => Promise<void>): Promise<void> {
@@ -42,16 +40,16 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
     menu
       .readAvailability()
       .then((available) => open && setAvailabilityOn(available))
-      .catch(logFailure('Availability read failed'));
+      .catch(warnOf('Availability read failed'));
     menu
       .readsAloud()
       .then((on) => open && setReadingAloud(on))
-      .catch(logFailure('Read-aloud switch read failed'));
+      .catch(warnOf('Read-aloud switch read failed'));
     menu
       .profileCoordinates(location.currentAddress)
       .then((found) => open && found && setCoordinates(found))
-      .catch(logFailure('Address geocoding failed'));
-    menu.determinePosition().catch(logFailure('Position unavailable'));
+      .catch(warnOf('Address geocoding failed'));
+    menu.determinePosition().catch(warnOf('Position unavailable'));
     return () => {
       open = false;
     };
@@ -59,12 +57,12 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
 
   const changeAvailability = (available: boolean) => {
     setAvailabilityOn(available);
-    menu.setAvailability(available).catch(logFailure('Availability update failed'));
+    menu.setAvailability(available).catch(warnOf('Availability update failed'));
   };
 
   const changeReadingAloud = (on: boolean) => {
     setReadingAloud(on);
-    menu.setReadsAloud(on).catch(logFailure('Read-aloud switch not kept'));
+    menu.setReadsAloud(on).catch(warnOf('Read-aloud switch not kept'));
   };
 
   return (
@@ -125,7 +123,7 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
         <RowEntry
           icon="signOut"
           label={t('Sign Out')}
-          onPress={() => signOutAndLeave(menu.signOut).catch(logFailure('Sign-out failed'))}
+          onPress={() => signOutAndLeave(menu.signOut).catch(warnOf('Sign-out failed'))}
         />
       </ScrollView>
       <LanguageChoice variant="sliding" style={styles.segments} />
@@ -192,15 +190,15 @@ function AddressDialog({ visible, onClose }: { visible: boolean; onClose: () => 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.palette.white },
+  page: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: spacing.md },
   header: {
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.bar,
     paddingHorizontal: spacing.md,
     paddingTop: spacing.xxl,
     paddingBottom: spacing.md,
   },
-  email: { color: colors.palette.white, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  email: { color: colors.onBar, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,17 +206,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     minHeight: 52,
   },
-  entry: { flexShrink: 1, fontSize: fontSize.md, color: colors.palette.black, paddingVertical: spacing.sm },
+  entry: { flexShrink: 1, fontSize: fontSize.md, color: colors.text, paddingVertical: spacing.sm },
   entryTarget: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: sizes.touch },
   rowStart: { justifyContent: 'flex-start', gap: spacing.md },
   pressed: { backgroundColor: colors.pressedOnLight },
   // Kept at the bottom in a band of its own, so it never covers an entry of the list.
   segments: { alignSelf: 'center', marginVertical: spacing.md },
-  backdrop: { flex: 1, backgroundColor: colors.palette.scrimMedium, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.menuBackdrop, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: 300,
     height: 450,
-    backgroundColor: colors.palette.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.xl,
     overflow: 'hidden',
   },

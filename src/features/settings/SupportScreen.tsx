@@ -62,13 +62,13 @@ function SupportButton(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   pressed: { opacity: 0.7 },
   body: { flex: 1, justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.buttonDark,
     borderRadius: radii.r15,
     margin: spacing.lg,
     paddingVertical: spacing.md,
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   },
   glyph: { width: 28, alignItems: 'center' },
   buttonTexts: { marginLeft: spacing.md },
-  buttonLabel: { color: colors.palette.white, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-  subtitle: { color: colors.palette.white, fontSize: fontSize.xs, marginTop: spacing.xxs },
+  buttonLabel: { color: colors.onDark, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  subtitle: { color: colors.onDark, fontSize: fontSize.xs, marginTop: spacing.xxs },
 });

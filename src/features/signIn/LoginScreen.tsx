@@ -67,23 +67,23 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   brand: {
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.bar,
     alignItems: 'center',
     paddingTop: spacing.xxl,
     paddingBottom: spacing.lg,
   },
   logo: { width: 220, height: 90 },
-  caption: { color: colors.palette.white, fontSize: fontSize.display, marginTop: spacing.xs },
+  caption: { color: colors.onBar, fontSize: fontSize.display, marginTop: spacing.xs },
   form: { paddingHorizontal: spacing.lg },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.palette.grey200,
+    backgroundColor: colors.fieldSurface,
     borderRadius: radii.field,
     borderWidth: 1,
-    borderColor: colors.palette.grey400,
+    borderColor: colors.underline,
     paddingHorizontal: spacing.md,
   },
   input: {
@@ -92,14 +92,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.u14,
     paddingHorizontal: spacing.sm,
     fontSize: fontSize.body,
-    color: colors.palette.black,
+    color: colors.text,
   },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.buttonDark,
     borderRadius: radii.pill,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.u28,
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   // The width of the form: each language's own name has room, at any text size.
   language: { alignSelf: 'stretch', marginTop: spacing.xl },
   buttonText: {
-    color: colors.palette.white,
+    color: colors.onDark,
     fontSize: fontSize.body,
     fontWeight: fontWeight.semibold,
     marginLeft: spacing.u10,

@@ -111,10 +111,10 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.grey100 },
+  screen: { flex: 1, backgroundColor: colors.backgroundGrey },
   centre: { flex: 1, justifyContent: 'center', padding: spacing.md },
   title: { fontSize: fontSize.sm * 1.4, fontWeight: fontWeight.medium, color: colors.textDim },
-  sent: { fontSize: fontSize.md, color: colors.palette.grey800 },
+  sent: { fontSize: fontSize.md, color: colors.textLabel },
   input: {
     marginTop: spacing.md,
     minHeight: sizes.touch,
@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     fontSize: fontSize.body,
-    color: colors.palette.black,
+    color: colors.text,
   },
 });

@@ -11,7 +11,7 @@ import { Keys } from '../../data/prefs/keys';
 import type { PreferenceStore } from '../../data/prefs/store';
 import { sendOtpSms } from '../../data/sms';
 import type { Position } from '../../platform/geolocation';
-import { log, reason } from '../../lib/log';
+import { log, warnOf } from '../../lib/log';
 import { RetriedRun, RetryStopped } from '../../lib/retry';
 
 export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & {
@@ -19,8 +19,6 @@ export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPr
 };
 
 const PHONE_LENGTH = 10;
-
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 export type OtpRequest = { kind: 'badNumber' } | { kind: 'sent'; otp: string };
 
@@ -45,7 +43,7 @@ export function requestOtp(
 /** As the OTP screen opens: the push token for the partner document, and booking requests by topic. */
 export function prepareOtpScreen(deps: Pick<SignInDeps, 'push'>): Promise<string> {
   const token = deps.push.getToken();
-  deps.push.subscribeToTopic('request').catch(warn('Topic subscription failed:'));
+  deps.push.subscribeToTopic('request').catch(warnOf('Topic subscription failed:'));
   return token;
 }
 
@@ -85,8 +83,8 @@ export type SignInOutcome =
 /** `boolfuvtio`, then the location for the next screens. */
 async function startRegistration(run: SignInRun, prefs: PreferenceStore, phone: string): Promise<SignInOutcome> {
   await prefs.set(Keys.detailsSaved, false);
-  void run.location.getAddressFromCurrentLocation().catch(warn('No address from the device position:'));
-  void run.location.getGeoLocationPosition().catch(warn('No device position:'));
+  void run.location.getAddressFromCurrentLocation().catch(warnOf('No address from the device position:'));
+  void run.location.getGeoLocationPosition().catch(warnOf('No device position:'));
   return { kind: 'newNumber', phone };
 }
 
@@ -100,16 +98,16 @@ function addPartner(deps: SignInDeps, run: SignInRun, record: ProviderRecord, ph
     longitude: doubleText(position.longitude),
     token: run.token(),
   };
-  void deps.cloud.partners.createHelper(helper).catch(warn('Partner document not added:'));
+  void deps.cloud.partners.createHelper(helper).catch(warnOf('Partner document not added:'));
 }
 
 /** A fresh token into the document, `is_busy` given where it has none; answers whether the profile was submitted. */
 async function refreshPartner(deps: SignInDeps, run: SignInRun, docId: string): Promise<boolean> {
   const { partners } = deps.cloud;
   const token = await deps.push.getToken();
-  await partners.updateToken(docId, token).catch(warn('Partner token not updated:'));
+  await partners.updateToken(docId, token).catch(warnOf('Partner token not updated:'));
   const partner = await run.load(() => partners.get(docId));
-  if (partner) void partners.markNotBusyIfUnset(partner).catch(warn('is_busy not set:'));
+  if (partner) void partners.markNotBusyIfUnset(partner).catch(warnOf('is_busy not set:'));
   return partner?.hasProfile === true;
 }
 

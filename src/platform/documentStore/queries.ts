@@ -43,7 +43,7 @@ function kindRank(value: unknown): number {
   return 6;
 }
 
-export function compareValues(a: unknown, b: unknown): number {
+function compareValues(a: unknown, b: unknown): number {
   const rank = kindRank(a) - kindRank(b);
   if (rank !== 0) return rank;
   if (typeof a === 'boolean' || typeof a === 'number') return Number(a) - Number(b);
@@ -59,7 +59,7 @@ export function compareValues(a: unknown, b: unknown): number {
   return 0;
 }
 
-export function copyValue<T>(value: T): T {
+function copyValue<T>(value: T): T {
   if (Array.isArray(value)) return value.map(copyValue) as T;
   if (isDocData(value)) return copyData(value) as T;
   return value;

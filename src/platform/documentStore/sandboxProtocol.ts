@@ -38,7 +38,7 @@ export type ServerMessage =
 export type WireChange =
   { type: 'removed'; id: string } | { type: 'added' | 'modified'; id: string; index: number; data: DocData };
 
-export type RefusalCode = 'bad-request' | 'not-found' | 'failed';
+type RefusalCode = 'bad-request' | 'not-found' | 'failed';
 
 export interface GetResult {
   exists: boolean;
@@ -56,7 +56,7 @@ function parse(text: string): unknown {
   }
 }
 
-export function decodeSpec(value: unknown): QuerySpec | undefined {
+function decodeSpec(value: unknown): QuerySpec | undefined {
   if (!isRecord(value) || !isName(value.collection)) return undefined;
   const querySpec: QuerySpec = { collection: value.collection };
   if (value.where !== undefined) {

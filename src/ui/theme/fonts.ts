@@ -10,7 +10,7 @@ import { loadAsync } from 'expo-font';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-export const DEVANAGARI_FAMILY = 'Noto Sans Devanagari';
+const DEVANAGARI_FAMILY = 'Noto Sans Devanagari';
 
 // The Devanagari blocks, the joiners, the rupee sign and the dotted circle that marks are drawn on.
 const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF';
