@@ -121,7 +121,8 @@ function HelpOffers({ help, onSend }: { help: Help | undefined; onSend: (url: st
             <Button
               key={link.testID}
               testID={link.testID}
-              label={t(link.label, link.values)}
+              label={link.label}
+              labelValues={link.values}
               tone={link.icon === 'whatsapp' ? 'success' : 'dark'}
               icon={<Icon name={link.icon} color={colors.onDark} size={fontSize.h3} />}
               onPress={() => onSend(link.url)}
