@@ -4,6 +4,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOpenLink } from '../../app/useOpenLink';
 import { emergencyCallUrl } from '../../data/links';
 import { warnOf } from '../../lib/log';
@@ -49,6 +50,7 @@ function SosSheet({
   const { t } = useTranslation();
   const sos = useSos();
   const openLink = useOpenLink();
+  const insets = useSafeAreaInsets();
   // Hidden while another screen is on top; it is there again on the way back.
   const focused = useIsFocused();
 
@@ -65,7 +67,12 @@ function SosSheet({
   return (
     <Modal transparent visible={focused} animationType="fade" onRequestClose={onClose}>
       <View style={styles.barrier}>
-        <View testID="sos-sheet" accessibilityViewIsModal style={styles.sheet}>
+        <View
+          testID="sos-sheet"
+          accessibilityViewIsModal
+          // The sheet's last button stays above the gesture bar.
+          style={[styles.sheet, { paddingBottom: spacing.xs + insets.bottom }]}
+        >
           <Text accessibilityRole="header" style={styles.title}>
             {t('SOS: emergency help')}
           </Text>
@@ -157,7 +164,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.xl,
     paddingTop: spacing.md,
     paddingHorizontal: spacing.md,
-    paddingBottom: spacing.xs,
     maxHeight: '90%',
   },
   title: { fontSize: fontSize.display, fontWeight: fontWeight.bold, color: colors.danger, textAlign: 'center' },
