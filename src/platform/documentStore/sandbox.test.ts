@@ -112,7 +112,7 @@ describe("query listeners against the service, which sends each write's changes 
   ])('%s: after every write the listener holds the answer a fresh query gives', async (_name, querySpec) => {
     const engine = documentStoreOf(sandbox.app);
     const collection = `${querySpec.collection}${Math.random().toString(36).slice(2)}`;
-    const spec = { ...querySpec, collection };
+    const watched = { ...querySpec, collection };
     const store = new SandboxDocumentStore(documentsSocketUrl(sandbox.url));
     let seed = 7;
     const random = (n: number) => {
@@ -121,7 +121,7 @@ describe("query listeners against the service, which sends each write's changes 
     };
     let held: QueryDoc[] = [];
     const untrue: string[] = [];
-    const stop = store.onQuery(spec, (snap) => {
+    const stop = store.onQuery(watched, (snap) => {
       const ids = new Set(held.map((doc) => doc.id));
       for (const { type, doc } of snap.changes) {
         if (type === 'removed') ids.delete(doc.id);
@@ -143,7 +143,7 @@ describe("query listeners against the service, which sends each write's changes 
         if (kind === 0) engine.remove(collection, id);
         else if (kind === 1) engine.merge(collection, id, { created_at: random(4) });
         else engine.set(collection, id, { partner_id: `p${random(2)}`, created_at: random(4), step });
-        const expected = await engine.query(spec);
+        const expected = await engine.query(watched);
         await until(() => JSON.stringify(held) === JSON.stringify(expected));
       }
       expect(untrue).toEqual([]);
