@@ -370,8 +370,16 @@ async function walkEveryScreen(walk: Walk): Promise<void> {
   await sos.getByTestId('sos-contact-whatsapp').waitFor();
   await check(walk, 'SOS offers');
   await shot(walk, 'sos');
-  await sos.getByTestId('sos-close').click();
-  await sos.waitFor({ state: 'detached' });
+  // A press that lands while the sheet redraws (its offers arriving) is pressed again.
+  for (let press = 1; ; press += 1) {
+    await sos.getByTestId('sos-close').click();
+    try {
+      await sos.waitFor({ state: 'detached', timeout: 5000 });
+      break;
+    } catch (error) {
+      if (press === 3) throw error;
+    }
+  }
   const otp = Number(await current.getByTestId('otp').innerText());
   await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/confirm`, { otp });
   await current.getByTestId('verified').waitFor();
