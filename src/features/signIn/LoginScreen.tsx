@@ -5,6 +5,7 @@ import { TextLimits } from '../../ui/LengthCounter';
 import { SegmentedControl } from '../../ui/theme/pieces';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
+import { phoneInput } from './phoneNumber';
 import { push } from '../../app/navigation/navigator';
 import type { AppLocale } from '../../platform/translation';
 import { useTranslation } from '../../platform/translation/react';
@@ -29,7 +30,7 @@ export function LoginScreen() {
       snackBar.show('Mobile Number is Incorrect', 4, 'alert');
       return;
     }
-    push('OtpScreen', { phone, otp: request.otp });
+    push('OtpScreen', { phone: request.phone, otp: request.otp });
   };
 
   return (
@@ -46,8 +47,8 @@ export function LoginScreen() {
             <TextInput
               testID="phone-field"
               value={phone}
-              onChangeText={setPhone}
-              maxLength={TextLimits.phone}
+              onChangeText={(typed) => setPhone(phoneInput(typed))}
+              maxLength={TextLimits.phoneTyped}
               placeholder={t('Phone Number')}
               accessibilityLabel={t('Phone Number')}
               placeholderTextColor={colors.textMuted}

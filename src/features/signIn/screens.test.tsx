@@ -57,7 +57,7 @@ async function signIn(phone: string) {
 }
 
 describe('LoginScreen', () => {
-  test.each(['987654321', '98765432101'])(
+  test.each(['987654321', '98765432101', 'ab 4567890'])(
     '%s is refused with "Mobile Number is Incorrect" and sends nothing',
     async (phone) => {
       await open();
@@ -69,9 +69,11 @@ describe('LoginScreen', () => {
     },
   );
 
-  test('any ten characters send a six-digit password and open the OTP screen with it', async () => {
+  test('a pasted number is shown and sent as its ten digits; the OTP screen opens with the password', async () => {
     await open();
-    const phone = 'ab 4567890';
+    const phone = '9000000005';
+    await fireEvent.changeText(screen.getByTestId('phone-field'), '+91 90000 00005');
+    expect(screen.getByTestId('phone-field').props.value).toBe(phone);
     const otp = await askForOtp(phone);
     expect(Number(otp)).toBeGreaterThanOrEqual(100000);
     expect(Number(otp)).toBeLessThanOrEqual(999998);

@@ -47,22 +47,28 @@ const run = (): SignInRun & { located: number } => {
 };
 
 describe('requestOtp', () => {
-  test.each(['987654321', '98765432101', ''])('%j is refused and sends nothing', async (phone) => {
+  test.each(['987654321', '98765432101', 'ab 4567890', ''])('%j is refused and sends nothing', async (phone) => {
     expect(requestOtp(start(), phone)).toEqual({ kind: 'badNumber' });
     expect(await sandbox.admin('GET', '/admin/sms')).toEqual([]);
   });
 
-  test('ten characters: a six-digit password in its range, sent by SMS, the number kept once it went out', async () => {
-    const services = start();
-    const request = requestOtp(services, NEW_NUMBER);
-    if (request.kind !== 'sent') throw new Error('refused');
-    expect(Number(request.otp)).toBeGreaterThanOrEqual(100000);
-    expect(Number(request.otp)).toBeLessThanOrEqual(999998);
-    await waitFor(async () =>
-      expect((await sandbox.admin<KeptSms[]>('GET', '/admin/sms')).map((sms) => sms.to)).toEqual([`+91${NEW_NUMBER}`]),
-    );
-    await waitFor(async () => expect((await services.openPrefs()).get(Keys.myPhone)).toBe(NEW_NUMBER));
-  });
+  test.each([NEW_NUMBER, '+91 90000 00001', '09000000001'])(
+    '%j: a six-digit password in its range, sent by SMS to the ten digits, kept once it went out',
+    async (typed) => {
+      const services = start();
+      const request = requestOtp(services, typed);
+      if (request.kind !== 'sent') throw new Error('refused');
+      expect(request.phone).toBe(NEW_NUMBER);
+      expect(Number(request.otp)).toBeGreaterThanOrEqual(100000);
+      expect(Number(request.otp)).toBeLessThanOrEqual(999998);
+      await waitFor(async () =>
+        expect((await sandbox.admin<KeptSms[]>('GET', '/admin/sms')).map((sms) => sms.to)).toEqual([
+          `+91${NEW_NUMBER}`,
+        ]),
+      );
+      await waitFor(async () => expect((await services.openPrefs()).get(Keys.myPhone)).toBe(NEW_NUMBER));
+    },
+  );
 });
 
 test.each([

@@ -10,34 +10,35 @@ import { Keys } from '../../data/prefs/keys';
 import type { PreferenceStore } from '../../data/prefs/store';
 import { sendOtpSms } from '../../data/sms';
 import type { Position } from '../../platform/geolocation';
+import { mobileNumber } from './phoneNumber';
 import { log, reason } from '../../lib/log';
 
 export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'cloud' | 'push'> & {
   devices: Pick<AppServices['devices'], 'geolocation' | 'random'>;
 };
 
-const PHONE_LENGTH = 10;
-
 const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
-export type OtpRequest = { kind: 'badNumber' } | { kind: 'sent'; otp: string };
+/** `phone`: the ten digits the password went to. */
+export type OtpRequest = { kind: 'badNumber' } | { kind: 'sent'; otp: string; phone: string };
 
 /**
- * "Get OTP": only the length is checked (any ten characters pass). The SMS
- * goes out without being waited for; the number is kept under `myPhone` once
- * the gateway has answered.
+ * "Get OTP": the number as typed or pasted, taken to its ten digits, or
+ * refused. The SMS goes out without being waited for; the number is kept
+ * under `myPhone` once the gateway has answered.
  */
 export function requestOtp(
   deps: Pick<SignInDeps, 'settings' | 'http' | 'openPrefs' | 'devices'>,
-  phone: string,
+  typed: string,
 ): OtpRequest {
-  if (phone.length !== PHONE_LENGTH) return { kind: 'badNumber' };
+  const phone = mobileNumber(typed);
+  if (phone === undefined) return { kind: 'badNumber' };
   const otp = signInOtp(deps.devices.random);
   void sendOtpSms(deps, phone, otp).then(
     async () => (await deps.openPrefs()).set(Keys.myPhone, phone),
     () => log.warn('The one-time password SMS could not be sent'),
   );
-  return { kind: 'sent', otp };
+  return { kind: 'sent', otp, phone };
 }
 
 /** As the OTP screen opens: the push token for the partner document, and booking requests by topic. */
