@@ -86,3 +86,20 @@ test('history "data" of the wrong kind fails typed; "" reads as no bookings', as
   answer = json({ status: '200', data: '' });
   expect(await client.getBookingHistory()).toEqual({ status: '200', data: [] });
 });
+
+test('a profile whose services and job types come as JSON lists is read member by member', async () => {
+  answer = json({
+    gender: 'Female',
+    services_provider: ['cooking', 'cleaning'],
+    job_looking: ['part time'],
+    married: 'no',
+    covid: 'yes',
+  });
+  expect(await client.fetchdatabooking()).toMatchObject({
+    gender: 'Female',
+    services_provider: 'cooking,cleaning',
+    job_looking: 'part time',
+    married: 'no',
+    covid: 'yes',
+  });
+});
