@@ -75,7 +75,7 @@ const noDeepLoading = (feature) => ({
 const appForFeatures = [
   {
     regex:
-      '^\\.{1,2}/(.*/)?app/(?!(servicesContext|useScreenServices|useOpenLink|LocationProviderHost|appServices|navigation/navigator|navigation/routes)$)',
+      '^\\.{1,2}/(.*/)?app/(?!(servicesContext|useSupportPhone|useOpenLink|LocationProviderHost|appServices|navigation/navigator|navigation/routes)$)',
     message: 'Features take the root context, the navigator and the routes from src/app, nothing else.',
   },
   {
@@ -96,7 +96,7 @@ const noFullServices = {
   regex: '^\\.{1,2}/(.*/)?app/servicesContext$',
   importNames: ['useServices'],
   message:
-    'Screens take useScreenServices() or a workflow hook of their feature: the full services hold platform ports.',
+    "Screens draw what their feature's hooks answer: the root's services hold the clients and the platform ports.",
 };
 
 // Ports are reached through services; their types (a position, a picked image) may be named.

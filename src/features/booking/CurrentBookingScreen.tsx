@@ -6,12 +6,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { goHome } from './goHome';
 import { warnOf } from '../../lib/log';
-import { useLoadOnce } from '../../ui/useLoadOnce';
 import { mapsSearchUrl, parseCoordinate } from './texts';
 import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
 import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
-import { useScreenServices } from '../../app/useScreenServices';
-import { blocFethcDetail, isNoBooking, type BookingRecord, type CurrentBookingEvent } from '../../data/api';
+import { useCurrentBookingRecord } from './useBookingReads';
+import { isNoBooking, type BookingRecord } from '../../data/api';
 import { storedText, type BookingDoc } from '../../data/documents';
 import { useBookingHandOver } from './useBookingHandOver';
 import { useOpenLink } from '../../app/useOpenLink';
@@ -25,11 +24,10 @@ const CANCELLED_LINES: Record<string, string> = {
 };
 
 export function CurrentBookingScreen() {
-  const { api } = useScreenServices();
   const handOver = useBookingHandOver();
   const openLink = useOpenLink();
   const { t } = useTranslation();
-  const [event, setEvent] = useState<CurrentBookingEvent | undefined>();
+  const { event, held } = useCurrentBookingRecord();
   /**
    * undefined until the live listener's first snapshot. Without a stored
    * booking document id there is nothing to follow (`followed` false): the
@@ -40,15 +38,6 @@ export function CurrentBookingScreen() {
   // The screen goes only after the tap's frame: a second tap until then would
   // cancel twice at the back end and tell the customer twice.
   const cancelling = useRef(false);
-
-  // Listening before the read: the stream hands nothing to a later listener.
-  useEffect(() => blocFethcDetail.blocDetailFetchStream.listen(setEvent), []);
-
-  const held = useLoadOnce(async () => {
-    const booking = await handOver.heldBooking();
-    await api.fetchCurrentBookingApi(booking.bookingAppId);
-    return booking;
-  });
 
   useEffect(() => {
     let stop: (() => void) | undefined;

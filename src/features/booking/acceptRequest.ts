@@ -12,7 +12,7 @@ import { retryWithBackoff } from '../../lib/retry';
 import { findOwnDocId, type OwnDocDeps } from './bookingHandOver';
 import { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
 
-export type AcceptDeps = Pick<AppServices, 'openPrefs' | 'cloud' | 'api'> &
+export type AcceptDeps = Pick<AppServices, 'openPrefs' | 'cloud' | 'api' | 'cache'> &
   CloudFunctionsDeps & { devices: Pick<AppServices['devices'], 'random'> };
 
 export interface RequestAcceptance {
@@ -71,6 +71,8 @@ export async function acceptRequest(
     return { kind: answer.status === '500' ? 'taken' : 'refused', message: storedText(answer.data) };
   }
   onAccepted(otp);
+  // The history holds the booking from now on.
+  deps.cache.bookingHistory.changed();
   if (!(await storeAcceptance(deps, request, otp))) return { kind: 'storing', otp };
   new CloudFunctions(deps)
     .sendNotification(request.notice.bookingId, request.notice.jobType, request.bookDocId)

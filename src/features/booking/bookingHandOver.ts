@@ -48,7 +48,7 @@ function sendCancellationNotice(deps: CloudFunctionsDeps, bookingId: unknown, bo
     .catch(warnOf('Customer notice of the cancellation:'));
 }
 
-export type CancelDeps = OwnDocDeps & CloudFunctionsDeps & Pick<AppServices, 'api'>;
+export type CancelDeps = OwnDocDeps & CloudFunctionsDeps & Pick<AppServices, 'api' | 'cache'>;
 
 export interface RequestCancellation {
   appBookingId: string;
@@ -67,7 +67,9 @@ export async function cancelRequest(deps: CancelDeps, request: RequestCancellati
     warnOf('Cancelling in the documents:'),
   );
   sendCancellationNotice(deps, request.bookingId, request.bookDocId);
-  deps.api.cancelBookingApi(request.appBookingId).catch(warnOf('REST cancel:'));
+  deps.api
+    .cancelBookingApi(request.appBookingId)
+    .then(() => deps.cache.bookingHistory.changed(), warnOf('REST cancel:'));
   await passOn(deps).catch(warnOf('Cancelling:'));
 }
 
@@ -99,7 +101,9 @@ export async function cancelHeldBooking(
 ): Promise<void> {
   const held = await heldBooking(deps);
   await orderCancel(deps, held.bookDocId, { emptyWorkInProgress: false }).catch(warnOf('Cancelling in the documents:'));
-  await deps.api.cancelBookingApi(storedText(record.booking_app_id)).catch(warnOf('REST cancel:'));
+  await deps.api
+    .cancelBookingApi(storedText(record.booking_app_id))
+    .then(() => deps.cache.bookingHistory.changed(), warnOf('REST cancel:'));
   sendCancellationNotice(deps, held.bookingId ?? null, held.bookDocId ?? storedText(record.customer_token_id));
 }
 

@@ -3,20 +3,19 @@
 // button does. The screen draws what this answers.
 import { useEffect, useReducer, useRef } from 'react';
 import { useOpenLink } from '../../app/useOpenLink';
-import { useScreenServices } from '../../app/useScreenServices';
 import { storedText } from '../../data/documents';
 import { callUrl } from '../../data/links';
 import type { BookingRecord } from '../../data/api';
 import { warnOf } from '../../lib/log';
 import { useTranslation } from '../../platform/translation/react';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
-import { useLoadOnce } from '../../ui/useLoadOnce';
 import { usePeriodic, useSystemBack } from '../../ui/screenHooks';
 import { goHome, openHomeOnTop } from './goHome';
 import { minutesSince, useLiveBooking, useRequestAlarm } from './live';
 import type { RequestArgs } from './requestArgs';
 import { includedText, mapsSearchUrl, parseCoordinate } from './texts';
 import { useBookingHandOver } from './useBookingHandOver';
+import { useRequestReads } from './useBookingReads';
 
 export interface RequestScreenState {
   now: number;
@@ -72,7 +71,6 @@ export interface RequestDetails {
 }
 
 export function useRequestScreen(args: RequestArgs) {
-  const { api, cloud } = useScreenServices();
   const handOver = useBookingHandOver();
   const openLink = useOpenLink();
   const { t } = useTranslation();
@@ -80,8 +78,7 @@ export function useRequestScreen(args: RequestArgs) {
   const [state, dispatch] = useReducer(requestScreenReducer, Date.now(), openedState);
   const acting = useRef(false);
 
-  const request = useLoadOnce(() => api.bookingRequest(appBookingId));
-  const booking = useLoadOnce(async () => ({ doc: await cloud.bookings.get(bookDocId) }));
+  const { request, booking, readBooking } = useRequestReads(appBookingId, bookDocId);
   // The expiry mark and the arrival time, as the customer side writes them.
   const live = useLiveBooking(bookDocId);
 
@@ -104,7 +101,7 @@ export function useRequestScreen(args: RequestArgs) {
   usePeriodic(
     async () => {
       dispatch({ type: 'ticked', now: Date.now() });
-      const doc = await cloud.bookings.get(bookDocId);
+      const doc = await readBooking();
       if (doc)
         dispatch({ type: 'verification', isVerified: doc.isVerified === true, inProgress: doc.inProgress === true });
     },

@@ -7,7 +7,7 @@ import { Keys } from '../../data/prefs/keys';
 import { log, reason } from '../../lib/log';
 import { askNotificationPermission } from '../push';
 
-export type HomeDeps = Pick<AppServices, 'openPrefs' | 'push' | 'api' | 'geocoding' | 'cloud'> & {
+export type HomeDeps = Pick<AppServices, 'openPrefs' | 'session' | 'push' | 'api' | 'geocoding' | 'cloud'> & {
   devices: Pick<AppServices['devices'], 'appUpdate' | 'processExit'>;
 };
 
@@ -23,10 +23,9 @@ export interface Helper {
 }
 
 /** The signed-in helper; undefined without a stored id (then the page keeps 0 and ""). */
-export async function getUserData(deps: Pick<HomeDeps, 'openPrefs'>): Promise<Helper | undefined> {
-  const prefs = await deps.openPrefs();
-  const id = prefs.get(Keys.id);
-  return id === undefined ? undefined : { id, email: prefs.get(Keys.email) ?? 'null' };
+export async function readHelper(deps: Pick<HomeDeps, 'session'>): Promise<Helper | undefined> {
+  const { id, email } = await deps.session.signedIn();
+  return id === undefined ? undefined : { id, email: email ?? 'null' };
 }
 
 /** The device's push token at the REST back end, once the device is on topic "default". */

@@ -9,7 +9,7 @@ export function useHomePresence() {
   return useMemo(
     () => ({
       askNotificationPermission: () => home.getNotifictionPermission(services),
-      readHelper: () => home.getUserData(services),
+      readHelper: () => home.readHelper(services),
       registerToken: () => home.registerToken(services),
       refreshPartnerDocument: () => home.fetchdata(services),
       checkForUpdate: () => home.advancedStatusCheck(services),

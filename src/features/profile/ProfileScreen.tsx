@@ -7,7 +7,7 @@ import { useSnackBar } from '../../ui/SnackBar';
 import { showToast } from '../../ui/toast';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
 import { useProfileForm } from './useProfileForm';
-import { blocSubmitDetail, type ProfileRecord } from '../../data/api';
+import type { ProfileRecord } from '../../data/api';
 import { convertListToDataSource } from './cities';
 import { RetryStopped } from '../../lib/retry';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -116,7 +116,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
       snackBar.show('all fields are required', 2, 'toast');
       return;
     }
-    blocSubmitDetail.blocDetailSink.add(true);
+    profileForm.announceSubmission(true);
     const outcome = await profileForm
       .submit(
         { answers, kept, inputs: route.params },
@@ -129,7 +129,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
       )
       .catch(stoppedWaiting);
     // Mended: a refused or unfinished submission, or one the helper stopped waiting for, unlocks the form with every answer kept.
-    if (outcome !== 'saved') blocSubmitDetail.blocDetailSink.add(false);
+    if (outcome !== 'saved') profileForm.announceSubmission(false);
   };
 
   return (

@@ -104,7 +104,7 @@ export interface SubmissionScreen {
 }
 
 /** The ports a submission uses: the back end, the documents, the push token, the announcement's sender. */
-export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'cloud' | 'push'> &
+export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> &
   CloudFunctionsDeps &
   AnnouncementDeps;
 
@@ -164,9 +164,8 @@ export async function submitDetails(
     screen.tellRefused(REFUSED_TEXT, 4);
     return 'refused';
   }
+  await services.session.profileSaved();
   const prefs = await services.openPrefs();
-  await prefs.set(Keys.isLoggedIn, true);
-  await prefs.set(Keys.detailsSaved, true);
   screen.tellSaved(SAVED_TEXT, 4);
   // The stored id was there for the save; the client refuses without it.
   const providerId = String(prefs.get(Keys.id));

@@ -15,6 +15,8 @@ export function useProfileForm() {
       pickPhoto: () => getImageForPicker(services.devices),
       discardPicked: (uri: string) => services.devices.files.deleteFile(uri),
       rememberLanguage: async (lang: string) => (await services.openPrefs()).set(Keys.lang, lang),
+      /** Every open profile form locks while a submission runs (true) and unlocks after it (false). */
+      announceSubmission: (running: boolean) => services.streams.profileSubmission.add(running),
     }),
     [services],
   );

@@ -1,11 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useSearches } from './usePtFtReads';
 import { storedText, type SearchDoc } from '../../data/documents';
 import { push } from '../../app/navigation/navigator';
 import { Retrying } from '../../ui/Retrying';
-import { useLive } from './loading';
 import { isPartOrFullTime } from './searchText';
 import { SummaryLines } from './SummaryLines';
 import { ptftStyles } from './styles';
@@ -18,11 +17,8 @@ import { useTranslation } from '../../platform/translation/react';
  * the list comes back once the store answers again.
  */
 export function PtFtBoardTab() {
-  const { cloud } = useScreenServices();
+  const searches = useSearches();
   const { t } = useTranslation();
-  const searches = useLive<SearchDoc[]>('The job board', 'pt_ft_search', (next, error) =>
-    cloud.searches.listenToAll(next, error),
-  );
   return (
     <View testID="tab-PtFtBoardTab" style={ptftStyles.screen}>
       <Text style={styles.heading}>{t('Part Time / Full Time Request')}</Text>
