@@ -23,22 +23,28 @@ export function otpSmsUrl(settings: SmsSettings, phone: string, otp: string): st
 }
 
 export class SmsSendFailed extends Error {
-  constructor() {
-    super('The SMS gateway could not be reached');
+  constructor(why: string) {
+    super(`The SMS gateway ${why}`);
     this.name = 'SmsSendFailed';
   }
 }
 
-/** Sends the sign-in password to +91 and the number as typed; the gateway's answer is not examined. */
+/**
+ * Sends the sign-in password to +91 and the ten digits. The gateway's text is
+ * not examined, but an error status is no sent message: it fails, as no
+ * answer does.
+ */
 export async function sendOtpSms(
   deps: { settings: SmsSettings; http: Http },
   phone: string,
   otp: string,
 ): Promise<void> {
+  let status: number;
   try {
-    await deps.http.post(otpSmsUrl(deps.settings, phone, otp), undefined, {});
+    ({ status } = await deps.http.post(otpSmsUrl(deps.settings, phone, otp), undefined, {}));
   } catch {
     // The cause names the address; only the fact leaves this function.
-    throw new SmsSendFailed();
+    throw new SmsSendFailed('could not be reached');
   }
+  if (status >= 400) throw new SmsSendFailed(`answered ${status}`);
 }
