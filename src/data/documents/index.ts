@@ -25,6 +25,8 @@ export function cloudDocuments(store: DocumentStore): CloudDocuments {
 
 export { BookingDocuments, type Acceptance, type BookingDoc } from './bookings';
 export { storedText } from './fields';
+// Failures a workflow tells apart: a document that is gone is no store that failed.
+export { DocumentNotFoundError } from '../../platform/documentStore/errors';
 export {
   PartnerDocuments,
   type HelperProfile,

@@ -3,7 +3,7 @@
 // and sign-out.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../ui/lazyKit';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { SegmentedControl } from '../../ui/theme/pieces';
@@ -12,6 +12,8 @@ import { clearAndPush, push } from '../../app/navigation/navigator';
 import type { AppLocale } from '../../platform/translation';
 import { useTranslation } from '../../platform/translation/react';
 import type { ProfileCoordinates } from './availability';
+import { NOT_SIGNED_OUT_TEXT, type SignOutOutcome } from './signOut';
+import { AlertDialog } from '../../ui/DialogCard';
 import { LocationUpdateBody } from './LocationUpdateScreen';
 import { log, reason } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
@@ -23,12 +25,6 @@ const LANGUAGES = ['English', 'Hindi', 'Marathi'] as const;
 const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN', 'mr_IN'];
-
-/** After sign-out the login screen is alone on the stack, so back cannot return. */
-async function signOutAndLeave(signOut: () => Promise<void>): Promise<void> {
-  await signOut();
-  clearAndPush('LoginScreen');
-}
 
 export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; helperId: number }) {
   const menu = useSettingsMenu();
@@ -110,11 +106,7 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
         <TextEntry icon="bank" label={t('Add Bank details for Salary')} onPress={() => push('BankDetailsScreen')} />
         <RowEntry icon="about" label={t('AboutUs')} onPress={() => push('AboutScreen')} />
         <RowEntry icon="support" label={t('Support')} onPress={() => push('SupportScreen')} />
-        <RowEntry
-          icon="signOut"
-          label={t('Sign Out')}
-          onPress={() => signOutAndLeave(menu.signOut).catch(logFailure('Sign-out failed'))}
-        />
+        <SignOutEntry signOut={menu.signOut} />
       </ScrollView>
       <SegmentedControl
         variant="sliding"
@@ -156,17 +148,64 @@ function DetailsEntry(props: EntryProps) {
   return <TextEntry {...props} />;
 }
 
-/** An entry that reacts to a tap anywhere on its row. */
-function RowEntry({ icon, label, onPress }: EntryProps) {
+/** An entry that reacts to a tap anywhere on its row; `busy` shows a progress indicator in place of its icon. */
+function RowEntry({ icon, label, onPress, busy = false }: EntryProps & { busy?: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ busy }}
       style={({ pressed }) => [styles.row, styles.rowStart, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <Icon name={icon} color={colors.textSecondary} />
+      {busy ? <ActivityIndicator color={colors.textSecondary} /> : <Icon name={icon} color={colors.textSecondary} />}
       <Text style={styles.entry}>{label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * "Sign Out": it says it is signing out while the partner document is told,
+ * and when that could not be done, that she is still signed in, with "Try
+ * again". After a sign-out the login screen is alone on the stack, so back
+ * cannot return.
+ */
+function SignOutEntry({ signOut }: { signOut: () => Promise<SignOutOutcome> }) {
+  const { t } = useTranslation();
+  const [state, setState] = useState<'idle' | 'signingOut' | SignOutOutcome>('idle');
+  // A dialog would stay above a screen opened over the main page (a request's).
+  const focused = useIsFocused();
+  const run = () => {
+    if (state === 'signingOut') return;
+    setState('signingOut');
+    signOut()
+      .catch((error: unknown) => {
+        logFailure('Sign-out failed')(error);
+        return 'notSignedOut' as const;
+      })
+      .then((outcome) => {
+        setState(outcome);
+        if (outcome === 'signedOut') clearAndPush('LoginScreen');
+      });
+  };
+  return (
+    <>
+      <RowEntry
+        icon="signOut"
+        label={state === 'signingOut' ? t('Signing out…') : t('Sign Out')}
+        busy={state === 'signingOut'}
+        onPress={run}
+      />
+      {state === 'notSignedOut' && focused && (
+        <AlertDialog
+          title="Sign Out"
+          text={NOT_SIGNED_OUT_TEXT}
+          actions={[
+            { label: 'OK', onPress: () => setState('idle') },
+            { label: 'Try again', onPress: run },
+          ]}
+        />
+      )}
+    </>
   );
 }
 

@@ -12,7 +12,7 @@ import type { Settings } from '../../lib/settings';
 import { determinePosition, getUserlocation, setAvailability } from './availability';
 import { loadBankDetails, saveBankDetails } from '../ptft/bankDetails';
 import { sendFeedback } from '../feedback/feedback';
-import { signOut } from './signOut';
+import { SIGN_OUT_DEADLINE_MS, signOut } from './signOut';
 
 const sandbox = setUpSandbox({ resetEach: true });
 let app: AppServices | undefined;
@@ -63,9 +63,26 @@ describe('signOut', () => {
     const { services, prefs } = await start();
     await prefs.set(Keys.docId, 'no-such-partner');
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await signOut(services);
+    expect(await signOut(services)).toBe('signedOut');
     expect(await devices.preferenceFile.readAll()).toEqual({});
   });
+
+  test.each(['error', 'stall'])(
+    'a document store that fails (%s): still signed in, nothing removed; once it answers the sign-out goes through',
+    async (fail) => {
+      await sandbox.admin('PATCH', `/admin/docs/partners/${SEEDED_PARTNERS.withProfile}`, { token: 'device-token' });
+      const { services } = await start();
+      const before = await devices.preferenceFile.readAll();
+      await sandbox.admin('POST', '/admin/faults', { target: 'docs:partners', fail, times: 1 });
+      const started = Date.now();
+      expect(await signOut(services)).toBe('notSignedOut');
+      if (fail === 'stall') expect(Date.now() - started).toBeGreaterThanOrEqual(SIGN_OUT_DEADLINE_MS);
+      expect(await devices.preferenceFile.readAll()).toEqual(before);
+      expect((await partner()).token).toBe('device-token');
+      expect(await signOut(services)).toBe('signedOut');
+      expect((await partner()).token).toBe(sandbox.settings.placeholderToken);
+    },
+  );
 });
 
 describe('availability and position', () => {
