@@ -11,7 +11,9 @@ import { ApiClient } from '../data/api';
 import { cloudDocuments, type CloudDocuments } from '../data/documents';
 import { GeocodingClient } from '../data/google/geocoding';
 import { PlacesClient } from '../data/google/places';
+import { dataSenders, Outbox } from '../data/outbox';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
+import { noticeSenders } from '../features/booking/outboxNotices';
 import { LocalNotificationService } from '../features/push/localNotificationService';
 import type { Settings } from '../lib/settings';
 
@@ -26,6 +28,8 @@ export interface AppServices extends Remotes {
   cloud: CloudDocuments;
   geocoding: GeocodingClient;
   places: PlacesClient;
+  /** What must reach a peer even if the app is closed; only the UI context starts it. */
+  outbox: Outbox;
 }
 
 export function createAppServices(settings: Settings, deviceServices: Devices, remotes: Remotes): AppServices {
@@ -34,14 +38,24 @@ export function createAppServices(settings: Settings, deviceServices: Devices, r
   const devices = promptsInTurn(deviceServices, inTurn);
   const openPrefs = preferenceOpener(devices.preferenceFile);
   const push = withPromptsInTurn(remotes.push, ['requestPermission'], inTurn);
+  const api = new ApiClient({ settings, http: remotes.http, prefs: openPrefs });
+  const cloud = cloudDocuments(remotes.documents);
+  const outbox = new Outbox({
+    openPrefs,
+    senders: {
+      ...dataSenders({ api, cloud, openPrefs }),
+      ...noticeSenders({ settings, http: remotes.http, cloud, devices, openPrefs }),
+    },
+  });
   return {
     settings,
     devices,
     ...remotes,
     push,
     openPrefs,
-    api: new ApiClient({ settings, http: remotes.http, prefs: openPrefs }),
-    cloud: cloudDocuments(remotes.documents),
+    api,
+    cloud,
+    outbox,
     geocoding: new GeocodingClient({ settings, http: remotes.http }),
     places: new PlacesClient({ settings, http: remotes.http }),
     notifications: new LocalNotificationService({
