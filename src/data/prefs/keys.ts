@@ -38,6 +38,8 @@ export const Keys = {
   next: key('next', 'text'),
   booking_app_id_back: key('booking_app_id_back', 'text'),
   locale: key('locale', 'text'),
+  /** What waits to be sent to a peer, as JSON (see data/outbox). */
+  outbox: key('outbox', 'text'),
 } as const;
 
 /** The meeting link or invoice id left by a push message, stored under the bare booking app id. */
