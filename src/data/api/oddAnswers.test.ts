@@ -69,9 +69,17 @@ test.each([
 });
 
 test.each([
+  ['an object', json({ name_in_bank: 'x' })],
+  ['a refusal', json({ status: '500', data: 'Unauthorized' })],
+  ['a text', json('none')],
+])('bank details answered with %s fail as no answer to the read', async (_, odd) => {
+  answer = odd;
+  await expect(client.getBankDetails()).rejects.toMatchObject({ constructor: ApiError, kind: 'badShape' });
+});
+
+test.each([
   ['null: no details on file', json(null), null],
   ['an empty list', json([]), null],
-  ['an object', json({ name_in_bank: 'x' }), null],
   [
     'a list with a record',
     json([{ name_in_bank: 'Sunita Devi', ifsc_code: 'SBIN0001234', account_number: '12345678' }]),

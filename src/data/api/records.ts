@@ -240,10 +240,14 @@ export function decodeListAnswer<T>(element: (value: unknown, path: string) => T
   };
 }
 
-/** The bank read: null, or a list whose first record holds the details. An empty list counts as none. */
-/** null, an empty list or anything but a list means no details on file. */
+/**
+ * The bank read: null, or a list whose first record holds the details; an
+ * empty list counts as none. Anything else (a refusal such as
+ * {"status": "500"}, another object) is no answer to this read.
+ */
 export function decodeBankDetails(value: unknown): BankRecord | null {
-  if (!Array.isArray(value)) return null;
+  if (value === null) return null;
+  if (!Array.isArray(value)) throw new ShapeError('answer: expected null or a list of bank records');
   const records = list(value, 'answer', decodeBank);
   return records[0] ?? null;
 }

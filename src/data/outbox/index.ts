@@ -10,4 +10,5 @@ export {
   type OutboxPayloads,
 } from './entries';
 export { Outbox, PeerRefused, type OutboxOptions, type OutboxSenders, type Sender, type TryResult } from './outbox';
+export { deliver, type Delivery } from './delivery';
 export { dataSenders, type DataSenders, type NoticeKind, type SenderDeps } from './senders';
