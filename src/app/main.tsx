@@ -129,7 +129,7 @@ export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
     });
     void getToken(services).catch(logError);
     void services.session.signedIn().then(setRoot, logError);
-    services.notifications.intialize();
+    services.notifications.initialize();
     const initialCheck = setTimeout(() => {
       services.push.getInitialMessage().then((message) => onInitialMessage(message, services, openOnTop), logError);
     }, 300);

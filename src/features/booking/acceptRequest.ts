@@ -10,10 +10,10 @@ import { Keys } from '../../data/prefs/keys';
 import { warnOf } from '../../lib/log';
 import { retryWithBackoff } from '../../lib/retry';
 import { findOwnDocId, type OwnDocDeps } from './bookingHandOver';
-import { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
+import { CustomerNotices, type CustomerNoticeDeps } from './customerNotices';
 
 export type AcceptDeps = Pick<AppServices, 'openPrefs' | 'cloud' | 'api' | 'cache'> &
-  CloudFunctionsDeps & { devices: Pick<AppServices['devices'], 'random'> };
+  CustomerNoticeDeps & { devices: Pick<AppServices['devices'], 'random'> };
 
 export interface RequestAcceptance {
   bookDocId: string;
@@ -74,8 +74,8 @@ export async function acceptRequest(
   // The history holds the booking from now on.
   deps.cache.bookingHistory.changed();
   if (!(await storeAcceptance(deps, request, otp))) return { kind: 'storing', otp };
-  new CloudFunctions(deps)
-    .sendNotification(request.notice.bookingId, request.notice.jobType, request.bookDocId)
+  new CustomerNotices(deps)
+    .tellAccepted(request.notice.bookingId, request.notice.jobType, request.bookDocId)
     .catch(warnOf('Customer notice of the acceptance:'));
   return { kind: 'stored', otp };
 }

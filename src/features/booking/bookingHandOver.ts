@@ -6,7 +6,7 @@ import type { AppServices } from '../../app/appServices';
 import { storedText } from '../../data/documents';
 import { Keys } from '../../data/prefs/keys';
 import { warnOf } from '../../lib/log';
-import { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
+import { CustomerNotices, type CustomerNoticeDeps } from './customerNotices';
 
 export type OwnDocDeps = Pick<AppServices, 'openPrefs' | 'cloud'>;
 
@@ -42,13 +42,11 @@ export async function orderCancel(
 }
 
 /** The customer's notice of the helper's cancellation; nobody waits for it. */
-function sendCancellationNotice(deps: CloudFunctionsDeps, bookingId: unknown, bookDocId: string): void {
-  new CloudFunctions(deps)
-    .sendDeleteNotification(bookingId, bookDocId)
-    .catch(warnOf('Customer notice of the cancellation:'));
+function sendCancellationNotice(deps: CustomerNoticeDeps, bookingId: unknown, bookDocId: string): void {
+  new CustomerNotices(deps).tellCancelled(bookingId, bookDocId).catch(warnOf('Customer notice of the cancellation:'));
 }
 
-export type CancelDeps = OwnDocDeps & CloudFunctionsDeps & Pick<AppServices, 'api' | 'cache'>;
+export type CancelDeps = OwnDocDeps & CustomerNoticeDeps & Pick<AppServices, 'api' | 'cache'>;
 
 export interface RequestCancellation {
   appBookingId: string;

@@ -5,17 +5,12 @@ import type { AppServices } from '../../app/appServices';
 import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
 import { log, reason } from '../../lib/log';
-import { askNotificationPermission } from '../push';
 
 export type HomeDeps = Pick<AppServices, 'openPrefs' | 'session' | 'push' | 'api' | 'geocoding' | 'cloud'> & {
   devices: Pick<AppServices['devices'], 'appUpdate' | 'processExit'>;
 };
 
 const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
-
-export async function getNotifictionPermission(deps: Pick<HomeDeps, 'push'>): Promise<void> {
-  await askNotificationPermission(deps.push);
-}
 
 export interface Helper {
   id: number;
@@ -56,7 +51,7 @@ async function updateLocationToFirebase(
 }
 
 /** Finds the helper's partner document by the stored phone, gives it the push token and the location, keeps its id. */
-export async function fetchdata(
+export async function refreshPartnerDocument(
   deps: Pick<HomeDeps, 'openPrefs' | 'push' | 'api' | 'geocoding' | 'cloud'>,
 ): Promise<void> {
   const prefs = await deps.openPrefs();
@@ -69,7 +64,7 @@ export async function fetchdata(
 }
 
 /** Starts the store's flexible update where there is one; a failure is only logged. */
-export function advancedStatusCheck(deps: Pick<HomeDeps, 'devices'>): void {
+export function checkForUpdate(deps: Pick<HomeDeps, 'devices'>): void {
   deps.devices.appUpdate.checkAndStartFlexibleUpdate().catch(logFailure('Update check failed'));
 }
 

@@ -8,7 +8,7 @@ import { fakeDevices, type FakeDevices } from '../../../test/fakes';
 import { setUpSandbox } from '../../../test/sandbox';
 import { demo } from '../../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../../sandbox/documents/seed';
-import { determinePosition, getUserlocation, setAvailability } from './availability';
+import { determinePosition, profileCoordinates, setAvailability } from './availability';
 import { loadBankDetails, saveBankDetails } from '../ptft/bankDetails';
 import { sendFeedback } from '../feedback/feedback';
 import { SIGN_OUT_DEADLINE_MS, signOut } from './signOut';
@@ -109,8 +109,8 @@ describe('availability and position', () => {
   test('the profile form starts at the geocoded address, or nowhere when the geocoder finds nothing', async () => {
     const { services } = await start();
     devices.geolocation.locations.set('Koramangala', [{ latitude: 12.9352, longitude: 77 }]);
-    expect(await getUserlocation(services, 'Koramangala')).toEqual({ latitude: '12.9352', longitude: '77.0' });
-    expect(await getUserlocation(services, undefined)).toBeUndefined();
+    expect(await profileCoordinates(services, 'Koramangala')).toEqual({ latitude: '12.9352', longitude: '77.0' });
+    expect(await profileCoordinates(services, undefined)).toBeUndefined();
   });
 });
 
