@@ -8,6 +8,8 @@ import { ServicesHost, useServices } from './servicesContext';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { LocationProviderHost } from './LocationProviderHost';
 import { ToastHost } from '../ui/toast';
+import { StatusBand } from '../ui/StatusBand';
+import { useSendingState } from './useSendingState';
 import { LocationProvider } from '../data/locationPopulator';
 import { Keys } from '../data/prefs/keys';
 import { clearAndPush, navigatorKey, openOnTop } from './navigation/navigator';
@@ -155,8 +157,11 @@ export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
     if (navigatorReady) showHome(root.email !== undefined);
   }, [navigatorReady, root.email]);
 
+  const sending = useSendingState(services);
+
   return (
     <LocationProviderHost create={() => new LocationProvider(services)}>
+      <StatusBand offline={sending.offline} waiting={sending.waiting} />
       <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
         <Stack.Navigator
           initialRouteName={signedIn ? 'HomeScreen' : 'LoginScreen'}
