@@ -8,6 +8,8 @@ import { ServicesHost, useServices } from './servicesContext';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { LocationProviderHost } from './LocationProviderHost';
 import { ToastHost } from '../ui/toast';
+import { StatusBand } from '../ui/StatusBand';
+import { useSendingState } from './useSendingState';
 import { LocationProvider } from '../data/locationPopulator';
 import type { SignedIn } from '../data/prefs/session';
 import { Keys } from '../data/prefs/keys';
@@ -146,8 +148,11 @@ export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
     if (navigatorReady) showHome(root.email !== undefined);
   }, [navigatorReady, root.email]);
 
+  const sending = useSendingState(services);
+
   return (
     <LocationProviderHost create={() => new LocationProvider(services)}>
+      <StatusBand offline={sending.offline} waiting={sending.waiting} />
       <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
         <Stack.Navigator
           initialRouteName={signedIn ? 'HomeScreen' : 'LoginScreen'}

@@ -1,6 +1,8 @@
 import type { AppUpdate } from './appUpdate';
 import { createAppUpdate } from './appUpdate/adapter';
 import type { AudioPlayer } from './audioPlayer';
+import type { Connectivity } from './connectivity';
+import { createConnectivity } from './connectivity/adapter';
 import { createAudioPlayer } from './audioPlayer/adapter';
 import type { Files } from './files';
 import { createFiles } from './files/adapter';
@@ -37,6 +39,7 @@ export interface Devices {
   appUpdate: AppUpdate;
   processExit: ProcessExit;
   random: SecureRandom;
+  connectivity: Connectivity;
 }
 
 /** The real device services of this platform (Android or the browser). */
@@ -54,5 +57,6 @@ export function createDevices(): Devices {
     appUpdate: createAppUpdate(),
     processExit: createProcessExit(),
     random: createSecureRandom(),
+    connectivity: createConnectivity(),
   };
 }

@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { createSecureRandom } from '../../src/platform/random/adapter';
 import type { Devices } from '../../src/platform/devices';
+import { FakeConnectivity } from './connectivity';
 import { FakeFiles } from './files';
 import { FakeGeolocation } from './geolocation';
 import { FakeImageCompressor, FakeImagePicker } from './media';
@@ -9,6 +10,7 @@ import { FakePermissionDialog } from './permissionDialog';
 import { MemoryPreferenceFile } from './preferenceFile';
 import { FakeAppUpdate, FakePermissions, FakeProcessExit, FakeUrlLauncher } from './system';
 
+export * from './connectivity';
 export * from './files';
 export * from './geolocation';
 export * from './media';
@@ -32,6 +34,7 @@ export interface FakeDevices extends Devices {
   permissions: FakePermissions;
   appUpdate: FakeAppUpdate;
   processExit: FakeProcessExit;
+  connectivity: FakeConnectivity;
 }
 
 /**
@@ -57,6 +60,7 @@ export function fakeDevices(overrides: Partial<Devices> = {}): Devices {
     appUpdate: new FakeAppUpdate(),
     processExit: new FakeProcessExit(),
     random: nodeRandom,
+    connectivity: new FakeConnectivity(),
   };
   return { ...fakes, ...overrides };
 }

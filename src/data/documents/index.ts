@@ -23,6 +23,8 @@ export function cloudDocuments(store: DocumentStore): CloudDocuments {
   };
 }
 
+/** How long a one-off document call may take before it fails. */
+export { DOCUMENT_DEADLINE_MS } from '../../platform/documentStore/deadline';
 export { BookingDocuments, type Acceptance, type BookingDoc } from './bookings';
 export { storedText } from './fields';
 // Failures a workflow tells apart: a document that is gone is no store that failed.

@@ -103,9 +103,19 @@ export class Outbox {
     return id;
   }
 
-  /** How the entry's first try ended; an entry of an earlier run that no longer waits counts as sent. */
-  firstTry(id: string): Promise<TryResult> {
-    return this.has(id) ? this.waiterOf(id).first : Promise.resolve(this.endOf(id));
+  /**
+   * How the entry's first try ended; an entry of an earlier run that no longer
+   * waits counts as sent. With `withinMs`, a try that has not ended by then
+   * (still running, or waiting behind others) answers as failed.
+   */
+  firstTry(id: string, withinMs?: number): Promise<TryResult> {
+    const first = this.has(id) ? this.waiterOf(id).first : Promise.resolve(this.endOf(id));
+    if (withinMs === undefined) return first;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<TryResult>((resolve) => {
+      timer = setTimeout(() => resolve({ kind: 'failed', reason: 'no answer yet' }), withinMs);
+    });
+    return Promise.race([first, late]).finally(() => clearTimeout(timer));
   }
 
   /** Resolves once the entry was confirmed or refused. */

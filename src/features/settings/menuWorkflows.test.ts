@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 // The settings menu's and the record screens' workflows, run without a screen.
 import { createAppServices, type AppServices } from '../../app/appServices';
 import { LocationUnavailable } from '../../data/locationPopulator';
@@ -88,7 +89,7 @@ describe('availability and position', () => {
     const { services, prefs } = await start();
     await setAvailability(services, available);
     expect(prefs.get(Keys.myis)).toBe(available);
-    expect((await partner()).avability).toBe(available ? 'yes' : 'no');
+    await waitFor(async () => expect((await partner()).avability).toBe(available ? 'yes' : 'no'));
   });
 
   test.each<[string, boolean, LocationPermission, LocationPermission[], string | undefined]>([
