@@ -12,7 +12,7 @@ import { clearAndPush, push } from '../../app/navigation/navigator';
 import type { AppLocale } from '../../platform/translation';
 import { useTranslation } from '../../platform/translation/react';
 import type { ProfileCoordinates } from './availability';
-import { NOT_SIGNED_OUT_TEXT, type SignOutOutcome } from './signOut';
+import { STILL_SIGNED_IN_TEXTS, type SignOutOutcome } from './signOut';
 import { AlertDialog } from '../../ui/DialogCard';
 import { LocationUpdateBody } from './LocationUpdateScreen';
 import { log, reason } from '../../lib/log';
@@ -164,10 +164,10 @@ function RowEntry({ icon, label, onPress, busy = false }: EntryProps & { busy?: 
 }
 
 /**
- * "Sign Out": it says it is signing out while the partner document is told,
- * and when that could not be done, that she is still signed in, with "Try
- * again". After a sign-out the login screen is alone on the stack, so back
- * cannot return.
+ * "Sign Out": it says it is signing out while what waits is sent and the
+ * partner document is told, and when that could not be done, that she is
+ * still signed in and why, with "Try again". After a sign-out the login screen
+ * is alone on the stack, so back cannot return.
  */
 function SignOutEntry({ signOut }: { signOut: () => Promise<SignOutOutcome> }) {
   const { t } = useTranslation();
@@ -195,10 +195,10 @@ function SignOutEntry({ signOut }: { signOut: () => Promise<SignOutOutcome> }) {
         busy={state === 'signingOut'}
         onPress={run}
       />
-      {state === 'notSignedOut' && focused && (
+      {(state === 'notSignedOut' || state === 'unsent') && focused && (
         <AlertDialog
           title="Sign Out"
-          text={NOT_SIGNED_OUT_TEXT}
+          text={STILL_SIGNED_IN_TEXTS[state]}
           actions={[
             { label: 'OK', onPress: () => setState('idle') },
             { label: 'Try again', onPress: run },

@@ -84,6 +84,29 @@ describe('signOut', () => {
   );
 });
 
+test('what still waits in the outbox keeps her signed in until it is sent', async () => {
+  const { services } = await start();
+  const feedback = {
+    stars: '5',
+    bookingType: 'On the go' as const,
+    bookingId: '7',
+    bookingAppId: 'OTG7',
+    text: 'Good',
+  };
+  await sandbox.admin('POST', '/admin/faults', { target: 'rest:submit_feedback', fail: 'error' });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expect((await sendFeedback(services, feedback)).kind).toBe('waiting');
+  const { outbox: _, ...before } = await devices.preferenceFile.readAll();
+  expect(await signOut(services)).toBe('unsent');
+  const { outbox, ...after } = await devices.preferenceFile.readAll();
+  expect(after).toEqual(before);
+  expect(outbox?.value).toContain('OTG7');
+  await sandbox.admin('DELETE', '/admin/faults');
+  expect(await signOut(services)).toBe('signedOut');
+  const sent = await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/feedback');
+  expect(sent.filter((row) => row.booking_app_id === 'OTG7')).toHaveLength(1);
+});
+
 describe('availability and position', () => {
   test.each([false, true])('set to %p on the device and in the partner document', async (available) => {
     const { services, prefs } = await start();

@@ -5,20 +5,25 @@ import { withDeadline } from '../../lib/deadline';
 import { DocumentNotFoundError } from '../../data/documents';
 import { log, reason } from '../../lib/log';
 
-export type SignOutDeps = Pick<AppServices, 'settings' | 'openPrefs' | 'session' | 'cloud'>;
+export type SignOutDeps = Pick<AppServices, 'settings' | 'openPrefs' | 'session' | 'cloud' | 'outbox'>;
 
-/** How long sign-out waits for the document store to take the placeholder token. */
+/** How long sign-out waits for the outbox to be sent, and for the document store to take the placeholder token. */
 export const SIGN_OUT_DEADLINE_MS = 10_000;
 
 /**
- * signedOut: the store is emptied and the login screen comes next. notSignedOut:
- * the partner document could not be told, so pushes for her would still reach
- * this phone: nothing was changed, and she may try again.
+ * signedOut: the store is emptied and the login screen comes next.
+ * notSignedOut: the partner document could not be told, so pushes for her
+ * would still reach this phone. unsent: what she did still waits in the
+ * outbox, which clearing the store would lose. Either way nothing was changed,
+ * and she may try again.
  */
-export type SignOutOutcome = 'signedOut' | 'notSignedOut';
+export type SignOutOutcome = 'signedOut' | 'notSignedOut' | 'unsent';
 
-export const NOT_SIGNED_OUT_TEXT =
-  'You are still signed in: the server did not answer. Check your connection and try again.';
+/** What she is told when she is still signed in. */
+export const STILL_SIGNED_IN_TEXTS: Record<Exclude<SignOutOutcome, 'signedOut'>, string> = {
+  notSignedOut: 'You are still signed in: the server did not answer. Check your connection and try again.',
+  unsent: 'You are still signed in: some of what you did is not sent yet. Sign out once it is sent.',
+};
 
 /**
  * In this order: the partner document's token replaced so that pushes to it
@@ -27,6 +32,7 @@ export const NOT_SIGNED_OUT_TEXT =
  * language, so the login screen and the next helper keep it.
  */
 export async function signOut(deps: SignOutDeps): Promise<SignOutOutcome> {
+  if (!(await outboxSent(deps))) return 'unsent';
   const prefs = await deps.openPrefs();
   const docId = prefs.get(Keys.docId);
   try {
@@ -45,4 +51,14 @@ export async function signOut(deps: SignOutDeps): Promise<SignOutOutcome> {
   await prefs.clear();
   if (locale !== undefined) await prefs.set(Keys.locale, locale);
   return 'signedOut';
+}
+
+/** Whatever waits in the outbox is tried at once; true once nothing waits (sent, or refused for good). */
+async function outboxSent({ outbox }: SignOutDeps): Promise<boolean> {
+  const waiting = outbox.waiting();
+  if (waiting.length === 0) return true;
+  outbox.sendNow();
+  const ends = Promise.all(waiting.map((entry) => outbox.settled(entry.id)));
+  await withDeadline(ends, SIGN_OUT_DEADLINE_MS, 'The outbox at sign-out').catch(() => undefined);
+  return outbox.waiting().length === 0;
 }
