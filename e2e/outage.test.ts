@@ -388,7 +388,7 @@ for (const cancellation of cancellations) {
   });
 }
 
-test('bank details: "Confirm" while down keeps the dialog and every field; "Confirm" once back saves them and goes home', async () => {
+test('bank details: "Confirm" while down keeps every field and says they wait to be sent; they are saved once back, and she goes home', async () => {
   const page = await e2e.openApp(signedInPrefs(sunita));
   await openFromDrawer(page, 'Add Bank details for Salary', 'screen-BankDetailsScreen');
   await eventually(
@@ -399,37 +399,26 @@ test('bank details: "Confirm" while down keeps the dialog and every field; "Conf
   const typed = { name: 'SUNITA DEVI', account: '1234567890', confirmation: '1234567890', ifsc: 'SBIN0001234' };
   for (const [field, value] of Object.entries(typed)) await page.getByTestId(`bank-${field}`).fill(value);
   await page.getByTestId('bank-button').click();
-  const dialog = page.getByTestId('bank-dialog');
-  const confirm = dialog.getByText('Confirm', { exact: true });
+  const confirm = page.getByTestId('bank-dialog').getByText('Confirm', { exact: true });
   await confirm.waitFor();
   const stored = await e2e.storedPrefs();
   await e2e.stopSandbox();
 
-  // The save fails at once; the dialog stays for another "Confirm", as the bank page promises.
-  const failed = page.waitForEvent('requestfailed', (request) =>
-    new URL(request.url()).pathname.endsWith('/bank_info'),
-  );
+  // The save fails at once: the details wait in the outbox, and the page says so with every field kept.
   await confirm.click();
-  await failed;
-  assert.deepEqual(await dialog.locator('div[dir="auto"]').allTextContents(), [
-    'Confirm Bank details',
-    typed.name,
-    typed.ifsc,
-    typed.account,
-    'Confirm',
-  ]);
+  await page
+    .getByTestId('bank-notice')
+    .getByText('Waiting to send: bank details. We will send them when you are back online.')
+    .waitFor();
   for (const [field, value] of Object.entries(typed))
     assert.equal(await page.getByTestId(`bank-${field}`).inputValue(), value);
-  assertKept(stored, await e2e.storedPrefs());
+  assertKept(stored, await e2e.storedPrefs(), ['outbox']);
 
   await e2e.restartSandbox();
-  await confirm.click();
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="screen-BankDetailsScreen"]'),
-    undefined,
-    BACK,
-  );
-  assert.deepEqual(await screens(page), ['screen-HomeScreen']);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="screen-BankDetailsScreen"]'), undefined, {
+    timeout: 70_000,
+  });
+  assert.equal((await screens(page))[0], 'screen-HomeScreen');
   const bank = await e2e.admin<Record<string, unknown>[]>('GET', '/admin/rest/bank');
   assert.deepEqual(
     bank.map(({ provider_id, name_in_bank, ifsc_code, account_number }) => ({
@@ -447,7 +436,7 @@ test('bank details: "Confirm" while down keeps the dialog and every field; "Conf
       },
     ],
   );
-  assertKept(stored, await e2e.storedPrefs());
+  assertKept(stored, await e2e.storedPrefs(), ['outbox']);
 });
 
 // Partial outages, played with the sandbox's faults: one party slow, refusing or silent.
