@@ -357,7 +357,7 @@ for (const cancellation of cancellations) {
 
     await page.getByTestId(`screen-${cancellation.screen}`).getByTestId('cancel').click();
     await cancellation.whileDown(page);
-    assertKept(stored, await e2e.storedPrefs());
+    assertKept(stored, await e2e.storedPrefs(), cancellation.removes);
 
     await e2e.restartSandbox();
     const closed = await eventually(

@@ -214,6 +214,7 @@ test('offline: the band says so on every screen, and what she did is sent when t
   await assertOneAcceptance(request);
   await e2e.context.setOffline(true);
   await page.getByTestId('offline-band').waitFor();
+  await page.screenshot({ path: '/tmp/offline-probe.png' });
   await onRequest(page).getByTestId('cancel').click();
   await page.getByText('your cancellation is kept', { exact: false }).waitFor(REST_DEADLINE);
   await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor();

@@ -5,6 +5,7 @@
 import type { AppServices } from '../../app/appServices';
 import { storedText } from '../../data/documents';
 import { Keys } from '../../data/prefs/keys';
+import { warnOf } from '../../lib/log';
 
 export type OwnDocDeps = Pick<AppServices, 'openPrefs' | 'cloud'>;
 
@@ -133,8 +134,12 @@ export async function rememberRequest(
     prefs.set(Keys.next, '0'),
     prefs.set(Keys.key, request.bookDocId),
   ]);
-  const docId = await findOwnDocId(deps);
-  if (docId !== undefined) await prefs.set(Keys.docId, docId);
+  // Her partner document id follows on its own: a slow document store must not hold the screen up.
+  void findOwnDocId(deps)
+    .then(async (docId) => {
+      if (docId !== undefined) await prefs.set(Keys.docId, docId);
+    })
+    .catch(warnOf('Finding the partner document:'));
   return {};
 }
 

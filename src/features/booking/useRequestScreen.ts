@@ -157,15 +157,18 @@ export function useRequestScreen(args: RequestArgs) {
 
   const accept = () =>
     once(async () => {
-      const outcome = await handOver.accept({
-        bookDocId,
-        appBookingId,
-        bookingId,
-        invoiceAmount: charges,
-        reopen: true,
-        noticeJobType: args.jobType,
-        otp: state.triedOtp,
-      });
+      const outcome = await handOver.accept(
+        {
+          bookDocId,
+          appBookingId,
+          bookingId,
+          invoiceAmount: charges,
+          reopen: true,
+          noticeJobType: args.jobType,
+          otp: state.triedOtp,
+        },
+        (otp) => dispatch({ type: 'accepted', otp, storing: false }),
+      );
       switch (outcome.kind) {
         case 'stored':
         case 'storing':
