@@ -28,3 +28,12 @@ test('an unreachable gateway fails without naming the address', async () => {
   await expect(failure).rejects.toThrow(SmsSendFailed);
   await expect(failure).rejects.not.toThrow(/482913|sendsms|password/);
 });
+
+test('a gateway that answers with an error page fails as refused', async () => {
+  const before = await sandbox.admin<KeptSms[]>('GET', '/admin/sms');
+  await sandbox.admin('POST', '/admin/faults', { target: 'sms', fail: 'error', times: 1 });
+  await expect(
+    sendOtpSms({ settings: sandbox.settings, http: createFetchHttp() }, '9876543210', '482913'),
+  ).rejects.toMatchObject({ kind: 'refused' });
+  expect(await sandbox.admin('GET', '/admin/sms')).toEqual(before);
+});
