@@ -203,6 +203,12 @@ test('what waits in the outbox survives a reload of the page mid-send and goes o
   await page.getByTestId('screen-HomeScreen').waitFor();
   await page.getByTestId('waiting-band').getByText('acceptance', { exact: false }).waitFor();
   await clearFaults();
+  await eventually(
+    () => booking(request.bookDocId),
+    (doc) => typeof doc.otp === 'number',
+    'the stored password',
+    RESENT.timeout,
+  );
   await assertOneAcceptance(request);
   await page.getByTestId('status-band').waitFor({ state: 'detached', timeout: 45_000 });
   assert.equal((await e2e.storedPrefs()).outbox?.value, '[]');
@@ -214,7 +220,6 @@ test('offline: the band says so on every screen, and what she did is sent when t
   await assertOneAcceptance(request);
   await e2e.context.setOffline(true);
   await page.getByTestId('offline-band').waitFor();
-  await page.screenshot({ path: '/tmp/offline-probe.png' });
   await onRequest(page).getByTestId('cancel').click();
   await page.getByText('your cancellation is kept', { exact: false }).waitFor(REST_DEADLINE);
   await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor();
