@@ -221,8 +221,10 @@ test('offline: the band says so on every screen, and what she did is sent when t
   await e2e.context.setOffline(true);
   await page.getByTestId('offline-band').waitFor();
   await onRequest(page).getByTestId('cancel').click();
-  await page.getByText('your cancellation is kept', { exact: false }).waitFor(REST_DEADLINE);
-  await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor();
+  // Offline, the browser cannot fetch the toast's code; the band says it on every screen.
+  await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor(REST_DEADLINE);
+  await page.getByTestId('screen-HomeScreen').last().waitFor();
+  assert.equal((await restBooking(request.bookingAppId))?.booking_status, 'accepted');
   await e2e.context.setOffline(false);
   await page.getByTestId('status-band').waitFor({ state: 'detached', timeout: 30_000 });
   assert.equal((await restBooking(request.bookingAppId))?.booking_status, 'cancelled');

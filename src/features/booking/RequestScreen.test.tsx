@@ -326,11 +326,13 @@ test("while the request's details fail to load, what the push carried is shown w
       latitude: created.data.latitude,
       longitude: created.data.longitude,
       bookDocId: created.bookDocId,
+      address: 'HSR Layout, Bengaluru',
     }),
   );
   await eventually(() => expect(inScreen('RequestScreen').getByText(/Connection problem, retrying/)).toBeTruthy());
   expect(inScreen('RequestScreen').getByText('Job-Type : cooking')).toBeTruthy();
   expect(inScreen('RequestScreen').getByText('₹650')).toBeTruthy();
+  expect(inScreen('RequestScreen').getByText('HSR Layout, Bengaluru')).toBeTruthy();
   expect(inScreen('RequestScreen').getByTestId('ringing')).toBeTruthy();
   const otp = await accept();
   await eventually(async () => expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({ otp }));

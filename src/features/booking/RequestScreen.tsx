@@ -83,6 +83,7 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
         ) : (
           // The details have not come: what the push message carried, while they are fetched again.
           <RoundedCard>
+            {screen.pushed.address !== undefined && <Line centred>{screen.pushed.address}</Line>}
             <Line>
               {t('Job-Type :')} {t(screen.pushed.jobType)}
             </Line>

@@ -251,7 +251,7 @@ export function useRequestScreen(args: RequestArgs) {
     cancelledByCustomer,
     ringing,
     /** What the push message carried, shown while the back end's details have not come. */
-    pushed: { jobType: args.jobType, charges },
+    pushed: { jobType: args.jobType, charges, address: args.address },
     waiting,
     /** Whole minutes since the request was made, while the document tells it. */
     waited: minutesSince(live?.doc?.createdAt, state.now),

@@ -125,8 +125,8 @@ test('a request arriving over "Location Updated" is on top of the dialog; the di
     bookDocId: 'absent',
   };
   await act(async () => push('RequestScreen', request));
+  await waitFor(() => expect(stackNames()?.at(-1)).toBe('RequestScreen'));
   await waitFor(() => expect(screen.queryByText('Location Updated')).toBeNull());
-  await waitFor(() => expect(screen.getAllByTestId('pass-on').length).toBeGreaterThan(0));
   await act(async () => navigatorKey.goBack());
   await waitFor(() => expect(screen.getByText('Location Updated')).toBeTruthy());
   await fireEvent.press(screen.getByText('OK'));
