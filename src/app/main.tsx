@@ -11,6 +11,7 @@ import { ToastHost } from '../ui/toast';
 import { StatusBand } from '../ui/StatusBand';
 import { useSendingState } from './useSendingState';
 import { LocationProvider } from '../data/locationPopulator';
+import type { SignedIn } from '../data/prefs/session';
 import { Keys } from '../data/prefs/keys';
 import { clearAndPush, navigatorKey, openOnTop } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
@@ -104,16 +105,6 @@ export async function getToken(services: AppServices): Promise<void> {
   }
 }
 
-interface SignedIn {
-  id?: number;
-  email?: string;
-}
-
-export async function myidemail(services: AppServices): Promise<SignedIn> {
-  const prefs = await services.openPrefs();
-  return { id: prefs.get(Keys.id), email: prefs.get(Keys.email) };
-}
-
 /** Swaps the bottom screen for the home screen, keeping what push routing opened on top. */
 function showHome(signedIn: boolean): void {
   if (!navigatorKey.isReady()) return;
@@ -139,8 +130,8 @@ export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
       if (state === 'active') void services.notifications.cancelAll().catch(logError);
     });
     void getToken(services).catch(logError);
-    void myidemail(services).then(setRoot, logError);
-    services.notifications.intialize();
+    void services.session.signedIn().then(setRoot, logError);
+    services.notifications.initialize();
     const initialCheck = setTimeout(() => {
       services.push.getInitialMessage().then((message) => onInitialMessage(message, services, openOnTop), logError);
     }, 300);
@@ -242,7 +233,7 @@ export function startApp(loaded: Loaded): void {
         const translation = drawnWith(services.translation, font);
         // Hindi or Marathi waits for the font, so it never flashes as boxes; English does not.
         if (drawsDevanagari(translation.locale())) await font();
-        const { email } = await myidemail(services);
+        const { email } = await services.session.signedIn();
         return { services: { ...services, translation }, signedIn: email !== undefined };
       },
     );

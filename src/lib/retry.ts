@@ -1,3 +1,5 @@
+import { warnOf } from './log';
+
 /** A running retry loop: `now()` skips the wait, `stop()` ends it. */
 export interface RetryLoop<T> {
   result: Promise<T>;
@@ -59,4 +61,49 @@ export function retryWithBackoff<T>(attempt: () => Promise<T>, options: RetryOpt
       wake?.();
     },
   };
+}
+
+/**
+ * One run of a workflow whose remote reads are retried with backoff until they
+ * answer, or until the run is abandoned: its next step then throws
+ * RetryStopped. `onRetrying` hears true after a failed try and false once the
+ * read has answered.
+ */
+export class RetriedRun {
+  private loop: RetryLoop<unknown> | undefined;
+  private abandoned = false;
+
+  constructor(private readonly onRetrying: (retrying: boolean) => void = () => undefined) {}
+
+  async load<T>(attempt: () => Promise<T>): Promise<T> {
+    this.check();
+    const loop = retryWithBackoff(attempt, {
+      onFailure: (error) => {
+        warnOf('Load failed, retrying:')(error);
+        if (!this.abandoned) this.onRetrying(true);
+      },
+    });
+    this.loop = loop;
+    try {
+      return await loop.result;
+    } finally {
+      if (this.loop === loop) this.loop = undefined;
+      if (!this.abandoned) this.onRetrying(false);
+    }
+  }
+
+  /** Throws RetryStopped once the run is abandoned. */
+  check(): void {
+    if (this.abandoned) throw new RetryStopped();
+  }
+
+  /** Skips the wait before the next try. */
+  retryNow(): void {
+    this.loop?.now();
+  }
+
+  abandon(): void {
+    this.abandoned = true;
+    this.loop?.stop();
+  }
 }

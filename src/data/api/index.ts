@@ -26,12 +26,4 @@ export {
   type Text,
   type TextAnswer,
 } from './records';
-export {
-  BlocFetchDetail,
-  BlocSubmitDetail,
-  HistoryBloc,
-  blocFethcDetail,
-  blocSubmitDetail,
-  historyBloc,
-  type HistoryAnswer,
-} from './streams';
+export { createApiStreams, type ApiStreams, type HistoryAnswer } from './streams';

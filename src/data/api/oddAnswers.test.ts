@@ -6,7 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { MemoryPreferenceFile } from '../../../test/fakes';
 import { createFetchHttp } from '../../platform/http/fetchHttp';
 import { Keys } from '../prefs/keys';
+import { PreferenceSession } from '../prefs/session';
 import { PreferenceStore } from '../prefs/store';
+import { createApiStreams } from './streams';
 import { ApiClient, ApiError, succeeded } from './index';
 
 let server: http.Server;
@@ -25,7 +27,8 @@ beforeAll(async () => {
   client = new ApiClient({
     settings: { restBaseUrl: base, apiKey: 'TESTKEY' },
     http: createFetchHttp(),
-    prefs: async () => prefs,
+    session: new PreferenceSession(async () => prefs),
+    streams: createApiStreams(),
   });
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));

@@ -2,15 +2,13 @@
 // HTTP 200, not JSON, or without a usable first result gives no result.
 import type { Http } from '../../platform/http';
 import type { Settings } from '../../lib/settings';
+import { isRecord } from '../../lib/isRecord';
 
 export interface GeocodeResult {
   formattedAddress: string;
   latitude: number;
   longitude: number;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The first result of a Geocoding answer, checked; undefined when there is none. */
 export function firstGeocodeResult(body: string): GeocodeResult | undefined {

@@ -6,13 +6,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { goHome } from './goHome';
 import { warnOf } from '../../lib/log';
-import { useLoadOnce } from '../../ui/useLoadOnce';
 import { mapsSearchUrl, parseCoordinate, stepTexts } from './texts';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
 import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
-import { useScreenServices } from '../../app/useScreenServices';
-import { blocFethcDetail, isNoBooking, type BookingRecord, type CurrentBookingEvent } from '../../data/api';
+import { useCurrentBookingRecord } from './useCurrentBookingRecord';
+import { isNoBooking, type BookingRecord } from '../../data/api';
 import { storedText, type BookingDoc } from '../../data/documents';
 import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';
 import { useOpenLink } from '../../app/useOpenLink';
@@ -26,11 +25,10 @@ const CANCELLED_LINES: Record<string, string> = {
 };
 
 export function CurrentBookingScreen() {
-  const { api } = useScreenServices();
   const handOver = useBookingHandOver();
   const openLink = useOpenLink();
   const { t } = useTranslation();
-  const [event, setEvent] = useState<CurrentBookingEvent | undefined>();
+  const { event, held } = useCurrentBookingRecord();
   /**
    * undefined until the live listener's first snapshot. Without a stored
    * booking document id there is nothing to follow (`followed` false): the
@@ -43,15 +41,6 @@ export function CurrentBookingScreen() {
   const [sending, setSending] = useState(false);
   const [bookDocId, setBookDocId] = useState<string | undefined>();
   const waiting = useBookingOutbox(bookDocId);
-
-  // Listening before the read: the stream hands nothing to a later listener.
-  useEffect(() => blocFethcDetail.blocDetailFetchStream.listen(setEvent), []);
-
-  const held = useLoadOnce(async () => {
-    const booking = await handOver.heldBooking();
-    await api.fetchCurrentBookingApi(booking.bookingAppId);
-    return booking;
-  });
 
   useEffect(() => {
     let stop: (() => void) | undefined;

@@ -10,7 +10,8 @@ import { warnOf } from '../../lib/log';
 import { useLiveBooking } from './live';
 import { includedText, stepTexts } from './texts';
 import { AcceptPassOn, Line, NavigationEarningRow, RoundedCard } from './pieces';
-import { blocFethcDetail, type BookingRecord } from '../../data/api';
+import type { BookingRecord } from '../../data/api';
+import { useLastRequestRecord } from './useLastRequest';
 import { storedText } from '../../data/documents';
 import { useBookingHandOver } from './useBookingHandOver';
 import { push } from '../../app/navigation/navigator';
@@ -25,15 +26,12 @@ interface Opened {
 export function RecentRequestScreen() {
   const handOver = useBookingHandOver();
   const { t } = useTranslation();
-  const [record, setRecord] = useState<BookingRecord | undefined>();
+  const record = useLastRequestRecord();
   const [opened, setOpened] = useState<Opened>({});
   const [busy, setBusy] = useState(false);
   const acting = useRef(false);
   /** The password of a press whose answer never came: pressing again sends it again. */
   const triedOtp = useRef<number | undefined>(undefined);
-
-  // The stream hands its last record to this later listener.
-  useEffect(() => blocFethcDetail.blocBookingRequestStream.listen(setRecord), []);
 
   useEffect(() => {
     let closed = false;

@@ -11,15 +11,14 @@ import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
 import { openHomeOnTop } from './goHome';
 import {
   AcceptPassOn,
-  CustomerContact,
   Line,
   NavigationEarningRow,
-  OfferHeading,
   OtpAndCancel,
   ProblemLine,
   RoundedCard,
   VerifiedLine,
 } from './pieces';
+import { CustomerContact, OfferHeading } from './requestPieces';
 import { includedText, stepTexts } from './texts';
 import { useRequestScreen } from './useRequestScreen';
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { usePeriodic } from '../../ui/screenHooks';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useLastRequestRead } from './useLastRequest';
 import type { Answer, BookingRecord } from '../../data/api';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, spacing } from '../../ui/theme';
@@ -26,14 +26,14 @@ function NoRequestTile({ margin }: { margin: number }) {
 }
 
 export function RequestsView() {
-  const { api } = useScreenServices();
+  const readLastRequest = useLastRequestRead();
   const [read, setRead] = useState<Read>({ kind: 'waiting' });
 
   // One read per cycle; until the next answer the last one stays on screen.
   usePeriodic(
     async () => {
       try {
-        setRead({ kind: 'answered', answer: await api.bookingRequests() });
+        setRead({ kind: 'answered', answer: await readLastRequest() });
       } catch (error) {
         setRead({ kind: 'failed' });
         throw error;

@@ -10,7 +10,7 @@ import { log, reason, warnOf } from '../../lib/log';
 import { bookingInHand, forgetRequest, rememberRequest, type OwnDocDeps } from './bookingHandOver';
 
 export type AcceptDeps = OwnDocDeps &
-  Pick<AppServices, 'api' | 'outbox'> & { devices: Pick<AppServices['devices'], 'random'> };
+  Pick<AppServices, 'api' | 'outbox' | 'cache'> & { devices: Pick<AppServices['devices'], 'random'> };
 
 export interface RequestAcceptance {
   bookDocId: string;
@@ -86,6 +86,8 @@ export async function acceptRequest(
     return { kind: answer.status === '500' ? 'taken' : 'refused', message: storedText(answer.data) };
   }
   onAccepted(otp);
+  // The history holds the booking from now on.
+  deps.cache.bookingHistory.changed();
   // Hers now: the booking in hand for the later screens, even if another was remembered as it opened.
   await rememberRequest(deps, { appBookingId, bookingId: request.bookingId, bookDocId }, { evenIfBusy: true }).catch(
     warnOf('Accepting: the booking in hand was not remembered:'),

@@ -30,7 +30,7 @@ export async function forgetHeldKey(deps: Pick<AppServices, 'openPrefs'>): Promi
   await (await deps.openPrefs()).remove(Keys.key);
 }
 
-export type CancelDeps = Pick<AppServices, 'openPrefs' | 'outbox'>;
+export type CancelDeps = Pick<AppServices, 'openPrefs' | 'outbox' | 'cache'>;
 
 export interface Cancellation {
   appBookingId: string;
@@ -82,6 +82,7 @@ export async function cancelBooking(deps: CancelDeps, cancellation: Cancellation
   if (first.kind === 'refused') return { kind: 'refused', message: first.message };
   if (cancellation.fromRequestScreen) await forgetRequest(deps, cancellation.appBookingId);
   if (first.kind === 'failed') return { kind: 'waiting' };
+  deps.cache.bookingHistory.changed();
   const followed = await Promise.all([
     outbox.firstTry(documents, FOLLOW_WAIT_MS),
     outbox.firstTry(notice, FOLLOW_WAIT_MS),

@@ -1,7 +1,6 @@
 import { lazy } from '../../ui/lazy';
 
 // On-demand bookings, from the request to the end of the job.
-export { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
 export { NoticeScreen } from './NoticeScreen';
 export { leavePendingRequest, pollPendingRequest } from './pendingRequest';
 export { requestArgs, type RequestArgs } from './requestArgs';

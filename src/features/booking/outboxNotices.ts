@@ -1,12 +1,12 @@
 // The outbox's messages to the customer: the acceptance with its password,
 // and the helper's cancellation.
 import type { NoticeKind, OutboxSenders } from '../../data/outbox';
-import { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
+import { CustomerNotices, type CustomerNoticeDeps } from './customerNotices';
 
-export function noticeSenders(deps: CloudFunctionsDeps): Pick<OutboxSenders, NoticeKind> {
-  const functions = new CloudFunctions(deps);
+export function noticeSenders(deps: CustomerNoticeDeps): Pick<OutboxSenders, NoticeKind> {
+  const notices = new CustomerNotices(deps);
   return {
-    acceptanceNotice: ({ bookingId, jobType, bookDocId }) => functions.sendNotification(bookingId, jobType, bookDocId),
-    cancellationNotice: ({ bookingId, bookDocId }) => functions.sendDeleteNotification(bookingId, bookDocId),
+    acceptanceNotice: ({ bookingId, jobType, bookDocId }) => notices.tellAccepted(bookingId, jobType, bookDocId),
+    cancellationNotice: ({ bookingId, bookDocId }) => notices.tellCancelled(bookingId, bookDocId),
   };
 }

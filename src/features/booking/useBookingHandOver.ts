@@ -28,7 +28,6 @@ export function useBookingHandOver() {
         next: (doc: BookingDoc | undefined) => void,
         error: (error: unknown) => void,
       ) => services.cloud.bookings.listen(bookDocId, next, error),
-      exitApp: () => services.devices.processExit.exit(),
     }),
     [services],
   );

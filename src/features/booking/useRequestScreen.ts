@@ -3,20 +3,19 @@
 // button does. The screen draws what this answers.
 import { useEffect, useReducer, useRef } from 'react';
 import { useOpenLink } from '../../app/useOpenLink';
-import { useScreenServices } from '../../app/useScreenServices';
 import { storedText } from '../../data/documents';
 import { callUrl } from '../../data/links';
 import type { BookingRecord } from '../../data/api';
 import { warnOf } from '../../lib/log';
 import { useTranslation } from '../../platform/translation/react';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
-import { useLoadOnce } from '../../ui/useLoadOnce';
 import { usePeriodic, useSystemBack } from '../../ui/screenHooks';
 import { goHome, openHomeOnTop } from './goHome';
 import { minutesSince, useLiveBooking, useRequestAlarm } from './live';
 import type { RequestArgs } from './requestArgs';
 import { includedText, mapsSearchUrl, parseCoordinate, stepTexts } from './texts';
 import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';
+import { useRequestReads } from './useRequestReads';
 
 export interface RequestScreenState {
   now: number;
@@ -88,7 +87,6 @@ export interface RequestDetails {
 }
 
 export function useRequestScreen(args: RequestArgs) {
-  const { api, cloud } = useScreenServices();
   const handOver = useBookingHandOver();
   const waiting = useBookingOutbox(args.bookDocId);
   const openLink = useOpenLink();
@@ -97,8 +95,7 @@ export function useRequestScreen(args: RequestArgs) {
   const [state, dispatch] = useReducer(requestScreenReducer, Date.now(), openedState);
   const acting = useRef(false);
 
-  const request = useLoadOnce(() => api.bookingRequest(appBookingId));
-  const booking = useLoadOnce(async () => ({ doc: await cloud.bookings.get(bookDocId) }));
+  const { request, booking, readBooking } = useRequestReads(appBookingId, bookDocId);
   // The expiry mark and the arrival time, as the customer side writes them.
   const live = useLiveBooking(bookDocId);
 
@@ -124,7 +121,7 @@ export function useRequestScreen(args: RequestArgs) {
   usePeriodic(
     async () => {
       dispatch({ type: 'ticked', now: Date.now() });
-      const doc = await cloud.bookings.get(bookDocId);
+      const doc = await readBooking();
       if (doc)
         dispatch({ type: 'verification', isVerified: doc.isVerified === true, inProgress: doc.inProgress === true });
     },

@@ -21,7 +21,7 @@ const amount = (paise: number | null) => (paise === null ? '—' : rupees(paise)
 
 export function EarningsScreen(_: ScreenProps<'EarningsScreen'>) {
   const { t } = useTranslation();
-  const earnings = useEarnings();
+  const earnings = useEarnings('fresh');
   const { summary } = earnings;
   return (
     <View testID="screen-EarningsScreen" style={styles.screen}>

@@ -116,7 +116,7 @@ export function useFeedbackDialog(bookingType: BookingType) {
     try {
       const feedback = { stars: ratingValue.current, bookingType, ...about, text: feedbackText };
       // Unless sent, the dialog stays open with its input; the helper can send again.
-      if ((await sendFeedback(feedback)) !== 'sent') return;
+      if ((await sendFeedback(feedback)).kind !== 'sent') return;
       showToast(THANKS, LONG_TOAST_SECONDS);
       setTarget(undefined);
       setFeedbackText('');

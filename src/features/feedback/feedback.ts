@@ -2,6 +2,7 @@
 import type { AppServices } from '../../app/appServices';
 import type { BookingType } from '../../data/api';
 import { log, reason } from '../../lib/log';
+import { outcome, type Outcome } from '../../lib/outcome';
 
 export type FeedbackDeps = Pick<AppServices, 'api'>;
 
@@ -17,15 +18,15 @@ export interface Feedback {
 }
 
 /** sent: the back end answered "200". refused: any other answer. failed: no usable answer (logged). */
-export type FeedbackOutcome = 'sent' | 'refused' | 'failed';
+export type FeedbackOutcome = Outcome<'sent' | 'refused' | 'failed'>;
 
 export async function sendFeedback(deps: FeedbackDeps, feedback: Feedback): Promise<FeedbackOutcome> {
   const { stars, bookingType, bookingId, bookingAppId, text } = feedback;
   try {
     const answer = await deps.api.sendFeedBack(stars, bookingType, bookingId, bookingAppId, text);
-    return answer.status === '200' ? 'sent' : 'refused';
+    return outcome(answer.status === '200' ? 'sent' : 'refused');
   } catch (error) {
     log.warn('Feedback not sent:', reason(error));
-    return 'failed';
+    return outcome('failed');
   }
 }

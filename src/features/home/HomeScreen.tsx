@@ -11,9 +11,10 @@ import { usePeriodic } from '../../ui/screenHooks';
 import { callUrl, whatsAppUrl } from '../../data/links';
 import { push } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useExitApp, useHomePresence } from './useHomePresence';
+import { useExitApp } from '../../app/useExitApp';
+import { useHomePresence } from './useHomePresence';
 import { useOpenLink } from '../../app/useOpenLink';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useSupportPhone } from '../../app/useSupportPhone';
 import type { Helper } from './homePresence';
 import { useTranslation } from '../../platform/translation/react';
 // The tabs and the drawer come after the page itself is on screen (see each feature's index.ts).
@@ -151,7 +152,7 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
 
 /** Call and WhatsApp chat with the support line. */
 function SupportButtons() {
-  const { settings } = useScreenServices();
+  const supportPhone = useSupportPhone();
   const { t } = useTranslation();
   const open = useOpenLink();
   return (
@@ -161,7 +162,7 @@ function SupportButtons() {
         accessibilityRole="button"
         accessibilityLabel={t('Call')}
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-        onPress={() => open(callUrl(settings.supportPhone))}
+        onPress={() => open(callUrl(supportPhone))}
       >
         <Icon name="call" color={colors.onDark} />
       </Pressable>
@@ -170,7 +171,7 @@ function SupportButtons() {
         accessibilityRole="button"
         accessibilityLabel={t('WhatsApp')}
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-        onPress={() => open(whatsAppUrl(settings.supportPhone))}
+        onPress={() => open(whatsAppUrl(supportPhone))}
       >
         <Icon name="whatsapp" color={colors.onDark} />
       </Pressable>

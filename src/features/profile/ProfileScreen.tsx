@@ -4,10 +4,11 @@ import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { Retrying } from '../../ui/Retrying';
 import { SegmentedControl, TitleBar } from '../../ui/theme/pieces';
 import { useSnackBar } from '../../ui/SnackBar';
-import { showToast } from '../../ui/toast';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
+import { REFUSED_TEXT, SAVED_TEXT } from './profileSubmission';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
 import { useProfileForm } from './useProfileForm';
-import { blocSubmitDetail, type ProfileRecord } from '../../data/api';
+import type { ProfileRecord } from '../../data/api';
 import { convertListToDataSource } from './cities';
 import { RetryStopped } from '../../lib/retry';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -116,20 +117,17 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
       snackBar.show('all fields are required', 2, 'toast');
       return;
     }
-    blocSubmitDetail.blocDetailSink.add(true);
+    profileForm.announceSubmission(true);
     const outcome = await profileForm
-      .submit(
-        { answers, kept, inputs: route.params },
-        {
-          tellSaved: (text, seconds) => showToast(text, seconds, 'snack'),
-          tellRefused: snackBar.show,
-          goHome: () => navigation.replace('HomeScreen', { initialTab: 0 }),
-          retried: saving.load,
-        },
-      )
+      .submit({ answers, kept, inputs: route.params }, saving.load)
       .catch(stoppedWaiting);
+    const kind = outcome?.kind;
+    // The snack bar of a saved profile outlives the form.
+    if (kind === 'saved' || kind === 'unfinished') showToast(SAVED_TEXT, LONG_TOAST_SECONDS, 'snack');
+    if (kind === 'refused') snackBar.show(REFUSED_TEXT, 4);
+    if (kind === 'saved') navigation.replace('HomeScreen', { initialTab: 0 });
     // Mended: a refused or unfinished submission, or one the helper stopped waiting for, unlocks the form with every answer kept.
-    if (outcome !== 'saved') blocSubmitDetail.blocDetailSink.add(false);
+    if (kind !== 'saved') profileForm.announceSubmission(false);
   };
 
   return (

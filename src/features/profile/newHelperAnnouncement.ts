@@ -100,14 +100,14 @@ export function lastFourDigits(phone: string): string {
 
 const logFailure = (error: unknown) => log.warn('New-helper announcement:', reason(error));
 
-export class SendNotificaionFunction {
+export class NewHelperAnnouncement {
   constructor(private readonly deps: AnnouncementDeps) {}
 
   /**
    * Reads every search once and starts one independent check per search;
    * answers when all checks have started, not when their messages went out.
    */
-  async newHelperNotification1(
+  async announce(
     helperId: string,
     services: readonly string[],
     kindsOfWork: readonly string[],

@@ -14,9 +14,7 @@ export interface PhotoPick {
 }
 
 /** null when the helper backs out of the gallery. */
-export async function getImageForPicker(
-  devices: Pick<Devices, 'imagePicker' | 'imageCompressor'>,
-): Promise<PhotoPick | null> {
+export async function pickPhoto(devices: Pick<Devices, 'imagePicker' | 'imageCompressor'>): Promise<PhotoPick | null> {
   const picked = await devices.imagePicker.pickFromGallery();
   if (picked === null) return null;
   const compressed = devices.imageCompressor.toWebpBase64(picked.uri, PHOTO_COMPRESSION).catch((error: unknown) => {

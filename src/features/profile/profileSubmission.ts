@@ -1,14 +1,15 @@
 // Sending the profile: the back end's profile save, the helper's partner
-// document, the search card, the new-helper announcement, then home.
+// document, the search card and the new-helper announcement. The screen tells
+// her the outcome and goes home.
 import type { AppServices } from '../../app/appServices';
 import { ApiError, type ProfileValues } from '../../data/api';
 import type { HelperProfile } from '../../data/documents';
 import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
-import { CloudFunctions, type CloudFunctionsDeps } from '../booking';
-import { SendNotificaionFunction, type AnnouncementDeps } from './newHelperAnnouncement';
+import { NewHelperAnnouncement, type AnnouncementDeps } from './newHelperAnnouncement';
 import { asText, jobTypesList, servicesList, type KeptAnswers, type ProfileAnswers } from './answers';
 import { log, reason } from '../../lib/log';
+import { outcome, type Outcome } from '../../lib/outcome';
 
 export const SAVED_TEXT = 'Your details are updated successfully';
 export const REFUSED_TEXT = 'Error Updating Details Try again later';
@@ -86,27 +87,18 @@ export function helperProfile(
 }
 
 /**
- * saved: the back end took the profile and the helper went home. refused: the
- * back end said no, or gave an answer that is no verdict. unfinished: saved at
- * the back end, but the partner document or the push token could not be had.
- * A back end out of reach is waited for (SubmissionScreen.retried).
+ * saved: the back end took the profile, and the documents and the announcement
+ * are on their way. refused: the back end said no, or gave an answer that is
+ * no verdict. unfinished: saved at the back end, but the partner document or
+ * the push token could not be had.
  */
-export type SubmissionOutcome = 'saved' | 'refused' | 'unfinished';
+export type SubmissionOutcome = Outcome<'saved' | 'refused' | 'unfinished'>;
 
-export interface SubmissionScreen {
-  /** Snack bars of the given seconds; the one for a saved profile outlives the form. */
-  tellSaved(text: string, seconds: number): void;
-  tellRefused(text: string, seconds: number): void;
-  /** Replaces the form by the main page. */
-  goHome(): void;
-  /** Runs the save until the back end can be reached, with backoff; rejects with RetryStopped when the helper stops waiting. */
-  retried<T>(attempt: () => Promise<T>): Promise<T>;
-}
+/** Runs the save until the back end can be reached, with backoff; rejects with RetryStopped when the helper stops waiting. */
+export type Retried = <T>(attempt: () => Promise<T>) => Promise<T>;
 
 /** The ports a submission uses: the back end, the documents, the push token, the announcement's sender. */
-export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'cloud' | 'push'> &
-  CloudFunctionsDeps &
-  AnnouncementDeps;
+export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & AnnouncementDeps;
 
 const logFailure = (what: string) => (error: unknown) => log.warn(`${what}:`, reason(error));
 
@@ -137,11 +129,11 @@ async function updateCloud(
   await services.cloud.partners.updateProfile(docId, helperProfile(answers, kept, providerId));
   const token = await services.push.getToken();
   const gender = asText(answers.gender);
-  void new CloudFunctions(services)
-    .saveUserToCloud(gender, inputs.latitude, inputs.longitude, inputs.providerId, token)
-    .catch(logFailure('Search card'));
-  void new SendNotificaionFunction(services)
-    .newHelperNotification1(
+  // One more search card; an earlier one is neither looked up nor changed.
+  const card = { gender, latitude: inputs.latitude, longitude: inputs.longitude, partnerId: inputs.providerId, token };
+  void services.cloud.partners.addSearchCard(card).catch(logFailure('Search card'));
+  void new NewHelperAnnouncement(services)
+    .announce(
       providerId,
       servicesList(answers),
       jobTypesList(answers),
@@ -153,29 +145,23 @@ async function updateCloud(
     .catch(logFailure('New-helper announcement'));
 }
 
-export async function submitDetails(
+export async function submitProfile(
   services: SubmissionDeps,
   form: { answers: ProfileAnswers; kept: KeptAnswers | undefined; inputs: FormInputs },
-  screen: SubmissionScreen,
+  retried: Retried,
 ): Promise<SubmissionOutcome> {
   const { answers, kept, inputs } = form;
   const values = profileValues(answers, kept);
-  if (!(await screen.retried(() => saveAtBackEnd(services, values)))) {
-    screen.tellRefused(REFUSED_TEXT, 4);
-    return 'refused';
-  }
+  if (!(await retried(() => saveAtBackEnd(services, values)))) return outcome('refused');
+  await services.session.profileSaved();
   const prefs = await services.openPrefs();
-  await prefs.set(Keys.isLoggedIn, true);
-  await prefs.set(Keys.detailsSaved, true);
-  screen.tellSaved(SAVED_TEXT, 4);
   // The stored id was there for the save; the client refuses without it.
   const providerId = String(prefs.get(Keys.id));
   try {
     await updateCloud(services, answers, kept, inputs, providerId);
   } catch (error) {
     logFailure('Profile submission')(error);
-    return 'unfinished';
+    return outcome('unfinished');
   }
-  screen.goHome();
-  return 'saved';
+  return outcome('saved');
 }

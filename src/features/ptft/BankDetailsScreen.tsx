@@ -58,7 +58,7 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
     } finally {
       saving.current = false;
     }
-    if (outcome === 'saved') clearAndPush('HomeScreen', { initialTab: 0 });
+    if (outcome.kind === 'saved') clearAndPush('HomeScreen', { initialTab: 0 });
   };
 
   return (

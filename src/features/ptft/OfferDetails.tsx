@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useSearch } from './useSearches';
 import type { SearchDoc } from '../../data/documents';
 import { pop, push } from '../../app/navigation/navigator';
 import { Retrying } from '../../ui/Retrying';
-import { useLive } from './loading';
 import { kaamText } from './searchText';
 import { colors, fontSize, fontWeight, radii, raised, sizes, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
@@ -22,11 +21,8 @@ export interface OfferDetailsProps {
 
 /** One job search shown as an offer, live: the first search with this booking number. */
 export function OfferDetails({ testID, appBookingId, mayShowPhone }: OfferDetailsProps) {
-  const { cloud } = useScreenServices();
   const { t } = useTranslation();
-  const searches = useLive<SearchDoc[]>('The offer', appBookingId, (next, error) =>
-    cloud.searches.listenByBookingAppId(appBookingId, next, error),
-  );
+  const searches = useSearch(appBookingId);
   const first = searches.data?.[0];
   return (
     <View testID={testID} style={ptftStyles.screen}>

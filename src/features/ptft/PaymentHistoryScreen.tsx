@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useBills } from './useBills';
 import type { BillRecord } from '../../data/api';
 import { Retrying } from '../../ui/Retrying';
 import { MISSING, shown } from '../../ui/shown';
 import { LabelValueRow } from './LabelValueRow';
 import { monthsInLanguage } from '../../ui/monthNames';
-import { useLoadOnce } from '../../ui/useLoadOnce';
 import { ptftStyles } from './styles';
 import { TitleBar } from '../../ui/theme/pieces';
 import { pop } from '../../app/navigation/navigator';
@@ -30,9 +29,8 @@ const ROWS: readonly [string, (bill: BillRecord, t: (key: string) => string) => 
 
 /** The helper's monthly bills for part-time and full-time work, loaded once per opening. */
 export function PaymentHistoryScreen(_: ScreenProps<'PaymentHistoryScreen'>) {
-  const { api } = useScreenServices();
   const { t } = useTranslation();
-  const bills = useLoadOnce(() => api.payment_history().then((answer) => answer.data));
+  const bills = useBills();
   return (
     <View testID="screen-PaymentHistoryScreen" style={ptftStyles.screen}>
       <TitleBar title="Payment History" onBack={pop} />

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useSearchesListener } from './useSearches';
 import { storedText, type SearchDoc } from '../../data/documents';
 import { push } from '../../app/navigation/navigator';
 import { isPartOrFullTime } from './searchText';
@@ -15,16 +15,16 @@ type Board =
 
 /** The part-time / full-time tab of the main page: every open search, live. */
 export function PtFtBoardTab() {
-  const { cloud } = useScreenServices();
+  const listenToSearches = useSearchesListener();
   const { t } = useTranslation();
   const [board, setBoard] = useState<Board>({ kind: 'waiting' });
   useEffect(
     () =>
-      cloud.searches.listenToAll(
+      listenToSearches(
         (searches) => setBoard({ kind: 'searches', searches }),
         (error) => setBoard({ kind: 'failed', description: error.message }),
       ),
-    [cloud],
+    [listenToSearches],
   );
   return (
     <View testID="tab-PtFtBoardTab" style={ptftStyles.screen}>

@@ -2,6 +2,7 @@
 import type { AppServices } from '../../app/appServices';
 import { ApiError, type BankRecord } from '../../data/api';
 import { log, reason } from '../../lib/log';
+import { outcome, type Outcome } from '../../lib/outcome';
 
 export type BankDetailsDeps = Pick<AppServices, 'api'>;
 
@@ -48,14 +49,14 @@ export async function loadBankDetails(deps: BankDetailsDeps): Promise<BankForm |
 }
 
 /** saved: any JSON answer (the app does not look into it). failed: no answer or no JSON (logged). */
-export async function saveBankDetails(deps: BankDetailsDeps, form: BankForm): Promise<'saved' | 'failed'> {
+export async function saveBankDetails(deps: BankDetailsDeps, form: BankForm): Promise<Outcome<'saved' | 'failed'>> {
   try {
     await deps.api.postBankDetailData(form.name, form.ifsc, form.account);
   } catch (error) {
     if (!(error instanceof ApiError && error.kind === 'badShape')) {
       logWarning('Bank details not saved:')(error);
-      return 'failed';
+      return outcome('failed');
     }
   }
-  return 'saved';
+  return outcome('saved');
 }

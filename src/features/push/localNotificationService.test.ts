@@ -41,7 +41,7 @@ test('setupNotifications creates the alarm channel and asks for permission once 
 
 test('the two initialisations use their own small icons', async () => {
   const { services, devices } = context();
-  services.notifications.intialize();
+  services.notifications.initialize();
   await services.notifications.initializeBackground();
   expect(devices.localNotifications.initializations).toEqual(['app_icon', '@mipmap/launch_image']);
 });

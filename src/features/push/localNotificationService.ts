@@ -31,7 +31,7 @@ export class LocalNotificationService {
   constructor(private readonly deps: LocalNotificationDeps) {}
 
   /** At start: the default small icon, no tap handler (taps go through the push client). */
-  intialize(): void {
+  initialize(): void {
     this.deps.notifications.initialize('app_icon').catch((error) => log.warn('Notifications init failed', error));
   }
 

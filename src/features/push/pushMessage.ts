@@ -2,6 +2,7 @@
 // back end, the customer side and anyone who learns a token or topic, so every
 // member is checked: only texts count, anything else is treated as absent.
 import { Keys } from '../../data/prefs/keys';
+import { isRecord } from '../../lib/isRecord';
 
 /** Firebase caps a whole message's data at 4 KB; a longer value did not come from it. */
 export const MAX_VALUE_LENGTH = 4096;
@@ -65,9 +66,6 @@ export class PushMessageError extends Error {
     this.name = 'PushMessageError';
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function memberText(data: Record<string, unknown>, name: string): string | undefined {
   if (!Object.prototype.hasOwnProperty.call(data, name)) return undefined;

@@ -77,6 +77,19 @@ async function storeInvoice(prefs: PreferenceStore, data: PushData): Promise<voi
   await prefs.set(bookingMessageKey(bookingAppId), textOf(data.invoiceAppId));
 }
 
+/** What the message says has changed in the data the screens share. */
+function noteChanges(data: PushData, services: Pick<AppServices, 'cache'>): void {
+  const { bookingHistory, bills } = services.cache;
+  if (HISTORY_CHANGES.has(data.status ?? '')) bookingHistory.changed();
+  if (data.status === PushStatus.invoiceGenerated) bills.changed();
+}
+
+const HISTORY_CHANGES: ReadonlySet<string> = new Set([
+  PushStatus.jobFinish,
+  PushStatus.paymentSuccess,
+  PushStatus.cancel,
+]);
+
 /** The root's way to put a screen on top of the others. */
 export type OpenScreen = (screen: OpenedScreen) => void;
 
@@ -91,6 +104,7 @@ async function routeInForeground(
   if (data.status === PushStatus.interviewMeetingRequest) await storeMeetingLink(prefs, data);
   if (wait) await delay(ROUTING_DELAY_MS);
   if (data.status === PushStatus.invoiceGenerated) await storeInvoice(prefs, data);
+  noteChanges(data, services);
   return screenFor(data, absentId);
 }
 

@@ -7,7 +7,7 @@ import { Keys } from '../../data/prefs/keys';
 import type { Position } from '../../platform/geolocation';
 import { log, reason } from '../../lib/log';
 
-export type RegistrationDeps = Pick<AppServices, 'settings' | 'api' | 'openPrefs' | 'cloud' | 'push'>;
+export type RegistrationDeps = Pick<AppServices, 'settings' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'>;
 
 /** What the screen holds when "Next" is pressed. */
 export interface AccountForm {
@@ -101,7 +101,7 @@ export async function createAccount(
   await Promise.all([
     prefs.set(Keys.MyName, name),
     prefs.set(Keys.MyAddress, address),
-    prefs.set(Keys.id, created.providerId),
+    deps.session.register(created.providerId),
   ]);
   return { kind: 'created', provider: { latitude, longitude, providerId: created.idText } };
 }

@@ -6,7 +6,7 @@ import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { Retrying } from '../../ui/Retrying';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useAddressSearch } from './useAddressSearch';
 import type { PlacePrediction } from '../../data/google/places';
 import { doubleText } from '../../lib/numbers';
 import { RetryStopped } from '../../lib/retry';
@@ -24,10 +24,9 @@ interface Shown {
 }
 
 export function AddressSearchScreen() {
-  const services = useScreenServices();
+  const search = useAddressSearch();
   const { t } = useTranslation();
   const location = useLocationProvider();
-  const { places } = services;
   const [query, setQuery] = useState<string>();
   const [shown, setShown] = useState<Shown>();
   const [updated, setUpdated] = useState(false);
@@ -37,7 +36,7 @@ export function AddressSearchScreen() {
 
   const loadData = (text: string) => {
     const request = ++latest.current;
-    load(() => places.autocomplete(text)).then(
+    load(() => search.autocomplete(text)).then(
       (answer) => {
         if (request === latest.current) setShown({ request, predictions: answer.predictions });
       },
@@ -54,7 +53,7 @@ export function AddressSearchScreen() {
   };
 
   const pick = async (description: string) => {
-    const found = await services.geocoding.forward(description);
+    const found = await search.positionOf(description);
     if (!found) return;
     void location
       .changeLocation(description, doubleText(found.latitude), doubleText(found.longitude))

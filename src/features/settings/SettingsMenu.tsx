@@ -45,7 +45,7 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
       .then((available) => open && setAvailabilityOn(available))
       .catch(logFailure('Availability read failed'));
     menu
-      .getUserlocation(location.currentAddress)
+      .profileCoordinates(location.currentAddress)
       .then((found) => open && found && setCoordinates(found))
       .catch(logFailure('Address geocoding failed'));
     menu.determinePosition().catch(logFailure('Position unavailable'));

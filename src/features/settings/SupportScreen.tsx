@@ -1,7 +1,7 @@
 // Call or chat with the support line.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useSupportPhone } from '../../app/useSupportPhone';
 import { callUrl, whatsAppPlusUrl } from '../../data/links';
 import { useOpenLink } from '../../app/useOpenLink';
 import { pop } from '../../app/navigation/navigator';
@@ -12,7 +12,7 @@ import { Icon } from '../../ui/icons';
 import { TitleBar } from '../../ui/theme/pieces';
 
 export function SupportScreen(_: ScreenProps<'SupportScreen'>) {
-  const { settings } = useScreenServices();
+  const supportPhone = useSupportPhone();
   const { t } = useTranslation();
   const open = useOpenLink();
   return (
@@ -24,14 +24,14 @@ export function SupportScreen(_: ScreenProps<'SupportScreen'>) {
           label={t('Call')}
           subtitle={t('Available from 9:30 am to 7:30 pm')}
           glyph={<Icon name="call" color={colors.onDark} />}
-          onPress={() => open(callUrl(settings.supportPhone))}
+          onPress={() => open(callUrl(supportPhone))}
         />
         <SupportButton
           testID="support-chat"
           label={t('Chat')}
           subtitle={t('Available from 9:30 am to 7:30 pm')}
           glyph={<Icon name="whatsapp" color={colors.onDark} />}
-          onPress={() => open(whatsAppPlusUrl(settings.supportPhone))}
+          onPress={() => open(whatsAppPlusUrl(supportPhone))}
         />
       </View>
     </View>

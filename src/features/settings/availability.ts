@@ -16,7 +16,7 @@ export interface ProfileCoordinates {
 }
 
 /** The current address through the device's own geocoder; undefined when it finds nothing. */
-export async function getUserlocation(
+export async function profileCoordinates(
   deps: Pick<SettingsDeps, 'devices'>,
   address: string | undefined,
 ): Promise<ProfileCoordinates | undefined> {

@@ -10,7 +10,7 @@ import { setUpSandbox } from '../../../test/sandbox';
 import { demo } from '../../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../../sandbox/documents/seed';
 import type { Settings } from '../../lib/settings';
-import { determinePosition, getUserlocation, setAvailability } from './availability';
+import { determinePosition, profileCoordinates, setAvailability } from './availability';
 import { loadBankDetails, saveBankDetails } from '../ptft/bankDetails';
 import { sendFeedback } from '../feedback/feedback';
 import { signOut } from './signOut';
@@ -95,8 +95,8 @@ describe('availability and position', () => {
   test('the profile form starts at the geocoded address, or nowhere when the geocoder finds nothing', async () => {
     const { services } = await start();
     devices.geolocation.locations.set('Koramangala', [{ latitude: 12.9352, longitude: 77 }]);
-    expect(await getUserlocation(services, 'Koramangala')).toEqual({ latitude: '12.9352', longitude: '77.0' });
-    expect(await getUserlocation(services, undefined)).toBeUndefined();
+    expect(await profileCoordinates(services, 'Koramangala')).toEqual({ latitude: '12.9352', longitude: '77.0' });
+    expect(await profileCoordinates(services, undefined)).toBeUndefined();
   });
 });
 
@@ -110,7 +110,7 @@ describe('feedback and bank details', () => {
   };
 
   test('feedback the back end takes is sent; one that cannot reach it failed', async () => {
-    expect(await sendFeedback((await start()).services, feedback)).toBe('sent');
+    expect(await sendFeedback((await start()).services, feedback)).toEqual({ kind: 'sent' });
     const kept = await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/feedback');
     expect(kept.at(-1)).toMatchObject({
       no_of_stars: '4',
@@ -119,14 +119,14 @@ describe('feedback and bank details', () => {
       provider_id: String(sunita.providerId),
     });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(await sendFeedback((await start(unreachable())).services, feedback)).toBe('failed');
+    expect(await sendFeedback((await start(unreachable())).services, feedback)).toEqual({ kind: 'failed' });
   });
 
   test('no details on file read as none; saved details read back as the filled form', async () => {
     const { services } = await start();
     expect(await loadBankDetails(services)).toBeUndefined();
     const form = { name: 'Sunita Devi', account: '12345678901', confirmation: '12345678901', ifsc: 'SBIN0001234' };
-    expect(await saveBankDetails(services, form)).toBe('saved');
+    expect(await saveBankDetails(services, form)).toEqual({ kind: 'saved' });
     expect(await loadBankDetails(services)).toEqual(form);
   });
 
@@ -134,7 +134,9 @@ describe('feedback and bank details', () => {
     const { services } = await start(unreachable());
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await loadBankDetails(services)).toBeUndefined();
-    expect(await saveBankDetails(services, { name: 'a', account: '1', confirmation: '1', ifsc: 'A' })).toBe('failed');
+    expect(await saveBankDetails(services, { name: 'a', account: '1', confirmation: '1', ifsc: 'A' })).toEqual({
+      kind: 'failed',
+    });
   });
 });
 

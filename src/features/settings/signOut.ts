@@ -3,7 +3,7 @@ import type { AppServices } from '../../app/appServices';
 import { Keys } from '../../data/prefs/keys';
 import { log, reason } from '../../lib/log';
 
-export type SignOutDeps = Pick<AppServices, 'settings' | 'openPrefs' | 'cloud'>;
+export type SignOutDeps = Pick<AppServices, 'settings' | 'openPrefs' | 'session' | 'cloud'>;
 
 /**
  * In this order: the sign-in flags, the partner document's token replaced so
@@ -12,9 +12,8 @@ export type SignOutDeps = Pick<AppServices, 'settings' | 'openPrefs' | 'cloud'>;
  * helper keep it. The screen then leaves the login screen alone on the stack.
  */
 export async function signOut(deps: SignOutDeps): Promise<void> {
+  await deps.session.signOut();
   const prefs = await deps.openPrefs();
-  await prefs.set(Keys.isLoggedIn, false);
-  await prefs.remove(Keys.loginData);
   try {
     const docId = prefs.get(Keys.docId);
     if (docId !== undefined) await deps.cloud.partners.updateToken(docId, deps.settings.placeholderToken);

@@ -11,7 +11,7 @@ export function useSettingsMenu() {
       signOut: () => signOut(services),
       readAvailability: () => availability.readAvailability(services),
       setAvailability: (available: boolean) => availability.setAvailability(services, available),
-      getUserlocation: (address: string | undefined) => availability.getUserlocation(services, address),
+      profileCoordinates: (address: string | undefined) => availability.profileCoordinates(services, address),
       determinePosition: () => availability.determinePosition(services),
     }),
     [services],

@@ -5,25 +5,16 @@ import { TextLimits } from '../../ui/LengthCounter';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { useSnackBar } from '../../ui/SnackBar';
-import { useRetryingLoad } from '../../ui/useRetryingLoad';
 import { useSignIn } from './useSignIn';
-import { RetryStopped } from '../../lib/retry';
 import { pop, push } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import type { SignInOutcome, SignInRun } from './signIn';
-import { log, reason } from '../../lib/log';
+import type { SignInAttempt, SignInOutcome } from './signIn';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
 
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
-
-/**
- * Draws a sign-in outcome. The progress indicator is part of this screen, so
- * the next screen goes on top of it and the login and OTP screens stay beneath.
- */
-function follow(outcome: SignInOutcome, leaveProgress: () => void, showServerError: () => void): void {
-  if (outcome.kind === 'serverError') return showServerError();
-  leaveProgress();
+/** Where a sign-in leads: the next screen goes on top, and the login and OTP screens stay beneath. */
+function follow(outcome: Exclude<SignInOutcome, { kind: 'serverError' }>): void {
   if (outcome.kind === 'newNumber') push('CreateAccountScreen', { phone: outcome.phone });
   else if (outcome.kind === 'home') push('HomeScreen', { initialTab: 0 });
   else
@@ -41,59 +32,41 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const location = useLocationProvider();
   const [entry, setEntry] = useState('');
   const [progress, setProgress] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const token = useRef<string>(undefined);
-  // The sign-in run in progress; dismissing the indicator (or leaving) abandons it.
-  const run = useRef<{ active: boolean }>(undefined);
-  const { retrying, load, retryNow, stop } = useRetryingLoad();
+  // The sign-in under way; dismissing the indicator (or leaving) abandons it.
+  const attempt = useRef<SignInAttempt>(undefined);
   const snackBar = useSnackBar();
   const showSnackBar = snackBar.show;
 
   useEffect(() => {
     // getToken: the push token for the partner document, and booking requests by topic.
-    signIn.prepareOtpScreen().then((value) => (token.current = value), warn('No push token:'));
-    return () => {
-      if (run.current) run.current.active = false;
-    };
+    signIn.prepareOtpScreen().then((value) => (token.current = value), warnOf('No push token:'));
+    return () => attempt.current?.abandon();
   }, [signIn]);
 
   const dismissProgress = useCallback(() => {
-    if (run.current) run.current.active = false;
-    run.current = undefined;
-    stop();
+    attempt.current?.abandon();
+    attempt.current = undefined;
+    setRetrying(false);
     setProgress(false);
-  }, [stop]);
+  }, []);
 
-  /** The screen's side of one sign-in run; once the run is abandoned its next step stops it. */
-  const ensureActive = (mine: { active: boolean }) => {
-    if (!mine.active) throw new RetryStopped();
-  };
-  const signInRun = (mine: { active: boolean }): SignInRun => ({
-    location,
-    token: () => token.current ?? 'null',
-    load: (attempt) => {
-      ensureActive(mine);
-      return load(attempt);
-    },
-  });
-  const leaveProgress = (mine: { active: boolean }) => () => {
-    ensureActive(mine);
-    run.current = undefined;
-    setProgress(false);
-  };
-
-  const verifiyOTP = async () => {
+  const verifyOtp = async () => {
     if (!(await signIn.checkOtp(phone, entry, otp))) return;
-    // A second press while a run is under way starts nothing.
-    if (run.current) return;
-    const mine = { active: true };
-    run.current = mine;
+    // A second press while a sign-in is under way starts nothing.
+    if (attempt.current) return;
+    const mine = signIn.startSignIn({ location, token: () => token.current ?? 'null' }, phone, setRetrying);
+    attempt.current = mine;
     setProgress(true);
-    signIn
-      .fetchUserDetails(signInRun(mine), phone)
-      .then((outcome) => follow(outcome, leaveProgress(mine), () => showSnackBar('Server Error', 4)))
-      .catch((error: unknown) => {
-        if (!(error instanceof RetryStopped)) warn('Sign-in stopped:')(error);
-      });
+    mine.outcome.then((outcome) => {
+      if (outcome === undefined || attempt.current !== mine) return;
+      // The indicator stays over a server error, until she dismisses it.
+      if (outcome.kind === 'serverError') return showSnackBar('Server Error', 4);
+      attempt.current = undefined;
+      setProgress(false);
+      follow(outcome);
+    }, warnOf('Sign-in stopped:'));
   };
 
   return (
@@ -106,7 +79,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
             </Text>
           }
           actions={[
-            { label: 'Verify OTP', onPress: () => void verifiyOTP() },
+            { label: 'Verify OTP', onPress: () => void verifyOtp() },
             { label: 'Cancel', onPress: pop },
           ]}
         >
@@ -124,7 +97,13 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
           />
         </DialogCard>
       </View>
-      {progress && <ProgressOverlay retrying={retrying} onRetryNow={retryNow} onDismiss={dismissProgress} />}
+      {progress && (
+        <ProgressOverlay
+          retrying={retrying}
+          onRetryNow={() => attempt.current?.retryNow()}
+          onDismiss={dismissProgress}
+        />
+      )}
       {snackBar.view}
     </View>
   );

@@ -7,7 +7,7 @@ import { setUpSandbox } from '../../../test/sandbox';
 import { demo } from '../../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../../sandbox/documents/seed';
 import type { KeptSms } from '../../../sandbox/sms';
-import { checkOtp, fetchUserDetails, requestOtp, type SignInRun } from './signIn';
+import { checkOtp, fetchUserDetails, requestOtp, startSignIn, type SignInRun } from './signIn';
 
 const sandbox = setUpSandbox({ resetEach: true });
 let app: AppServices | undefined;
@@ -132,5 +132,33 @@ describe('fetchUserDetails', () => {
     const services = start();
     expect(await fetchUserDetails(services, run(), '9000000004')).toEqual({ kind: 'serverError' });
     expect((await services.openPrefs()).get(Keys.isLoggedIn)).toBeUndefined();
+  });
+});
+
+describe('startSignIn', () => {
+  afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
+
+  test('reads that fail are retried and said to be; an abandoned sign-in stops and answers nothing', async () => {
+    const services = start();
+    await sandbox.admin('POST', '/admin/faults', { target: 'rest:*', fail: 'error' });
+    const retrying: boolean[] = [];
+    const attempt = startSignIn(services, run(), demo.helperWithProfile.phone, (value) => retrying.push(value));
+    await waitFor(() => expect(retrying).toContain(true));
+    attempt.abandon();
+    await sandbox.admin('DELETE', '/admin/faults');
+    expect(await attempt.outcome).toBeUndefined();
+    expect((await services.openPrefs()).get(Keys.isLoggedIn)).toBeUndefined();
+  });
+
+  test('a read that answers after a failure goes on to the outcome', async () => {
+    const services = start();
+    await sandbox.admin('POST', '/admin/faults', { target: 'rest:*', fail: 'error', times: 1 });
+    const retrying: boolean[] = [];
+    const attempt = startSignIn(services, run(), NEW_NUMBER, (value) => retrying.push(value));
+    await waitFor(() => expect(retrying).toContain(true));
+    // Skips the backoff's wait.
+    attempt.retryNow();
+    expect(await attempt.outcome).toEqual({ kind: 'newNumber', phone: NEW_NUMBER });
+    expect(retrying.at(-1)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // Phone sign-in: the one-time password by SMS, its check, and the decision
-// where a number whose password matched goes next. Screens draw what the
-// outcomes say; the progress indicator and the navigation stay theirs.
+// where a number whose password matched goes next, its reads retried until
+// they answer or the helper gives up. Screens draw what the outcomes say; the
+// progress indicator and the navigation stay theirs.
 import type { AppServices } from '../../app/appServices';
 import type { ProviderRecord } from '../../data/api';
 import type { LocationProvider } from '../../data/locationPopulator';
@@ -11,8 +12,9 @@ import type { PreferenceStore } from '../../data/prefs/store';
 import { sendOtpSms } from '../../data/sms';
 import type { Position } from '../../platform/geolocation';
 import { log, reason } from '../../lib/log';
+import { RetriedRun, RetryStopped } from '../../lib/retry';
 
-export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'cloud' | 'push'> & {
+export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & {
   devices: Pick<AppServices['devices'], 'geolocation' | 'random'>;
 };
 
@@ -60,11 +62,15 @@ export async function checkOtp(
   return false;
 }
 
-/** What one sign-in run needs besides the ports. */
-export interface SignInRun {
+/** What a sign-in takes from the screen besides the ports. */
+export interface SignInContext {
   location: Pick<LocationProvider, 'getAddressFromCurrentLocation' | 'getGeoLocationPosition'>;
   /** The push token as the screen holds it now ("null" while it is still coming). */
   token(): string;
+}
+
+/** What one sign-in run needs besides the ports. */
+export interface SignInRun extends SignInContext {
   /** A remote read, retried with backoff while it fails. */
   load<T>(attempt: () => Promise<T>): Promise<T>;
 }
@@ -82,18 +88,6 @@ async function startRegistration(run: SignInRun, prefs: PreferenceStore, phone: 
   void run.location.getAddressFromCurrentLocation().catch(warn('No address from the device position:'));
   void run.location.getGeoLocationPosition().catch(warn('No device position:'));
   return { kind: 'newNumber', phone };
-}
-
-async function storeProvider(prefs: PreferenceStore, record: ProviderRecord): Promise<void> {
-  const setOrRemove = (key: typeof Keys.name, value: string | null) =>
-    value === null ? prefs.remove(key) : prefs.set(key, value);
-  await Promise.all([
-    prefs.set(Keys.isLoggedIn, true),
-    prefs.set(Keys.id, record.id),
-    setOrRemove(Keys.name, record.name),
-    setOrRemove(Keys.email, record.email),
-    setOrRemove(Keys.phone, record.phone),
-  ]);
 }
 
 function addPartner(deps: SignInDeps, run: SignInRun, record: ProviderRecord, phone: string, position: Position): void {
@@ -127,7 +121,7 @@ export async function fetchUserDetails(deps: SignInDeps, run: SignInRun, phone: 
   const detailsSaved = prefs.get(Keys.detailsSaved);
   const position = await deps.devices.geolocation.getCurrentPosition();
   if (String(answer.phone) !== phone) return { kind: 'serverError' };
-  await storeProvider(prefs, answer);
+  await deps.session.signIn(answer);
   const docId = await run.load(() => deps.cloud.partners.findDocIdByPhone(phone));
   let toMainPage: boolean;
   if (docId === undefined) {
@@ -143,4 +137,39 @@ export async function fetchUserDetails(deps: SignInDeps, run: SignInRun, phone: 
     longitude: doubleText(position.longitude),
     providerId: String(answer.id),
   };
+}
+
+/** A sign-in under way. */
+export interface SignInAttempt {
+  /** Where she goes next; undefined once the attempt was abandoned, whatever its reads answered. */
+  outcome: Promise<SignInOutcome | undefined>;
+  /** Skips the wait before the next try of a failed read. */
+  retryNow(): void;
+  /** She stopped waiting: the reads stop, and nothing follows. */
+  abandon(): void;
+}
+
+/**
+ * The sign-in of a number whose password matched, its remote reads retried
+ * with backoff until they answer or the attempt is abandoned. `onRetrying`
+ * hears whether a read is failing, for the progress indicator.
+ */
+export function startSignIn(
+  deps: SignInDeps,
+  context: SignInContext,
+  phone: string,
+  onRetrying: (retrying: boolean) => void,
+): SignInAttempt {
+  const run = new RetriedRun(onRetrying);
+  const outcome = fetchUserDetails(deps, { ...context, load: (attempt) => run.load(attempt) }, phone).then(
+    (decided) => {
+      run.check();
+      return decided;
+    },
+    (error: unknown) => {
+      if (error instanceof RetryStopped) return undefined;
+      throw error;
+    },
+  );
+  return { outcome, retryNow: () => run.retryNow(), abandon: () => run.abandon() };
 }

@@ -7,6 +7,7 @@
 // Both sides decode what they receive with the functions below.
 import type { DocData, QueryDoc, QuerySpec } from './index';
 import { isDocData } from './queries';
+import { isRecord } from '../../lib/isRecord';
 
 export type ClientRequest =
   | { op: 'get'; rid: number; collection: string; id: string }
@@ -35,8 +36,6 @@ export interface GetResult {
   data?: DocData;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isName = (value: unknown): value is string => typeof value === 'string' && value !== '' && !value.includes('/');
 const isRid = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 

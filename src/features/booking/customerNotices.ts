@@ -1,15 +1,14 @@
-// Messages to the customer when the helper accepts or cancels a booking, and
-// the search card added after a profile submission.
+// Messages to the customer when the helper accepts or cancels a booking.
 import type { AppServices } from '../../app/appServices';
 import { storedText } from '../../data/documents';
 import { Keys } from '../../data/prefs/keys';
 import { PeerRefused } from '../../data/outbox';
 import { deliverPushMessage, pushMessage } from '../../data/pushEnvelope';
 
-export type CloudFunctionsDeps = Pick<AppServices, 'settings' | 'http' | 'cloud' | 'devices' | 'openPrefs'>;
+export type CustomerNoticeDeps = Pick<AppServices, 'settings' | 'http' | 'cloud' | 'devices' | 'openPrefs'>;
 
-export class CloudFunctions {
-  constructor(private readonly deps: CloudFunctionsDeps) {}
+export class CustomerNotices {
+  constructor(private readonly deps: CustomerNoticeDeps) {}
 
   /**
    * "Order Accepted By Partner" with the booking's one-time password; resolves
@@ -18,7 +17,7 @@ export class CloudFunctions {
    * no later try can do better. The job type is null where the back end's
    * record has none (the recent-booking screen passes the record's).
    */
-  async sendNotification(bookingId: unknown, jobType: string | null, bookDocId: string): Promise<void> {
+  async tellAccepted(bookingId: unknown, jobType: string | null, bookDocId: string): Promise<void> {
     const { cloud, devices, settings } = this.deps;
     const prefs = await this.deps.openPrefs();
     const position = await devices.geolocation.getCurrentPosition();
@@ -55,7 +54,7 @@ export class CloudFunctions {
    * at once when there is nobody to tell (no booking has that id, or the
    * customer has no token).
    */
-  async sendDeleteNotification(bookingId: unknown, bookDocId: string): Promise<void> {
+  async tellCancelled(bookingId: unknown, bookDocId: string): Promise<void> {
     const { cloud, settings } = this.deps;
     const matches = await cloud.bookings.findById(bookingId);
     const booking = await cloud.bookings.get(bookDocId);
@@ -71,16 +70,5 @@ export class CloudFunctions {
         { status: 'cancel', click_action: settings.clickAction, route: 'CurrentBooking', docId: bookDocId },
       ),
     );
-  }
-
-  /** Adds one more search card to `partners`; an earlier one is neither looked up nor changed. */
-  async saveUserToCloud(
-    gender: string,
-    latitude: string,
-    longitude: string,
-    partnerId: string,
-    token: string,
-  ): Promise<void> {
-    await this.deps.cloud.partners.addSearchCard({ gender, latitude, longitude, partnerId, token });
   }
 }
