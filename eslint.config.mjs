@@ -71,12 +71,12 @@ const noDeepLoading = (feature) => ({
   message: 'Another feature is reached only through its index.ts.',
 });
 
-// What the root lends the features: its context, the screens' view of it, the navigator and the
+// What the root lends the features: its context and the few hooks over it, the navigator and the
 // routes. Only the root itself starts the app and imports the screens.
 const appForFeatures = [
   {
     regex:
-      '^\\.{1,2}/(.*/)?app/(?!(servicesContext|useSupportPhone|useOpenLink|LocationProviderHost|appServices|navigation/navigator|navigation/routes)$)',
+      '^\\.{1,2}/(.*/)?app/(?!(servicesContext|useSupportPhone|useOpenLink|useExitApp|LocationProviderHost|appServices|navigation/navigator|navigation/routes)$)',
     message: 'Features take the root context, the navigator and the routes from src/app, nothing else.',
   },
   {
@@ -86,25 +86,21 @@ const appForFeatures = [
   },
 ];
 
-const uiPlatform = {
+// Port types (a position, a picked image) may be named; the translation hook is the one port used.
+const portTypesOnly = (message) => ({
   regex: '(^|/)platform(/(?!translation/react$).*)?$',
   allowTypeImports: true,
-  message: 'The UI reaches no platform port; the translation hook is the one exception.',
-};
+  message,
+});
+const uiPlatform = portTypesOnly('The UI reaches no platform port; the translation hook is the one exception.');
+const noPorts = portTypesOnly('Features call ports through the services the root gives them, never an adapter.');
 
-// Every port is in the full services; screens and their pieces take the narrower view.
+// The root's services hold every client and port; what a feature draws reads through its hooks.
 const noFullServices = {
   regex: '^\\.{1,2}/(.*/)?app/servicesContext$',
   importNames: ['useServices'],
   message:
     "Screens draw what their feature's hooks answer: the root's services hold the clients and the platform ports.",
-};
-
-// Ports are reached through services; their types (a position, a picked image) may be named.
-const noPorts = {
-  regex: '(^|/)platform(/(?!translation/react$).*)?$',
-  allowTypeImports: true,
-  message: 'Features call ports through the services the root gives them, never an adapter.',
 };
 
 // Expo's web export loads at start every module that two lazily loaded chunks

@@ -67,10 +67,13 @@ const assertNotLogged = (lines: string[], otp: string) =>
     'a one-time password was logged',
   );
 
-/** Every key stored before the outage is still there with its value, but those the flow itself changes or removes. */
+/**
+ * Every key stored before the outage is still there with its value, but those
+ * the flow itself changes or removes, and the outbox, which holds what waits.
+ */
 function assertKept(before: StoredPrefs, after: StoredPrefs, changedByFlow: string[] = []): void {
   for (const [key, value] of Object.entries(before)) {
-    if (changedByFlow.includes(key)) continue;
+    if (changedByFlow.includes(key) || key === 'outbox') continue;
     assert.deepEqual(after[key], value, `"${key}" was lost or changed`);
   }
 }
@@ -321,10 +324,12 @@ const cancellations: Cancellation[] = [
       await page.getByTestId('screen-CurrentBookingScreen').getByText(otp).waitFor();
       return page;
     },
-    // The screen goes first; its writes and calls finish afterwards.
+    // Told that it is kept, then home; the outbox sends it once the back end is there.
     async whileDown(page) {
+      await page.getByText('your cancellation is kept', { exact: false }).waitFor({ timeout: 40000 });
       await page.waitForFunction(() => !document.querySelector('[data-testid="screen-CurrentBookingScreen"]'));
       assert.deepEqual(await screens(page), ['screen-HomeScreen']);
+      await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor();
     },
     after: ['screen-HomeScreen'],
     written: {},
@@ -334,7 +339,8 @@ const cancellations: Cancellation[] = [
     screen: 'RequestScreen',
     open: async (page) => page,
     async whileDown(page) {
-      await page.getByTestId('screen-RequestScreen').getByTestId('cancel-progress').waitFor();
+      await page.getByText('your cancellation is kept', { exact: false }).waitFor({ timeout: 40000 });
+      await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor();
     },
     after: ['screen-HomeScreen', 'screen-RequestScreen', 'screen-HomeScreen'],
     written: { work_in_progress: 'empty' },
@@ -351,7 +357,7 @@ for (const cancellation of cancellations) {
 
     await page.getByTestId(`screen-${cancellation.screen}`).getByTestId('cancel').click();
     await cancellation.whileDown(page);
-    assertKept(stored, await e2e.storedPrefs());
+    assertKept(stored, await e2e.storedPrefs(), cancellation.removes);
 
     await e2e.restartSandbox();
     const closed = await eventually(

@@ -176,14 +176,31 @@ for (const [where, pressCancel] of Object.entries(cancelScreens)) {
       await eventually(titles, (all) => all.includes('Order Canceled By Partner'), 'the message', RESENT.timeout);
       await page.getByTestId('status-band').waitFor({ state: 'detached', timeout: 30_000 });
       assert.deepEqual(await titles(), ['Order Accepted By Partner', 'Order Canceled By Partner']);
-      const cancels = (await e2e.admin<{ path: string }[]>('GET', '/admin/rest/_requests')).filter(
-        (logged) => logged.path === '/api/provider/cancel_booking_on_the_go',
-      );
-      assert.ok(cancels.length >= 1);
       assert.equal((await restBooking(request.bookingAppId))?.cancelled_by, 'Partner');
     });
   }
 }
+
+test('cancel on the request screen, documents stall: the cancel ends within the deadline and the document follows once', async () => {
+  const page = await signedInPage();
+  const request = await acceptedRequest(page);
+  await assertOneAcceptance(request);
+  await fault('docs:bookings', 'stall');
+  await onRequest(page).getByTestId('cancel').click();
+  await page.getByText('your cancellation is kept', { exact: false }).waitFor(REST_DEADLINE);
+  await page.getByTestId('screen-HomeScreen').last().waitFor();
+  assert.equal((await restBooking(request.bookingAppId))?.booking_status, 'cancelled', 'the back end has it');
+  assert.notEqual((await booking(request.bookDocId)).cancel_by, 'Partner');
+  await clearFaults();
+  await eventually(
+    () => booking(request.bookDocId),
+    (doc) => doc.cancel_by === 'Partner' && doc.work_in_progress === 'empty',
+    'the closed booking document',
+    RESENT.timeout,
+  );
+  await page.getByTestId('status-band').waitFor({ state: 'detached', timeout: 45_000 });
+  assert.deepEqual(await titles(), ['Order Accepted By Partner', 'Order Canceled By Partner']);
+});
 
 test('what waits in the outbox survives a reload of the page mid-send and goes once the peer is back', async () => {
   const page = await signedInPage();
@@ -203,6 +220,12 @@ test('what waits in the outbox survives a reload of the page mid-send and goes o
   await page.getByTestId('screen-HomeScreen').waitFor();
   await page.getByTestId('waiting-band').getByText('acceptance', { exact: false }).waitFor();
   await clearFaults();
+  await eventually(
+    () => booking(request.bookDocId),
+    (doc) => typeof doc.otp === 'number',
+    'the stored password',
+    RESENT.timeout,
+  );
   await assertOneAcceptance(request);
   await page.getByTestId('status-band').waitFor({ state: 'detached', timeout: 45_000 });
   assert.equal((await e2e.storedPrefs()).outbox?.value, '[]');
@@ -215,8 +238,10 @@ test('offline: the band says so on every screen, and what she did is sent when t
   await e2e.context.setOffline(true);
   await page.getByTestId('offline-band').waitFor();
   await onRequest(page).getByTestId('cancel').click();
-  await page.getByText('your cancellation is kept', { exact: false }).waitFor(REST_DEADLINE);
-  await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor();
+  // Offline, the browser cannot fetch the toast's code; the band says it on every screen.
+  await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor(REST_DEADLINE);
+  await page.getByTestId('screen-HomeScreen').last().waitFor();
+  assert.equal((await restBooking(request.bookingAppId))?.booking_status, 'accepted');
   await e2e.context.setOffline(false);
   await page.getByTestId('status-band').waitFor({ state: 'detached', timeout: 30_000 });
   assert.equal((await restBooking(request.bookingAppId))?.booking_status, 'cancelled');

@@ -152,23 +152,28 @@ export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
 
   return (
     <LocationProviderHost create={() => new LocationProvider(services)}>
-      <StatusBand offline={sending.offline} waiting={sending.waiting} />
-      <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
-        <Stack.Navigator
-          initialRouteName={signedIn ? 'HomeScreen' : 'LoginScreen'}
-          screenOptions={{ headerShown: false }}
-          screenLayout={({ children }) => <ErrorBoundary onHome={goHome}>{children}</ErrorBoundary>}
-        >
-          {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] as never}
-              initialParams={name === 'HomeScreen' ? { initialTab: 0 } : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* The band sits over the screens, which take the rest of the height. */}
+      <View style={styles.column}>
+        <StatusBand offline={sending.offline} waiting={sending.waiting} />
+        <View style={styles.screens}>
+          <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
+            <Stack.Navigator
+              initialRouteName={signedIn ? 'HomeScreen' : 'LoginScreen'}
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ children }) => <ErrorBoundary onHome={goHome}>{children}</ErrorBoundary>}
+            >
+              {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name] as never}
+                  initialParams={name === 'HomeScreen' ? { initialTab: 0 } : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </View>
       <ToastHost />
     </LocationProviderHost>
   );
@@ -266,5 +271,7 @@ function drawnWith(translation: Translation, font: () => Promise<void>): Transla
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1, flexDirection: 'column' },
+  screens: { flex: 1 },
   startFailure: { flex: 1, justifyContent: 'center', padding: spacing.lg },
 });

@@ -23,16 +23,17 @@ export function otpSmsUrl(settings: SmsSettings, phone: string, otp: string): st
 }
 
 export class SmsSendFailed extends Error {
-  constructor(why: string) {
-    super(`The SMS gateway ${why}`);
+  constructor(readonly kind: 'unreachable' | 'refused') {
+    super(kind === 'unreachable' ? 'The SMS gateway could not be reached' : 'The SMS gateway did not take the message');
     this.name = 'SmsSendFailed';
   }
 }
 
 /**
- * Sends the sign-in password to +91 and the ten digits. The gateway's text is
- * not examined, but an error status is no sent message: it fails, as no
- * answer does.
+ * Sends the sign-in password to +91 and the ten digits. Resolves once the
+ * gateway took it (a 2xx answer, whose body is not examined); rejects with
+ * SmsSendFailed when it could not be reached within the deadline or answered
+ * with an error.
  */
 export async function sendOtpSms(
   deps: { settings: SmsSettings; http: Http },
@@ -41,10 +42,10 @@ export async function sendOtpSms(
 ): Promise<void> {
   let status: number;
   try {
-    ({ status } = await deps.http.post(otpSmsUrl(deps.settings, phone, otp), undefined, {}));
+    status = (await deps.http.post(otpSmsUrl(deps.settings, phone, otp), undefined, {})).status;
   } catch {
     // The cause names the address; only the fact leaves this function.
-    throw new SmsSendFailed('could not be reached');
+    throw new SmsSendFailed('unreachable');
   }
-  if (status >= 400) throw new SmsSendFailed(`answered ${status}`);
+  if (status < 200 || status >= 300) throw new SmsSendFailed('refused');
 }

@@ -86,6 +86,7 @@ export class Outbox {
     if (KIND_RULES[entry.kind].replacesWaiting) {
       const replaced = this.entries.filter((e) => e.lane === lane && e.kind === entry.kind && !this.sending.has(e.id));
       this.entries = this.entries.filter((e) => !replaced.includes(e));
+      // Their newer value goes in their place: whoever waits on them is answered now.
       for (const old of replaced) this.settle(old.id, { kind: 'sent' });
     }
     const id = `${Date.now().toString(36)}-${this.nextNumber++}`;

@@ -3,6 +3,7 @@
 // harmless: document writes set the same fields again, and the back end keeps
 // one cancellation, one bank record and one address per helper.
 import { DocumentNotFoundError } from '../../platform/documentStore/errors';
+import { isRecord } from '../../lib/isRecord';
 import { ApiError, type ApiClient } from '../api';
 import type { CloudDocuments } from '../documents';
 import { storedText } from '../documents';
@@ -65,8 +66,8 @@ function addressAnswer(body: string): { status: string; data: unknown } {
   } catch {
     throw new Error('The address answer is not JSON');
   }
-  const status = (value as { status?: unknown } | null)?.status;
-  return { status: typeof status === 'string' ? status : '', data: (value as { data?: unknown } | null)?.data };
+  if (!isRecord(value)) return { status: '', data: value };
+  return { status: typeof value.status === 'string' ? value.status : '', data: value.data };
 }
 
 export function dataSenders(deps: SenderDeps): DataSenders {

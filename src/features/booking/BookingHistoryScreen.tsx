@@ -7,7 +7,7 @@ import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
 import { useFeedbackDialog } from '../feedback';
 import { Retrying } from '../../ui/Retrying';
 import { shown } from '../../ui/shown';
-import { useBookingHistory } from './useBookingReads';
+import { useBookingHistory } from './useBookingHistory';
 import type { HistoryRecord } from '../../data/api';
 import { storedText } from '../../data/documents';
 import { pop } from '../../app/navigation/navigator';

@@ -10,7 +10,7 @@ import { mapsSearchUrl, parseCoordinate, stepTexts } from './texts';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
 import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
-import { useCurrentBookingRecord } from './useBookingReads';
+import { useCurrentBookingRecord } from './useCurrentBookingRecord';
 import { isNoBooking, type BookingRecord } from '../../data/api';
 import { storedText, type BookingDoc } from '../../data/documents';
 import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useBookingHandOver } from './useBookingHandOver';
+import { useExitApp } from '../../app/useExitApp';
 import type { RouteName } from '../../app/navigation/routes';
 import { goHome } from './goHome';
 import { useSystemBack } from '../../ui/screenHooks';
@@ -20,7 +20,7 @@ export function NoticeScreen({
   line: string;
   back: 'stay' | 'exit';
 }) {
-  const { exitApp } = useBookingHandOver();
+  const exitApp = useExitApp();
   useSystemBack(() => {
     if (back === 'exit') exitApp();
   });

@@ -2,7 +2,7 @@
 // and the view of the request last opened.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
-import { useWelcomeNotice } from './useBookingReads';
+import { useWelcomeNotice } from './useWelcomeNotice';
 import { Icon } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
 import { RequestsView } from './RequestsView';

@@ -11,7 +11,7 @@ import { useLiveBooking } from './live';
 import { includedText, stepTexts } from './texts';
 import { AcceptPassOn, Line, NavigationEarningRow, RoundedCard } from './pieces';
 import type { BookingRecord } from '../../data/api';
-import { useLastRequestRecord } from './useBookingReads';
+import { useLastRequestRecord } from './useLastRequest';
 import { storedText } from '../../data/documents';
 import { useBookingHandOver } from './useBookingHandOver';
 import { push } from '../../app/navigation/navigator';

@@ -11,15 +11,14 @@ import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
 import { openHomeOnTop } from './goHome';
 import {
   AcceptPassOn,
-  CustomerContact,
   Line,
   NavigationEarningRow,
-  OfferHeading,
   OtpAndCancel,
   ProblemLine,
   RoundedCard,
   VerifiedLine,
 } from './pieces';
+import { CustomerContact, OfferHeading } from './requestPieces';
 import { includedText, stepTexts } from './texts';
 import { useRequestScreen } from './useRequestScreen';
 
@@ -83,6 +82,7 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
         ) : (
           // The details have not come: what the push message carried, while they are fetched again.
           <RoundedCard>
+            {screen.pushed.address !== undefined && <Line centred>{screen.pushed.address}</Line>}
             <Line>
               {t('Job-Type :')} {t(screen.pushed.jobType)}
             </Line>

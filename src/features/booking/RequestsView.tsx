@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { usePeriodic } from '../../ui/screenHooks';
-import { useLastRequestRead } from './useBookingReads';
+import { useLastRequestRead } from './useLastRequest';
 import type { Answer, BookingRecord } from '../../data/api';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, spacing } from '../../ui/theme';

@@ -51,7 +51,15 @@ const failed = (what: string, otp?: number) => (error: unknown) => {
   return { kind: 'failed', otp } as const;
 };
 
-export async function acceptRequest(deps: AcceptDeps, request: RequestAcceptance): Promise<AcceptOutcome> {
+/**
+ * `onAccepted` runs once the back end has taken the acceptance, before the
+ * documents are written: the screen says from then on that the code is being saved.
+ */
+export async function acceptRequest(
+  deps: AcceptDeps,
+  request: RequestAcceptance,
+  onAccepted: (otp: number) => void = () => undefined,
+): Promise<AcceptOutcome> {
   const { bookDocId, appBookingId } = request;
   let booking;
   try {
@@ -77,6 +85,7 @@ export async function acceptRequest(deps: AcceptDeps, request: RequestAcceptance
     await forgetRequest(deps, appBookingId);
     return { kind: answer.status === '500' ? 'taken' : 'refused', message: storedText(answer.data) };
   }
+  onAccepted(otp);
   // The history holds the booking from now on.
   deps.cache.bookingHistory.changed();
   // Hers now: the booking in hand for the later screens, even if another was remembered as it opened.

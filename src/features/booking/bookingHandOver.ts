@@ -5,6 +5,7 @@
 import type { AppServices } from '../../app/appServices';
 import { storedText } from '../../data/documents';
 import { Keys } from '../../data/prefs/keys';
+import { warnOf } from '../../lib/log';
 
 export type OwnDocDeps = Pick<AppServices, 'openPrefs' | 'cloud'>;
 
@@ -77,12 +78,11 @@ export async function cancelBooking(deps: CancelDeps, cancellation: Cancellation
     payload: { bookingId: cancellation.bookingId, bookDocId: cancellation.noticeDocId },
     after: rest,
   });
-  // The history shows the cancellation once the back end has it.
-  void outbox.settled(rest).then((end) => end.kind === 'sent' && deps.cache.bookingHistory.changed());
   const first = await outbox.firstTry(rest, REST_WAIT_MS);
   if (first.kind === 'refused') return { kind: 'refused', message: first.message };
   if (cancellation.fromRequestScreen) await forgetRequest(deps, cancellation.appBookingId);
   if (first.kind === 'failed') return { kind: 'waiting' };
+  deps.cache.bookingHistory.changed();
   const followed = await Promise.all([
     outbox.firstTry(documents, FOLLOW_WAIT_MS),
     outbox.firstTry(notice, FOLLOW_WAIT_MS),
@@ -135,8 +135,12 @@ export async function rememberRequest(
     prefs.set(Keys.next, '0'),
     prefs.set(Keys.key, request.bookDocId),
   ]);
-  const docId = await findOwnDocId(deps);
-  if (docId !== undefined) await prefs.set(Keys.docId, docId);
+  // Her partner document id follows on its own: a slow document store must not hold the screen up.
+  void findOwnDocId(deps)
+    .then(async (docId) => {
+      if (docId !== undefined) await prefs.set(Keys.docId, docId);
+    })
+    .catch(warnOf('Finding the partner document:'));
   return {};
 }
 

@@ -15,7 +15,8 @@ export function useBookingHandOver() {
       forgetPendingRequest: () => forgetPendingRequest(services),
       rememberRequest: (request: handOver.OpenedRequest) => handOver.rememberRequest(services, request),
       heldCancellation: () => handOver.heldCancellation(services),
-      accept: (request: RequestAcceptance) => acceptRequest(services, request),
+      accept: (request: RequestAcceptance, onAccepted?: (otp: number) => void) =>
+        acceptRequest(services, request, onAccepted),
       passOn: (appBookingId: string) => handOver.forgetRequest(services, appBookingId),
       forgetHeldKey: () => handOver.forgetHeldKey(services),
       cancel: (cancellation: handOver.Cancellation) => handOver.cancelBooking(services, cancellation),
@@ -27,7 +28,6 @@ export function useBookingHandOver() {
         next: (doc: BookingDoc | undefined) => void,
         error: (error: unknown) => void,
       ) => services.cloud.bookings.listen(bookDocId, next, error),
-      exitApp: () => services.devices.processExit.exit(),
     }),
     [services],
   );

@@ -15,7 +15,7 @@ import { minutesSince, useLiveBooking, useRequestAlarm } from './live';
 import type { RequestArgs } from './requestArgs';
 import { includedText, mapsSearchUrl, parseCoordinate, stepTexts } from './texts';
 import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';
-import { useRequestReads } from './useBookingReads';
+import { useRequestReads } from './useRequestReads';
 
 export interface RequestScreenState {
   now: number;
@@ -154,15 +154,18 @@ export function useRequestScreen(args: RequestArgs) {
 
   const accept = () =>
     once(async () => {
-      const outcome = await handOver.accept({
-        bookDocId,
-        appBookingId,
-        bookingId,
-        invoiceAmount: charges,
-        reopen: true,
-        noticeJobType: args.jobType,
-        otp: state.triedOtp,
-      });
+      const outcome = await handOver.accept(
+        {
+          bookDocId,
+          appBookingId,
+          bookingId,
+          invoiceAmount: charges,
+          reopen: true,
+          noticeJobType: args.jobType,
+          otp: state.triedOtp,
+        },
+        (otp) => dispatch({ type: 'accepted', otp, storing: false }),
+      );
       switch (outcome.kind) {
         case 'stored':
         case 'storing':
@@ -245,7 +248,7 @@ export function useRequestScreen(args: RequestArgs) {
     cancelledByCustomer,
     ringing,
     /** What the push message carried, shown while the back end's details have not come. */
-    pushed: { jobType: args.jobType, charges },
+    pushed: { jobType: args.jobType, charges, address: args.address },
     waiting,
     /** Whole minutes since the request was made, while the document tells it. */
     waited: minutesSince(live?.doc?.createdAt, state.now),

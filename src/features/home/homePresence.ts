@@ -7,7 +7,7 @@ import { Keys } from '../../data/prefs/keys';
 import { log, reason } from '../../lib/log';
 
 export type HomeDeps = Pick<AppServices, 'openPrefs' | 'session' | 'push' | 'api' | 'geocoding' | 'cloud'> & {
-  devices: Pick<AppServices['devices'], 'appUpdate' | 'processExit'>;
+  devices: Pick<AppServices['devices'], 'appUpdate'>;
 };
 
 const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
@@ -66,8 +66,4 @@ export async function refreshPartnerDocument(
 /** Starts the store's flexible update where there is one; a failure is only logged. */
 export function checkForUpdate(deps: Pick<HomeDeps, 'devices'>): void {
   deps.devices.appUpdate.checkAndStartFlexibleUpdate().catch(logFailure('Update check failed'));
-}
-
-export function exitApp(deps: Pick<HomeDeps, 'devices'>): void {
-  deps.devices.processExit.exit();
 }

@@ -20,9 +20,3 @@ export function useHomePresence() {
     [services],
   );
 }
-
-/** Ends the app, as two presses of Back on the main page do. */
-export function useExitApp(): () => void {
-  const services = useServices();
-  return useMemo(() => () => home.exitApp(services), [services]);
-}

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSearch } from './usePtFtReads';
+import { useSearch } from './useSearches';
 import type { SearchDoc } from '../../data/documents';
 import { pop, push } from '../../app/navigation/navigator';
 import { Retrying } from '../../ui/Retrying';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { useBills } from './usePtFtReads';
+import { useBills } from './useBills';
 import type { BillRecord } from '../../data/api';
 import { Retrying } from '../../ui/Retrying';
 import { MISSING, shown } from '../../ui/shown';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { useSearches } from './usePtFtReads';
+import { useSearches } from './useSearches';
 import { storedText, type SearchDoc } from '../../data/documents';
 import { push } from '../../app/navigation/navigator';
 import { Retrying } from '../../ui/Retrying';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { usePtFtHistory } from './usePtFtReads';
+import { usePtFtHistory } from './usePtFtHistory';
 import type { PtFtRecord } from '../../data/api';
 import { useFeedbackDialog, type FeedbackTarget } from '../feedback';
 import { Retrying } from '../../ui/Retrying';
