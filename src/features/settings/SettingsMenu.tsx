@@ -171,20 +171,21 @@ function RowEntry({ icon, label, onPress, busy = false }: EntryProps & { busy?: 
  */
 function SignOutEntry({ signOut }: { signOut: () => Promise<SignOutOutcome> }) {
   const { t } = useTranslation();
-  const [state, setState] = useState<'idle' | 'signingOut' | SignOutOutcome>('idle');
+  const [state, setState] = useState<'idle' | 'signingOut' | SignOutOutcome['kind']>('idle');
   // A dialog would stay above a screen opened over the main page (a request's).
   const focused = useIsFocused();
   const run = () => {
     if (state === 'signingOut') return;
     setState('signingOut');
     signOut()
+      .then(({ kind }) => kind)
       .catch((error: unknown) => {
         logFailure('Sign-out failed')(error);
         return 'notSignedOut' as const;
       })
-      .then((outcome) => {
-        setState(outcome);
-        if (outcome === 'signedOut') clearAndPush('LoginScreen');
+      .then((kind) => {
+        setState(kind);
+        if (kind === 'signedOut') clearAndPush('LoginScreen');
       });
   };
   return (

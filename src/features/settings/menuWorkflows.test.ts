@@ -62,7 +62,7 @@ describe('signOut', () => {
     const { services, prefs } = await start();
     await prefs.set(Keys.docId, 'no-such-partner');
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(await signOut(services)).toBe('signedOut');
+    expect(await signOut(services)).toEqual({ kind: 'signedOut' });
     expect(await devices.preferenceFile.readAll()).toEqual({});
   });
 
@@ -74,11 +74,11 @@ describe('signOut', () => {
       const before = await devices.preferenceFile.readAll();
       await sandbox.admin('POST', '/admin/faults', { target: 'docs:partners', fail, times: 1 });
       const started = Date.now();
-      expect(await signOut(services)).toBe('notSignedOut');
+      expect(await signOut(services)).toEqual({ kind: 'notSignedOut' });
       if (fail === 'stall') expect(Date.now() - started).toBeGreaterThanOrEqual(SIGN_OUT_DEADLINE_MS);
       expect(await devices.preferenceFile.readAll()).toEqual(before);
       expect((await partner()).token).toBe('device-token');
-      expect(await signOut(services)).toBe('signedOut');
+      expect(await signOut(services)).toEqual({ kind: 'signedOut' });
       expect((await partner()).token).toBe(sandbox.settings.placeholderToken);
     },
   );
@@ -97,12 +97,12 @@ test('what still waits in the outbox keeps her signed in until it is sent', asyn
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   expect((await sendFeedback(services, feedback)).kind).toBe('waiting');
   const { outbox: _, ...before } = await devices.preferenceFile.readAll();
-  expect(await signOut(services)).toBe('unsent');
+  expect(await signOut(services)).toEqual({ kind: 'unsent' });
   const { outbox, ...after } = await devices.preferenceFile.readAll();
   expect(after).toEqual(before);
   expect(outbox?.value).toContain('OTG7');
   await sandbox.admin('DELETE', '/admin/faults');
-  expect(await signOut(services)).toBe('signedOut');
+  expect(await signOut(services)).toEqual({ kind: 'signedOut' });
   const sent = await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/feedback');
   expect(sent.filter((row) => row.booking_app_id === 'OTG7')).toHaveLength(1);
 });

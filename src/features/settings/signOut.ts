@@ -4,6 +4,7 @@ import { Keys } from '../../data/prefs/keys';
 import { withDeadline } from '../../lib/deadline';
 import { DocumentNotFoundError } from '../../data/documents';
 import { log, reason } from '../../lib/log';
+import { outcome, type Outcome } from '../../lib/outcome';
 
 export type SignOutDeps = Pick<AppServices, 'settings' | 'openPrefs' | 'session' | 'cloud' | 'outbox'>;
 
@@ -17,10 +18,10 @@ export const SIGN_OUT_DEADLINE_MS = 10_000;
  * outbox, which clearing the store would lose. Either way nothing was changed,
  * and she may try again.
  */
-export type SignOutOutcome = 'signedOut' | 'notSignedOut' | 'unsent';
+export type SignOutOutcome = Outcome<'signedOut' | 'notSignedOut' | 'unsent'>;
 
 /** What she is told when she is still signed in. */
-export const STILL_SIGNED_IN_TEXTS: Record<Exclude<SignOutOutcome, 'signedOut'>, string> = {
+export const STILL_SIGNED_IN_TEXTS: Record<Exclude<SignOutOutcome['kind'], 'signedOut'>, string> = {
   notSignedOut: 'You are still signed in: the server did not answer. Check your connection and try again.',
   unsent: 'You are still signed in: some of what you did is not sent yet. Sign out once it is sent.',
 };
@@ -32,7 +33,7 @@ export const STILL_SIGNED_IN_TEXTS: Record<Exclude<SignOutOutcome, 'signedOut'>,
  * language, so the login screen and the next helper keep it.
  */
 export async function signOut(deps: SignOutDeps): Promise<SignOutOutcome> {
-  if (!(await outboxSent(deps))) return 'unsent';
+  if (!(await outboxSent(deps))) return outcome('unsent');
   const prefs = await deps.openPrefs();
   const docId = prefs.get(Keys.docId);
   try {
@@ -43,14 +44,14 @@ export async function signOut(deps: SignOutDeps): Promise<SignOutOutcome> {
   } catch (error) {
     if (!(error instanceof DocumentNotFoundError)) {
       log.warn('Not signed out, the token update failed:', reason(error));
-      return 'notSignedOut';
+      return outcome('notSignedOut');
     }
   }
   await deps.session.signOut();
   const locale = prefs.get(Keys.locale);
   await prefs.clear();
   if (locale !== undefined) await prefs.set(Keys.locale, locale);
-  return 'signedOut';
+  return outcome('signedOut');
 }
 
 /** Whatever waits in the outbox is tried at once; true once nothing waits (sent, or refused for good). */

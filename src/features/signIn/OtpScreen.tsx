@@ -19,7 +19,7 @@ export const NO_POSITION_TEXT =
   'Your location could not be read. Turn on location so that requests near you reach you.';
 
 /** What the screen says of the SMS. */
-const DELIVERY_TEXTS: Record<OtpDelivery | 'sending', string> = {
+const DELIVERY_TEXTS: Record<OtpDelivery['kind'] | 'sending', string> = {
   sending: 'Sending the one time password to your number',
   sent: 'One time password has been sent to your number',
   notSent: 'The one time password could not be sent to your number',
@@ -44,7 +44,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const signIn = useSignIn();
   // "Send again" makes a new password: only the last one sent is taken.
   const [otp, setOtp] = useState(route.params.otp);
-  const [delivery, setDelivery] = useState<OtpDelivery | 'sending'>('sending');
+  const [delivery, setDelivery] = useState<OtpDelivery['kind'] | 'sending'>('sending');
   const location = useLocationProvider();
   const [entry, setEntry] = useState('');
   const [progress, setProgress] = useState(false);
@@ -68,7 +68,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
     sentFor.current = otp;
     setDelivery('sending');
     void signIn.sendOtp(phone, otp).then((sent) => {
-      if (sentFor.current === otp) setDelivery(sent);
+      if (sentFor.current === otp) setDelivery(sent.kind);
     });
   }, [signIn, phone, otp]);
 

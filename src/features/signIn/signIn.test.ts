@@ -68,7 +68,7 @@ describe('requestOtp and sendOtp', () => {
       expect(request.phone).toBe(NEW_NUMBER);
       expect(Number(request.otp)).toBeGreaterThanOrEqual(100000);
       expect(Number(request.otp)).toBeLessThanOrEqual(999998);
-      expect(await sendOtp(services, request.phone, request.otp)).toBe('sent');
+      expect(await sendOtp(services, request.phone, request.otp)).toEqual({ kind: 'sent' });
       expect((await sandbox.admin<KeptSms[]>('GET', '/admin/sms')).map((sms) => sms.to)).toEqual([`+91${NEW_NUMBER}`]);
       expect((await services.openPrefs()).get(Keys.myPhone)).toBe(NEW_NUMBER);
     },
@@ -77,7 +77,7 @@ describe('requestOtp and sendOtp', () => {
   test.each(['error', 'refuse'])('a gateway that fails (%s): not sent, and the number not kept', async (fail) => {
     const services = start();
     await sandbox.admin('POST', '/admin/faults', { target: 'sms', fail, times: 1 });
-    expect(await sendOtp(services, NEW_NUMBER, '123456')).toBe('notSent');
+    expect(await sendOtp(services, NEW_NUMBER, '123456')).toEqual({ kind: 'notSent' });
     expect((await services.openPrefs()).get(Keys.myPhone)).toBeUndefined();
   });
 });

@@ -14,6 +14,7 @@ import type { Position } from '../../platform/geolocation';
 import { mobileNumber } from './phoneNumber';
 import { log, reason } from '../../lib/log';
 import { withDeadline } from '../../lib/deadline';
+import { outcome, type Outcome } from '../../lib/outcome';
 import { RetriedRun, RetryStopped } from '../../lib/retry';
 
 export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & {
@@ -36,7 +37,7 @@ export function requestOtp(deps: Pick<SignInDeps, 'devices'>, typed: string): Ot
 }
 
 /** sent: the gateway took the message. notSent: it could not be reached, or answered with an error. */
-export type OtpDelivery = 'sent' | 'notSent';
+export type OtpDelivery = Outcome<'sent' | 'notSent'>;
 
 /** `sendotp`: the number is kept under `myPhone` once the gateway has taken the message. */
 export async function sendOtp(
@@ -48,10 +49,14 @@ export async function sendOtp(
     await sendOtpSms(deps, phone, otp);
   } catch (error) {
     warn('The one-time password SMS was not sent:')(error);
-    return 'notSent';
+    return outcome('notSent');
   }
-  await (await deps.openPrefs()).set(Keys.myPhone, phone);
-  return 'sent';
+  // Sent is sent: a number the store did not keep is stored again by "Verify OTP".
+  await deps
+    .openPrefs()
+    .then((prefs) => prefs.set(Keys.myPhone, phone))
+    .catch(warn('The number was not kept:'));
+  return outcome('sent');
 }
 
 /** As the OTP screen opens: the push token for the partner document, and booking requests by topic. */
