@@ -48,8 +48,6 @@ export type OutboxEntry = NewEntry & {
   tries: number;
 };
 
-export type EntryOf<K extends OutboxKind> = Extract<OutboxEntry, { kind: K }>;
-
 interface KindRule<K extends OutboxKind> {
   lane(payload: OutboxPayloads[K]): string;
   /** A new entry of this kind makes a waiting one of the same lane needless (the newer value wins). */
