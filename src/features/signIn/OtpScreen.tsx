@@ -15,8 +15,7 @@ import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/th
 import { useTranslation } from '../../platform/translation/react';
 
 /** Said when she was signed in without the device's position. */
-const NO_POSITION_TEXT =
-  'Your location could not be read. Turn on location so that requests near you reach you.';
+const NO_POSITION_TEXT = 'Your location could not be read. Turn on location so that requests near you reach you.';
 
 /** What the screen says of the SMS. */
 const DELIVERY_TEXTS: Record<OtpDelivery['kind'] | 'sending', string> = {
