@@ -31,6 +31,7 @@ const deviceLibraries = [
   'expo-linking',
   'expo-localization',
   'expo-location',
+  'expo-network',
   'expo-notifications',
   'expo-speech',
 ];

@@ -442,12 +442,12 @@ test('with the system font at 1.3× nothing is cut off or pushed sideways', asyn
 
 test('in Hindi and Marathi the main page, the drawer and the request pass the same checks', async () => {
   const findings: string[] = [];
-  const online = { hi_IN: 'आप ऑनलाइन हैं', mr_IN: 'तुम्ही ऑनलाइन आहात' };
+  const available = { hi_IN: 'तुरंत के काम के लिए उपलब्ध', mr_IN: 'तात्काळ कामासाठी उपलब्ध' };
   for (const locale of ['hi_IN', 'mr_IN'] as const) {
     const prefs = { ...signedInPrefs(sunita), locale: { kind: 'text' as const, value: locale } };
     let page = await open(prefs);
     await page.getByTestId('tab-OnDemandTab').waitFor();
-    await page.getByText(online[locale]).waitFor();
+    await page.getByText(available[locale], { exact: true }).waitFor();
     findings.push(...(await check(page, `${locale} main page`, 'screen-HomeScreen')));
     await page.getByTestId('open-drawer').click();
     await page.getByText(sunita.email).waitFor();

@@ -128,12 +128,14 @@ export async function startE2E(): Promise<E2E> {
       page = await context.newPage();
       page.on('pageerror', (error) => console.error('[page error]', error.message));
       await prepare?.(page);
-      await page.goto(`${sandbox.url}/`);
+      // The preference file is set on a page of the same origin that is not the app: the app
+      // would otherwise start on the last test's file and send what its outbox kept.
+      await page.goto(`${sandbox.url}/admin/config`);
       await page.evaluate((entries) => {
         localStorage.clear();
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(`prefs:${key}`, JSON.stringify(value));
       }, prefs ?? {});
-      await page.reload();
+      await page.goto(`${sandbox.url}/`);
       return page;
     },
     async stopSandbox() {

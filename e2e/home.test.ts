@@ -84,10 +84,10 @@ test('the main page says in words whether she takes on-demand work; its control 
   const page = await openMainPage();
   await until(async () => (await e2e.storedPrefs()).docId !== undefined, 'docId');
   const control = page.getByTestId('screen-HomeScreen').getByRole('switch');
-  await page.getByText('You are online').waitFor();
+  await page.getByText('Available for on-demand work', { exact: true }).waitFor();
   assert.equal(await control.isChecked(), true);
   await control.click();
-  await page.getByText('You are offline').waitFor();
+  await page.getByText('Not available for on-demand work', { exact: true }).waitFor();
   await until(async () => (await partner()).avability === 'no', 'avability "no"');
   assert.deepEqual((await e2e.storedPrefs()).myis, { kind: 'boolean', value: false });
 
@@ -98,7 +98,7 @@ test('the main page says in words whether she takes on-demand work; its control 
   await until(async () => (await partner()).avability === 'yes', 'avability "yes"');
   await page.getByTestId('drawer-scrim').click({ position: { x: 5, y: 5 } });
   await page.getByTestId('end-drawer').waitFor({ state: 'detached' });
-  await page.getByText('You are online').waitFor();
+  await page.getByText('Available for on-demand work', { exact: true }).waitFor();
   assert.equal(await control.isChecked(), true);
 });
 

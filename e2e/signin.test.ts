@@ -124,15 +124,24 @@ test('a known number whose partner document has no gender lands on the profile f
   assert.equal(doc.data.is_busy, 0);
 });
 
-test('9 characters give "Mobile Number is Incorrect" and send nothing; the field takes no eleventh', async () => {
+test('9 or 11 digits give "Mobile Number is Incorrect" and send nothing; a pasted number goes to its ten digits', async () => {
   const page = await e2e.openApp();
-  await page.getByTestId('phone-field').fill('900000000');
-  await page.getByText('Get OTP').click();
-  await page.getByText('Mobile Number is Incorrect').waitFor();
-  await page.getByTestId('phone-field').fill('90000000011');
-  assert.equal(await page.getByTestId('phone-field').inputValue(), '9000000001');
+  for (const typed of ['900000000', '90000000011']) {
+    await page.getByTestId('phone-field').fill(typed);
+    await page.getByText('Get OTP').click();
+    await page.getByText('Mobile Number is Incorrect').waitFor();
+  }
   assert.equal(await page.getByTestId('screen-OtpScreen').count(), 0);
   assert.deepEqual(await e2e.admin('GET', '/admin/sms'), []);
+  await page.getByTestId('phone-field').fill('+91 90000-00001');
+  assert.equal(await page.getByTestId('phone-field').inputValue(), NEW_NUMBER);
+  await page.getByText('Get OTP').click();
+  await page.getByText(`One time password has been sent to your number ${NEW_NUMBER}`).waitFor();
+  await eventually(
+    () => e2e.admin<{ to: string }[]>('GET', '/admin/sms'),
+    (sent) => sent.length === 1 && sent[0]?.to === `+91${NEW_NUMBER}`,
+    'the SMS to the ten digits',
+  );
 });
 
 test('a wrong password changes nothing; going back and asking again sends a new one, and only it works', async () => {

@@ -6,7 +6,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyWebsocket from '@fastify/websocket';
 import { DatabaseSync } from 'node:sqlite';
 import type { WebSocket } from 'ws';
-import { createFaults, faultTargetOfPath, type Faults } from './faults';
+import { createFaults, faultTargetOfPath, REFUSAL_BODY, REFUSAL_STATUS, type Fault, type Faults } from './faults';
 import { maskedUrl } from './logMask';
 import { MAX_NESTING, nestedTooDeep } from '../src/platform/documentStore/queries';
 import { registerStatic } from './static';
@@ -188,6 +188,27 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
       .headers({ ...corsHeaders(reply.request), ...answer.headers })
       .send(answer.body ?? '');
 
+  /** Plays a fault's failure on one HTTP request. */
+  function failAnswer(req: FastifyRequest, reply: FastifyReply, fault: Fault) {
+    if (fault.fail === 'refuse') {
+      reply.hijack();
+      req.raw.socket.destroy();
+    } else if (fault.fail === 'stall') {
+      // Never answered; closing the sandbox ends the connection.
+      reply.hijack();
+    } else if (fault.fail === 'error') {
+      return reply
+        .code(500)
+        .headers({ ...corsHeaders(req), 'content-type': 'text/html; charset=utf-8' })
+        .send(
+          '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+        );
+    } else if (fault.fail === 'refusal') {
+      return send(reply, json(REFUSAL_BODY, REFUSAL_STATUS));
+    }
+    return undefined;
+  }
+
   async function build(): Promise<FastifyInstance> {
     const f = Fastify({
       logger: false,
@@ -216,20 +237,9 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
       const fault = target && app.faults.hit(target);
       if (!fault) return;
       if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.fail === 'refuse') {
-        reply.hijack();
-        req.raw.socket.destroy();
-      } else if (fault.fail === 'stall') {
-        // Never answered; closing the sandbox ends the connection.
-        reply.hijack();
-      } else if (fault.fail === 'error') {
-        return reply
-          .code(500)
-          .headers({ ...corsHeaders(req), 'content-type': 'text/html; charset=utf-8' })
-          .send(
-            '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
-          );
-      }
+      // Served first: the handler acts, then its answer fails (see the route below).
+      if (fault.afterServing) (req as { answerFault?: Fault }).answerFault = fault;
+      else return failAnswer(req, reply, fault);
     });
 
     // A body that is not JSON changes nothing on the admin side; JSON nested
@@ -282,7 +292,11 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
         method: method === '*' ? [...HTTP_METHODS] : (method as (typeof HTTP_METHODS)[number]),
         url: toFastifyPattern(pattern),
         compress: false,
-        handler: async (req: FastifyRequest, reply: FastifyReply) => send(reply, await handler(toRequest(req))),
+        handler: async (req: FastifyRequest, reply: FastifyReply) => {
+          const answer = await handler(toRequest(req));
+          const lost = (req as { answerFault?: Fault }).answerFault;
+          return lost ? failAnswer(req, reply, lost) : send(reply, answer);
+        },
       } as never);
     }
     registerStatic(f, options.webRoot, options.assetsRoot, (reply, answer) => send(reply, answer));

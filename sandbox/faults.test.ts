@@ -38,6 +38,13 @@ test('stall never answers; delayMs slows the answer; other services are untouche
   ]);
 });
 
+test('refusal answers REST with JSON that is no answer the app asked for', async () => {
+  await addFault({ target: 'rest:bank_info', fail: 'refusal', times: 1 });
+  const refused = await bankInfo();
+  expect([refused.status, await refused.json()]).toEqual([401, { status: '401', data: 'Unauthorized request' }]);
+  expect((await bankInfo()).status).toBe(200);
+});
+
 test.each([
   [{ target: 'mail' }],
   [{ target: 'sms' }],
@@ -46,6 +53,8 @@ test.each([
   [{ target: 'docs:x', delayMs: 120001 }],
   [{ target: 'docs:x', delayMs: 1e308 }],
   [{ target: 'rest:x', fail: 'error', times: 0 }],
+  [{ target: 'docs:x', fail: 'refusal' }],
+  [{ target: 'rest:x', afterServing: true }],
 ])('a fault %j is refused with 400', async (wanted) => {
   const res = await fetch(`${sandbox.url}/admin/faults`, { method: 'POST', body: JSON.stringify(wanted) });
   expect(res.status).toBe(400);
@@ -63,6 +72,19 @@ test('a document fault fails the requests on its collection with an error frame,
   socket.close();
   expect(replies.find((r) => r.rid === 1)).toMatchObject({ kind: 'refusal', code: 'failed' });
   expect(replies.find((r) => r.rid === 2)).toMatchObject({ kind: 'reply', result: { exists: false } });
+});
+
+test('a document fault after serving writes, then fails the answer', async () => {
+  await addFault({ target: 'docs:handovers', fail: 'error', afterServing: true, times: 1 });
+  const socket = new WebSocket(sandboxUrls(sandbox.url).documentsWs);
+  const replies: Record<string, unknown>[] = [];
+  socket.on('message', (data) => replies.push(JSON.parse(String(data))));
+  await new Promise((resolve) => socket.once('open', resolve));
+  socket.send(JSON.stringify({ op: 'add', rid: 1, collection: 'handovers', data: { otp: 1 } }));
+  while (replies.length < 1) await new Promise((resolve) => socket.once('message', resolve));
+  socket.close();
+  expect(replies[0]).toMatchObject({ kind: 'refusal', rid: 1, code: 'failed' });
+  expect(await sandbox.admin('GET', '/admin/docs/handovers')).toEqual([{ id: expect.any(String), data: { otp: 1 } }]);
 });
 
 test('log lines name each request, SMS and document write, and never a password, key, gateway user, one-time password or whole phone number', async () => {

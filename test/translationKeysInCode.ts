@@ -377,7 +377,7 @@ export function keysInCode(folders: readonly string[], keyParameters: readonly K
     for (const reference of referencesTo(name)) {
       const parent = reference.parent;
       if (ts.isPropertyAssignment(parent) && parent.name === reference) writes.push(read(parent.initializer, UNBOUND));
-      else if (ts.isShorthandPropertyAssignment(parent)) writes.push(readName(parent.name, UNBOUND));
+      else if (ts.isShorthandPropertyAssignment(parent)) writes.push(read(parent.name, UNBOUND));
       else if (ts.isJsxAttribute(parent)) {
         const value = parent.initializer;
         if (value && ts.isStringLiteral(value)) writes.push(spelled(value, [value.text]));

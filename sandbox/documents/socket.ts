@@ -2,7 +2,7 @@
 // that push a document after every change, and a query's whole answer once,
 // then the changes of each write (protocol in the app's sandboxProtocol.ts).
 import type { WebSocket } from 'ws';
-import type { Faults } from '../faults';
+import type { Fault, Faults } from '../faults';
 import type { QuerySpec, Unsubscribe } from '../../src/platform/documentStore';
 import { DocumentNotFoundError } from '../../src/platform/documentStore/errors';
 import type { MemoryDocumentStore } from '../../src/platform/documentStore/memory';
@@ -58,18 +58,26 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
   };
 
-  /** Plays a fault set on the message's collection; answers false when the message must not be served. */
-  const underFault = async (message: ClientRequest | WatchRequest): Promise<boolean> => {
-    const collection = collectionOf(message);
-    const fault = collection === undefined ? undefined : faults?.hit(`docs:${collection}`);
-    if (!fault) return true;
-    if (fault.delayMs) await sleep(fault.delayMs);
+  const fail = (message: ClientRequest | WatchRequest, fault: Fault) => {
     if (fault.fail === 'refuse') socket.terminate();
     else if (fault.fail === 'error') {
       const where = 'rid' in message ? { rid: message.rid } : { watch: message.watch };
       send({ kind: 'refusal', ...where, code: 'failed', message: 'The document service is unavailable' });
     }
-    return fault.fail === undefined && socket.readyState === socket.OPEN;
+  };
+
+  /**
+   * Plays a fault set on the message's collection: answers whether the message
+   * is served, and the fault that its answer meets afterwards, if any.
+   */
+  const underFault = async (message: ClientRequest | WatchRequest): Promise<{ serve: boolean; lost?: Fault }> => {
+    const collection = collectionOf(message);
+    const fault = collection === undefined ? undefined : faults?.hit(`docs:${collection}`);
+    if (!fault) return { serve: true };
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.afterServing && 'rid' in message) return { serve: true, lost: fault };
+    fail(message, fault);
+    return { serve: fault.fail === undefined && socket.readyState === socket.OPEN };
   };
 
   const watch = (request: WatchRequest) => {
@@ -108,13 +116,16 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
       });
       return;
     }
-    if (!(await underFault(message))) return;
+    const { serve, lost } = await underFault(message);
+    if (!serve) return;
     if (!('rid' in message)) {
       watch(message);
       return;
     }
     try {
-      send({ kind: 'reply', rid: message.rid, result: await answer(store, message) });
+      const result = await answer(store, message);
+      if (lost) fail(message, lost);
+      else send({ kind: 'reply', rid: message.rid, result });
     } catch (error) {
       const notFound = error instanceof DocumentNotFoundError;
       // What went wrong inside is for the sandbox's own output, not for the client.

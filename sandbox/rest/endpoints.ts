@@ -204,6 +204,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
       if (takenByOther(booking, p)) return answer('500', 'Order already accepted by another partner');
       // The same helper may press again while her first answer was lost, but never once the job went on.
       if (pastAcceptance(booking)) return answer('500', 'Order already accepted');
+      // Her repeat is answered as her first press was, and the record of that first press stays.
+      if (booking.is_accepted === true) return answer('200', 'Booking accepted');
       const now = Date.now();
       t.merge('bookings', booking.id, {
         provider_id: Number(p('provider_id')),
@@ -224,6 +226,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
     answer: (p, t) => {
       const booking = bookingOf(t, p);
       if (!booking) return answer('500', 'No booking found');
+      // A repeat (her first answer was lost) keeps the first cancellation.
+      if (isCancelled(booking)) return answer('200', 'Booking cancelled');
       t.merge('bookings', booking.id, {
         booking_status: 'cancelled',
         cancelled_by: 'Partner',

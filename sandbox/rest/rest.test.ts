@@ -268,6 +268,55 @@ test('an accepted booking is the current booking of its helper only, until it is
   });
 });
 
+test('a lost answer after the back end acted: her repeat is answered as the first press was, the first record stays', async () => {
+  await sandbox.admin('POST', '/admin/rest/bookings', { booking_app_id: 'OTG-L' });
+  const accept = (otp: string) =>
+    call(
+      'POST',
+      '/api/provider/accept_booking_on_the_go',
+      {},
+      {
+        ...K,
+        booking_app_id: 'OTG-L',
+        request_status: '1',
+        invoice_amount: '300',
+        provider_id: '101',
+        otp,
+      },
+    );
+  const cancel = () => call('POST', '/api/provider/cancel_booking_on_the_go', {}, { ...K, booking_app_id: 'OTG-L' });
+  const record = async () => (await rows('bookings')).find((row) => row.booking_app_id === 'OTG-L');
+
+  await sandbox.admin('POST', '/admin/faults', {
+    target: 'rest:accept_booking_on_the_go',
+    fail: 'refuse',
+    afterServing: true,
+    times: 1,
+  });
+  await expect(
+    accept('111111').then(
+      (r) => r,
+      () => 'lost',
+    ),
+  ).resolves.toBe('lost');
+  const first = await record();
+  expect(first).toMatchObject({ is_accepted: true, otp: '111111', booking_status: 'accepted' });
+  expect((await accept('222222')).json()).toEqual({ status: '200', data: 'Booking accepted' });
+  expect(await record()).toEqual(first);
+
+  await sandbox.admin('POST', '/admin/faults', {
+    target: 'rest:cancel_booking_on_the_go',
+    fail: 'error',
+    afterServing: true,
+    times: 1,
+  });
+  expect((await cancel()).status).toBe(500);
+  const cancelled = await record();
+  expect(cancelled).toMatchObject({ booking_status: 'cancelled', cancelled_by: 'Partner' });
+  expect((await cancel()).json()).toEqual({ status: '200', data: 'Booking cancelled' });
+  expect(await record()).toEqual(cancelled);
+});
+
 test('the request log keeps what arrived, raw and decoded, and a reset empties it', async () => {
   await call('GET', '/api/provider/bank_info', { ...K, provider_id: '101' });
   const [logged] = await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/_requests');

@@ -12,8 +12,10 @@ import { createDataCache, type DataCache } from '../data/cache';
 import { cloudDocuments, type CloudDocuments } from '../data/documents';
 import { GeocodingClient } from '../data/google/geocoding';
 import { PlacesClient } from '../data/google/places';
+import { dataSenders, Outbox } from '../data/outbox';
 import { PreferenceSession } from '../data/prefs/session';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
+import { noticeSenders } from '../features/booking/outboxNotices';
 import { LocalNotificationService } from '../features/push/localNotificationService';
 import type { Settings } from '../lib/settings';
 
@@ -34,6 +36,8 @@ export interface AppServices extends Remotes {
   cloud: CloudDocuments;
   geocoding: GeocodingClient;
   places: PlacesClient;
+  /** What must reach a peer even if the app is closed; only the UI context starts it. */
+  outbox: Outbox;
 }
 
 export function createAppServices(settings: Settings, deviceServices: Devices, remotes: Remotes): AppServices {
@@ -41,10 +45,18 @@ export function createAppServices(settings: Settings, deviceServices: Devices, r
   const inTurn = createPromptQueue();
   const devices = promptsInTurn(deviceServices, inTurn);
   const openPrefs = preferenceOpener(devices.preferenceFile);
+  const push = withPromptsInTurn(remotes.push, ['requestPermission'], inTurn);
   const session = new PreferenceSession(openPrefs);
   const streams = createApiStreams();
   const api = new ApiClient({ settings, http: remotes.http, session, streams });
-  const push = withPromptsInTurn(remotes.push, ['requestPermission'], inTurn);
+  const cloud = cloudDocuments(remotes.documents);
+  const outbox = new Outbox({
+    openPrefs,
+    senders: {
+      ...dataSenders({ api, cloud, openPrefs }),
+      ...noticeSenders({ settings, http: remotes.http, cloud, devices, openPrefs }),
+    },
+  });
   return {
     settings,
     devices,
@@ -55,7 +67,8 @@ export function createAppServices(settings: Settings, deviceServices: Devices, r
     api,
     streams,
     cache: createDataCache(api),
-    cloud: cloudDocuments(remotes.documents),
+    cloud,
+    outbox,
     geocoding: new GeocodingClient({ settings, http: remotes.http }),
     places: new PlacesClient({ settings, http: remotes.http }),
     notifications: new LocalNotificationService({

@@ -9,6 +9,8 @@ import { ServicesHost, useServices } from './servicesContext';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { LocationProviderHost } from './LocationProviderHost';
 import { ToastHost } from '../ui/toast';
+import { StatusBand } from '../ui/StatusBand';
+import { useSendingState } from './useSendingState';
 import { LocationProvider } from '../data/locationPopulator';
 import type { SignedIn } from '../data/prefs/session';
 import { Keys } from '../data/prefs/keys';
@@ -147,24 +149,32 @@ function MyApp({ signedIn = false }: { signedIn?: boolean }) {
     if (navigatorReady) showHome(root.email !== undefined);
   }, [navigatorReady, root.email]);
 
+  const sending = useSendingState(services);
+
   return (
     <LocationProviderHost create={() => new LocationProvider(services)}>
-      <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
-        <Stack.Navigator
-          initialRouteName={signedIn ? 'HomeScreen' : 'LoginScreen'}
-          screenOptions={{ headerShown: false }}
-          screenLayout={({ children }) => <ErrorBoundary onHome={goHome}>{children}</ErrorBoundary>}
-        >
-          {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] as never}
-              initialParams={name === 'HomeScreen' ? { initialTab: 0 } : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* The band sits over the screens, which take the rest of the height. */}
+      <View style={styles.column}>
+        <StatusBand offline={sending.offline} waiting={sending.waiting} />
+        <View style={styles.screens}>
+          <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
+            <Stack.Navigator
+              initialRouteName={signedIn ? 'HomeScreen' : 'LoginScreen'}
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ children }) => <ErrorBoundary onHome={goHome}>{children}</ErrorBoundary>}
+            >
+              {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name] as never}
+                  initialParams={name === 'HomeScreen' ? { initialTab: 0 } : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </View>
       <ToastHost />
     </LocationProviderHost>
   );
@@ -275,5 +285,7 @@ function drawnWith(translation: Translation, font: () => Promise<void>): Transla
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1, flexDirection: 'column' },
+  screens: { flex: 1 },
   startFailure: { flex: 1, justifyContent: 'center', padding: spacing.lg },
 });

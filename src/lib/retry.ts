@@ -24,12 +24,15 @@ export class RetryStopped extends Error {
 /**
  * Runs `attempt` until it succeeds, waiting longer after each failure (1 s,
  * 2 s, 4 s ... up to 30 s). The answer comes when the data does; a stopped
- * loop rejects with RetryStopped.
+ * loop rejects with RetryStopped at once, also while an attempt is still
+ * waiting for its answer (which is then left unread).
  */
 export function retryWithBackoff<T>(attempt: () => Promise<T>, options: RetryOptions = {}): RetryLoop<T> {
   const first = options.firstDelayMs ?? 1000;
   const max = options.maxDelayMs ?? 30000;
   let stopped = false;
+  let refuse: (error: RetryStopped) => void = () => undefined;
+  const whenStopped = new Promise<never>((_, reject) => (refuse = reject));
   let wake: (() => void) | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const pause = (ms: number) =>
@@ -50,7 +53,7 @@ export function retryWithBackoff<T>(attempt: () => Promise<T>, options: RetryOpt
     }
   };
   return {
-    result: run(),
+    result: Promise.race([run(), whenStopped]),
     now: () => {
       clearTimeout(timer);
       wake?.();
@@ -59,6 +62,7 @@ export function retryWithBackoff<T>(attempt: () => Promise<T>, options: RetryOpt
       stopped = true;
       clearTimeout(timer);
       wake?.();
+      refuse(new RetryStopped());
     },
   };
 }

@@ -1,6 +1,8 @@
 import type { AppUpdate } from './appUpdate';
 import { createAppUpdate } from './appUpdate/adapter';
 import type { AudioPlayer } from './audioPlayer';
+import type { Connectivity } from './connectivity';
+import { createConnectivity } from './connectivity/adapter';
 import { createAudioPlayer } from './audioPlayer/adapter';
 import type { Files } from './files';
 import { createFiles } from './files/adapter';
@@ -40,6 +42,7 @@ export interface Devices {
   processExit: ProcessExit;
   random: SecureRandom;
   speech: Speech;
+  connectivity: Connectivity;
 }
 
 /** The real device services of this platform (Android or the browser). */
@@ -58,5 +61,6 @@ export function createDevices(): Devices {
     processExit: createProcessExit(),
     random: createSecureRandom(),
     speech: createSpeech(),
+    connectivity: createConnectivity(),
   };
 }

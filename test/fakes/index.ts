@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { createSecureRandom } from '../../src/platform/random/adapter';
 import type { Devices } from '../../src/platform/devices';
+import { FakeConnectivity } from './connectivity';
 import { FakeFiles } from './files';
 import { FakeGeolocation } from './geolocation';
 import { FakeImageCompressor, FakeImagePicker } from './media';
@@ -10,6 +11,7 @@ import { MemoryPreferenceFile } from './preferenceFile';
 import { FakeSpeech } from './speech';
 import { FakeAppUpdate, FakePermissions, FakeProcessExit, FakeUrlLauncher } from './system';
 
+export * from './connectivity';
 export * from './files';
 export * from './geolocation';
 export * from './media';
@@ -35,6 +37,7 @@ export interface FakeDevices extends Devices {
   appUpdate: FakeAppUpdate;
   processExit: FakeProcessExit;
   speech: FakeSpeech;
+  connectivity: FakeConnectivity;
 }
 
 /**
@@ -61,6 +64,7 @@ export function fakeDevices(overrides: Partial<Devices> = {}): Devices {
     processExit: new FakeProcessExit(),
     random: nodeRandom,
     speech: new FakeSpeech(),
+    connectivity: new FakeConnectivity(),
   };
   return { ...fakes, ...overrides };
 }

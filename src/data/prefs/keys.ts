@@ -43,6 +43,8 @@ export const Keys = {
   /** The person her SOS offers to tell where she is; kept at sign-out. */
   trustedContactName: key('trustedContactName', 'text'),
   trustedContactPhone: key('trustedContactPhone', 'text'),
+  /** What waits to be sent to a peer, as JSON (see data/outbox). */
+  outbox: key('outbox', 'text'),
 } as const;
 
 /** What sign-out leaves on the device: her language and her trusted contact. */

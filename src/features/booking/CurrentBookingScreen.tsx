@@ -6,13 +6,14 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { goHome } from './goHome';
 import { warnOf } from '../../lib/log';
-import { mapsSearchUrl, parseCoordinate } from './texts';
+import { mapsSearchUrl, parseCoordinate, stepTexts } from './texts';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
 import { NoticeCard, Screen, TitleBar } from '../../ui/theme/pieces';
 import { useCurrentBookingRecord } from './useCurrentBookingRecord';
-import { isNoBooking, type BookingRecord } from '../../data/api';
+import { backEndText, isNoBooking, type BookingRecord } from '../../data/api';
 import { storedText, type BookingDoc } from '../../data/documents';
-import { useBookingHandOver } from './useBookingHandOver';
+import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';
 import { useOpenLink } from '../../app/useOpenLink';
 import { pop } from '../../app/navigation/navigator';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
@@ -36,9 +37,11 @@ export function CurrentBookingScreen() {
    */
   const [live, setLive] = useState<{ doc: BookingDoc | undefined; followed: boolean } | undefined>();
 
-  // The screen goes only after the tap's frame: a second tap until then would
-  // cancel twice at the back end and tell the customer twice.
+  // One cancellation at a time: a second tap while one runs is ignored.
   const cancelling = useRef(false);
+  const [sending, setSending] = useState(false);
+  const [bookDocId, setBookDocId] = useState<string | undefined>();
+  const waiting = useBookingOutbox(bookDocId);
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -47,6 +50,7 @@ export function CurrentBookingScreen() {
       .heldBooking()
       .then(({ bookDocId }) => {
         if (closed) return;
+        setBookDocId(bookDocId);
         if (bookDocId === undefined) return setLive({ doc: undefined, followed: false });
         stop = handOver.listenToBooking(
           bookDocId,
@@ -81,11 +85,33 @@ export function CurrentBookingScreen() {
     openLink(mapsSearchUrl(latitude, longitude));
   };
 
-  const cancel = (record: BookingRecord) => {
+  /**
+   * Stays until the back end answered: done, kept in the outbox (she is told
+   * it will be sent), or refused (she still holds the booking, and is told).
+   */
+  const cancel = async (record: BookingRecord) => {
     if (cancelling.current) return;
     cancelling.current = true;
-    goHome();
-    handOver.cancelHeldBooking(record).catch(warnOf('Cancelling:'));
+    setSending(true);
+    try {
+      const held = await handOver.heldBooking();
+      const outcome = await handOver.cancel({
+        appBookingId: storedText(record.booking_app_id),
+        bookingId: held.bookingId ?? null,
+        bookDocId: held.bookDocId,
+        noticeDocId: held.bookDocId ?? storedText(record.customer_token_id),
+        fromRequestScreen: false,
+      });
+      if (outcome.kind === 'refused') {
+        showToast(t(stepTexts.cancellationRefused).replace('{{message}}', t(backEndText(outcome.message))), 4, 'alert');
+        return;
+      }
+      if (outcome.kind === 'waiting') showToast(stepTexts.cancellationKept, LONG_TOAST_SECONDS, 'snack');
+      goHome();
+    } finally {
+      cancelling.current = false;
+      setSending(false);
+    }
   };
 
   const liveState = (record: BookingRecord) => {
@@ -93,7 +119,16 @@ export function CurrentBookingScreen() {
     const doc: Partial<BookingDoc> | undefined = live.followed ? live.doc : {};
     if (!doc) return null;
     if (doc.isVerified === true) return <VerifiedLine inProgress={doc.inProgress === true} />;
-    return <OtpAndCancel otp={doc.otp === undefined ? '0.0' : String(doc.otp)} onCancel={() => cancel(record)} />;
+    const code = doc.otp !== undefined ? 'stored' : waiting.storing ? 'storing' : 'unknown';
+    return (
+      <OtpAndCancel
+        otp={doc.otp === undefined ? '0.0' : String(doc.otp)}
+        code={code}
+        customerNotTold={waiting.customerNotTold}
+        busy={sending}
+        onCancel={() => void cancel(record).catch(warnOf('Cancelling:'))}
+      />
+    );
   };
 
   const body = (() => {

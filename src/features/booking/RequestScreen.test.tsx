@@ -336,3 +336,54 @@ describe('read aloud', () => {
     expect(audioPlayer.looping).toHaveLength(1);
   });
 });
+
+test('a new request never replaces the booking in hand: it is shown with Pass On only, and the first stays hers', async () => {
+  await openMainPage();
+  const held = await openRequest();
+  await accept();
+  await eventually(async () => expect(await bookingDoc(sandbox, held.bookDocId)).toMatchObject({ is_accepted: true }));
+  const second = await openRequest();
+  await eventually(() =>
+    expect(
+      inScreen('RequestScreen').getByText(
+        'You have a booking in progress. Finish or cancel it before you take another.',
+      ),
+    ).toBeTruthy(),
+  );
+  expect(inScreen('RequestScreen').queryByTestId('accept')).toBeNull();
+  expect(inScreen('RequestScreen').queryByTestId('ringing')).toBeNull();
+  press('pass-on');
+  await eventually(() => expect(stack()).toEqual(['HomeScreen']));
+  const store = await prefs();
+  expect([Keys.booking_app_id, Keys.book_id, Keys.key].map((key) => store.get(key))).toEqual([
+    held.bookingAppId,
+    held.bookDocId,
+    held.bookDocId,
+  ]);
+  expect(await bookingDoc(sandbox, second.bookDocId)).not.toHaveProperty('otp');
+});
+
+test("while the request's details fail to load, what the push carried is shown with Accept, and Accept takes it", async () => {
+  await openMainPage();
+  await sandbox.admin('POST', '/admin/faults', { target: 'rest:current_booking_request_on_the_go', fail: 'error' });
+  const created = await newRequest(sandbox, { charges: '650', jobType: 'cooking' });
+  await act(async () =>
+    push('RequestScreen', {
+      appBookingId: created.bookingAppId,
+      bookingId: created.bookingId,
+      charges: '650',
+      jobType: 'cooking',
+      latitude: created.data.latitude,
+      longitude: created.data.longitude,
+      bookDocId: created.bookDocId,
+      address: 'HSR Layout, Bengaluru',
+    }),
+  );
+  await eventually(() => expect(inScreen('RequestScreen').getByText(/Connection problem, retrying/)).toBeTruthy());
+  expect(inScreen('RequestScreen').getByText('Job-Type : cooking')).toBeTruthy();
+  expect(inScreen('RequestScreen').getByText('₹650')).toBeTruthy();
+  expect(inScreen('RequestScreen').getByText('HSR Layout, Bengaluru')).toBeTruthy();
+  expect(inScreen('RequestScreen').getByTestId('ringing')).toBeTruthy();
+  const otp = await accept();
+  await eventually(async () => expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({ otp }));
+});

@@ -43,3 +43,14 @@ export function parseCoordinate(value: string): number | undefined {
 
 // The map search is built with the app's other links.
 export { mapsSearchUrl } from '../../data/links';
+
+/** What the booking screens tell her when a step did not go through (translation keys). */
+export const stepTexts = {
+  acceptFailed: 'Accept did not go through: no answer. Check your connection and press Accept again.',
+  requestMissing: 'This request can no longer be found.',
+  bookingInHand: 'You have a booking in progress. Finish or cancel it before you take another.',
+  cancellationKept: 'No connection: your cancellation is kept and will be sent when you are back online.',
+  cancellationRefused: 'The cancellation was refused: {{message}}',
+  storingCode: 'Saving the code for the customer…',
+  customerNotTold: 'The customer has not been told yet. The code is sent as soon as the connection allows.',
+} as const;

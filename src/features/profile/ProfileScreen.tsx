@@ -5,7 +5,7 @@ import { Retrying } from '../../ui/Retrying';
 import { Screen, SegmentedControl, TitleBar } from '../../ui/theme/pieces';
 import { useSnackBar } from '../../ui/SnackBar';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
-import { REFUSED_TEXT, SAVED_TEXT } from './profileSubmission';
+import { REFUSED_TEXT, SAVED_TEXT, UNFINISHED_TEXT } from './profileSubmission';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
 import { useProfileForm } from './useProfileForm';
 import type { ProfileRecord } from '../../data/api';
@@ -123,7 +123,8 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
       .catch(stoppedWaiting);
     const kind = outcome?.kind;
     // The snack bar of a saved profile outlives the form.
-    if (kind === 'saved' || kind === 'unfinished') showToast(SAVED_TEXT, LONG_TOAST_SECONDS, 'snack');
+    if (kind === 'saved') showToast(SAVED_TEXT, LONG_TOAST_SECONDS, 'snack');
+    if (kind === 'unfinished') snackBar.show(UNFINISHED_TEXT, LONG_TOAST_SECONDS, 'alert');
     if (kind === 'refused') snackBar.show(REFUSED_TEXT, 4);
     if (kind === 'saved') navigation.replace('HomeScreen', { initialTab: 0 });
     // Mended: a refused or unfinished submission, or one the helper stopped waiting for, unlocks the form with every answer kept.

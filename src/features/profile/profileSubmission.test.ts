@@ -258,4 +258,34 @@ describe('submitProfile against the sandbox', () => {
     expect(prefs.get(Keys.isLoggedIn)).toBe(true);
     expect(await sandbox.admin('GET', '/admin/fcm')).toEqual([]);
   });
+
+  test('no partner document has her phone (its add never landed): one is added and takes the profile: saved', async () => {
+    await sandbox.admin('PATCH', '/admin/docs/partners/partner-rekha', { phone: 'moved' });
+    const prefs = await start({ id: rekha.providerId, myPhone: rekha.phone });
+    await prefs.set(Keys.MyName, rekha.name);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    expect(await submitProfile(app, { answers: complete, kept: undefined, inputs }, screen().retried)).toEqual({
+      kind: 'saved',
+    });
+
+    const partners = await sandbox.admin<{ data: Record<string, unknown> }[]>('GET', '/admin/docs/partners');
+    expect(partners.filter((doc) => doc.data.phone === rekha.phone).map((doc) => doc.data)).toEqual([
+      expect.objectContaining({ name: rekha.name, is_busy: 0, gender: 'Female', service_provided: ['cleaning'] }),
+    ]);
+  });
+
+  test('a document store that fails is waited for, as the save was: the write is tried again', async () => {
+    await start({ id: rekha.providerId, myPhone: rekha.phone });
+    await sandbox.admin('POST', '/admin/faults', { target: 'docs:partners', fail: 'error' });
+    const told = screen();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(
+      submitProfile(app, { answers: complete, kept: undefined, inputs }, told.retried),
+    ).rejects.toBeInstanceOf(RetryStopped);
+
+    expect(told.unreachable).toHaveLength(1);
+    await sandbox.admin('DELETE', '/admin/faults');
+  });
 });

@@ -10,8 +10,12 @@ import { NewHelperAnnouncement, type AnnouncementDeps } from './newHelperAnnounc
 import { asText, jobTypesList, servicesList, type KeptAnswers, type ProfileAnswers } from './answers';
 import { warnOf } from '../../lib/log';
 import { outcome, type Outcome } from '../../lib/outcome';
+import { RetryStopped } from '../../lib/retry';
 
 export const SAVED_TEXT = 'Your details are updated successfully';
+/** Saved at the back end, but not in her partner document: Submit again finishes it. */
+export const UNFINISHED_TEXT =
+  'Your details are saved, but your profile is not updated everywhere yet. Press Submit again.';
 export const REFUSED_TEXT = 'Error Updating Details Try again later';
 
 /** The form's three inputs: the helper's position (decimal texts) and her provider id. */
@@ -111,20 +115,49 @@ async function saveAtBackEnd(services: SubmissionDeps, values: ProfileValues): P
   }
 }
 
-/** Steps after the back end saved the profile; false when the helper's document or token could not be had. */
+/**
+ * The helper's partner document, found by her saved phone; one is added when
+ * none has it (its add at account creation may never have landed), so that
+ * a saved profile always reaches her document.
+ */
+async function partnerDocId(services: SubmissionDeps, inputs: FormInputs, phone: string): Promise<string> {
+  const { partners } = services.cloud;
+  const found = await partners.findDocIdByPhone(phone);
+  if (found !== undefined) return found;
+  const prefs = await services.openPrefs();
+  const address = prefs.get(Keys.MyAddress) ?? prefs.get(Keys.useraddress) ?? '';
+  return partners.createHelper({
+    name: prefs.get(Keys.MyName) ?? prefs.get(Keys.name) ?? '',
+    phone,
+    address,
+    area: address,
+    latitude: inputs.latitude,
+    longitude: inputs.longitude,
+    token: await services.push.getToken(),
+  });
+}
+
+/**
+ * Steps after the back end saved the profile. The partner document is
+ * written through `retried` (a store out of reach is waited for, as the save
+ * was); a missing phone number fails.
+ */
 async function updateCloud(
   services: SubmissionDeps,
-  answers: ProfileAnswers,
-  kept: KeptAnswers | undefined,
-  inputs: FormInputs,
+  form: { answers: ProfileAnswers; kept: KeptAnswers | undefined; inputs: FormInputs },
   providerId: string,
+  retried: Retried,
 ) {
+  const { answers, kept, inputs } = form;
   const prefs = await services.openPrefs();
   const phone = prefs.get(Keys.myPhone);
   if (phone === undefined) throw new Error('No phone number saved');
-  const docId = await services.cloud.partners.findDocIdByPhone(phone);
-  if (docId === undefined) throw new Error('No partner document has the saved phone number');
-  await services.cloud.partners.updateProfile(docId, helperProfile(answers, kept, providerId));
+  await retried(async () =>
+    services.cloud.partners.updateProfile(
+      await partnerDocId(services, inputs, phone),
+      helperProfile(answers, kept, providerId),
+    ),
+  );
   const token = await services.push.getToken();
   const gender = asText(answers.gender);
   // One more search card; an earlier one is neither looked up nor changed.
@@ -148,16 +181,16 @@ export async function submitProfile(
   form: { answers: ProfileAnswers; kept: KeptAnswers | undefined; inputs: FormInputs },
   retried: Retried,
 ): Promise<SubmissionOutcome> {
-  const { answers, kept, inputs } = form;
-  const values = profileValues(answers, kept);
+  const values = profileValues(form.answers, form.kept);
   if (!(await retried(() => saveAtBackEnd(services, values)))) return outcome('refused');
   await services.session.profileSaved();
   const prefs = await services.openPrefs();
   // The stored id was there for the save; the client refuses without it.
   const providerId = String(prefs.get(Keys.id));
   try {
-    await updateCloud(services, answers, kept, inputs, providerId);
+    await updateCloud(services, form, providerId, retried);
   } catch (error) {
+    if (error instanceof RetryStopped) throw error;
     warnOf('Profile submission:')(error);
     return outcome('unfinished');
   }

@@ -1,13 +1,32 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { Modal } from '../../ui/lazyKit';
 import { useBankDetails } from './useBankDetails';
-import { bankFormProblem, EMPTY_BANK_FORM as EMPTY, ifscInput, type BankForm } from './bankDetails';
+import {
+  bankFormProblem,
+  EMPTY_BANK_FORM as EMPTY,
+  ifscInput,
+  REFUSED_TEXT,
+  SAVED_TEXT,
+  WAITING_TEXT,
+  type BankForm,
+} from './bankDetails';
+import { Retrying } from '../../ui/Retrying';
+import { useLoadOnce } from '../../ui/useLoadOnce';
 import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { DialogCard } from '../../ui/DialogCard';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
-import { showToast } from '../../ui/toast';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { ptftStyles, raised } from './styles';
 import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { clearAndPush, pop } from '../../app/navigation/navigator';
@@ -15,27 +34,37 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
 
-/** The bank account the salary is paid into: read on opening, checked, confirmed and saved. */
+/** What the page says of the last "Confirm": a translation key, and whether it is an alarm. */
+type Notice = { text: string; alert: boolean };
+
+/**
+ * The bank account the salary is paid into: read on opening (a failed read
+ * says it is retrying, and never passes for "nothing on file"), checked,
+ * confirmed and saved. It goes home only once the back end took the details;
+ * a refusal keeps everything typed and says so; details that could not be sent
+ * yet wait in the outbox, and the page says so until they went.
+ */
 export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
   const { t } = useTranslation();
   const bank = useBankDetails();
+  const onFile = useLoadOnce(bank.load);
   const [form, setForm] = useState<BankForm>(EMPTY);
   const [editable, setEditable] = useState(true);
   const [confirming, setConfirming] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [notice, setNotice] = useState<Notice>();
   const typed = useRef(false);
-  const saving = useRef(false);
+  const latestSave = useRef(0);
   // A modal would stay above a screen opened over this one (a push message's).
   const focused = useIsFocused();
 
+  // Details on file fill the form; a late answer never replaces what the helper has begun to type.
+  const filled = onFile.data;
   useEffect(() => {
-    // No details on file, or a failed read, leave the form empty to fill in. A late
-    // answer never replaces what the helper has begun to type.
-    void bank.load().then((filled) => {
-      if (filled === undefined || typed.current) return;
-      setForm(filled);
-      setEditable(false);
-    });
-  }, [bank]);
+    if (!filled || typed.current) return;
+    setForm(filled);
+    setEditable(false);
+  }, [filled]);
 
   const change = (field: keyof BankForm) => (value: string) => {
     typed.current = true;
@@ -49,23 +78,52 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
     setConfirming(true);
   };
 
-  // A failed save keeps the dialog and everything typed, for another "Confirm".
+  // Details sent later go home only from this page, on top and still open.
+  const onTop = useRef(true);
+  useEffect(() => {
+    onTop.current = focused;
+  }, [focused]);
+  useEffect(() => () => void (onTop.current = false), []);
+  const saved = () => {
+    showToast(SAVED_TEXT, LONG_TOAST_SECONDS, 'snack');
+    if (onTop.current) clearAndPush('HomeScreen', { initialTab: 0 });
+  };
+  const refused = () => {
+    setNotice({ text: REFUSED_TEXT, alert: true });
+    setEditable(true);
+  };
+
   const confirm = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    let outcome: Awaited<ReturnType<typeof bank.save>>;
-    try {
-      outcome = await bank.save(form);
-    } finally {
-      saving.current = false;
+    if (saving) return;
+    const mine = ++latestSave.current;
+    setSaving(true);
+    setNotice(undefined);
+    const outcome = await bank.save(form).finally(() => setSaving(false));
+    if (outcome.kind === 'sent') return saved();
+    if (outcome.kind === 'refused') {
+      setNotice({ text: REFUSED_TEXT, alert: true });
+      return;
     }
-    if (outcome.kind === 'saved') clearAndPush('HomeScreen', { initialTab: 0 });
+    // Waiting: the outbox holds them; the page says so until the back end answers.
+    setConfirming(false);
+    setNotice({ text: WAITING_TEXT, alert: false });
+    void outcome.later.then((end) => {
+      if (mine !== latestSave.current) return;
+      if (end === 'sent') saved();
+      else refused();
+    });
   };
 
   return (
     <Screen testID="screen-BankDetailsScreen" style={ptftStyles.screen} statusBar="light">
       <TitleBar title="Bank Account details" onBack={pop} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {onFile.data === undefined && <Retrying retrying={onFile.retrying} onRetryNow={onFile.retryNow} />}
+        {notice && (
+          <Text testID="bank-notice" accessibilityRole="alert" style={[styles.notice, notice.alert && styles.alert]}>
+            {t(notice.text)}
+          </Text>
+        )}
         <View style={styles.note}>
           <Text style={styles.noteTitle}>{t('Note')}</Text>
           <Text style={styles.noteText}>
@@ -133,6 +191,8 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
                 <Text style={styles.dialogLine}>{form.ifsc}</Text>
                 <Text style={styles.dialogLine}>{form.account}</Text>
               </View>
+              {saving && <ActivityIndicator testID="bank-saving" style={styles.saving} color={colors.text} />}
+              {notice?.alert && <Text style={[styles.notice, styles.alert]}>{t(notice.text)}</Text>}
             </DialogCard>
           </View>
         </DialogBackdrop>
@@ -191,4 +251,7 @@ const styles = StyleSheet.create({
   dialog: { maxHeight: '100%', flexShrink: 1 },
   dialogCard: { backgroundColor: colors.surface, borderRadius: radii.xs, padding: spacing.sm, ...raised(2) },
   dialogLine: { fontSize: fontSize.body, color: colors.text, paddingVertical: spacing.xxxs },
+  saving: { marginTop: spacing.sm },
+  notice: { fontSize: fontSize.sm, color: colors.textSecondary, marginVertical: spacing.xs },
+  alert: { color: colors.alert },
 });

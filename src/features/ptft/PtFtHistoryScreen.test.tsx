@@ -146,3 +146,47 @@ test('loads once per opening; a failing load keeps the spinner and says it is re
   await waitFor(() => expect(screen.getByText(/Connection problem, retrying/)).toBeTruthy());
   expect(engagements()).toHaveLength(0);
 });
+
+describe('a feedback the back end does not take', () => {
+  afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
+
+  test('refused: the dialog stays with the comment and says it was not accepted; nothing is stored', async () => {
+    await open();
+    await waitFor(() => expect(engagements()).toHaveLength(2));
+    const before = (await feedbacks()).length;
+    await openFeedback(0);
+    await act(async () => fireEvent.changeText(screen.getByTestId('feedback-text'), 'Kind family'));
+    await sandbox.admin('POST', '/admin/faults', { target: 'rest:submit_feedback', fail: 'refusal', times: 1 });
+    await send();
+    await waitFor(() =>
+      expect(screen.getByTestId('feedback-problem')).toHaveTextContent(
+        'The feedback was not accepted. Please try again later.',
+      ),
+    );
+    expect(screen.getByTestId('feedback-text').props.value).toBe('Kind family');
+    expect(await feedbacks()).toHaveLength(before);
+  });
+
+  test('no answer: she is told it waits, the dialog closes, and it is sent once, with thanks, when the back end is back', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    await open();
+    await waitFor(() => expect(engagements()).toHaveLength(2));
+    const before = (await feedbacks()).length;
+    await openFeedback(0);
+    await act(async () => fireEvent.changeText(screen.getByTestId('feedback-text'), 'Kind family'));
+    await sandbox.admin('POST', '/admin/faults', { target: 'rest:submit_feedback', fail: 'error' });
+    await send();
+    await waitFor(() => expect(screen.queryByTestId('feedback-dialog')).toBeNull());
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Waiting to send: feedback. We will send it when you are back online.' }),
+    );
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ text1: 'Thank you for giving feedback ' }));
+    await sandbox.admin('DELETE', '/admin/faults');
+    await act(async () => app.services.outbox.sendNow());
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Thank you for giving feedback ' })),
+    );
+    expect((await feedbacks()).slice(before)).toEqual([expect.objectContaining({ feedback: 'Kind family' })]);
+    toast.mockRestore();
+  });
+});

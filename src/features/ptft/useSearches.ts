@@ -1,14 +1,15 @@
-import { useMemo } from 'react';
 import { useServices } from '../../app/servicesContext';
 import type { SearchDoc } from '../../data/documents';
-import type { ErrorListener, Unsubscribe } from '../../platform/documentStore';
+import type { ErrorListener } from '../../platform/documentStore';
 import type { Loading } from '../../ui/useLoadOnce';
 import { useLive } from './loading';
 
-/** Every open search, live, for the board. */
-export function useSearchesListener(): (next: (searches: SearchDoc[]) => void, error: ErrorListener) => Unsubscribe {
+/** Every open search, live, for the board; a failing or silent listener listens anew. */
+export function useSearches(): Loading<SearchDoc[]> {
   const { cloud } = useServices();
-  return useMemo(() => (next, error) => cloud.searches.listenToAll(next, error), [cloud]);
+  return useLive<SearchDoc[]>('The job board', 'pt_ft_search', (next, error: ErrorListener) =>
+    cloud.searches.listenToAll(next, error),
+  );
 }
 
 /** The searches with this booking number, live; a failing listener listens anew. */

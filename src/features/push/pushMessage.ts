@@ -35,6 +35,8 @@ export interface PushData {
   charges?: string;
   id?: string;
   phone?: string;
+  /** The booking's address, shown while the request's details are fetched. */
+  add?: string;
   /** Latitude, longitude of a profile-update request. */
   lan?: string;
   long?: string;
@@ -52,6 +54,7 @@ const MEMBERS: { [F in keyof PushData]-?: string } = {
   charges: 'charges',
   id: 'id',
   phone: 'phone',
+  add: 'add',
   lan: 'lan',
   long: 'long',
 };
@@ -92,6 +95,7 @@ export interface BookingRequest {
   longitude: string;
   charges?: string;
   id?: string;
+  address?: string;
 }
 
 /** The message with these members present, or a PushMessageError naming the missing ones. */
@@ -119,6 +123,7 @@ export function bookingRequestOf(data: PushData): BookingRequest {
     longitude,
     charges: data.charges,
     id: data.id,
+    address: data.add,
   };
 }
 

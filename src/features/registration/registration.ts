@@ -2,10 +2,10 @@
 // the back end, the helper's partner document, and what the device keeps.
 import type { AppServices } from '../../app/appServices';
 import type { NewAccount, ProviderRecord } from '../../data/api';
+import type { NewHelper } from '../../data/documents';
 import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
 import type { Position } from '../../platform/geolocation';
-import { warnOf } from '../../lib/log';
 
 export type RegistrationDeps = Pick<AppServices, 'settings' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'>;
 
@@ -47,7 +47,8 @@ const REFUSALS: Record<string, string> = {
  * every request runs through `retried` (with backoff until an answer comes).
  * An attempt that failed may still have been handled by the back end; when the
  * retry then meets "phone number already exist", the provider is looked up by
- * phone and registration goes on with it.
+ * phone and registration goes on with it. The account counts as created only
+ * once her partner document is there too: the profile submission finds her by it.
  */
 export async function createAccount(
   deps: RegistrationDeps,
@@ -84,7 +85,7 @@ export async function createAccount(
   }
   if (!created) return { kind: 'refused', tell: answer.kind === 'refused' ? REFUSALS[answer.message] : undefined };
 
-  const helper = {
+  const helper: NewHelper = {
     name,
     email: deps.settings.placeholderEmail,
     phone,
@@ -94,7 +95,7 @@ export async function createAccount(
     longitude,
     token,
   };
-  void deps.cloud.partners.createHelper(helper).catch(warnOf('Partner document not added:'));
+  await retried(() => addPartnerOnce(deps, helper));
   const prefs = await deps.openPrefs();
   await Promise.all([
     prefs.set(Keys.MyName, name),
@@ -102,6 +103,12 @@ export async function createAccount(
     deps.session.register(created.providerId),
   ]);
   return { kind: 'created', provider: { latitude, longitude, providerId: created.idText } };
+}
+
+/** An add whose answer was lost may have been stored: each try looks for her document first. */
+async function addPartnerOnce(deps: RegistrationDeps, helper: NewHelper): Promise<void> {
+  if ((await deps.cloud.partners.findDocIdByPhone(helper.phone)) === undefined)
+    await deps.cloud.partners.createHelper(helper);
 }
 
 const isProviderOf = (found: ProviderRecord | 'false', phone: string): found is ProviderRecord =>

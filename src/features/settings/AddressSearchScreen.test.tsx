@@ -112,6 +112,30 @@ describe('AddressSearchScreen', () => {
   });
 });
 
+test('a request arriving over "Location Updated" is on top of the dialog; the dialog and its OK come back with the screen', async () => {
+  await openSearch();
+  await type('Viman');
+  await waitFor(() => expect(texts()).toContain('Viman Nagar, Pune, Maharashtra, India'));
+  await fireEvent.press(screen.getByText('Viman Nagar, Pune, Maharashtra, India'));
+  await waitFor(() => expect(screen.getByText('Location Updated')).toBeTruthy());
+  const request = {
+    appBookingId: 'OTG-X',
+    bookingId: '1',
+    charges: '499',
+    jobType: 'cleaning',
+    latitude: '1',
+    longitude: '2',
+    bookDocId: 'absent',
+  };
+  await act(async () => push('RequestScreen', request));
+  await waitFor(() => expect(stackNames()?.at(-1)).toBe('RequestScreen'));
+  await waitFor(() => expect(screen.queryByText('Location Updated')).toBeNull());
+  await act(async () => navigatorKey.goBack());
+  await waitFor(() => expect(screen.getByText('Location Updated')).toBeTruthy());
+  await fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(stackNames()).toEqual(['HomeScreen']));
+});
+
 describe('LocationUpdateScreen', () => {
   test('shows a spinner until the device address comes, then the address and the way to the search', async () => {
     app = await startApp(sandbox);

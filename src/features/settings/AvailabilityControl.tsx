@@ -34,8 +34,14 @@ export function AvailabilityControl({ refreshKey }: { refreshKey?: unknown }) {
   };
 
   const on = online !== false;
-  const title = t(on ? 'You are online' : 'You are offline');
-  const hint = t(on ? 'Taking on-demand work: new requests will ring' : 'Not taking on-demand work: no new requests');
+  // Requests reach every helper on the topic whatever she chose; what the switch
+  // changes is whether customers are offered her, and she is told exactly that.
+  const title = t(on ? 'Available for on-demand work' : 'Not available for on-demand work');
+  const hint = t(
+    on
+      ? 'Customers are offered your services: new requests ring'
+      : 'Customers are no longer offered your services. A request sent to you before may still ring.',
+  );
   return (
     <Pressable
       testID="availability-control"

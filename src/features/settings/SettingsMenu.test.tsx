@@ -161,3 +161,23 @@ test('sign-out empties the store but for the language, leaves the placeholder to
   expect(screen.getByText('ओटीपी पाएं')).toBeTruthy();
   expect((await partner()).token).toBe(sandbox.settings.placeholderToken);
 });
+
+test('a document store that does not take the sign-out: "Signing out…", then she is told she is still signed in; "Try again" signs out', async () => {
+  await sandbox.admin('PATCH', '/admin/docs/partners/partner-sunita', { token: 'device-token' });
+  await openDrawer();
+  await sandbox.admin('POST', '/admin/faults', { target: 'docs:partners', fail: 'error', delayMs: 500 });
+  const before = stored();
+  await fireEvent.press(screen.getByText('Sign Out'));
+  expect(screen.getByText('Signing out…')).toBeTruthy();
+  await waitFor(() =>
+    expect(
+      screen.getByText('You are still signed in: the server did not answer. Check your connection and try again.'),
+    ).toBeTruthy(),
+  );
+  expect(stored()).toEqual(before);
+  expect(stack().map((route) => route.name)).toEqual(['HomeScreen']);
+  await sandbox.admin('DELETE', '/admin/faults');
+  await fireEvent.press(screen.getByText('Try again'));
+  await waitFor(() => expect(screen.getByTestId('screen-LoginScreen')).toBeTruthy());
+  expect((await partner()).token).toBe(sandbox.settings.placeholderToken);
+});

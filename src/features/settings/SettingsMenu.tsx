@@ -3,7 +3,7 @@
 // and sign-out.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { Modal } from '../../ui/lazyKit';
 import { useLocationProvider } from '../../app/LocationProviderHost';
@@ -12,18 +12,14 @@ import { useSettingsMenu } from './useSettingsMenu';
 import { clearAndPush, push } from '../../app/navigation/navigator';
 import { useTranslation } from '../../platform/translation/react';
 import type { ProfileCoordinates } from './availability';
+import { STILL_SIGNED_IN_TEXTS, type SignOutOutcome } from './signOut';
+import { AlertDialog } from '../../ui/DialogCard';
 import { LocationUpdateBody } from './LocationUpdateScreen';
 import { TrustedContactDialog } from './TrustedContactDialog';
 import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { Icon, type IconName } from '../../ui/icons';
 import { ToggleRow } from '../../ui/Toggle';
-
-/** After sign-out the login screen is alone on the stack, so back cannot return. */
-async function signOutAndLeave(signOut: () => Promise<void>): Promise<void> {
-  await signOut();
-  clearAndPush('LoginScreen');
-}
 
 export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; helperId: number }) {
   const menu = useSettingsMenu();
@@ -120,11 +116,7 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
         <TextEntry icon="trustedContact" label={t('Trusted contact')} onPress={() => setContactDialog(true)} />
         <RowEntry icon="about" label={t('AboutUs')} onPress={() => push('AboutScreen')} />
         <RowEntry icon="support" label={t('Support')} onPress={() => push('SupportScreen')} />
-        <RowEntry
-          icon="signOut"
-          label={t('Sign Out')}
-          onPress={() => signOutAndLeave(menu.signOut).catch(warnOf('Sign-out failed'))}
-        />
+        <SignOutEntry signOut={menu.signOut} />
       </ScrollView>
       <LanguageChoice variant="sliding" style={styles.segments} />
       <AddressDialog visible={addressDialog} onClose={() => setAddressDialog(false)} />
@@ -161,17 +153,65 @@ function DetailsEntry(props: EntryProps) {
   return <TextEntry {...props} />;
 }
 
-/** An entry that reacts to a tap anywhere on its row. */
-function RowEntry({ icon, label, onPress }: EntryProps) {
+/** An entry that reacts to a tap anywhere on its row; `busy` shows a progress indicator in place of its icon. */
+function RowEntry({ icon, label, onPress, busy = false }: EntryProps & { busy?: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ busy }}
       style={({ pressed }) => [styles.row, styles.rowStart, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <Icon name={icon} color={colors.textSecondary} />
+      {busy ? <ActivityIndicator color={colors.textSecondary} /> : <Icon name={icon} color={colors.textSecondary} />}
       <Text style={styles.entry}>{label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * "Sign Out": it says it is signing out while what waits is sent and the
+ * partner document is told, and when that could not be done, that she is
+ * still signed in and why, with "Try again". After a sign-out the login screen
+ * is alone on the stack, so back cannot return.
+ */
+function SignOutEntry({ signOut }: { signOut: () => Promise<SignOutOutcome> }) {
+  const { t } = useTranslation();
+  const [state, setState] = useState<'idle' | 'signingOut' | SignOutOutcome['kind']>('idle');
+  // A dialog would stay above a screen opened over the main page (a request's).
+  const focused = useIsFocused();
+  const run = () => {
+    if (state === 'signingOut') return;
+    setState('signingOut');
+    signOut()
+      .then(({ kind }) => kind)
+      .catch((error: unknown) => {
+        warnOf('Sign-out failed')(error);
+        return 'notSignedOut' as const;
+      })
+      .then((kind) => {
+        setState(kind);
+        if (kind === 'signedOut') clearAndPush('LoginScreen');
+      });
+  };
+  return (
+    <>
+      <RowEntry
+        icon="signOut"
+        label={state === 'signingOut' ? t('Signing out…') : t('Sign Out')}
+        busy={state === 'signingOut'}
+        onPress={run}
+      />
+      {(state === 'notSignedOut' || state === 'unsent') && focused && (
+        <AlertDialog
+          title="Sign Out"
+          text={STILL_SIGNED_IN_TEXTS[state]}
+          actions={[
+            { label: 'OK', onPress: () => setState('idle') },
+            { label: 'Try again', onPress: run },
+          ]}
+        />
+      )}
+    </>
   );
 }
 

@@ -6,6 +6,7 @@ import { Screen } from '../../ui/theme/pieces';
 import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
+import { phoneInput } from './phoneNumber';
 import { push } from '../../app/navigation/navigator';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
@@ -23,7 +24,7 @@ export function LoginScreen() {
       snackBar.show('Mobile Number is Incorrect', 4, 'alert');
       return;
     }
-    push('OtpScreen', { phone, otp: request.otp });
+    push('OtpScreen', { phone: request.phone, otp: request.otp });
   };
 
   return (
@@ -40,8 +41,8 @@ export function LoginScreen() {
             <TextInput
               testID="phone-field"
               value={phone}
-              onChangeText={setPhone}
-              maxLength={TextLimits.phone}
+              onChangeText={(typed) => setPhone(phoneInput(typed))}
+              maxLength={TextLimits.phoneTyped}
               placeholder={t('Phone Number')}
               accessibilityLabel={t('Phone Number')}
               placeholderTextColor={colors.textMuted}

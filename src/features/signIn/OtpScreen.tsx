@@ -8,14 +8,26 @@ import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
 import { pop, push } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import type { SignInAttempt, SignInOutcome } from './signIn';
+import type { OtpDelivery, SignInAttempt, SignInOutcome } from './signIn';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { Screen } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
 
+/** Said when she was signed in without the device's position. */
+const NO_POSITION_TEXT = 'Your location could not be read. Turn on location so that requests near you reach you.';
+
+/** What the screen says of the SMS. */
+const DELIVERY_TEXTS: Record<OtpDelivery['kind'] | 'sending', string> = {
+  sending: 'Sending the one time password to your number',
+  sent: 'One time password has been sent to your number',
+  notSent: 'The one time password could not be sent to your number',
+};
+
 /** Where a sign-in leads: the next screen goes on top, and the login and OTP screens stay beneath. */
 function follow(outcome: Exclude<SignInOutcome, { kind: 'serverError' }>): void {
+  if (outcome.kind !== 'newNumber' && !outcome.located) showToast(NO_POSITION_TEXT, LONG_TOAST_SECONDS, 'snack');
   if (outcome.kind === 'newNumber') push('CreateAccountScreen', { phone: outcome.phone });
   else if (outcome.kind === 'home') push('HomeScreen', { initialTab: 0 });
   else
@@ -28,8 +40,11 @@ function follow(outcome: Exclude<SignInOutcome, { kind: 'serverError' }>): void 
 
 export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const { t } = useTranslation();
-  const { phone, otp } = route.params;
+  const { phone } = route.params;
   const signIn = useSignIn();
+  // "Send again" makes a new password: only the last one sent is taken.
+  const [otp, setOtp] = useState(route.params.otp);
+  const [delivery, setDelivery] = useState<OtpDelivery['kind'] | 'sending'>('sending');
   const location = useLocationProvider();
   const [entry, setEntry] = useState('');
   const [progress, setProgress] = useState(false);
@@ -45,6 +60,22 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
     signIn.prepareOtpScreen().then((value) => (token.current = value), warnOf('No push token:'));
     return () => attempt.current?.abandon();
   }, [signIn]);
+
+  // `sendotp`, once per password: the screen says it was sent only once the gateway took it.
+  const sentFor = useRef<string>(undefined);
+  useEffect(() => {
+    if (sentFor.current === otp) return;
+    sentFor.current = otp;
+    setDelivery('sending');
+    void signIn.sendOtp(phone, otp).then((sent) => {
+      if (sentFor.current === otp) setDelivery(sent.kind);
+    });
+  }, [signIn, phone, otp]);
+
+  const sendAgain = () => {
+    const request = signIn.requestOtp(phone);
+    if (request.kind === 'made') setOtp(request.otp);
+  };
 
   const dismissProgress = useCallback(() => {
     attempt.current?.abandon();
@@ -80,11 +111,15 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
             </Text>
           }
           actions={[
+            ...(delivery === 'notSent' ? [{ label: 'Send again', onPress: sendAgain }] : []),
             { label: 'Verify OTP', onPress: () => void verifyOtp() },
             { label: 'Cancel', onPress: pop },
           ]}
         >
-          <Text style={styles.sent}>{`${t('One time password has been sent to your number')} ${phone}`}</Text>
+          <Text testID="otp-delivery" style={[styles.sent, delivery === 'notSent' && styles.notSent]}>
+            {`${t(DELIVERY_TEXTS[delivery])} ${phone}`}
+          </Text>
+          {delivery === 'notSent' && <Text style={styles.sent}>{t('Check your connection and send it again.')}</Text>}
           <TextInput
             testID="otp-field"
             value={entry}
@@ -115,6 +150,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', padding: spacing.md },
   title: { fontSize: fontSize.sm * 1.4, fontWeight: fontWeight.medium, color: colors.textDim },
   sent: { fontSize: fontSize.md, color: colors.textLabel },
+  notSent: { color: colors.alert },
   input: {
     marginTop: spacing.md,
     minHeight: sizes.touch,

@@ -11,33 +11,50 @@ import { Keys } from '../../data/prefs/keys';
 import type { PreferenceStore } from '../../data/prefs/store';
 import { sendOtpSms } from '../../data/sms';
 import type { Position } from '../../platform/geolocation';
+import { mobileNumber } from './phoneNumber';
 import { log, warnOf } from '../../lib/log';
+import { withDeadline } from '../../lib/deadline';
+import { outcome, type Outcome } from '../../lib/outcome';
 import { RetriedRun, RetryStopped } from '../../lib/retry';
 
 export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & {
   devices: Pick<AppServices['devices'], 'geolocation' | 'random'>;
 };
 
-const PHONE_LENGTH = 10;
-
-export type OtpRequest = { kind: 'badNumber' } | { kind: 'sent'; otp: string };
+/** `phone`: the ten digits the password goes to. */
+export type OtpRequest = { kind: 'badNumber' } | { kind: 'made'; otp: string; phone: string };
 
 /**
- * "Get OTP": only the length is checked (any ten characters pass). The SMS
- * goes out without being waited for; the number is kept under `myPhone` once
- * the gateway has answered.
+ * "Get OTP": the number as typed or pasted, taken to its ten digits, or
+ * refused; a new password for it. The OTP screen sends it.
  */
-export function requestOtp(
-  deps: Pick<SignInDeps, 'settings' | 'http' | 'openPrefs' | 'devices'>,
+export function requestOtp(deps: Pick<SignInDeps, 'devices'>, typed: string): OtpRequest {
+  const phone = mobileNumber(typed);
+  if (phone === undefined) return { kind: 'badNumber' };
+  return { kind: 'made', otp: signInOtp(deps.devices.random), phone };
+}
+
+/** sent: the gateway took the message. notSent: it could not be reached, or answered with an error. */
+export type OtpDelivery = Outcome<'sent' | 'notSent'>;
+
+/** `sendotp`: the number is kept under `myPhone` once the gateway has taken the message. */
+export async function sendOtp(
+  deps: Pick<SignInDeps, 'settings' | 'http' | 'openPrefs'>,
   phone: string,
-): OtpRequest {
-  if (phone.length !== PHONE_LENGTH) return { kind: 'badNumber' };
-  const otp = signInOtp(deps.devices.random);
-  void sendOtpSms(deps, phone, otp).then(
-    async () => (await deps.openPrefs()).set(Keys.myPhone, phone),
-    () => log.warn('The one-time password SMS could not be sent'),
-  );
-  return { kind: 'sent', otp };
+  otp: string,
+): Promise<OtpDelivery> {
+  try {
+    await sendOtpSms(deps, phone, otp);
+  } catch (error) {
+    warnOf('The one-time password SMS was not sent:')(error);
+    return outcome('notSent');
+  }
+  // Sent is sent: a number the store did not keep is stored again by "Verify OTP".
+  await deps
+    .openPrefs()
+    .then((prefs) => prefs.set(Keys.myPhone, phone))
+    .catch(warnOf('The number was not kept:'));
+  return outcome('sent');
 }
 
 /** As the OTP screen opens: the push token for the partner document, and booking requests by topic. */
@@ -73,12 +90,15 @@ export interface SignInRun extends SignInContext {
   load<T>(attempt: () => Promise<T>): Promise<T>;
 }
 
-/** Where a number whose password matched goes next. */
+/** Where a number whose password matched goes next; `located` is false when she signed in without a position. */
 export type SignInOutcome =
   | { kind: 'newNumber'; phone: string }
   | { kind: 'serverError' }
-  | { kind: 'home' }
-  | { kind: 'profile'; latitude: string; longitude: string; providerId: string };
+  | { kind: 'home'; located: boolean }
+  | { kind: 'profile'; located: boolean; latitude: string; longitude: string; providerId: string };
+
+/** How long a sign-in waits for the device's position before going on without it. */
+export const POSITION_DEADLINE_MS = 10_000;
 
 /** `boolfuvtio`, then the location for the next screens. */
 async function startRegistration(run: SignInRun, prefs: PreferenceStore, phone: string): Promise<SignInOutcome> {
@@ -88,14 +108,39 @@ async function startRegistration(run: SignInRun, prefs: PreferenceStore, phone: 
   return { kind: 'newNumber', phone };
 }
 
-function addPartner(deps: SignInDeps, run: SignInRun, record: ProviderRecord, phone: string, position: Position): void {
+/**
+ * The device's position, best accuracy. Refused, off, or not found in time,
+ * there is none: she signs in without it, and the main page takes her
+ * registered address instead.
+ */
+async function currentPosition(deps: SignInDeps): Promise<Position | undefined> {
+  try {
+    return await withDeadline(deps.devices.geolocation.getCurrentPosition(), POSITION_DEADLINE_MS, 'The position');
+  } catch (error) {
+    warnOf('Signing in without a position:')(error);
+    return undefined;
+  }
+}
+
+/** Decimal texts, or empty ones without a position (as the settings page hands the profile form). */
+const coordinates = (position: Position | undefined) => ({
+  latitude: position ? doubleText(position.latitude) : '',
+  longitude: position ? doubleText(position.longitude) : '',
+});
+
+function addPartner(
+  deps: SignInDeps,
+  run: SignInRun,
+  record: ProviderRecord,
+  phone: string,
+  position: Position | undefined,
+): void {
   const helper = {
     name: record.name ?? '',
     phone,
     address: record.address ?? '',
     area: record.area ?? '',
-    latitude: doubleText(position.latitude),
-    longitude: doubleText(position.longitude),
+    ...coordinates(position),
     token: run.token(),
   };
   void deps.cloud.partners.createHelper(helper).catch(warnOf('Partner document not added:'));
@@ -117,7 +162,7 @@ export async function fetchUserDetails(deps: SignInDeps, run: SignInRun, phone: 
   const prefs = await deps.openPrefs();
   if (answer === 'false') return startRegistration(run, prefs, phone);
   const detailsSaved = prefs.get(Keys.detailsSaved);
-  const position = await deps.devices.geolocation.getCurrentPosition();
+  const position = await currentPosition(deps);
   if (String(answer.phone) !== phone) return { kind: 'serverError' };
   await deps.session.signIn(answer);
   const docId = await run.load(() => deps.cloud.partners.findDocIdByPhone(phone));
@@ -128,13 +173,9 @@ export async function fetchUserDetails(deps: SignInDeps, run: SignInRun, phone: 
   } else {
     toMainPage = await refreshPartner(deps, run, docId);
   }
-  if (toMainPage) return { kind: 'home' };
-  return {
-    kind: 'profile',
-    latitude: doubleText(position.latitude),
-    longitude: doubleText(position.longitude),
-    providerId: String(answer.id),
-  };
+  const located = position !== undefined;
+  if (toMainPage) return { kind: 'home', located };
+  return { kind: 'profile', located, ...coordinates(position), providerId: String(answer.id) };
 }
 
 /** A sign-in under way. */

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import type { DocSnapshot, QueryDoc, QuerySnapshot, QuerySpec } from './index';
-import { DocumentStoreClosedError } from './errors';
+import { DocumentStoreClosedError, DocumentStoreTimeoutError } from './errors';
 import { documentsSocketUrl, SandboxDocumentStore } from './sandbox';
 import { documentStoreContract, Snapshots } from '../../../test/documentStoreContract';
 import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
@@ -164,4 +164,19 @@ test('a closed store refuses calls and tells new listeners', async () => {
     store.onQuery({ collection: 'partners' }, () => undefined, resolve),
   );
   expect(error).toBeInstanceOf(DocumentStoreClosedError);
+});
+
+test('a call the service never answers fails at its deadline; the next one is served', async () => {
+  const sandbox = await startTestSandbox(false);
+  const store = new SandboxDocumentStore(documentsSocketUrl(sandbox.url), { deadlineMs: 300 });
+  try {
+    const id = await store.add('handovers', { otp: 1 });
+    await sandbox.admin('POST', '/admin/faults', { target: 'docs:handovers', fail: 'stall', times: 1 });
+    await expect(store.update('handovers', id, { otp: 2 })).rejects.toBeInstanceOf(DocumentStoreTimeoutError);
+    await store.update('handovers', id, { otp: 3 });
+    expect((await store.get('handovers', id)).data).toEqual({ otp: 3 });
+  } finally {
+    store.close();
+    await sandbox.close();
+  }
 });

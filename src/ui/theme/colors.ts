@@ -100,6 +100,9 @@ export const colors = {
   dividerStrong: palette.black,
 
   /** Red of refusals: toasts, snack bars, delete. */
+  /** The band that says the phone is offline, and the one that says what still waits to be sent. */
+  offlineBand: palette.grey850,
+  waitingBand: palette.amber,
   alert: palette.red700,
   /** Red of the booking buttons "Pass On" and "Cancel". */
   danger: palette.red800,
