@@ -29,7 +29,8 @@ const config: ExpoConfig = {
     ],
     // Removed at the manifest merge even when a library or a Play services AAR asks for them:
     // the app records nothing, draws over nothing, plays no media in the background, uses no
-    // camera, writes only its own temporary files, and has no advertising id.
+    // camera, writes only its own temporary files, has no advertising id, and asks only
+    // whether there is a network, never about the Wi-Fi.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -38,6 +39,7 @@ const config: ExpoConfig = {
       'android.permission.CAMERA',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'com.google.android.gms.permission.AD_ID',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     // The sign-in state (stored e-mail, provider id, partner document id) stays on the phone.
     allowBackup: false,

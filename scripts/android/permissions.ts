@@ -23,4 +23,5 @@ export const forbiddenPermissions: Record<string, string> = {
   'android.permission.SYSTEM_ALERT_WINDOW': 'the app draws over no other app',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': 'the alarm is one short sound, not background media',
   'com.google.android.gms.permission.AD_ID': 'the app has no advertising',
+  'android.permission.ACCESS_WIFI_STATE': 'expo-network asks for it; the app reads only whether there is a network',
 };
