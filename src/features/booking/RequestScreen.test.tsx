@@ -19,6 +19,7 @@ import {
 import { includedText } from './texts';
 import { Keys } from '../../data/prefs/keys';
 import { push } from '../../app/navigation/navigator';
+import { LINK_NOT_OPENED } from '../../app/useOpenLink';
 import type { StoredValue } from '../../platform/preferenceFile';
 
 jest.setTimeout(40000);
@@ -209,6 +210,10 @@ test('Navigation asks for acceptance first, then opens the map search of the boo
   await eventually(() =>
     expect(app!.devices.urlLauncher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=12.9343,77.626']),
   );
+  // A phone with no maps app (or no dialler) says so instead of doing nothing.
+  app!.devices.urlLauncher.canOpen = false;
+  press('call-customer');
+  await eventually(() => expect(screen.getByText(LINK_NOT_OPENED)).toBeTruthy());
 });
 
 test('Cancel after acceptance closes the booking, frees the helper, tells the back end and the customer, and opens home on top', async () => {
