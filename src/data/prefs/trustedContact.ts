@@ -9,12 +9,6 @@ export interface TrustedContact {
   phone: string;
 }
 
-/** The ten digits of an Indian mobile number as typed or pasted (+91, 91 or 0 in front, spaces, dashes); undefined when it is none. */
-export function mobileDigits(typed: string): string | undefined {
-  const digits = typed.replace(/[\s-]/g, '').replace(/^(\+91|91|0)(?=\d{10}$)/, '');
-  return /^\d{10}$/.test(digits) ? digits : undefined;
-}
-
 export function readTrustedContact(prefs: PreferenceStore): TrustedContact | undefined {
   const name = prefs.get(Keys.trustedContactName);
   const phone = prefs.get(Keys.trustedContactPhone);

@@ -2,12 +2,8 @@
 // requests are read aloud, and her trusted contact.
 import type { AppServices } from '../../app/appServices';
 import { Keys } from '../../data/prefs/keys';
-import {
-  mobileDigits,
-  readTrustedContact,
-  saveTrustedContact,
-  type TrustedContact,
-} from '../../data/prefs/trustedContact';
+import { readTrustedContact, saveTrustedContact, type TrustedContact } from '../../data/prefs/trustedContact';
+import { mobileNumber } from '../../lib/phoneNumber';
 
 export type ChoicesDeps = Pick<AppServices, 'openPrefs'>;
 
@@ -34,7 +30,7 @@ export async function setTrustedContact(
   phone: string,
 ): Promise<TrustedContactOutcome> {
   const trimmed = name.trim();
-  const digits = mobileDigits(phone);
+  const digits = mobileNumber(phone);
   if (trimmed === '') return { kind: 'noName' };
   if (digits === undefined) return { kind: 'badNumber' };
   const contact = { name: trimmed, phone: digits };

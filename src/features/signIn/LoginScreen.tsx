@@ -6,7 +6,7 @@ import { Screen } from '../../ui/theme/pieces';
 import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
-import { phoneInput } from './phoneNumber';
+import { phoneInput } from '../../lib/phoneNumber';
 import { push } from '../../app/navigation/navigator';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';

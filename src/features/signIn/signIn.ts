@@ -11,7 +11,7 @@ import { Keys } from '../../data/prefs/keys';
 import type { PreferenceStore } from '../../data/prefs/store';
 import { sendOtpSms } from '../../data/sms';
 import type { Position } from '../../platform/geolocation';
-import { mobileNumber } from './phoneNumber';
+import { mobileNumber } from '../../lib/phoneNumber';
 import { log, warnOf } from '../../lib/log';
 import { withDeadline } from '../../lib/deadline';
 import { outcome, type Outcome } from '../../lib/outcome';
