@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTranslation } from '../../../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '..';
+import { colors, radii, sizes, spacing, type TextPreset } from '..';
+import { Text } from './Text';
 
 export type ButtonTone = 'dark' | 'primary' | 'danger' | 'success';
 
@@ -22,6 +23,7 @@ export function Button({
   icon,
   children,
   style,
+  labelPreset = 'button',
   labelStyle,
 }: {
   label?: string;
@@ -34,6 +36,7 @@ export function Button({
   /** Drawn in place of the label, e.g. a progress indicator. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  labelPreset?: TextPreset;
   labelStyle?: StyleProp<TextStyle>;
 }) {
   const { t } = useTranslation();
@@ -44,9 +47,17 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: toneColours[tone] }, style, pressed && styles.pressed]}
     >
-      {typeof icon === 'string' ? <Text style={styles.icon}>{icon}</Text> : icon}
+      {typeof icon === 'string' ? (
+        <Text preset="body" style={styles.icon}>
+          {icon}
+        </Text>
+      ) : (
+        icon
+      )}
       {children ?? (
-        <Text style={[styles.label, labelStyle]}>{label === undefined ? label : t(label, labelValues)}</Text>
+        <Text preset={labelPreset} style={[styles.label, labelStyle]}>
+          {label === undefined ? label : t(label, labelValues)}
+        </Text>
       )}
     </Pressable>
   );
@@ -65,6 +76,6 @@ const styles = StyleSheet.create({
   },
   // Held down: dimmed, so the finger sees it took.
   pressed: { opacity: 0.7 },
-  icon: { color: colors.onDark, fontSize: fontSize.body },
-  label: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  icon: { color: colors.onDark },
+  label: { color: colors.onDark },
 });
