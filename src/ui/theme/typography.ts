@@ -67,6 +67,7 @@ export const typography = {
   titleBold: style(fontSize.title, fontWeight.bold),
   /** A glyph drawn as text beside a field, such as a tick or a cross. */
   mark: style(fontSize.h3),
+  /** A figure that stands out (an amount, the service offered), or a mark that confirms. */
   amount: style(fontSize.h3, fontWeight.bold),
   chevron: style(fontSize.h2),
   headline: style(fontSize.h1, fontWeight.bold),
