@@ -341,14 +341,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Still drawn with their own text styles, until they move onto the presets.
-    ignores: [
-      'src/ui/theme/**',
-      ...testFiles,
-      'src/features/booking/**',
-      'src/features/home/**',
-      'src/features/signIn/OtpScreen.tsx',
-    ],
+    ignores: ['src/ui/theme/**', ...testFiles],
     plugins: { text: textPresets },
     rules: { 'text/from-presets': 'error' },
   },

@@ -18,7 +18,7 @@ export const fontSize = {
   huge: 40,
 } as const;
 
-export const fontWeight = {
+const fontWeight = {
   regular: 'normal',
   medium: '500',
   semibold: '600',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from '../../../platform/translation/react';
 import { colors, radii, sizes, spacing, type TextPreset } from '..';
 import { Text } from './Text';
@@ -24,7 +24,6 @@ export function Button({
   children,
   style,
   labelPreset = 'button',
-  labelStyle,
 }: {
   label?: string;
   /** What the label's {{placeholders}} stand for. */
@@ -37,7 +36,6 @@ export function Button({
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   labelPreset?: TextPreset;
-  labelStyle?: StyleProp<TextStyle>;
 }) {
   const { t } = useTranslation();
   return (
@@ -55,7 +53,7 @@ export function Button({
         icon
       )}
       {children ?? (
-        <Text preset={labelPreset} style={[styles.label, labelStyle]}>
+        <Text preset={labelPreset} style={styles.label}>
           {label === undefined ? label : t(label, labelValues)}
         </Text>
       )}
