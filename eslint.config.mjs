@@ -132,22 +132,38 @@ const noDeviceLibraries = {
   message: 'Device libraries are reached through a platform port and a service.',
 };
 
-// Colours and text sizes come from the theme by role (src/ui/theme); the raw palette stays in it.
+// Colours come from the theme by role (src/ui/theme); the raw palette stays in it.
 const themeValues = [
   { selector: 'Literal[value=/^(#[0-9a-f]{3,8}|rgba?[(])/i]', message: 'Colours come from `colors` in src/ui/theme.' },
   {
     selector: "MemberExpression[property.name='palette']",
     message: 'The palette stays in the theme: take the colour by its role from `colors`.',
   },
-  {
-    selector: "Property[key.name=/^(fontSize|lineHeight|letterSpacing)$/][value.type='Literal']",
-    message: 'Text sizes come from `fontSize` and the presets of `typography` in src/ui/theme.',
-  },
-  {
-    selector: 'Property[key.name=/^(fontSize|lineHeight|letterSpacing)$/][value.object.name=/^(spacing|sizes|radii)$/]',
-    message: 'A text style takes its sizes from `fontSize` and the presets of `typography`, not from spacing entries.',
-  },
 ];
+
+// Text takes its size and weight from one of the theme's presets, so that two texts of one role look
+// alike: a style object outside the theme names none of these.
+const textStyleKeys = new Set(['fontSize', 'fontWeight', 'lineHeight', 'letterSpacing']);
+const textPresets = {
+  rules: {
+    'from-presets': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          preset:
+            '`{{key}}` comes from a text preset: `<Text preset>` from src/ui/theme/pieces, or `typography` from src/ui/theme for a field.',
+        },
+      },
+      create: (context) => ({
+        'ObjectExpression > Property'(node) {
+          const key = node.key.type === 'Identifier' ? node.key.name : node.key.value;
+          if (!node.computed && textStyleKeys.has(key)) context.report({ node, messageId: 'preset', data: { key } });
+        },
+      }),
+    },
+  },
+};
 
 // Call, chat and map links are built in one data module, beside each other.
 const linkStart = '/^(tel:|sms:|geo:|mailto:|whatsapp:|https?:)/i';
@@ -322,6 +338,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/theme/**', ...testFiles],
     rules: { 'no-restricted-syntax': ['error', ...themeValues] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', ...testFiles],
+    plugins: { text: textPresets },
+    rules: { 'text/from-presets': 'error' },
   },
   // Features: screens draw and call their feature's workflows through hooks; ports and device
   // libraries stay below them; another feature only through its index.ts.

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal } from './lazyKit';
 import { useTranslation } from '../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from './theme';
+import { colors, radii, sizes, spacing } from './theme';
+import { Text } from './theme/pieces';
 
 export interface DialogAction {
   label: string;
@@ -25,7 +26,13 @@ export function DialogCard({
   const { t } = useTranslation();
   return (
     <View style={styles.card}>
-      {typeof title === 'string' ? <Text style={styles.title}>{t(title)}</Text> : title}
+      {typeof title === 'string' ? (
+        <Text preset="title" style={styles.title}>
+          {t(title)}
+        </Text>
+      ) : (
+        title
+      )}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
@@ -37,7 +44,9 @@ export function DialogCard({
             onPress={action.onPress}
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
-            <Text style={styles.actionText}>{t(action.label)}</Text>
+            <Text preset="smallStrong" style={styles.actionText}>
+              {t(action.label)}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -52,7 +61,9 @@ export function AlertDialog({ title, text, actions }: { title: string; text: str
     <Modal transparent animationType="fade" onRequestClose={() => undefined}>
       <View testID="alert-dialog" style={styles.barrier}>
         <DialogCard title={title} actions={actions}>
-          <Text style={styles.text}>{t(text)}</Text>
+          <Text preset="body" style={styles.text}>
+            {t(text)}
+          </Text>
         </DialogCard>
       </View>
     </Modal>
@@ -71,10 +82,10 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
     flexShrink: 1,
   },
-  title: { fontSize: fontSize.title, fontWeight: fontWeight.medium, color: colors.textDim },
+  title: { color: colors.textDim },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingTop: spacing.md },
-  text: { fontSize: fontSize.body, color: colors.textSecondary },
+  text: { color: colors.textSecondary },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: spacing.xs },
   action: {
     minWidth: sizes.touch,
@@ -86,5 +97,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.xs,
   },
   pressed: { backgroundColor: colors.pressedOnLight },
-  actionText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.link },
+  actionText: { color: colors.link },
 });

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
-import { fontSize, fontWeight, spacing } from './theme';
-import { Button, Screen } from './theme/pieces';
+import { spacing } from './theme';
+import { Button, Screen, Text } from './theme/pieces';
 import { log } from '../lib/log';
 
 function ScreenFailure({ onHome }: { onHome: () => void }) {
@@ -10,8 +10,10 @@ function ScreenFailure({ onHome }: { onHome: () => void }) {
   return (
     <Screen testID="screen-failure">
       <View style={styles.page}>
-        <Text style={styles.text}>{t('Something went wrong on this screen.')}</Text>
-        <Button label="Back to the main page" onPress={onHome} labelStyle={styles.button} />
+        <Text preset="lead" style={styles.text}>
+          {t('Something went wrong on this screen.')}
+        </Text>
+        <Button label="Back to the main page" onPress={onHome} labelPreset="smallBold" />
       </View>
     </Screen>
   );
@@ -36,6 +38,5 @@ export class ErrorBoundary extends Component<{ children: ReactNode; onHome: () =
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.lg },
-  text: { fontSize: fontSize.lg, textAlign: 'center', marginBottom: spacing.lg },
-  button: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  text: { textAlign: 'center', marginBottom: spacing.lg },
 });

@@ -1,7 +1,8 @@
 // How much of a text field's limit is used, as "12/50" under the field.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
-import { colors, fontSize } from './theme';
+import { colors } from './theme';
+import { Text } from './theme/pieces';
 
 /** Limits of the free texts: long enough for real entries, short enough for every screen and record. */
 export const TextLimits = {
@@ -25,13 +26,13 @@ export function LengthCounter({ length, limit, testID }: { length: number; limit
   // The tables' interpolation markers are not braces, so the counter fills its own.
   const text = t('lengthCounter').replace('{count}', String(length)).replace('{limit}', String(limit));
   return (
-    <Text testID={testID} style={[styles.counter, length >= limit && styles.full]}>
+    <Text testID={testID} preset="caption" style={[styles.counter, length >= limit && styles.full]}>
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  counter: { alignSelf: 'flex-end', fontSize: fontSize.xxs, color: colors.textMuted },
+  counter: { alignSelf: 'flex-end', color: colors.textMuted },
   full: { color: colors.textSecondary },
 });

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../platform/translation/react';
-import { colors, fontSize, radii, spacing } from './theme';
+import { colors, radii, spacing } from './theme';
+import { Text } from './theme/pieces';
 
 /**
  * `plain`: the dark snack bar; `alert`: the floating red one; `toast`: the
@@ -38,7 +39,9 @@ export function useSnackBar(): {
   const view = shown ? (
     <View pointerEvents="none" style={[styles.area, shown.kind === 'toast' && styles.toastArea, { bottom }]}>
       <View testID="snack-bar" style={[styles.bar, styles[shown.kind]]}>
-        <Text style={[styles.text, shown.kind === 'toast' && styles.toastText]}>{t(shown.text)}</Text>
+        <Text preset={shown.kind === 'toast' ? 'body' : 'small'} style={styles.text}>
+          {t(shown.text)}
+        </Text>
       </View>
     </View>
   ) : null;
@@ -52,6 +55,5 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: colors.snackBar },
   alert: { backgroundColor: colors.alert },
   toast: { backgroundColor: colors.alert, borderRadius: radii.pill, paddingVertical: spacing.u10 },
-  text: { color: colors.onDark, fontSize: fontSize.sm },
-  toastText: { fontSize: fontSize.body },
+  text: { color: colors.onDark },
 });

@@ -2,9 +2,10 @@
 // may rely on it. A character is never dropped in silence: the moment one
 // is, a line under the field says in her language how the name is written.
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
-import { colors, fontSize, spacing } from './theme';
+import { colors, spacing } from './theme';
+import { Text } from './theme/pieces';
 
 /** The field's text with only the `allowed` characters, at most `limit` of them; `dropped`: the last change lost some. */
 export function useLatinName(allowed: RegExp, limit: number) {
@@ -23,12 +24,12 @@ export function LatinLettersNote({ testID, shown }: { testID: string; shown: boo
   const { t } = useTranslation();
   if (!shown) return null;
   return (
-    <Text testID={testID} accessibilityLiveRegion="polite" style={styles.note}>
+    <Text testID={testID} accessibilityLiveRegion="polite" preset="small" style={styles.note}>
       {t('Write the name in English letters')}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  note: { marginTop: spacing.xxs, fontSize: fontSize.sm, color: colors.alert },
+  note: { marginTop: spacing.xxs, color: colors.alert },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, spacing } from './theme';
+import { colors, radii, spacing, typography } from './theme';
 
 import { useEffect } from 'react';
 
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   alert: { backgroundColor: colors.alert },
   snack: { backgroundColor: colors.bar },
   snackBody: { borderRadius: radii.xs, paddingVertical: spacing.u14, marginHorizontal: spacing.sm },
-  text: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.regular, textAlign: 'center' },
-  snackText: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, textAlign: 'left' },
+  text: { color: colors.onDark, ...typography.body, textAlign: 'center' },
+  snackText: { ...typography.subheading, textAlign: 'left' },
 });

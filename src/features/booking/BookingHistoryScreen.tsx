@@ -1,9 +1,9 @@
 // The helper's past on-demand bookings as the back end reports them, one card
 // each, with a feedback dialog per booking.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { Button, Card, Screen, TitleBar } from '../../ui/theme/pieces';
-import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
+import { Button, Card, Screen, Text, TitleBar } from '../../ui/theme/pieces';
+import { colors, radii, spacing } from '../../ui/theme';
 import { useFeedbackDialog } from '../feedback';
 import { Retrying } from '../../ui/Retrying';
 import { shown } from '../../ui/shown';
@@ -30,7 +30,7 @@ function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback
           <Text style={styles.salaryText}>₹ {shown(record.provider_salary, ' ')}</Text>
         </View>
         <View style={styles.lines}>
-          <Text style={styles.order}>
+          <Text preset="subheading">
             {t('Order no.:-')}
             {shown(record.id)}
           </Text>
@@ -57,7 +57,7 @@ function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback
           </Text>
         </View>
       </View>
-      <Text style={styles.otp}>
+      <Text preset="smallBold" style={styles.otp}>
         {t('OTP:')} {shown(record.otp)}
       </Text>
       <Button
@@ -65,7 +65,7 @@ function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback
         label="Give Feedback"
         onPress={onFeedback}
         style={styles.feedback}
-        labelStyle={styles.feedbackLabel}
+        labelPreset="small"
       />
     </Card>
   );
@@ -80,7 +80,11 @@ export function BookingHistoryScreen() {
   const body = (() => {
     if (!answer) return <Retrying retrying={history.retrying} onRetryNow={history.retryNow} />;
     if (answer.data.length === 0) {
-      return <Text style={styles.empty}>{t('No bookings history found')}</Text>;
+      return (
+        <Text preset="bodyBold" style={styles.empty}>
+          {t('No bookings history found')}
+        </Text>
+      );
     }
     return (
       <FlatList
@@ -124,9 +128,7 @@ const styles = StyleSheet.create({
   },
   salaryText: { color: colors.onBar },
   lines: { flex: 1, gap: spacing.xxxs },
-  order: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
-  otp: { marginTop: spacing.u6, fontWeight: fontWeight.bold },
+  otp: { marginTop: spacing.u6 },
   feedback: { marginTop: spacing.xs, borderRadius: radii.sm, paddingVertical: spacing.u10 },
-  feedbackLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.regular },
-  empty: { fontWeight: fontWeight.bold, textAlign: 'center', margin: spacing.lg, fontSize: fontSize.body },
+  empty: { textAlign: 'center', margin: spacing.lg },
 });

@@ -2,21 +2,21 @@
 // the booking document live (password, confirmation, end of the work,
 // cancellation). Until the customer confirms, the helper can cancel here.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { goHome } from './goHome';
 import { warnOf } from '../../lib/log';
 import { mapsSearchUrl, parseCoordinate, stepTexts } from './texts';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
-import { NoticeCard, Screen, TitleBar } from '../../ui/theme/pieces';
+import { NoticeCard, Screen, Text, TitleBar } from '../../ui/theme/pieces';
 import { useCurrentBookingRecord } from './useCurrentBookingRecord';
 import { backEndText, isNoBooking, type BookingRecord } from '../../data/api';
 import { storedText, type BookingDoc } from '../../data/documents';
 import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';
 import { useOpenLink } from '../../app/useOpenLink';
 import { pop } from '../../app/navigation/navigator';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
 import { SosButton } from '../sos';
 
@@ -134,18 +134,22 @@ export function CurrentBookingScreen() {
   const body = (() => {
     if (!event) return <Retrying retrying={held.retrying} onRetryNow={held.retryNow} />;
     if (isNoBooking(event)) {
-      return <Text style={styles.none}>{t('No current booking avalieble')}</Text>;
+      return (
+        <Text preset="bodyBold" style={styles.none}>
+          {t('No current booking avalieble')}
+        </Text>
+      );
     }
     return (
       <ScrollView contentContainerStyle={styles.content}>
         <RoundedCard>
-          <Line style={styles.customer}>{storedText(event.customer_name)}</Line>
+          <Line preset="titleBold">{storedText(event.customer_name)}</Line>
           <Line centred>{storedText(event.booking_address)}</Line>
           <Line>
             {t('Job-Type :')} {live ? t(storedText(live.doc?.jobType)) : ''}
           </Line>
           <NavigationEarningRow onNavigate={() => navigate(event)} earning={storedText(event.provider_salary)} />
-          <Line centred style={styles.heading}>
+          <Line centred preset="heading" style={styles.heading}>
             {t('On The Go')}
           </Line>
         </RoundedCard>
@@ -167,8 +171,7 @@ export function CurrentBookingScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { backgroundColor: colors.backgroundSoft },
-  none: { fontWeight: fontWeight.bold, textAlign: 'center', margin: spacing.lg, fontSize: fontSize.body },
+  none: { textAlign: 'center', margin: spacing.lg },
   content: { paddingBottom: spacing.lg },
-  customer: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
-  heading: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginTop: spacing.xs },
+  heading: { marginTop: spacing.xs },
 });

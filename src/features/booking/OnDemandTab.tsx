@@ -1,7 +1,8 @@
 // The main page's on-demand tab: a welcome notice until the helper closes it,
 // and the view of the request last opened.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 import { useWelcomeNotice } from './useWelcomeNotice';
 import { Icon } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
@@ -20,7 +21,9 @@ export function OnDemandTab(_props: OnDemandTabProps) {
     <ScrollView testID="tab-OnDemandTab" contentContainerStyle={styles.content}>
       {welcome.visible && (
         <View testID="welcome" style={styles.welcome}>
-          <Text style={styles.welcomeText}>{t('thankuforjoiningsevanto')}</Text>
+          <Text preset="greeting" style={styles.welcomeText}>
+            {t('thankuforjoiningsevanto')}
+          </Text>
           <Pressable
             testID="welcome-cancel"
             accessibilityRole="button"
@@ -49,6 +52,6 @@ const styles = StyleSheet.create({
     borderColor: colors.text,
     borderRadius: radii.sm,
   },
-  welcomeText: { flex: 1, fontSize: fontSize.body * 1.2 },
+  welcomeText: { flex: 1 },
   cancel: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
 });

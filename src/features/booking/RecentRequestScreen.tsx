@@ -2,7 +2,7 @@
 // the on-demand tab with its own Accept and Pass On, for a helper who left
 // the request screen without answering.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { openHomeOnTop } from './goHome';
@@ -15,7 +15,7 @@ import { useLastRequestRecord } from './useLastRequest';
 import { storedText } from '../../data/documents';
 import { useBookingHandOver } from './useBookingHandOver';
 import { push } from '../../app/navigation/navigator';
-import { fontSize, fontWeight } from '../../ui/theme';
+
 import { useTranslation } from '../../platform/translation/react';
 
 interface Opened {
@@ -102,7 +102,7 @@ export function RecentRequestScreen() {
   return (
     <View testID="screen-RecentRequestScreen">
       <RoundedCard>
-        <Line style={styles.customer}>{storedText(record.customer_name)}</Line>
+        <Line preset="titleBold">{storedText(record.customer_name)}</Line>
         <Line centred>{storedText(record.booking_address)}</Line>
         <Line>
           {t('Job-Type :')} {live ? t(storedText(doc?.jobType)) : ''}
@@ -120,7 +120,3 @@ export function RecentRequestScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  customer: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
-});

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { succeeded } from '../../data/api';
 import { useTranslation } from '../../platform/translation/react';
 import { Retrying } from '../../ui/Retrying';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { NoticeCard, Screen, TitleBar } from '../../ui/theme/pieces';
 import { openHomeOnTop } from './goHome';
 import {
@@ -52,7 +52,7 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
         {!accepted && <OfferHeading ringing={screen.ringing} waited={screen.waited} />}
         {answer ? (
           <RoundedCard>
-            <Line style={styles.customer}>{record?.customer_name ?? ''}</Line>
+            <Line preset="titleBold">{record?.customer_name ?? ''}</Line>
             <Line centred>{record?.booking_address ?? ' '}</Line>
             <Line>
               {t('Job-Type :')} {t(details.jobType)}
@@ -120,5 +120,4 @@ const styles = StyleSheet.create({
   // A request she cannot miss: light on black.
   offer: { backgroundColor: colors.bar },
   content: { paddingBottom: spacing.lg },
-  customer: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
 });

@@ -2,13 +2,14 @@
 // once every 3 seconds, shown through the recent-booking screen while it is
 // open, otherwise a tile saying that there is none.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { usePeriodic } from '../../ui/screenHooks';
 import { useLastRequestRead } from './useLastRequest';
 import type { Answer, BookingRecord } from '../../data/api';
 import { useTranslation } from '../../platform/translation/react';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 import { RecentRequestScreen } from './RecentRequestScreen';
 
 const READ_PERIOD_MS = 3000;
@@ -19,7 +20,7 @@ function NoRequestTile({ margin }: { margin: number }) {
   const { t } = useTranslation();
   return (
     <View testID="no-request" style={[styles.tile, { margin }]}>
-      <Text style={styles.title}>{t('No Booking Request found!')}</Text>
+      <Text preset="body">{t('No Booking Request found!')}</Text>
       <Text style={styles.subtitle}>{t('Make Sure you have filled details to get requests')}</Text>
     </View>
   );
@@ -56,6 +57,5 @@ export function RequestsView() {
 
 const styles = StyleSheet.create({
   tile: { padding: spacing.md },
-  title: { fontSize: fontSize.body },
   subtitle: { color: colors.textSoft },
 });

@@ -1,10 +1,10 @@
 // The pieces the booking screens are drawn from.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { colors, fontSize, fontWeight, radii, sizes, spacing, typography } from '../../ui/theme';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { colors, fontSize, radii, sizes, spacing, type TextPreset } from '../../ui/theme';
 import { Icon } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
-import { Button, Card } from '../../ui/theme/pieces';
+import { Button, Card, Text } from '../../ui/theme/pieces';
 import { stepTexts } from './texts';
 
 export function RoundedCard({ children }: { children: ReactNode }) {
@@ -18,13 +18,19 @@ export function RoundedCard({ children }: { children: ReactNode }) {
 export function Line({
   children,
   centred,
+  preset = 'body',
   style,
 }: {
   children: ReactNode;
   centred?: boolean;
+  preset?: TextPreset;
   style?: StyleProp<TextStyle>;
 }) {
-  return <Text style={[styles.line, centred && styles.centred, style]}>{children}</Text>;
+  return (
+    <Text preset={preset} style={[styles.line, centred && styles.centred, style]}>
+      {children}
+    </Text>
+  );
 }
 
 /** "Navigation" with its icon, and "Earning" over the rupee amount. */
@@ -34,11 +40,11 @@ export function NavigationEarningRow({ onNavigate, earning }: { onNavigate: () =
     <View style={styles.navRow}>
       <Pressable testID="navigation" accessibilityRole="button" onPress={onNavigate} style={styles.box}>
         <Icon name="navigation" size={fontSize.h3} color={colors.text} />
-        <Text style={styles.line}>{t('Navigation')}</Text>
+        <Line>{t('Navigation')}</Line>
       </Pressable>
       <View testID="earning" style={styles.box}>
-        <Text style={styles.line}>{t('Earning')}</Text>
-        <Text style={styles.amount}>₹{earning}</Text>
+        <Line>{t('Earning')}</Line>
+        <Text preset="heading">₹{earning}</Text>
       </View>
     </View>
   );
@@ -65,7 +71,9 @@ export function AcceptPassOn({
     return (
       <View testID="accepting" style={styles.progress}>
         <ActivityIndicator color={onDark ? colors.onDark : colors.text} />
-        <Text style={[styles.progressText, onDark && styles.onDarkText]}>{t('Sending…')}</Text>
+        <Text preset="body" style={[styles.progressText, onDark && styles.onDarkText]}>
+          {t('Sending…')}
+        </Text>
       </View>
     );
   }
@@ -79,7 +87,7 @@ export function AcceptPassOn({
           tone="success"
           onPress={onAccept}
           style={styles.action}
-          labelStyle={styles.actionLabel}
+          labelPreset="bodyBold"
         />
       )}
       <Button
@@ -89,7 +97,7 @@ export function AcceptPassOn({
         tone="danger"
         onPress={onPassOn}
         style={styles.action}
-        labelStyle={styles.actionLabel}
+        labelPreset="bodyBold"
       />
     </View>
   );
@@ -98,7 +106,12 @@ export function AcceptPassOn({
 /** What went wrong with her last step, and what to do, in a line she cannot miss. */
 export function ProblemLine({ text, onDark = false }: { text: string; onDark?: boolean }) {
   return (
-    <Text testID="step-problem" accessibilityRole="alert" style={[styles.problem, onDark && styles.problemOnDark]}>
+    <Text
+      testID="step-problem"
+      accessibilityRole="alert"
+      preset="bodyBold"
+      style={[styles.problem, onDark && styles.problemOnDark]}
+    >
       {text}
     </Text>
   );
@@ -131,17 +144,19 @@ export function OtpAndCancel({
       {code === 'storing' ? (
         <View testID="otp-storing" style={styles.progress}>
           <ActivityIndicator color={colors.text} />
-          <Text style={styles.instruction}>{t(stepTexts.storingCode)}</Text>
+          <Text preset="heading" style={styles.instruction}>
+            {t(stepTexts.storingCode)}
+          </Text>
           {customerNotTold && <ProblemLine text={t(stepTexts.customerNotTold)} />}
         </View>
       ) : (
         <>
           {code === 'stored' && (
-            <Text testID="otp-instruction" style={styles.instruction}>
+            <Text testID="otp-instruction" preset="heading" style={styles.instruction}>
               {t('Give this code to the customer')}
             </Text>
           )}
-          <Text testID="otp" style={styles.otp}>
+          <Text testID="otp" preset="code" style={styles.otp}>
             {otp}
           </Text>
         </>
@@ -149,7 +164,9 @@ export function OtpAndCancel({
       {busy ? (
         <View testID="cancel-progress" style={styles.progress}>
           <ActivityIndicator color={colors.text} />
-          <Text style={styles.progressText}>{t('Sending…')}</Text>
+          <Text preset="body" style={styles.progressText}>
+            {t('Sending…')}
+          </Text>
         </View>
       ) : (
         <View style={styles.cancelRow}>
@@ -159,7 +176,7 @@ export function OtpAndCancel({
             tone="danger"
             onPress={onCancel}
             style={styles.action}
-            labelStyle={styles.actionLabel}
+            labelPreset="bodyBold"
           />
         </View>
       )}
@@ -171,7 +188,7 @@ export function OtpAndCancel({
 export function VerifiedLine({ inProgress }: { inProgress: boolean }) {
   const { t } = useTranslation();
   return (
-    <Text testID="verified" style={styles.verified}>
+    <Text testID="verified" preset="titleBold" style={styles.verified}>
       {t(inProgress ? 'Verification Success' : 'Job has been finished')}
     </Text>
   );
@@ -179,7 +196,7 @@ export function VerifiedLine({ inProgress }: { inProgress: boolean }) {
 
 const styles = StyleSheet.create({
   card: { margin: spacing.sm, padding: spacing.md, borderRadius: radii.lg, gap: spacing.xs },
-  line: { fontSize: fontSize.body, textAlign: 'left' },
+  line: { textAlign: 'left' },
   centred: { textAlign: 'center' },
   navRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   box: {
@@ -189,13 +206,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
     alignItems: 'center',
   },
-  amount: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
   progress: { alignItems: 'center', gap: spacing.xs, margin: spacing.md },
-  progressText: { fontSize: fontSize.body, color: colors.text },
+  progressText: { color: colors.text },
   onDarkText: { color: colors.onDark },
   problem: {
-    fontSize: fontSize.body,
-    fontWeight: fontWeight.bold,
     color: colors.danger,
     textAlign: 'center',
     marginHorizontal: spacing.md,
@@ -204,15 +218,12 @@ const styles = StyleSheet.create({
   problemOnDark: { color: colors.star },
   actions: { flexDirection: 'row', gap: spacing.sm, marginHorizontal: spacing.sm },
   action: { flex: 1, paddingHorizontal: spacing.none, minHeight: sizes.touch },
-  actionLabel: { fontWeight: fontWeight.bold },
   otpColumn: { alignItems: 'center', gap: spacing.md, margin: spacing.sm },
-  instruction: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, textAlign: 'center' },
-  otp: { ...typography.code, textAlign: 'center' },
+  instruction: { textAlign: 'center' },
+  otp: { textAlign: 'center' },
   cancelRow: { flexDirection: 'row', width: '60%' },
   verified: {
     color: colors.success,
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
     textAlign: 'center',
     margin: spacing.md,
   },

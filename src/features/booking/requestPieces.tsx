@@ -1,10 +1,10 @@
 // What the request screen alone draws: its heading while the request waits,
 // and the customer's contact once the helper has taken the job.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../platform/translation/react';
 import { Icon } from '../../ui/icons';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
-import { Button } from '../../ui/theme/pieces';
+import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
+import { Button, Text } from '../../ui/theme/pieces';
 import { Line } from './pieces';
 
 /** Over an unanswered request: the alarm while it rings, the call to accept, and how long it has waited. */
@@ -15,15 +15,19 @@ export function OfferHeading({ ringing, waited }: { ringing: boolean; waited: nu
       {ringing && (
         <View testID="ringing" accessibilityLabel={t('Ringing')} style={styles.ringing}>
           <Icon name="ringing" size={fontSize.display} color={colors.star} />
-          <Text style={styles.ringingText}>{t('Ringing')}</Text>
+          <Text preset="heading" style={styles.ringingText}>
+            {t('Ringing')}
+          </Text>
         </View>
       )}
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" preset="display" style={styles.title}>
         {t('New Request Arriving')}
       </Text>
-      <Text style={styles.subtitle}>{t('Please Accept')}</Text>
+      <Text preset="subtitle" style={styles.subtitle}>
+        {t('Please Accept')}
+      </Text>
       {waited !== undefined && (
-        <Text testID="waited" style={styles.waited}>
+        <Text testID="waited" preset="body" style={styles.waited}>
           {waited === 0 ? t('Arrived just now') : t('Arrived {{minutes}} min ago', { minutes: waited })}
         </Text>
       )}
@@ -36,7 +40,7 @@ export function CustomerContact({ phone, onCall }: { phone: string; onCall: () =
   const { t } = useTranslation();
   return (
     <View style={styles.contact}>
-      <Line style={styles.contactLine}>
+      <Line preset="large">
         {t('Contact Coustomer :')} {phone}
       </Line>
       <Button
@@ -54,11 +58,10 @@ export function CustomerContact({ phone, onCall }: { phone: string; onCall: () =
 const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginTop: spacing.md, marginHorizontal: spacing.md, gap: spacing.xxs },
   ringing: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: sizes.touch },
-  ringingText: { color: colors.star, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-  title: { color: colors.onDark, fontSize: fontSize.display, fontWeight: fontWeight.bold, textAlign: 'center' },
-  subtitle: { color: colors.onDark, fontSize: fontSize.title },
-  waited: { color: colors.onDark, fontSize: fontSize.body },
+  ringingText: { color: colors.star },
+  title: { color: colors.onDark, textAlign: 'center' },
+  subtitle: { color: colors.onDark },
+  waited: { color: colors.onDark },
   contact: { gap: spacing.xs, marginVertical: spacing.xs },
-  contactLine: { fontSize: fontSize.xl },
   call: { minHeight: sizes.touch, borderRadius: radii.pill },
 });

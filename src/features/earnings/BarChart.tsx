@@ -1,8 +1,9 @@
 // A small bar chart: one bar per slot, its amount above and its label below.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 
 export interface Bar {
   readonly label: string;
@@ -22,7 +23,7 @@ export function BarChart({ bars, height = 120, testID }: { bars: readonly Bar[];
     <View testID={testID}>
       <Row>
         {bars.map((bar, i) => (
-          <Text key={i} style={styles.caption} numberOfLines={1} adjustsFontSizeToFit>
+          <Text key={i} preset="caption" style={styles.caption} numberOfLines={1} adjustsFontSizeToFit>
             {bar.caption}
           </Text>
         ))}
@@ -50,7 +51,7 @@ export function BarChart({ bars, height = 120, testID }: { bars: readonly Bar[];
       </View>
       <Row>
         {bars.map((bar, i) => (
-          <Text key={i} style={styles.label} numberOfLines={1}>
+          <Text key={i} preset="caption" style={styles.label} numberOfLines={1}>
             {bar.label}
           </Text>
         ))}
@@ -68,9 +69,8 @@ const styles = StyleSheet.create({
   caption: {
     flex: 1,
     textAlign: 'center',
-    fontSize: fontSize.xxs,
     color: colors.textSecondary,
     marginBottom: spacing.xxxs,
   },
-  label: { flex: 1, textAlign: 'center', fontSize: fontSize.xxs, color: colors.text, marginTop: spacing.xxs },
+  label: { flex: 1, textAlign: 'center', color: colors.text, marginTop: spacing.xxs },
 });

@@ -2,12 +2,13 @@
 // Earnings screen. Back on top, it reads again what is older than a minute;
 // the Earnings screen's reads and the changes the app learns of reach it at once.
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { rupees } from './summary';
 import { useEarnings } from './useEarnings';
 import { push } from '../../app/navigation/navigator';
 import { useTranslation } from '../../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { colors, radii, sizes, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 import { useOnTop } from '../../ui/screenHooks';
 
 const CARD_FRESH_MS = 60_000;
@@ -31,9 +32,11 @@ export function EarningsCard() {
       onPress={() => push('EarningsScreen')}
     >
       <View style={styles.column}>
-        <Text style={styles.label}>{t("Today's earnings")}</Text>
+        <Text preset="label" style={styles.label}>
+          {t("Today's earnings")}
+        </Text>
         {today ? (
-          <Text testID="earnings-card-today" style={styles.amount}>
+          <Text testID="earnings-card-today" preset="amount" style={styles.amount}>
             {rupees(today.paise)}
           </Text>
         ) : (
@@ -41,12 +44,16 @@ export function EarningsCard() {
         )}
       </View>
       <View style={[styles.column, styles.end]}>
-        <Text style={styles.label}>{t('Jobs today')}</Text>
-        <Text testID="earnings-card-jobs" style={styles.amount}>
+        <Text preset="label" style={styles.label}>
+          {t('Jobs today')}
+        </Text>
+        <Text testID="earnings-card-jobs" preset="amount" style={styles.amount}>
           {today ? String(today.jobs) : ' '}
         </Text>
       </View>
-      <Text style={styles.chevron}>›</Text>
+      <Text preset="chevron" style={styles.chevron}>
+        ›
+      </Text>
     </Pressable>
   );
 }
@@ -65,8 +72,8 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1 },
   end: { alignItems: 'flex-end' },
-  label: { color: colors.onDark, fontSize: fontSize.xs },
-  amount: { color: colors.onDark, fontSize: fontSize.h3, fontWeight: fontWeight.bold },
+  label: { color: colors.onDark },
+  amount: { color: colors.onDark },
   pending: { alignSelf: 'flex-start', marginTop: spacing.xxs },
-  chevron: { color: colors.onDark, fontSize: fontSize.h2, marginLeft: spacing.sm },
+  chevron: { color: colors.onDark, marginLeft: spacing.sm },
 });

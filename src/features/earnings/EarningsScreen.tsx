@@ -2,19 +2,19 @@
 // finished on-demand jobs, how her jobs ended, the last days and months as
 // bars, and her part-time / full-time bills. Pull down to read again.
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { BarChart } from './BarChart';
 import { MONTH_KEYS, WEEKDAY_KEYS } from './labels';
 import { monthsInLanguage } from '../../ui/monthNames';
 import { Retrying } from '../../ui/Retrying';
-import { Screen, TitleBar } from '../../ui/theme/pieces';
+import { Screen, Text, TitleBar } from '../../ui/theme/pieces';
 import { rupees, type EarningsSummary, type Figure } from './summary';
 import type { Text as MaybeText } from '../../data/api';
 import { useEarnings } from './useEarnings';
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useTranslation } from '../../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { colors, radii, sizes, spacing } from '../../ui/theme';
 
 const orDash = (value: MaybeText) => (value === null || value.trim() === '' ? '—' : value);
 const amount = (paise: number | null) => (paise === null ? '—' : rupees(paise));
@@ -72,11 +72,13 @@ export function EarningsScreen(_: ScreenProps<'EarningsScreen'>) {
           )}
           <Section title={t('Part-time / full-time bills')}>
             {summary.bills.length === 0 ? (
-              <Text style={styles.note}>{t('No bills yet')}</Text>
+              <Text preset="small" style={styles.note}>
+                {t('No bills yet')}
+              </Text>
             ) : (
               summary.bills.map((bill, i) => (
                 <View key={i} testID="earnings-bill" style={[styles.bill, i > 0 && styles.billDivider]}>
-                  <Text style={styles.billMonth}>
+                  <Text preset="smallBold" style={styles.billMonth}>
                     {bill.month === null || bill.month.trim() === ''
                       ? t('Month unknown')
                       : monthsInLanguage(bill.month, t)}
@@ -104,11 +106,19 @@ function Figures({ summary }: { summary: EarningsSummary }) {
     <View style={styles.tiles}>
       {tiles.map(([id, label, figure]) => (
         <View key={id} testID={`earned-${id}`} style={styles.tile}>
-          <Text style={styles.tileLabel}>{label}</Text>
-          <Text testID={`earned-${id}-amount`} style={styles.tileAmount} numberOfLines={1} adjustsFontSizeToFit>
+          <Text preset="label" style={styles.tileLabel}>
+            {label}
+          </Text>
+          <Text
+            testID={`earned-${id}-amount`}
+            preset="heading"
+            style={styles.tileAmount}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             {rupees(figure.paise)}
           </Text>
-          <Text style={styles.tileLabel}>
+          <Text preset="label" style={styles.tileLabel}>
             {t('Jobs')}: {figure.jobs}
           </Text>
         </View>
@@ -145,7 +155,9 @@ function Jobs({ summary }: { summary: EarningsSummary }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text preset="bodyBold" style={styles.sectionTitle}>
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -164,8 +176,12 @@ function Row({
 }) {
   return (
     <View testID={testID} style={styles.row}>
-      <Text style={[styles.rowLabel, indent && styles.indent]}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
+      <Text preset="small" style={[styles.rowLabel, indent && styles.indent]}>
+        {label}
+      </Text>
+      <Text preset="smallStrong" style={styles.rowValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -182,8 +198,8 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
     minHeight: sizes.touch,
   },
-  tileLabel: { color: colors.onDark, fontSize: fontSize.xs },
-  tileAmount: { color: colors.onDark, fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginVertical: spacing.xxs },
+  tileLabel: { color: colors.onDark },
+  tileAmount: { color: colors.onDark, marginVertical: spacing.xxs },
   section: {
     marginTop: spacing.md,
     borderWidth: sizes.hairline,
@@ -191,13 +207,13 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     padding: spacing.sm,
   },
-  sectionTitle: { fontSize: fontSize.body, fontWeight: fontWeight.bold, color: colors.text, marginBottom: spacing.xs },
+  sectionTitle: { color: colors.text, marginBottom: spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xxs, gap: spacing.xs },
-  rowLabel: { flexShrink: 1, fontSize: fontSize.sm, color: colors.text },
+  rowLabel: { flexShrink: 1, color: colors.text },
   indent: { paddingLeft: spacing.md, color: colors.textSecondary },
-  rowValue: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text },
-  note: { fontSize: fontSize.sm, color: colors.textMuted },
+  rowValue: { color: colors.text },
+  note: { color: colors.textMuted },
   bill: { paddingVertical: spacing.xs },
   billDivider: { borderTopWidth: sizes.hairline, borderTopColor: colors.divider },
-  billMonth: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.text },
+  billMonth: { color: colors.text },
 });

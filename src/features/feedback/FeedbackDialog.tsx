@@ -2,16 +2,16 @@
 // "Send Feedback". The comment and the chosen stars belong to the screen, so
 // they outlive one opening of the dialog.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { Modal } from '../../ui/lazyKit';
 import type { BookingType } from '../../data/api';
 import { useFeedback } from './useFeedback';
 import { REFUSED_TEXT, THANKS, WAITING_TEXT } from './feedback';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
-import { Button, HeaderStrip } from '../../ui/theme/pieces';
+import { Button, HeaderStrip, Text } from '../../ui/theme/pieces';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { colors, radii, sizes, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
 
 /** The record a feedback is about, as the back end names it. */
@@ -21,7 +21,7 @@ export interface FeedbackTarget {
 }
 
 /** Whole stars only, none lit at first; answers the chosen count. */
-function StarRating({ onRate, size = fontSize.huge }: { onRate(stars: number): void; size?: number }) {
+function StarRating({ onRate }: { onRate(stars: number): void }) {
   const [stars, setStars] = useState(0);
   return (
     <View style={styles.stars}>
@@ -36,7 +36,7 @@ function StarRating({ onRate, size = fontSize.huge }: { onRate(stars: number): v
           }}
           style={styles.star}
         >
-          <Text style={[styles.starGlyph, { fontSize: size }, n <= stars && styles.starLit]}>
+          <Text preset="star" style={[styles.starGlyph, n <= stars && styles.starLit]}>
             {n <= stars ? '★' : '☆'}
           </Text>
         </Pressable>
@@ -80,7 +80,9 @@ function FeedbackDialog({
             <StarRating onRate={onRate} />
             <Text style={styles.prompt}>{t('Give your feedback here')}</Text>
             <View style={styles.field}>
-              <Text style={styles.fieldLabel}>{t('Feedback')}</Text>
+              <Text preset="caption" style={styles.fieldLabel}>
+                {t('Feedback')}
+              </Text>
               <TextInput
                 testID="feedback-text"
                 accessibilityLabel={t('Feedback')}
@@ -101,13 +103,7 @@ function FeedbackDialog({
             )}
           </ScrollView>
           {/* Outside the scrolling body: however long the comment, the button stays in view. */}
-          <Button
-            testID="send-feedback"
-            label="Send Feedback"
-            onPress={onSend}
-            style={styles.send}
-            labelStyle={styles.sendLabel}
-          >
+          <Button testID="send-feedback" label="Send Feedback" onPress={onSend} style={styles.send} labelPreset="small">
             {sending ? <ActivityIndicator testID="feedback-sending" color={colors.onDark} /> : undefined}
           </Button>
         </View>
@@ -199,7 +195,7 @@ const styles = StyleSheet.create({
   gap: { height: sizes.strip },
   prompt: { textAlign: 'center', marginVertical: spacing.xs },
   field: { marginHorizontal: spacing.sm },
-  fieldLabel: { fontSize: fontSize.xxs, color: colors.textSoft },
+  fieldLabel: { color: colors.textSoft },
   input: {
     borderWidth: 1,
     borderColor: colors.fieldBorder,
@@ -210,6 +206,5 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   send: { alignSelf: 'center', marginVertical: spacing.xs, paddingVertical: spacing.u10, minHeight: undefined },
-  sendLabel: { fontWeight: fontWeight.regular, fontSize: fontSize.sm },
   problem: { color: colors.alert, marginHorizontal: spacing.sm, marginTop: spacing.xs },
 });

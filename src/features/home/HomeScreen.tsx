@@ -4,7 +4,7 @@
 // preference store for a booking request that the background handler left.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { showToast } from '../../ui/toast';
@@ -25,8 +25,8 @@ import { EarningsCard } from '../earnings';
 import { PtFtBoardTab } from '../ptft';
 import { AvailabilityControl, SettingsDrawer } from '../settings';
 import { Icon, type IconName } from '../../ui/icons';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
-import { Screen } from '../../ui/theme/pieces';
+import { colors, radii, sizes, spacing } from '../../ui/theme';
+import { Screen, Text } from '../../ui/theme/pieces';
 import { warnOf } from '../../lib/log';
 
 const POLL_MS = 3000;
@@ -138,7 +138,9 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
             onPress={() => setTab(index)}
           >
             <Icon name={TAB_ICONS[index]} color={tab === index ? colors.text : colors.textMuted} size={22} />
-            <Text style={[styles.tabLabel, { color: tab === index ? colors.text : colors.textMuted }]}>{label}</Text>
+            <Text preset="itemBold" style={{ color: tab === index ? colors.text : colors.textMuted }}>
+              {label}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -217,7 +219,6 @@ const styles = StyleSheet.create({
   },
   // The chosen tab: dark label and a bar over it, not colour alone.
   tabSelected: { borderTopColor: colors.text },
-  tabLabel: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
   fabs: { position: 'absolute', right: spacing.md, gap: spacing.u5 },
   fabPressed: { opacity: 0.7 },
   fab: {

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../platform/translation/react';
-import { Button } from '../../ui/theme/pieces';
-import { colors, radii, spacing, typography } from '../../ui/theme';
+import { Button, Text } from '../../ui/theme/pieces';
+import { colors, radii, spacing } from '../../ui/theme';
 import type { DeniedPermission } from './deniedPermissions';
 import { usePermissionNotice } from './usePermissionNotice';
 
@@ -23,8 +23,12 @@ export function PermissionNotice() {
   const { denied, openSettings } = usePermissionNotice();
   return denied.map((permission) => (
     <View key={permission} testID={`permission-notice-${permission}`} accessibilityRole="alert" style={styles.card}>
-      <Text style={styles.title}>{t(texts[permission].title)}</Text>
-      <Text style={styles.line}>{t(texts[permission].line)}</Text>
+      <Text preset="bodyBold" style={styles.title}>
+        {t(texts[permission].title)}
+      </Text>
+      <Text preset="body" style={styles.line}>
+        {t(texts[permission].line)}
+      </Text>
       <Button
         testID={`open-settings-${permission}`}
         label="Open settings"
@@ -46,7 +50,7 @@ const styles = StyleSheet.create({
     borderColor: colors.alert,
     backgroundColor: colors.surface,
   },
-  title: { ...typography.bodyBold, color: colors.alert, marginBottom: spacing.xs },
-  line: { ...typography.body, color: colors.textSecondary, marginBottom: spacing.sm },
+  title: { color: colors.alert, marginBottom: spacing.xs },
+  line: { color: colors.textSecondary, marginBottom: spacing.sm },
   action: { alignSelf: 'flex-start' },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radii, sizes, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
 
 /** A tappable card; the chosen one is raised with a blue outline, the others flat with a grey one. */
@@ -26,7 +27,9 @@ export function ChoiceCard({
       onPress={onPress}
       style={({ pressed }) => [styles.card, selected ? styles.raised : styles.flat, style, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, selected && styles.chosenLabel]}>{t(label)}</Text>
+      <Text preset={selected ? 'itemBold' : 'item'} style={styles.label}>
+        {t(label)}
+      </Text>
     </Pressable>
   );
 }
@@ -53,7 +56,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: spacing.u3 },
   },
   flat: { borderWidth: 1, borderColor: colors.border, elevation: 0 },
-  label: { fontSize: fontSize.md, textAlign: 'center', color: colors.textStrong },
-  chosenLabel: { fontWeight: fontWeight.bold },
+  label: { textAlign: 'center', color: colors.textStrong },
   pressed: { opacity: 0.7 },
 });

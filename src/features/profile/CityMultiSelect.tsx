@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { FlatList, Modal } from '../../ui/lazyKit';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import type { CityOption } from './cities';
-import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
+import { colors, radii, spacing, typography } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 
 const ROW_HEIGHT = 44;
 
@@ -24,8 +25,10 @@ const OptionRow = memo(function OptionRow({
       onPress={() => onToggle(option.value)}
       style={styles.row}
     >
-      <Text style={[styles.box, chosen && styles.boxChosen]}>{chosen ? '☑' : '☐'}</Text>
-      <Text style={styles.rowText} numberOfLines={1}>
+      <Text preset="subtitle" style={[styles.box, chosen && styles.boxChosen]}>
+        {chosen ? '☑' : '☐'}
+      </Text>
+      <Text preset="item" style={styles.rowText} numberOfLines={1}>
         {option.display}
       </Text>
     </Pressable>
@@ -79,7 +82,9 @@ export function CityMultiSelect({
   return (
     <>
       <Pressable testID="cities-field" accessibilityRole="button" onPress={openDialog} style={styles.field}>
-        <Text style={styles.fieldTitle}>{title}</Text>
+        <Text preset="body" style={styles.fieldTitle}>
+          {title}
+        </Text>
         <View style={styles.chips}>
           {chosen.map((value) => (
             <Text key={value} style={styles.chip}>
@@ -91,9 +96,13 @@ export function CityMultiSelect({
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
           <View testID="cities-dialog" style={styles.dialog}>
-            <Text style={styles.dialogTitle}>{title}</Text>
+            <Text preset="heading" style={styles.dialogTitle}>
+              {title}
+            </Text>
             <View style={styles.search}>
-              <Text style={styles.searchMark}>⌕</Text>
+              <Text preset="subtitle" style={styles.searchMark}>
+                ⌕
+              </Text>
               <TextInput
                 testID="cities-search"
                 value={query}
@@ -125,10 +134,14 @@ export function CityMultiSelect({
                 onPress={() => setOpen(false)}
                 style={styles.action}
               >
-                <Text style={styles.actionMark}>✕</Text>
+                <Text preset="mark" style={styles.actionMark}>
+                  ✕
+                </Text>
               </Pressable>
               <Pressable testID="cities-ok" accessibilityRole="button" onPress={confirm} style={styles.action}>
-                <Text style={[styles.actionMark, styles.ok]}>✓</Text>
+                <Text preset="amount" style={styles.ok}>
+                  ✓
+                </Text>
               </Pressable>
             </View>
           </View>
@@ -147,7 +160,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     backgroundColor: colors.surface,
   },
-  fieldTitle: { fontSize: fontSize.body, color: colors.textStrong },
+  fieldTitle: { color: colors.textStrong },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xxs },
   chip: {
     margin: spacing.u3,
@@ -160,8 +173,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.pickerBackdrop, justifyContent: 'center', padding: spacing.lg },
   dialog: { backgroundColor: colors.surface, borderRadius: radii.md, padding: spacing.md, maxHeight: '85%' },
   dialogTitle: {
-    fontSize: fontSize.xl,
-    fontWeight: fontWeight.bold,
     marginBottom: spacing.xs,
     color: colors.textStrong,
   },
@@ -173,15 +184,15 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     paddingHorizontal: spacing.xs,
   },
-  searchMark: { fontSize: fontSize.title, color: colors.textSoft, marginRight: spacing.u6 },
-  searchInput: { flex: 1, height: 40, fontSize: fontSize.md },
+  searchMark: { color: colors.textSoft, marginRight: spacing.u6 },
+  searchInput: { flex: 1, height: 40, ...typography.item },
   list: { marginTop: spacing.xs, height: ROW_HEIGHT * 9 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  box: { fontSize: fontSize.title, width: 32, color: colors.textMuted },
+  box: { width: 32, color: colors.textMuted },
   boxChosen: { color: colors.primary },
-  rowText: { flex: 1, fontSize: fontSize.md, color: colors.textStrong },
+  rowText: { flex: 1, color: colors.textStrong },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xs },
   action: { paddingHorizontal: spacing.u18, paddingVertical: spacing.xs },
-  actionMark: { fontSize: fontSize.h3, color: colors.textSoft },
-  ok: { color: colors.primary, fontWeight: fontWeight.bold },
+  actionMark: { color: colors.textSoft },
+  ok: { color: colors.primary },
 });

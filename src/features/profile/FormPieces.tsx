@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ChoiceCard } from './ChoiceCard';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
 
 export interface Choice {
@@ -17,7 +18,11 @@ export function Section({ title, children, testID }: { title?: string; children:
   return (
     <View testID={testID}>
       <View style={styles.section}>
-        {title !== undefined && <Text style={styles.title}>{t(title)}</Text>}
+        {title !== undefined && (
+          <Text preset="subheading" style={styles.title}>
+            {t(title)}
+          </Text>
+        )}
         {children}
       </View>
       <View style={styles.divider} />
@@ -50,8 +55,6 @@ export function ChoiceStrip({ choices }: { choices: readonly Choice[] }) {
 const styles = StyleSheet.create({
   section: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
   title: {
-    fontSize: fontSize.lg,
-    fontWeight: fontWeight.bold,
     marginHorizontal: spacing.xxs,
     marginBottom: spacing.xs,
     color: colors.textStrong,

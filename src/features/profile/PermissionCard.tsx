@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { SegmentedControl } from '../../ui/theme/pieces';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { SegmentedControl, Text } from '../../ui/theme/pieces';
 import { LatinLettersNote, useLatinName } from '../../ui/latinName';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { useTranslation } from '../../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
+import { colors, fontSize, radii, spacing, typography } from '../../ui/theme';
 import { Icon } from '../../ui/icons';
 
 const GIVERS = ['Father', 'Mother', 'Brother', 'Sister', 'Husband', 'Kids'] as const;
@@ -19,14 +19,18 @@ export function PermissionCard({ giver, onGiver }: { giver: number; onGiver: (gi
   const [phone, setPhone] = useState('');
   return (
     <View testID="permission-card" style={styles.card}>
-      <Text style={styles.title}>{t('The Person who will give you permission to work')}</Text>
+      <Text preset="bodyBold" style={styles.title}>
+        {t('The Person who will give you permission to work')}
+      </Text>
       <SegmentedControl
         testID="permission-giver"
         segments={GIVERS.map((key) => t(key))}
         selected={giver}
         onChange={onGiver}
       />
-      <Text style={styles.label}>{t('Name')}</Text>
+      <Text preset="small" style={styles.label}>
+        {t('Name')}
+      </Text>
       <TextInput
         testID="permission-name"
         value={name}
@@ -36,7 +40,9 @@ export function PermissionCard({ giver, onGiver }: { giver: number; onGiver: (gi
       />
       <LatinLettersNote testID="permission-name-latin-note" shown={dropped} />
       <LengthCounter testID="permission-name-count" length={name.length} limit={TextLimits.personName} />
-      <Text style={styles.label}>{t('Phone No.')}</Text>
+      <Text preset="small" style={styles.label}>
+        {t('Phone No.')}
+      </Text>
       <View style={styles.phoneRow}>
         <View style={styles.call}>
           <Icon name="call" color={colors.primary} size={fontSize.title} />
@@ -62,9 +68,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     elevation: 2,
   },
-  title: { fontSize: fontSize.body, fontWeight: fontWeight.bold, marginBottom: spacing.xs, color: colors.textStrong },
-  label: { marginTop: spacing.u10, fontSize: fontSize.sm, color: colors.textLabel },
-  input: { borderBottomWidth: 1, borderColor: colors.border, height: 40, fontSize: fontSize.md },
+  title: { marginBottom: spacing.xs, color: colors.textStrong },
+  label: { marginTop: spacing.u10, color: colors.textLabel },
+  input: { borderBottomWidth: 1, borderColor: colors.border, height: 40, ...typography.item },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   call: { marginRight: spacing.xs },
   phone: { flex: 1 },

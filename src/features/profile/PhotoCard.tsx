@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 
 const RADIUS = 80;
 
@@ -14,7 +15,9 @@ function PhotoInCircle({ uri, onDelete, testID }: { uri: string; onDelete: () =>
         {!failed && <Image source={{ uri }} style={styles.photo} onError={() => setFailed(true)} />}
       </View>
       <Pressable testID="photo-delete" accessibilityRole="button" onPress={onDelete} style={styles.delete} hitSlop={8}>
-        <Text style={styles.deleteMark}>✕</Text>
+        <Text preset="heading" style={styles.deleteMark}>
+          ✕
+        </Text>
       </Pressable>
     </View>
   );
@@ -46,12 +49,16 @@ export function PhotoCard({
   else
     content = (
       <Pressable testID="photo-pick" accessibilityRole="button" onPress={onPick} style={[styles.circle, styles.empty]}>
-        <Text style={styles.pickText}>{t('Profile Image')}</Text>
+        <Text preset="item" style={styles.pickText}>
+          {t('Profile Image')}
+        </Text>
       </Pressable>
     );
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>{t('Verification')}</Text>
+      <Text preset="heading" style={styles.title}>
+        {t('Verification')}
+      </Text>
       {content}
     </View>
   );
@@ -66,7 +73,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     elevation: 2,
   },
-  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginBottom: spacing.sm, color: colors.textStrong },
+  title: { marginBottom: spacing.sm, color: colors.textStrong },
   column: { alignItems: 'center' },
   circle: {
     width: RADIUS * 2,
@@ -83,7 +90,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   photo: { width: '100%', height: '100%' },
-  pickText: { color: colors.primary, fontSize: fontSize.md, textDecorationLine: 'underline' },
+  pickText: { color: colors.primary, textDecorationLine: 'underline' },
   delete: {
     marginTop: spacing.xs,
     width: 36,
@@ -93,5 +100,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteMark: { color: colors.onDark, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  deleteMark: { color: colors.onDark },
 });

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { Retrying } from '../../ui/Retrying';
-import { Screen, SegmentedControl, TitleBar } from '../../ui/theme/pieces';
+import { Screen, SegmentedControl, Text, TitleBar } from '../../ui/theme/pieces';
 import { useSnackBar } from '../../ui/SnackBar';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { REFUSED_TEXT, SAVED_TEXT, UNFINISHED_TEXT } from './profileSubmission';
@@ -30,7 +30,7 @@ import { PermissionCard } from './PermissionCard';
 import { PhotoCard } from './PhotoCard';
 import { prefill, type Prefilled } from './prefill';
 import { StopSlider } from './StopSlider';
-import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 
 const LANGUAGES = [
   { label: 'English', locale: 'en_US', lang: 'english' },
@@ -265,7 +265,9 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
                 {locked ? (
                   <ActivityIndicator testID="submit-progress" color={colors.onPrimary} />
                 ) : (
-                  <Text style={styles.submitText}>{t('Submit')}</Text>
+                  <Text preset="bodyBold" style={styles.submitText}>
+                    {t('Submit')}
+                  </Text>
                 )}
               </Pressable>
             </View>
@@ -301,5 +303,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
-  submitText: { color: colors.onPrimary, fontSize: fontSize.body, fontWeight: fontWeight.bold },
+  submitText: { color: colors.onPrimary },
 });

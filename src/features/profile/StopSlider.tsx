@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { nearestStop, SLIDER_DIVISIONS, SLIDER_MAX } from './answers';
-import { colors, fontSize, sizes, spacing } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 import { Slider } from '../../ui/lazyKit';
 
 /**
@@ -42,7 +43,7 @@ export function StopSlider({
         thumbTintColor={colors.primary}
         onValueChange={(position) => onChange(nearestStop(position))}
       />
-      <Text testID={`${testID}-label`} style={styles.label}>
+      <Text testID={`${testID}-label`} preset="item" style={styles.label}>
         {label}
       </Text>
     </View>
@@ -52,5 +53,5 @@ export function StopSlider({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xs },
   slider: { flex: 1, height: sizes.touch },
-  label: { width: 120, textAlign: 'right', fontSize: fontSize.md, color: colors.textStrong },
+  label: { width: 120, textAlign: 'right', color: colors.textStrong },
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextInputProps,
@@ -28,10 +27,10 @@ import { DialogCard } from '../../ui/DialogCard';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { ptftStyles, raised } from './styles';
-import { Screen, TitleBar } from '../../ui/theme/pieces';
+import { Screen, Text, TitleBar } from '../../ui/theme/pieces';
 import { clearAndPush, pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
+import { colors, radii, sizes, spacing, typography } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
 
 /** What the page says of the last "Confirm": a translation key, and whether it is an alarm. */
@@ -120,13 +119,20 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {onFile.data === undefined && <Retrying retrying={onFile.retrying} onRetryNow={onFile.retryNow} />}
         {notice && (
-          <Text testID="bank-notice" accessibilityRole="alert" style={[styles.notice, notice.alert && styles.alert]}>
+          <Text
+            testID="bank-notice"
+            accessibilityRole="alert"
+            preset="small"
+            style={[styles.notice, notice.alert && styles.alert]}
+          >
             {t(notice.text)}
           </Text>
         )}
         <View style={styles.note}>
-          <Text style={styles.noteTitle}>{t('Note')}</Text>
-          <Text style={styles.noteText}>
+          <Text preset="body" style={styles.noteTitle}>
+            {t('Note')}
+          </Text>
+          <Text preset="small" style={styles.noteText}>
             {t('These details can be edited later, but Make Sure all the fields are correct')}
           </Text>
         </View>
@@ -174,7 +180,9 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
           onPress={editable ? submit : () => setEditable(true)}
           style={[ptftStyles.blackButton, styles.button]}
         >
-          <Text style={ptftStyles.blackButtonText}>{editable ? t('Submit') : t(' Edit ')}</Text>
+          <Text preset="itemStrong" style={ptftStyles.blackButtonText}>
+            {editable ? t('Submit') : t(' Edit ')}
+          </Text>
         </Pressable>
       </ScrollView>
       <Modal
@@ -187,12 +195,22 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
           <View testID="bank-dialog" style={styles.dialog}>
             <DialogCard title="Confirm Bank details" actions={[{ label: 'Confirm', onPress: () => void confirm() }]}>
               <View style={styles.dialogCard}>
-                <Text style={styles.dialogLine}>{form.name}</Text>
-                <Text style={styles.dialogLine}>{form.ifsc}</Text>
-                <Text style={styles.dialogLine}>{form.account}</Text>
+                <Text preset="body" style={styles.dialogLine}>
+                  {form.name}
+                </Text>
+                <Text preset="body" style={styles.dialogLine}>
+                  {form.ifsc}
+                </Text>
+                <Text preset="body" style={styles.dialogLine}>
+                  {form.account}
+                </Text>
               </View>
               {saving && <ActivityIndicator testID="bank-saving" style={styles.saving} color={colors.text} />}
-              {notice?.alert && <Text style={[styles.notice, styles.alert]}>{t(notice.text)}</Text>}
+              {notice?.alert && (
+                <Text preset="small" style={[styles.notice, styles.alert]}>
+                  {t(notice.text)}
+                </Text>
+              )}
             </DialogCard>
           </View>
         </DialogBackdrop>
@@ -212,7 +230,9 @@ function Field({
   const { t } = useTranslation();
   return (
     <View style={styles.field}>
-      <Text style={[styles.fieldLabel, !editable && styles.disabled]}>{t(label)}</Text>
+      <Text preset="label" style={[styles.fieldLabel, !editable && styles.disabled]}>
+        {t(label)}
+      </Text>
       <TextInput
         testID={testID}
         accessibilityLabel={t(label)}
@@ -222,7 +242,11 @@ function Field({
         {...input}
       />
       <LengthCounter testID={`${testID}-count`} length={String(input.value ?? '').length} limit={limit} />
-      {helper !== undefined && <Text style={styles.helper}>{t(helper)}</Text>}
+      {helper !== undefined && (
+        <Text preset="caption" style={styles.helper}>
+          {t(helper)}
+        </Text>
+      )}
     </View>
   );
 }
@@ -230,28 +254,28 @@ function Field({
 const styles = StyleSheet.create({
   body: { padding: spacing.md, paddingBottom: spacing.u40 },
   note: { paddingVertical: spacing.xs, marginBottom: spacing.xs },
-  noteTitle: { fontSize: fontSize.body, color: colors.text },
-  noteText: { fontSize: fontSize.sm, color: colors.textSecondary },
+  noteTitle: { color: colors.text },
+  noteText: { color: colors.textSecondary },
   field: { marginBottom: spacing.md },
-  fieldLabel: { fontSize: fontSize.xs, color: colors.textLabel, marginBottom: spacing.xxs },
+  fieldLabel: { color: colors.textLabel, marginBottom: spacing.xxs },
   disabled: { color: colors.textDisabled },
   input: {
     minHeight: sizes.touch,
     borderBottomWidth: 1,
     borderBottomColor: colors.textSecondary,
-    fontSize: fontSize.body,
+    ...typography.body,
     paddingVertical: spacing.xs,
     color: colors.text,
   },
   inputDisabled: { color: colors.textDisabled, borderBottomColor: colors.underline },
-  helper: { fontSize: fontSize.xxs, color: colors.textMuted, marginTop: spacing.xxs },
+  helper: { color: colors.textMuted, marginTop: spacing.xxs },
   button: { alignSelf: 'center', marginTop: spacing.sm },
   backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, justifyContent: 'center', padding: spacing.lg },
   // Bounded by the screen, so the card's own scrolling keeps "Confirm" in view.
   dialog: { maxHeight: '100%', flexShrink: 1 },
   dialogCard: { backgroundColor: colors.surface, borderRadius: radii.xs, padding: spacing.sm, ...raised(2) },
-  dialogLine: { fontSize: fontSize.body, color: colors.text, paddingVertical: spacing.xxxs },
+  dialogLine: { color: colors.text, paddingVertical: spacing.xxxs },
   saving: { marginTop: spacing.sm },
-  notice: { fontSize: fontSize.sm, color: colors.textSecondary, marginVertical: spacing.xs },
+  notice: { color: colors.textSecondary, marginVertical: spacing.xs },
   alert: { color: colors.alert },
 });

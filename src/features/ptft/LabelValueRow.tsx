@@ -1,24 +1,31 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colors, spacing } from '../../ui/theme';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { colors, spacing, type TextPreset } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
 
 /** A label (a translation key) on the left and its value on the right; a value the app knows is shown translated. */
 export function LabelValueRow({
   label,
   value,
-  labelStyle,
+  preset,
+  labelPreset = preset,
   valueStyle,
 }: {
   label: string;
   value: string;
-  labelStyle?: TextStyle;
+  preset?: TextPreset;
+  labelPreset?: TextPreset;
   valueStyle?: TextStyle;
 }) {
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, labelStyle]}>{t(label)}</Text>
-      <Text style={[styles.value, valueStyle]}>{t(value)}</Text>
+      <Text preset={labelPreset} style={styles.label}>
+        {t(label)}
+      </Text>
+      <Text preset={preset} style={[styles.value, valueStyle]}>
+        {t(value)}
+      </Text>
     </View>
   );
 }

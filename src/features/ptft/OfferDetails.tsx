@@ -1,12 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSearch } from './useSearches';
 import type { SearchDoc } from '../../data/documents';
 import { pop, push } from '../../app/navigation/navigator';
 import { Retrying } from '../../ui/Retrying';
 import { kaamText } from './searchText';
-import { colors, fontSize, fontWeight, radii, raised, sizes, spacing } from '../../ui/theme';
+import { colors, radii, raised, sizes, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
-import { Screen, TitleBar } from '../../ui/theme/pieces';
+import { Screen, Text, TitleBar } from '../../ui/theme/pieces';
 import { ptftStyles } from './styles';
 
 /** The time line takes at most this share of the screen's width. */
@@ -54,21 +54,28 @@ function Offer({ search, showPhone }: { search: SearchDoc; showPhone: boolean })
   return (
     <ScrollView testID="offer" contentContainerStyle={styles.body}>
       <View style={styles.gapTop} />
-      <Text style={styles.heading}>{t('आपके area में नई नौकरी')}</Text>
+      <Text preset="headline" style={styles.heading}>
+        {t('आपके area में नई नौकरी')}
+      </Text>
       <View style={styles.gap10} />
       <View style={styles.card}>
-        <Text style={styles.big}>{`${t('Kaam')} : ${kaamText(kinds)}`}</Text>
+        <Text preset="headline" style={styles.big}>{`${t('Kaam')} : ${kaamText(kinds)}`}</Text>
         <Text
+          preset="headline"
           style={[styles.big, styles.time, { maxWidth: width * TIME_WIDTH }]}
         >{`${t('Time')} : ${t(search.hours ?? '')}`}</Text>
-        <Text style={styles.plain}>{`${t('Location')} : ${search.add ?? ''}`}</Text>
+        <Text preset="large" style={styles.plain}>{`${t('Location')} : ${search.add ?? ''}`}</Text>
         <View style={styles.gap15} />
-        {showPhone && <Text style={styles.plain}>{`${t('Phone Number')}  : ${search.phone ?? ''}`}</Text>}
+        {showPhone && (
+          <Text preset="large" style={styles.plain}>{`${t('Phone Number')}  : ${search.phone ?? ''}`}</Text>
+        )}
         <View testID="phone-gap" style={styles.gap15} />
-        <Text style={styles.plain}>{`${t('Gender')} : ${t(search.gender ?? '')}`}</Text>
-        <Text style={styles.plain}>{t('( seedha customers se salary discuss kare )')}</Text>
+        <Text preset="large" style={styles.plain}>{`${t('Gender')} : ${t(search.gender ?? '')}`}</Text>
+        <Text preset="large" style={styles.plain}>
+          {t('( seedha customers se salary discuss kare )')}
+        </Text>
         <View style={styles.gap30} />
-        <Text style={styles.service}>{`${t(search.service ?? '')} `}</Text>
+        <Text preset="amount" style={styles.service}>{`${t(search.service ?? '')} `}</Text>
       </View>
       <View style={styles.gap50} />
       <Pressable
@@ -77,7 +84,7 @@ function Offer({ search, showPhone }: { search: SearchDoc; showPhone: boolean })
         onPress={() => push('HomeScreen', { initialTab: 1 })}
         style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
       >
-        <Text style={styles.okText}>
+        <Text preset="button" style={styles.okText}>
           {'\u2713'} {t('OK')}
         </Text>
       </Pressable>
@@ -92,7 +99,7 @@ const styles = StyleSheet.create({
   gap15: { height: spacing.u15 },
   gap30: { height: spacing.u30 },
   gap50: { height: spacing.u50 },
-  heading: { fontSize: fontSize.h1, fontWeight: fontWeight.bold, color: colors.text },
+  heading: { color: colors.text },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.card,
@@ -100,10 +107,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...raised(10, colors.offerShadow),
   },
-  big: { fontSize: fontSize.h1, fontWeight: fontWeight.bold, textAlign: 'center', color: colors.text },
+  big: { textAlign: 'center', color: colors.text },
   time: { margin: spacing.md },
-  plain: { fontSize: fontSize.xl, textAlign: 'center', color: colors.text },
-  service: { fontSize: fontSize.h3, fontWeight: fontWeight.bold, color: colors.text },
+  plain: { textAlign: 'center', color: colors.text },
+  service: { color: colors.text },
   ok: {
     backgroundColor: colors.offerOk,
     borderRadius: radii.xs,
@@ -113,5 +120,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   pressed: { opacity: 0.8 },
-  okText: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  okText: { color: colors.onDark },
 });

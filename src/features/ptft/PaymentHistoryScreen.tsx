@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
 import { useBills } from './useBills';
 import type { BillRecord } from '../../data/api';
@@ -7,10 +7,10 @@ import { MISSING, shown } from '../../ui/shown';
 import { LabelValueRow } from './LabelValueRow';
 import { monthsInLanguage } from '../../ui/monthNames';
 import { ptftStyles } from './styles';
-import { Screen, TitleBar } from '../../ui/theme/pieces';
+import { Screen, Text, TitleBar } from '../../ui/theme/pieces';
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
 
 // A missing amount is a dash alone, not a rupee sign before nothing.
@@ -40,7 +40,9 @@ export function PaymentHistoryScreen(_: ScreenProps<'PaymentHistoryScreen'>) {
         </View>
       ) : bills.data.length === 0 ? (
         <View style={ptftStyles.centred}>
-          <Text style={ptftStyles.message}>{t('No payment history available')}</Text>
+          <Text preset="bodyBold" style={ptftStyles.message}>
+            {t('No payment history available')}
+          </Text>
         </View>
       ) : (
         <FlatList
@@ -66,7 +68,8 @@ function Bill({ bill, first }: { bill: BillRecord; first: boolean }) {
           key={label}
           label={label}
           value={value(bill, t)}
-          labelStyle={styles.label}
+          preset="item"
+          labelPreset="itemBold"
           valueStyle={styles.value}
         />
       ))}
@@ -78,6 +81,5 @@ const styles = StyleSheet.create({
   gap: { height: spacing.u10 },
   block: { marginLeft: spacing.u15, marginRight: spacing.u15, marginTop: spacing.u5, marginBottom: spacing.u7 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.dividerStrong },
-  label: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.text },
-  value: { fontSize: fontSize.md, color: colors.text },
+  value: { color: colors.text },
 });

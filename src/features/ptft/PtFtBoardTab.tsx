@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
 import { useSearches } from './useSearches';
 import { storedText, type SearchDoc } from '../../data/documents';
@@ -8,7 +8,8 @@ import { Retrying } from '../../ui/Retrying';
 import { isPartOrFullTime } from './searchText';
 import { SummaryLines } from './SummaryLines';
 import { ptftStyles } from './styles';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
 
 /**
@@ -21,7 +22,9 @@ export function PtFtBoardTab() {
   const { t } = useTranslation();
   return (
     <View testID="tab-PtFtBoardTab" style={ptftStyles.screen}>
-      <Text style={styles.heading}>{t('Part Time / Full Time Request')}</Text>
+      <Text preset="bodyBold" style={styles.heading}>
+        {t('Part Time / Full Time Request')}
+      </Text>
       {searches.data === undefined ? (
         <View style={styles.spinner}>
           <Retrying retrying={searches.retrying} onRetryNow={searches.retryNow} />
@@ -95,8 +98,6 @@ const styles = StyleSheet.create({
   heading: {
     textAlign: 'center',
     color: colors.boardHeading,
-    fontWeight: fontWeight.bold,
-    fontSize: fontSize.body,
     marginVertical: spacing.xs,
   },
   spinner: { marginTop: spacing.lg },

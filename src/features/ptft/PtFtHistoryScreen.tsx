@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
 import { usePtFtHistory } from './usePtFtHistory';
 import type { PtFtRecord } from '../../data/api';
@@ -9,10 +9,10 @@ import { shown } from '../../ui/shown';
 import { LabelValueRow } from './LabelValueRow';
 import { SummaryLines } from './SummaryLines';
 import { ptftStyles } from './styles';
-import { Screen, TitleBar } from '../../ui/theme/pieces';
+import { Screen, Text, TitleBar } from '../../ui/theme/pieces';
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, fontSize, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
 
 const DETAILS: readonly [string, keyof PtFtRecord][] = [
@@ -39,7 +39,9 @@ export function PtFtHistoryScreen(_: ScreenProps<'PtFtHistoryScreen'>) {
         </View>
       ) : history.data.length === 0 ? (
         <View style={ptftStyles.centred}>
-          <Text style={ptftStyles.message}>{t('No booking history available')}</Text>
+          <Text preset="bodyBold" style={ptftStyles.message}>
+            {t('No booking history available')}
+          </Text>
         </View>
       ) : (
         <FlatList
@@ -77,7 +79,7 @@ function Engagement({ record, onFeedback }: { record: PtFtRecord; onFeedback(abo
               key={label}
               label={label}
               value={shown(record[member])}
-              labelStyle={styles.detail}
+              preset="lead"
               valueStyle={styles.detailValue}
             />
           ))}
@@ -88,7 +90,9 @@ function Engagement({ record, onFeedback }: { record: PtFtRecord; onFeedback(abo
             onPress={() => onFeedback({ bookingId: String(record.id), bookingAppId: String(record.booking_app_id) })}
             style={ptftStyles.blackButton}
           >
-            <Text style={ptftStyles.blackButtonText}>{t('Give Feedback')}</Text>
+            <Text preset="itemStrong" style={ptftStyles.blackButtonText}>
+              {t('Give Feedback')}
+            </Text>
           </Pressable>
         </View>
       )}
@@ -99,6 +103,5 @@ function Engagement({ record, onFeedback }: { record: PtFtRecord; onFeedback(abo
 const styles = StyleSheet.create({
   gap: { height: spacing.u15 },
   details: { marginHorizontal: spacing.u10, marginTop: spacing.xs },
-  detail: { fontSize: fontSize.lg },
-  detailValue: { fontSize: fontSize.lg, color: colors.textMuted },
+  detailValue: { color: colors.textMuted },
 });

@@ -1,7 +1,7 @@
-import { Text } from 'react-native';
+import { Text } from '../../ui/theme/pieces';
+
 import { useTranslation } from '../../platform/translation/react';
 import { ptftStyles } from './styles';
-
 /** The three lines of a job card: booking number, kind of work, status; values in grey. */
 export function SummaryLines({
   bookingUid,
@@ -25,7 +25,7 @@ export function SummaryLines({
 function Line({ label, value }: { label: string; value: string }) {
   const { t } = useTranslation();
   return (
-    <Text style={ptftStyles.line}>
+    <Text preset="small" style={ptftStyles.line}>
       {t(label.trimEnd())}
       {label.slice(label.trimEnd().length)}
       <Text style={ptftStyles.value}>{t(value)}</Text>

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors, fontSize, fontWeight, radii, raised, sizes, spacing } from '../../ui/theme';
+import { colors, radii, raised, sizes, spacing } from '../../ui/theme';
 
 export { raised };
 
@@ -13,10 +13,10 @@ export const ptftStyles = StyleSheet.create({
     padding: spacing.sm,
     ...raised(7),
   },
-  line: { textAlign: 'left', fontSize: fontSize.sm, color: colors.text, paddingVertical: spacing.xxxs },
+  line: { textAlign: 'left', color: colors.text, paddingVertical: spacing.xxxs },
   value: { color: colors.textMuted },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
-  message: { fontSize: fontSize.body, fontWeight: fontWeight.bold, textAlign: 'center' },
+  message: { textAlign: 'center' },
   blackButton: {
     backgroundColor: colors.buttonDark,
     borderRadius: radii.pill,
@@ -26,5 +26,5 @@ export const ptftStyles = StyleSheet.create({
     justifyContent: 'center',
     ...raised(5),
   },
-  blackButtonText: { color: colors.onDark, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+  blackButtonText: { color: colors.onDark },
 });

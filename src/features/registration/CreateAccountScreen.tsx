@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PhoneIcon } from '../../ui/icons';
 import { LatinLettersNote, useLatinName } from '../../ui/latinName';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { Retrying } from '../../ui/Retrying';
-import { Screen, TitleBar } from '../../ui/theme/pieces';
+import { Screen, Text, TitleBar } from '../../ui/theme/pieces';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
 import { useRegistration } from './useRegistration';
@@ -15,7 +15,7 @@ import { pop, replace } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useTranslation } from '../../platform/translation/react';
 import { warnOf } from '../../lib/log';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { colors, radii, sizes, spacing, typography } from '../../ui/theme';
 
 /** Latin letters, comma and space: everything else typed or pasted is dropped. */
 const NAME_CHARACTERS = /[a-zA-Z, ]/;
@@ -66,9 +66,13 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.phoneCard}>
           <PhoneIcon />
-          <Text style={styles.phone}>{phone}</Text>
+          <Text preset="large" style={styles.phone}>
+            {phone}
+          </Text>
         </View>
-        <Text style={styles.label}>{t('Full Name')}</Text>
+        <Text preset="label" style={styles.label}>
+          {t('Full Name')}
+        </Text>
         <TextInput
           testID="name-field"
           value={name}
@@ -79,7 +83,9 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
         />
         <LatinLettersNote testID="name-latin-note" shown={dropped} />
         <LengthCounter testID="name-count" length={name.length} limit={TextLimits.personName} />
-        <Text style={styles.label}>{t('Location')}</Text>
+        <Text preset="label" style={styles.label}>
+          {t('Location')}
+        </Text>
         <TextInput
           testID="location-field"
           value={locationText}
@@ -101,7 +107,9 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
             onPress={proxy}
             style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
           >
-            <Text style={styles.fabText}>{t('Next')}</Text>
+            <Text preset="button" style={styles.fabText}>
+              {t('Next')}
+            </Text>
           </Pressable>
         )}
       </View>
@@ -127,8 +135,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     marginBottom: spacing.lg,
   },
-  phone: { fontSize: fontSize.xl, marginLeft: spacing.sm },
-  label: { color: colors.textSecondary, fontSize: fontSize.xs, marginBottom: spacing.xxs, marginTop: spacing.xs },
+  phone: { marginLeft: spacing.sm },
+  label: { color: colors.textSecondary, marginBottom: spacing.xxs, marginTop: spacing.xs },
   input: {
     minHeight: sizes.touch,
     borderWidth: 1,
@@ -136,7 +144,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.xs,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.u10,
-    fontSize: fontSize.body,
+    ...typography.body,
     color: colors.text,
   },
   location: { minHeight: 2 * 22 + 20, maxHeight: 4 * 22 + 20, textAlignVertical: 'top' },
@@ -148,5 +156,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     elevation: 6,
   },
-  fabText: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  fabText: { color: colors.onDark },
 });

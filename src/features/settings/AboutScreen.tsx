@@ -1,9 +1,9 @@
 // Who Sevanto is, in one paragraph.
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, fontSize, fontWeight, radii, sizes, spacing, typography } from '../../ui/theme';
-import { Screen } from '../../ui/theme/pieces';
+import { colors, radii, sizes, spacing } from '../../ui/theme';
+import { Screen, Text } from '../../ui/theme/pieces';
 import { Icon } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
 
@@ -29,7 +29,9 @@ export function AboutScreen(_: ScreenProps<'AboutScreen'>) {
         >
           <Icon name="back" color={colors.text} />
         </Pressable>
-        <Text style={styles.title}>Sevanto</Text>
+        <Text preset="titleBold" style={styles.title}>
+          Sevanto
+        </Text>
         <View style={styles.logoCard}>
           <Image
             source={require('../../../assets/logo.png')}
@@ -39,7 +41,9 @@ export function AboutScreen(_: ScreenProps<'AboutScreen'>) {
         </View>
       </View>
       <ScrollView>
-        <Text style={styles.paragraph}>{t(ABOUT)}</Text>
+        <Text preset="paragraph" style={styles.paragraph}>
+          {t(ABOUT)}
+        </Text>
       </ScrollView>
     </Screen>
   );
@@ -59,11 +63,9 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     color: colors.text,
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
     marginLeft: spacing.lg,
   },
   logoCard: { borderRadius: radii.r15, overflow: 'hidden', backgroundColor: colors.surface, elevation: 2 },
   logo: { height: 50, width: 50 },
-  paragraph: { margin: spacing.md, ...typography.paragraph, color: colors.text },
+  paragraph: { margin: spacing.md, color: colors.text },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
 import { AlertDialog } from '../../ui/DialogCard';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
@@ -12,8 +12,8 @@ import { doubleText } from '../../lib/numbers';
 import { RetryStopped } from '../../lib/retry';
 import { clearAndPush } from '../../app/navigation/navigator';
 import { warnOf } from '../../lib/log';
-import { colors, fontSize, radii, spacing } from '../../ui/theme';
-import { Screen } from '../../ui/theme/pieces';
+import { colors, radii, spacing, typography } from '../../ui/theme';
+import { Screen, Text } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
 
 /** The answer shown, and the keystroke whose request it answers. */
@@ -93,7 +93,7 @@ export function AddressSearchScreen() {
               onPress={() => void pick(item.description).catch(warnOf('Place not geocoded:'))}
               style={styles.row}
             >
-              <Text testID="prediction" style={styles.rowText}>
+              <Text testID="prediction" preset="item">
                 {item.description}
               </Text>
             </Pressable>
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.u10,
-    fontSize: fontSize.body,
+    ...typography.body,
     color: colors.text,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -130,5 +130,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.underline,
   },
-  rowText: { fontSize: fontSize.md },
 });

@@ -2,11 +2,12 @@
 // drawer's "On the Go Alert" switch (`myis` on the device, `avability` in the
 // partner document), said in words so she knows whether work will ring.
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSettingsMenu } from './useSettingsMenu';
 import { useTranslation } from '../../platform/translation/react';
 import { warnOf } from '../../lib/log';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 import { Icon } from '../../ui/icons';
 import { SwitchTrack } from '../../ui/Toggle';
 
@@ -54,10 +55,12 @@ export function AvailabilityControl({ refreshKey }: { refreshKey?: unknown }) {
     >
       <Icon name="online" color={on ? colors.online : colors.offline} size={fontSize.huge} />
       <View style={styles.texts}>
-        <Text testID="availability-title" style={[styles.title, { color: on ? colors.online : colors.offline }]}>
+        <Text testID="availability-title" preset="heading" style={{ color: on ? colors.online : colors.offline }}>
           {title}
         </Text>
-        <Text style={styles.hint}>{hint}</Text>
+        <Text preset="small" style={styles.hint}>
+          {hint}
+        </Text>
       </View>
       <SwitchTrack on={on} />
     </Pressable>
@@ -81,6 +84,5 @@ const styles = StyleSheet.create({
   offline: { backgroundColor: colors.offlineSurface, borderColor: colors.offline },
   pressed: { opacity: 0.7 },
   texts: { flex: 1 },
-  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-  hint: { fontSize: fontSize.sm, color: colors.textDim, marginTop: spacing.xxxs },
+  hint: { color: colors.textDim, marginTop: spacing.xxxs },
 });

@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useLocationProvider } from '../../app/LocationProviderHost';
-import { HeaderStrip, Screen } from '../../ui/theme/pieces';
+import { HeaderStrip, Screen, Text } from '../../ui/theme/pieces';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useTranslation } from '../../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 
 export function LocationUpdateScreen({ navigation }: ScreenProps<'LocationUpdateScreen'>) {
   return <LocationUpdateBody onSearch={() => navigation.push('AddressSearchScreen')} />;
@@ -21,10 +21,14 @@ export function LocationUpdateBody({ onSearch }: { onSearch: () => void }) {
         <ActivityIndicator testID="location-spinner" color={colors.text} />
       ) : (
         <>
-          <Text style={styles.address}>{currentAddress}</Text>
+          <Text preset="subheading" style={styles.address}>
+            {currentAddress}
+          </Text>
           <View style={styles.gap100} />
           <Pressable accessibilityRole="button" onPress={onSearch} style={styles.button}>
-            <Text style={styles.buttonText}>{t('Location Update')}</Text>
+            <Text preset="button" style={styles.buttonText}>
+              {t('Location Update')}
+            </Text>
           </Pressable>
         </>
       )}
@@ -36,12 +40,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   gap150: { height: 150 },
   gap100: { height: 100 },
-  address: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, textAlign: 'center', paddingHorizontal: spacing.md },
+  address: { textAlign: 'center', paddingHorizontal: spacing.md },
   button: {
     backgroundColor: colors.buttonDark,
     borderRadius: radii.fab,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.u14,
   },
-  buttonText: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  buttonText: { color: colors.onDark },
 });

@@ -3,7 +3,7 @@
 // and sign-out.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { Modal } from '../../ui/lazyKit';
 import { useLocationProvider } from '../../app/LocationProviderHost';
@@ -17,7 +17,8 @@ import { AlertDialog } from '../../ui/DialogCard';
 import { LocationUpdateBody } from './LocationUpdateScreen';
 import { TrustedContactDialog } from './TrustedContactDialog';
 import { warnOf } from '../../lib/log';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { colors, radii, sizes, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 import { Icon, type IconName } from '../../ui/icons';
 import { ToggleRow } from '../../ui/Toggle';
 
@@ -65,7 +66,7 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
     <View testID="screen-SettingsMenu" style={styles.page}>
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.header}>
-          <Text testID="settings-email" style={styles.email}>
+          <Text testID="settings-email" preset="smallBold" style={styles.email}>
             {helperEmail}
           </Text>
         </View>
@@ -76,7 +77,9 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
           onValueChange={changeAvailability}
           style={styles.row}
         >
-          <Text style={styles.entry}>{t('On the Go Alert')}</Text>
+          <Text preset="item" style={styles.entry}>
+            {t('On the Go Alert')}
+          </Text>
         </ToggleRow>
         <ToggleRow
           testID="read-aloud-switch"
@@ -85,7 +88,9 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
           onValueChange={changeReadingAloud}
           style={styles.row}
         >
-          <Text style={styles.entry}>{t('Read requests aloud')}</Text>
+          <Text preset="item" style={styles.entry}>
+            {t('Read requests aloud')}
+          </Text>
         </ToggleRow>
         <DetailsEntry
           icon="profile"
@@ -141,7 +146,9 @@ function TextEntry({ icon, label, onPress }: EntryProps) {
         style={({ pressed }) => [styles.entryTarget, pressed && styles.pressed]}
       >
         <Icon name={icon} color={colors.textSecondary} />
-        <Text style={styles.entry}>{label}</Text>
+        <Text preset="item" style={styles.entry}>
+          {label}
+        </Text>
       </Pressable>
     </View>
   );
@@ -163,7 +170,9 @@ function RowEntry({ icon, label, onPress, busy = false }: EntryProps & { busy?: 
       onPress={onPress}
     >
       {busy ? <ActivityIndicator color={colors.textSecondary} /> : <Icon name={icon} color={colors.textSecondary} />}
-      <Text style={styles.entry}>{label}</Text>
+      <Text preset="item" style={styles.entry}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -238,7 +247,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xxl,
     paddingBottom: spacing.md,
   },
-  email: { color: colors.onBar, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  email: { color: colors.onBar },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -246,7 +255,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     minHeight: 52,
   },
-  entry: { flexShrink: 1, fontSize: fontSize.md, color: colors.text, paddingVertical: spacing.sm },
+  entry: { flexShrink: 1, color: colors.text, paddingVertical: spacing.sm },
   entryTarget: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: sizes.touch },
   rowStart: { justifyContent: 'flex-start', gap: spacing.md },
   pressed: { backgroundColor: colors.pressedOnLight },

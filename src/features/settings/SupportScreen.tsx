@@ -1,15 +1,15 @@
 // Call or chat with the support line.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSupportPhone } from '../../app/useSupportPhone';
 import { callUrl, whatsAppPlusUrl } from '../../data/links';
 import { useOpenLink } from '../../app/useOpenLink';
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useTranslation } from '../../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 import { Icon } from '../../ui/icons';
-import { Screen, TitleBar } from '../../ui/theme/pieces';
+import { Screen, Text, TitleBar } from '../../ui/theme/pieces';
 
 export function SupportScreen(_: ScreenProps<'SupportScreen'>) {
   const supportPhone = useSupportPhone();
@@ -54,8 +54,12 @@ function SupportButton(props: {
     >
       <View style={styles.glyph}>{props.glyph}</View>
       <View style={styles.buttonTexts}>
-        <Text style={styles.buttonLabel}>{props.label}</Text>
-        <Text style={styles.subtitle}>{props.subtitle}</Text>
+        <Text preset="heading" style={styles.buttonLabel}>
+          {props.label}
+        </Text>
+        <Text preset="label" style={styles.subtitle}>
+          {props.subtitle}
+        </Text>
       </View>
     </Pressable>
   );
@@ -76,6 +80,6 @@ const styles = StyleSheet.create({
   },
   glyph: { width: 28, alignItems: 'center' },
   buttonTexts: { marginLeft: spacing.md },
-  buttonLabel: { color: colors.onDark, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-  subtitle: { color: colors.onDark, fontSize: fontSize.xs, marginTop: spacing.xxs },
+  buttonLabel: { color: colors.onDark },
+  subtitle: { color: colors.onDark, marginTop: spacing.xxs },
 });

@@ -1,13 +1,14 @@
 // Her trusted contact, set from the drawer: the person her SOS offers to tell
 // where she is. Kept on the phone only, through sign-out.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { DialogCard } from '../../ui/DialogCard';
 import { Modal } from '../../ui/lazyKit';
 import { showToast } from '../../ui/toast';
 import { useTranslation } from '../../platform/translation/react';
 import { warnOf } from '../../lib/log';
-import { colors, fontSize, sizes, spacing } from '../../ui/theme';
+import { colors, sizes, spacing, typography } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 import { useSettingsMenu } from './useSettingsMenu';
 
 const PROBLEMS = {
@@ -60,8 +61,12 @@ export function TrustedContactDialog({ visible, onClose }: { visible: boolean; o
             { label: 'Save', onPress: save },
           ]}
         >
-          <Text style={styles.line}>{t('SOS offers to send where you are to this person.')}</Text>
-          <Text style={styles.label}>{t('Name')}</Text>
+          <Text preset="item" style={styles.line}>
+            {t('SOS offers to send where you are to this person.')}
+          </Text>
+          <Text preset="small" style={styles.label}>
+            {t('Name')}
+          </Text>
           <TextInput
             testID="trusted-contact-name"
             value={name}
@@ -69,7 +74,9 @@ export function TrustedContactDialog({ visible, onClose }: { visible: boolean; o
             accessibilityLabel={t('Name')}
             style={styles.input}
           />
-          <Text style={styles.label}>{t('Mobile number')}</Text>
+          <Text preset="small" style={styles.label}>
+            {t('Mobile number')}
+          </Text>
           <TextInput
             testID="trusted-contact-phone"
             value={phone}
@@ -79,7 +86,12 @@ export function TrustedContactDialog({ visible, onClose }: { visible: boolean; o
             style={styles.input}
           />
           {problem && (
-            <Text testID="trusted-contact-problem" accessibilityLiveRegion="polite" style={styles.problem}>
+            <Text
+              testID="trusted-contact-problem"
+              accessibilityLiveRegion="polite"
+              preset="small"
+              style={styles.problem}
+            >
               {t(PROBLEMS[problem])}
             </Text>
           )}
@@ -91,14 +103,14 @@ export function TrustedContactDialog({ visible, onClose }: { visible: boolean; o
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: spacing.lg },
-  line: { fontSize: fontSize.md, color: colors.textSecondary },
-  label: { marginTop: spacing.md, fontSize: fontSize.sm, color: colors.textSecondary },
+  line: { color: colors.textSecondary },
+  label: { marginTop: spacing.md, color: colors.textSecondary },
   input: {
     minHeight: sizes.touch,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
-    fontSize: fontSize.body,
+    ...typography.body,
     color: colors.text,
   },
-  problem: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.alert },
+  problem: { marginTop: spacing.xs, color: colors.alert },
 });

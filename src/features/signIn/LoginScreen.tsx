@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { PhoneIcon, PhoneLockIcon } from '../../ui/icons';
 import { TextLimits } from '../../ui/LengthCounter';
-import { Screen } from '../../ui/theme/pieces';
+import { Screen, Text } from '../../ui/theme/pieces';
 import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
 import { phoneInput } from '../../lib/phoneNumber';
 import { push } from '../../app/navigation/navigator';
 import { useTranslation } from '../../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { colors, radii, sizes, spacing, typography } from '../../ui/theme';
 
 export function LoginScreen() {
   const { t } = useTranslation();
@@ -32,7 +32,9 @@ export function LoginScreen() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
           <Image source={require('../../../assets/sevAnto.png')} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.caption}>{t('Partner')}</Text>
+          <Text preset="brand" style={styles.caption}>
+            {t('Partner')}
+          </Text>
         </View>
         <View style={{ height: height * 0.3 }} />
         <View style={styles.form}>
@@ -57,7 +59,9 @@ export function LoginScreen() {
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <PhoneLockIcon />
-            <Text style={styles.buttonText}>{t('Get OTP')}</Text>
+            <Text preset="button" style={styles.buttonText}>
+              {t('Get OTP')}
+            </Text>
           </Pressable>
           <LanguageChoice testID="login-language" style={styles.language} />
         </View>
@@ -76,7 +80,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.lg,
   },
   logo: { width: 220, height: 90 },
-  caption: { color: colors.onBar, fontSize: fontSize.display, marginTop: spacing.xs },
+  caption: { color: colors.onBar, marginTop: spacing.xs },
   form: { paddingHorizontal: spacing.lg },
   field: {
     flexDirection: 'row',
@@ -92,7 +96,7 @@ const styles = StyleSheet.create({
     minHeight: sizes.touch,
     paddingVertical: spacing.u14,
     paddingHorizontal: spacing.sm,
-    fontSize: fontSize.body,
+    ...typography.body,
     color: colors.text,
   },
   button: {
@@ -112,8 +116,6 @@ const styles = StyleSheet.create({
   language: { alignSelf: 'stretch', marginTop: spacing.xl },
   buttonText: {
     color: colors.onDark,
-    fontSize: fontSize.body,
-    fontWeight: fontWeight.semibold,
     marginLeft: spacing.u10,
   },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { DialogCard } from '../../ui/DialogCard';
 import { TextLimits } from '../../ui/LengthCounter';
 import { useLocationProvider } from '../../app/LocationProviderHost';
@@ -11,8 +11,8 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import type { OtpDelivery, SignInAttempt, SignInOutcome } from './signIn';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { warnOf } from '../../lib/log';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
-import { Screen } from '../../ui/theme/pieces';
+import { colors, radii, sizes, spacing, typography } from '../../ui/theme';
+import { Screen, Text } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
 
 /** Said when she was signed in without the device's position. */
@@ -106,7 +106,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
       <View style={styles.centre}>
         <DialogCard
           title={
-            <Text numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
+            <Text numberOfLines={1} adjustsFontSizeToFit preset="prompt" style={styles.title}>
               {t('Enter One Time Password')}
             </Text>
           }
@@ -116,10 +116,14 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
             { label: 'Cancel', onPress: pop },
           ]}
         >
-          <Text testID="otp-delivery" style={[styles.sent, delivery === 'notSent' && styles.notSent]}>
+          <Text testID="otp-delivery" preset="item" style={[styles.sent, delivery === 'notSent' && styles.notSent]}>
             {`${t(DELIVERY_TEXTS[delivery])} ${phone}`}
           </Text>
-          {delivery === 'notSent' && <Text style={styles.sent}>{t('Check your connection and send it again.')}</Text>}
+          {delivery === 'notSent' && (
+            <Text preset="item" style={styles.sent}>
+              {t('Check your connection and send it again.')}
+            </Text>
+          )}
           <TextInput
             testID="otp-field"
             value={entry}
@@ -148,8 +152,8 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundGrey },
   centre: { flex: 1, justifyContent: 'center', padding: spacing.md },
-  title: { fontSize: fontSize.sm * 1.4, fontWeight: fontWeight.medium, color: colors.textDim },
-  sent: { fontSize: fontSize.md, color: colors.textLabel },
+  title: { color: colors.textDim },
+  sent: { color: colors.textLabel },
   notSent: { color: colors.alert },
   input: {
     marginTop: spacing.md,
@@ -159,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    fontSize: fontSize.body,
+    ...typography.body,
     color: colors.text,
   },
 });

@@ -3,7 +3,7 @@
 // and to her trusted contact. Drawn by the booking screens through index.ts.
 import { useIsFocused } from '@react-navigation/native';
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOpenLink } from '../../app/useOpenLink';
 import { emergencyCallUrl } from '../../data/links';
@@ -11,8 +11,8 @@ import { warnOf } from '../../lib/log';
 import { useTranslation } from '../../platform/translation/react';
 import { Icon } from '../../ui/icons';
 import { Modal } from '../../ui/lazyKit';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
-import { Button } from '../../ui/theme/pieces';
+import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
+import { Button, Text } from '../../ui/theme/pieces';
 import type { Help } from './sos';
 import { useSos } from './useSos';
 
@@ -73,13 +73,15 @@ function SosSheet({
           // The sheet's last button stays above the gesture bar.
           style={[styles.sheet, { paddingBottom: spacing.xs + insets.bottom }]}
         >
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" preset="display" style={styles.title}>
             {t('SOS: emergency help')}
           </Text>
           <ScrollView contentContainerStyle={styles.content}>
             {stage.kind === 'asking' ? (
               <>
-                <Text style={styles.line}>{t('Call 112, the emergency number?')}</Text>
+                <Text preset="body" style={styles.line}>
+                  {t('Call 112, the emergency number?')}
+                </Text>
                 <Button
                   testID="sos-call"
                   label="Call 112"
@@ -98,7 +100,9 @@ function SosSheet({
             onPress={onClose}
             style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
           >
-            <Text style={styles.closeText}>{t(stage.kind === 'asking' ? 'Cancel' : 'Close')}</Text>
+            <Text preset="button" style={styles.closeText}>
+              {t(stage.kind === 'asking' ? 'Cancel' : 'Close')}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -111,16 +115,20 @@ function HelpOffers({ help, onSend }: { help: Help | undefined; onSend: (url: st
   const { t } = useTranslation();
   return (
     <>
-      <Text style={styles.heading}>{t('Send where you are')}</Text>
+      <Text preset="heading" style={styles.heading}>
+        {t('Send where you are')}
+      </Text>
       {!help ? (
         <View testID="sos-locating" style={styles.locating}>
           <ActivityIndicator color={colors.text} />
-          <Text style={styles.line}>{t('Finding where you are…')}</Text>
+          <Text preset="body" style={styles.line}>
+            {t('Finding where you are…')}
+          </Text>
         </View>
       ) : (
         <>
           {!help.located && (
-            <Text testID="sos-not-located" style={styles.line}>
+            <Text testID="sos-not-located" preset="body" style={styles.line}>
               {t('Where you are could not be found: the message only says that you need help.')}
             </Text>
           )}
@@ -136,7 +144,7 @@ function HelpOffers({ help, onSend }: { help: Help | undefined; onSend: (url: st
             />
           ))}
           {!help.contact && (
-            <Text testID="sos-no-contact" style={styles.hint}>
+            <Text testID="sos-no-contact" preset="small" style={styles.hint}>
               {t('Add a trusted contact in the menu to send it to them too.')}
             </Text>
           )}
@@ -166,11 +174,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     maxHeight: '90%',
   },
-  title: { fontSize: fontSize.display, fontWeight: fontWeight.bold, color: colors.danger, textAlign: 'center' },
+  title: { color: colors.danger, textAlign: 'center' },
   content: { gap: spacing.sm, paddingVertical: spacing.sm },
-  heading: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.text },
-  line: { fontSize: fontSize.body, color: colors.text },
-  hint: { fontSize: fontSize.sm, color: colors.textSecondary },
+  heading: { color: colors.text },
+  line: { color: colors.text },
+  hint: { color: colors.textSecondary },
   locating: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: sizes.touch },
   close: {
     alignSelf: 'flex-end',
@@ -182,5 +190,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.xs,
   },
   closePressed: { backgroundColor: colors.pressedOnLight },
-  closeText: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.link },
+  closeText: { color: colors.link },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from '../../../platform/translation/react';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '..';
+import { colors, radii, sizes, spacing, type TextPreset } from '..';
+import { Text } from './Text';
 
 export type ButtonTone = 'dark' | 'primary' | 'danger' | 'success';
 
@@ -22,7 +23,7 @@ export function Button({
   icon,
   children,
   style,
-  labelStyle,
+  labelPreset = 'button',
 }: {
   label?: string;
   /** What the label's {{placeholders}} stand for. */
@@ -34,7 +35,7 @@ export function Button({
   /** Drawn in place of the label, e.g. a progress indicator. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  labelStyle?: StyleProp<TextStyle>;
+  labelPreset?: TextPreset;
 }) {
   const { t } = useTranslation();
   return (
@@ -44,9 +45,17 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: toneColours[tone] }, style, pressed && styles.pressed]}
     >
-      {typeof icon === 'string' ? <Text style={styles.icon}>{icon}</Text> : icon}
+      {typeof icon === 'string' ? (
+        <Text preset="body" style={styles.icon}>
+          {icon}
+        </Text>
+      ) : (
+        icon
+      )}
       {children ?? (
-        <Text style={[styles.label, labelStyle]}>{label === undefined ? label : t(label, labelValues)}</Text>
+        <Text preset={labelPreset} style={styles.label}>
+          {label === undefined ? label : t(label, labelValues)}
+        </Text>
       )}
     </Pressable>
   );
@@ -65,6 +74,6 @@ const styles = StyleSheet.create({
   },
   // Held down: dimmed, so the finger sees it took.
   pressed: { opacity: 0.7 },
-  icon: { color: colors.onDark, fontSize: fontSize.body },
-  label: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  icon: { color: colors.onDark },
+  label: { color: colors.onDark },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, fontSize, radii, sizes, spacing } from '..';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radii, sizes, spacing } from '..';
+import { Text } from './Text';
 import { useTranslation } from '../../../platform/translation/react';
 
 /**
@@ -38,7 +39,9 @@ export function SegmentedControl({
             style={({ pressed }) => [styles.slot, selected === index && styles.thumb, pressed && styles.pressed]}
             onPress={() => onChange(index)}
           >
-            <Text style={styles.slotLabel}>{t(label)}</Text>
+            <Text preset="small" style={styles.slotLabel}>
+              {t(label)}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -64,7 +67,10 @@ export function SegmentedControl({
               pressed && !chosen && styles.pressed,
             ]}
           >
-            <Text style={[styles.label, { color: chosen ? (dark ? colors.bar : colors.onPrimary) : tint }]}>
+            <Text
+              preset="label"
+              style={[styles.label, { color: chosen ? (dark ? colors.bar : colors.onPrimary) : tint }]}
+            >
               {t(label)}
             </Text>
           </Pressable>
@@ -86,7 +92,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   joint: { borderLeftWidth: 1 },
-  label: { fontSize: fontSize.xs, textAlign: 'center' },
+  label: { textAlign: 'center' },
   track: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -106,5 +112,5 @@ const styles = StyleSheet.create({
   },
   thumb: { backgroundColor: colors.surface },
   pressed: { backgroundColor: colors.pressedOnLight },
-  slotLabel: { color: colors.text, fontSize: fontSize.sm },
+  slotLabel: { color: colors.text },
 });

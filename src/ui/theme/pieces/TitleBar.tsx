@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../../platform/translation/react';
-import { colors, fontSize, fontWeight, sizes, spacing } from '..';
+import { colors, sizes, spacing } from '..';
 import { Icon } from '../../icons';
+import { Text } from './Text';
 
 /** The black title bar: a back arrow when given, the title (a translation key) left-aligned, anything else at the right. */
 export function TitleBar({
@@ -34,7 +35,7 @@ export function TitleBar({
         </Pressable>
       )}
       {title !== undefined && (
-        <Text accessibilityRole="header" style={[styles.title, boldTitle && styles.titleBold]}>
+        <Text accessibilityRole="header" preset={boldTitle ? 'titleBold' : 'title'} style={styles.title}>
           {t(title)}
         </Text>
       )}
@@ -48,7 +49,9 @@ export function HeaderStrip({ title, bold = false }: { title: string; bold?: boo
   const { t } = useTranslation();
   return (
     <View style={styles.strip}>
-      <Text style={[styles.stripText, bold && styles.stripBold]}>{t(title)}</Text>
+      <Text preset={bold ? 'subheading' : undefined} style={styles.stripText}>
+        {t(title)}
+      </Text>
     </View>
   );
 }
@@ -71,8 +74,7 @@ const styles = StyleSheet.create({
     borderRadius: sizes.touch / 2,
   },
   backPressed: { backgroundColor: colors.pressedOnDark },
-  title: { flex: 1, color: colors.onBar, fontSize: fontSize.title, fontWeight: fontWeight.medium },
-  titleBold: { fontWeight: fontWeight.bold },
+  title: { flex: 1, color: colors.onBar },
   strip: {
     alignSelf: 'stretch',
     height: sizes.strip,
@@ -81,5 +83,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stripText: { color: colors.onBar },
-  stripBold: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
 });
