@@ -109,11 +109,11 @@ export function ProblemLine({ text, onDark = false }: { text: string; onDark?: b
 /**
  * The one-time password for the customer, and the red "Cancel" under it, which
  * asks before `onCancel`; while the helper's last action still runs, a
- * progress indicator instead. The code
- * is offered as hers to give only once the booking document holds it
- * (`stored`); while the outbox still writes it (`storing`) she is told so, and,
- * once a try failed, that the customer has not been told. `unknown`: the
- * document holds no code and none is on its way; the text is shown bare.
+ * progress indicator instead. The code is offered as hers to give only once
+ * the booking document holds it (`stored`); while the outbox still writes it
+ * (`storing`) she is told so, and, once a try failed, that the customer has
+ * not been told. `unknown`: the document holds no code and none is on its
+ * way; the text is shown bare.
  */
 export function OtpAndCancel({
   otp,
