@@ -192,6 +192,7 @@ test('cancel on the request screen, documents stall: the cancel ends within the 
   await assertOneAcceptance(request);
   await fault('docs:bookings', 'stall');
   await onRequest(page).getByTestId('cancel').click();
+  await confirmCancel(page);
   await page.getByText('your cancellation is kept', { exact: false }).waitFor(REST_DEADLINE);
   await page.getByTestId('screen-HomeScreen').last().waitFor();
   assert.equal((await restBooking(request.bookingAppId))?.booking_status, 'cancelled', 'the back end has it');
@@ -243,7 +244,8 @@ test('offline: the band says so on every screen, and what she did is sent when t
   await e2e.context.setOffline(true);
   await page.getByTestId('offline-band').waitFor();
   await onRequest(page).getByTestId('cancel').click();
-  // Offline, the browser cannot fetch the toast's code; the band says it on every screen.
+  await confirmCancel(page);
+  // The band says it on every screen, whether or not a toast's code came before the signal went.
   await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor(REST_DEADLINE);
   await page.getByTestId('screen-HomeScreen').last().waitFor();
   assert.equal((await restBooking(request.bookingAppId))?.booking_status, 'accepted');
