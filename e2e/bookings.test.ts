@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E, type StoredPrefs } from './harness';
-import { screens, signedInPrefs, type BookingRequest, type Doc } from './flows';
+import { confirmCancel, screens, signedInPrefs, type BookingRequest, type Doc } from './flows';
 import { SANDBOX_PLACEHOLDER_TOKEN } from '../sandbox/config';
 import { demo } from '../sandbox/demo';
 import type { ReceivedRequest } from '../sandbox/rest';
@@ -206,7 +206,14 @@ test('cancelling from the current booking screen closes the booking, frees the h
   await fromDrawer(page, 'Current Booking (On The Go)', 'screen-CurrentBookingScreen');
   const current = page.getByTestId('screen-CurrentBookingScreen');
   assert.equal(Number(await current.getByTestId('otp').innerText()), otp);
+  // "No" leaves the booking as it was.
   await current.getByTestId('cancel').click();
+  await page.getByTestId('alert-dialog').getByText('No', { exact: true }).click();
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+  assert.deepEqual(await requestsTo('cancel_booking_on_the_go'), []);
+  await current.getByTestId('cancel').click();
+  await confirmCancel(page);
+  await page.getByText('Booking cancelled', { exact: true }).waitFor();
   await eventually(() => screens(page), aloneOnMainPage, 'the main page alone');
   const booking = await eventually(
     () => doc('bookings', request.bookDocId),
@@ -244,6 +251,7 @@ test("without a stored booking document id the cancellation notice names the rec
   const page = await mainPage({ booking_app_id: text(request.bookingAppId), user_single_id: text(request.bookingId) });
   await fromDrawer(page, 'Current Booking (On The Go)', 'screen-CurrentBookingScreen');
   await page.getByTestId('screen-CurrentBookingScreen').getByTestId('cancel').click();
+  await confirmCancel(page);
   const [message] = await eventually(messages, (all) => all.length === 1, 'the cancellation message');
   assert.equal(message.body.data.docId, anita.token);
 });

@@ -96,3 +96,11 @@ export async function recordLinks(context: BrowserContext): Promise<void> {
 
 export const linksOpened = (page: Page) =>
   page.evaluate(() => (window as unknown as { testLinks: () => string[] }).testLinks());
+
+/** Answers "Yes" to "Cancel this booking?", which a booking screen's "Cancel" asks. */
+export async function confirmCancel(page: Page): Promise<void> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText('Cancel this booking?', { exact: true }).waitFor();
+  await dialog.getByText('Yes', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

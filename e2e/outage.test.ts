@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E, type StoredPrefs } from './harness';
 import {
   askForOtp,
+  confirmCancel,
   openFromDrawer,
   openRequest,
   retryingText,
@@ -356,6 +357,7 @@ for (const cancellation of cancellations) {
     await e2e.stopSandbox();
 
     await page.getByTestId(`screen-${cancellation.screen}`).getByTestId('cancel').click();
+    await confirmCancel(page);
     await cancellation.whileDown(page);
     assertKept(stored, await e2e.storedPrefs(), cancellation.removes);
 

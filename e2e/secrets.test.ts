@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { eventually, startE2E, type E2E } from './harness';
-import { askForOtp, openFromDrawer, signedInPrefs, type Doc } from './flows';
+import { askForOtp, confirmCancel, openFromDrawer, signedInPrefs, type Doc } from './flows';
 import { appEnvironment, SANDBOX_PLACEHOLDER_TOKEN } from '../sandbox/config';
 import { demo } from '../sandbox/demo';
 
@@ -274,6 +274,7 @@ test('accepting a booking and cancelling it from the current booking screen', as
   await page.getByTestId('open-drawer').last().click();
   await page.getByText('Current Booking (On The Go)', { exact: true }).last().click();
   await page.getByTestId('screen-CurrentBookingScreen').getByTestId('cancel').click();
+  await confirmCancel(page);
   await eventually(
     () => bookingDoc(bookDocId),
     (doc) => doc.status === 'close',

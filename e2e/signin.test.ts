@@ -1,7 +1,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { eventually, startE2E, type E2E, type StoredPrefs } from './harness';
+import { eventually, phoneContextOptions, startE2E, type E2E, type StoredPrefs } from './harness';
 import { SANDBOX_PLACEHOLDER_EMAIL, SANDBOX_SMS } from '../sandbox/config';
 import { demo } from '../sandbox/demo';
 import { SEEDED_PARTNERS } from '../sandbox/documents/seed';
@@ -37,6 +37,16 @@ async function askForOtp(page: Page, phone: string, earlier = 0): Promise<{ otp:
   );
   const sms = sent[earlier];
   return { otp: /Registration is (\d{6})\./.exec(sms.text)![1], sms };
+}
+
+/** The password of the second SMS to the number, once the gateway has it. */
+async function askedAgain(phone: string): Promise<string> {
+  const sent = await eventually(
+    () => sentTo(phone),
+    (all) => all.length === 2,
+    'the second SMS',
+  );
+  return /Registration is (\d{6})\./.exec(sent[1].text)![1];
 }
 
 async function verify(page: Page, otp: string) {
@@ -157,6 +167,37 @@ test('a wrong password changes nothing; going back and asking again sends a new 
   // Only the last press looked the number up.
   const requests = await e2e.admin<{ method: string; path: string }[]>('GET', '/admin/rest/_requests');
   assert.equal(requests.filter((r) => r.method === 'GET' && r.path === '/api/provider').length, 1);
+});
+
+test('a wrong password says "Wrong OTP"; "Resend OTP" after 30 s sends a new one and the old one is then wrong', async () => {
+  // A context of its own: the faked clock stays with the context it is installed in.
+  const context = await e2e.browser.newContext(phoneContextOptions);
+  try {
+    await context.clock.install();
+    const page = await context.newPage();
+    await page.goto(`${e2e.sandbox.url}/`);
+    const first = await askForOtp(page, NEW_NUMBER);
+    const refused = page.getByTestId('otp-refused');
+    await verify(page, first.otp === '123456' ? '654321' : '123456');
+    await refused.getByText('Wrong OTP', { exact: true }).waitFor();
+    await page
+      .getByTestId('otp-resend-in')
+      .getByText(/^Resend OTP in \d+ s$/)
+      .waitFor();
+    assert.equal(await page.getByText('Resend OTP', { exact: true }).count(), 0);
+    await context.clock.fastForward('00:30');
+    await page.getByText('Resend OTP', { exact: true }).click();
+    const second = await askedAgain(NEW_NUMBER);
+    await page.getByTestId('otp-resend-in').waitFor();
+    if (second !== first.otp) {
+      await verify(page, first.otp);
+      await refused.getByText('Wrong OTP', { exact: true }).waitFor();
+    }
+    await verify(page, second);
+    await page.getByTestId('screen-CreateAccountScreen').waitFor();
+  } finally {
+    await context.close();
+  }
 });
 
 test('a provider record with another phone than the one typed shows "Server Error"', async () => {

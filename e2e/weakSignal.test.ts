@@ -6,7 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E } from './harness';
-import { openRequest, signedInPrefs, type BookingRequest, type Doc } from './flows';
+import { confirmCancel, openRequest, signedInPrefs, type BookingRequest, type Doc } from './flows';
 import { demo } from '../sandbox/demo';
 
 let e2e: E2E;
@@ -130,12 +130,16 @@ for (const fail of ['refuse', 'error', 'stall'] as const) {
 
 /** Where she cancels: the request screen, or the current booking opened from the drawer. */
 const cancelScreens = {
-  request: async (page: Page) => onRequest(page).getByTestId('cancel').click(),
+  request: async (page: Page) => {
+    await onRequest(page).getByTestId('cancel').click();
+    await confirmCancel(page);
+  },
   'current booking': async (page: Page) => {
     await page.getByTestId('screen-RequestScreen').getByTestId('back-arrow').click();
     await page.getByTestId('open-drawer').last().click();
     await page.getByText('Current Booking (On The Go)', { exact: true }).click();
     await page.getByTestId('screen-CurrentBookingScreen').getByTestId('cancel').click();
+    await confirmCancel(page);
   },
 } as const;
 
@@ -153,6 +157,7 @@ for (const [where, pressCancel] of Object.entries(cancelScreens)) {
         assert.equal((await booking(request.bookDocId)).cancel_by, '');
         await clearFaults();
         await page.getByTestId('cancel').last().click();
+        await confirmCancel(page);
       } else {
         await page.getByText('your cancellation is kept', { exact: false }).waitFor(REST_DEADLINE);
         await page.getByTestId('screen-HomeScreen').last().waitFor();
@@ -187,6 +192,7 @@ test('cancel on the request screen, documents stall: the cancel ends within the 
   await assertOneAcceptance(request);
   await fault('docs:bookings', 'stall');
   await onRequest(page).getByTestId('cancel').click();
+  await confirmCancel(page);
   await page.getByText('your cancellation is kept', { exact: false }).waitFor(REST_DEADLINE);
   await page.getByTestId('screen-HomeScreen').last().waitFor();
   assert.equal((await restBooking(request.bookingAppId))?.booking_status, 'cancelled', 'the back end has it');
@@ -238,7 +244,8 @@ test('offline: the band says so on every screen, and what she did is sent when t
   await e2e.context.setOffline(true);
   await page.getByTestId('offline-band').waitFor();
   await onRequest(page).getByTestId('cancel').click();
-  // Offline, the browser cannot fetch the toast's code; the band says it on every screen.
+  await confirmCancel(page);
+  // The band says it on every screen, whether or not a toast's code came before the signal went.
   await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor(REST_DEADLINE);
   await page.getByTestId('screen-HomeScreen').last().waitFor();
   assert.equal((await restBooking(request.bookingAppId))?.booking_status, 'accepted');

@@ -145,7 +145,7 @@ const steps: Step[] = [
       assert.deepEqual(await smsTo(NEW_NUMBER), []);
     },
     async recover({ page, say }) {
-      await page.getByText(say('Send again'), { exact: true }).click();
+      await page.getByText(say('Resend OTP'), { exact: true }).click();
       await page
         .getByTestId('otp-delivery')
         .getByText(`${say('One time password has been sent to your number')} ${NEW_NUMBER}`)

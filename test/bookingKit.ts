@@ -1,6 +1,6 @@
 // Shared by the booking screens' Jest suites: a signed-in demo helper, the
 // customer's actions of the sandbox, and what the back ends hold.
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigatorKey } from '../src/app/navigation/navigator';
 import type { StoredValue } from '../src/platform/preferenceFile';
 import type { ReceivedRequest } from '../sandbox/rest';
@@ -70,3 +70,14 @@ export const eventually = <T>(check: () => T | Promise<T>) => waitFor(check, { t
 
 /** Queries inside one screen, since the screens below stay mounted. */
 export const inScreen = (route: string) => within(screen.getAllByTestId(`screen-${route}`).at(-1)!);
+
+/** Presses a booking screen's "Cancel" and answers "Cancel this booking?" with `answer`, pressed `times` times. */
+export async function cancelAnswering(route: string, answer: 'Yes' | 'No', times = 1): Promise<void> {
+  fireEvent.press(inScreen(route).getByTestId('cancel'));
+  const dialog = within(await screen.findByTestId('alert-dialog'));
+  expect(dialog.getByText('Cancel this booking?')).toBeTruthy();
+  const button = dialog.getByText(answer);
+  await act(async () => {
+    for (let press = 0; press < times; press += 1) fireEvent.press(button);
+  });
+}

@@ -1,6 +1,8 @@
 import type { AppUpdate } from './appUpdate';
 import { createAppUpdate } from './appUpdate/adapter';
 import type { AudioPlayer } from './audioPlayer';
+import type { Clock } from './clock';
+import { createClock } from './clock/adapter';
 import type { Connectivity } from './connectivity';
 import { createConnectivity } from './connectivity/adapter';
 import { createAudioPlayer } from './audioPlayer/adapter';
@@ -43,6 +45,7 @@ export interface Devices {
   random: SecureRandom;
   speech: Speech;
   connectivity: Connectivity;
+  clock: Clock;
 }
 
 /** The real device services of this platform (Android or the browser). */
@@ -62,5 +65,6 @@ export function createDevices(): Devices {
     random: createSecureRandom(),
     speech: createSpeech(),
     connectivity: createConnectivity(),
+    clock: createClock(),
   };
 }

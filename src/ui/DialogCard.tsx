@@ -54,16 +54,18 @@ export function DialogCard({
   );
 }
 
-/** A modal alert dialog over the current screen. */
-export function AlertDialog({ title, text, actions }: { title: string; text: string; actions: DialogAction[] }) {
+/** A modal alert dialog over the current screen; a question may stand in its title alone. */
+export function AlertDialog({ title, text, actions }: { title: string; text?: string; actions: DialogAction[] }) {
   const { t } = useTranslation();
   return (
     <Modal transparent animationType="fade" onRequestClose={() => undefined}>
       <View testID="alert-dialog" style={styles.barrier}>
         <DialogCard title={title} actions={actions}>
-          <Text preset="body" style={styles.text}>
-            {t(text)}
-          </Text>
+          {text !== undefined && (
+            <Text preset="body" style={styles.text}>
+              {t(text)}
+            </Text>
+          )}
         </DialogCard>
       </View>
     </Modal>

@@ -24,6 +24,9 @@ export function Modal(props: ModalProps) {
   return <KitModal {...props} visible={visible} />;
 }
 
+/** Fetches the modal's code ahead, for a dialog that must open without a connection. */
+export const preloadModal = () => KitModal.preload();
+
 /** Slides its content in from the trailing edge. */
 export const SlideIn = lazy<SlideInProps>(() => loadKit().then((kit) => kit.SlideIn), { quiet: true });
 

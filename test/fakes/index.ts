@@ -9,7 +9,7 @@ import { FakeAudioPlayer, FakeLocalNotifications } from './notifications';
 import { FakePermissionDialog } from './permissionDialog';
 import { MemoryPreferenceFile } from './preferenceFile';
 import { FakeSpeech } from './speech';
-import { FakeAppUpdate, FakePermissions, FakeProcessExit, FakeUrlLauncher } from './system';
+import { FakeAppUpdate, FakeClock, FakePermissions, FakeProcessExit, FakeUrlLauncher } from './system';
 
 export * from './connectivity';
 export * from './files';
@@ -38,6 +38,7 @@ export interface FakeDevices extends Devices {
   processExit: FakeProcessExit;
   speech: FakeSpeech;
   connectivity: FakeConnectivity;
+  clock: FakeClock;
 }
 
 /**
@@ -65,6 +66,7 @@ export function fakeDevices(overrides: Partial<Devices> = {}): Devices {
     random: nodeRandom,
     speech: new FakeSpeech(),
     connectivity: new FakeConnectivity(),
+    clock: new FakeClock(),
   };
   return { ...fakes, ...overrides };
 }

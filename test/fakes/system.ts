@@ -1,3 +1,4 @@
+import type { Clock } from '../../src/platform/clock';
 import type { AppUpdate } from '../../src/platform/appUpdate';
 import type { PermissionAnswer, Permissions } from '../../src/platform/permissions';
 import type { ProcessExit } from '../../src/platform/processExit';
@@ -50,5 +51,18 @@ export class FakeProcessExit implements ProcessExit {
 
   exit(): void {
     this.exits += 1;
+  }
+}
+
+/** The phone's clock: the real time, moved on by the test. */
+export class FakeClock implements Clock {
+  private offset = 0;
+
+  now(): number {
+    return Date.now() + this.offset;
+  }
+
+  advance(ms: number): void {
+    this.offset += ms;
   }
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen as root } from '@testing-library/react-native';
 import { startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
 import {
   bookingDoc,
+  cancelAnswering,
   customerDoes,
   customerMessages,
   eventually,
@@ -84,7 +85,7 @@ test('Cancel leaves the main page alone, then closes the booking, frees the help
   const created = await heldBooking();
   await openCurrentBooking(created);
   await eventually(() => expect(screen().getByTestId('cancel')).toBeTruthy());
-  fireEvent.press(screen().getByTestId('cancel'));
+  await cancelAnswering('CurrentBookingScreen', 'Yes');
   await eventually(() => expect(stack()).toEqual(['HomeScreen']));
   await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(1));
   const doc = await bookingDoc(sandbox, created.bookDocId);
@@ -98,15 +99,27 @@ test('Cancel leaves the main page alone, then closes the booking, frees the help
   expect(message.body.data).toMatchObject({ docId: created.bookDocId });
 });
 
-test('a second tap on Cancel while the first runs sends nothing more', async () => {
+test.each([
+  ['No', 0, 'the booking stays', ['HomeScreen', 'CurrentBookingScreen']],
+  ['Yes', 1, '"Booking cancelled"', ['HomeScreen']],
+] as const)('Cancel asks first; %s sends %i cancellation: %s', async (answer, sent, _said, screens) => {
   const created = await heldBooking();
   await openCurrentBooking(created);
   await eventually(() => expect(screen().getByTestId('cancel')).toBeTruthy());
-  const button = screen().getByTestId('cancel');
-  await act(async () => {
-    fireEvent.press(button);
-    fireEvent.press(button);
-  });
+  await cancelAnswering('CurrentBookingScreen', answer);
+  await eventually(() => expect(stack()).toEqual(screens));
+  if (answer === 'Yes') await eventually(() => expect(root.getByText('Booking cancelled')).toBeTruthy());
+  else expect(screen().getByTestId('cancel')).toBeTruthy();
+  expect(root.queryByTestId('alert-dialog')).toBeNull();
+  expect(await restRequests(sandbox, 'cancel_booking_on_the_go')).toHaveLength(sent);
+  expect((await bookingDoc(sandbox, created.bookDocId)).cancel_by).toBe(answer === 'Yes' ? 'Partner' : '');
+});
+
+test('a second "Yes" while the first cancellation runs sends nothing more', async () => {
+  const created = await heldBooking();
+  await openCurrentBooking(created);
+  await eventually(() => expect(screen().getByTestId('cancel')).toBeTruthy());
+  await cancelAnswering('CurrentBookingScreen', 'Yes', 2);
   await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(1));
   // Each cancel sends its REST request before its notice: both would be in by now.
   await eventually(async () => expect(await restRequests(sandbox, 'cancel_booking_on_the_go')).toHaveLength(1));
@@ -125,7 +138,7 @@ test("without a stored booking document id the customer's notice names the recor
   });
   await openCurrentBooking(created, ['book_id']);
   await eventually(() => expect(screen().getByTestId('otp').props.children).toBe('0.0'));
-  fireEvent.press(screen().getByTestId('cancel'));
+  await cancelAnswering('CurrentBookingScreen', 'Yes');
   await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(1));
   const [message] = await customerMessages(sandbox);
   expect(message.body.data).toMatchObject({ docId: 'customer-token-anita' });

@@ -6,12 +6,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { goHome } from './goHome';
 import { warnOf } from '../../lib/log';
-import { mapsSearchUrl, parseCoordinate, stepTexts } from './texts';
-import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
+import { mapsSearchUrl, parseCoordinate } from './texts';
 import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
 import { NoticeCard, Screen, Text, TitleBar } from '../../ui/theme/pieces';
 import { useCurrentBookingRecord } from './useCurrentBookingRecord';
-import { backEndText, isNoBooking, type BookingRecord } from '../../data/api';
+import { isNoBooking, type BookingRecord } from '../../data/api';
 import { storedText, type BookingDoc } from '../../data/documents';
 import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';
 import { useOpenLink } from '../../app/useOpenLink';
@@ -19,6 +18,7 @@ import { pop } from '../../app/navigation/navigator';
 import { colors, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
 import { SosButton } from '../sos';
+import { tellCancellation } from './tellCancellation';
 
 const CANCELLED_LINES: Record<string, string> = {
   Customer: 'Order Canceled By Customer',
@@ -102,12 +102,7 @@ export function CurrentBookingScreen() {
         noticeDocId: held.bookDocId ?? storedText(record.customer_token_id),
         fromRequestScreen: false,
       });
-      if (outcome.kind === 'refused') {
-        showToast(t(stepTexts.cancellationRefused).replace('{{message}}', t(backEndText(outcome.message))), 4, 'alert');
-        return;
-      }
-      if (outcome.kind === 'waiting') showToast(stepTexts.cancellationKept, LONG_TOAST_SECONDS, 'snack');
-      goHome();
+      if (tellCancellation(outcome, t)) goHome();
     } finally {
       cancelling.current = false;
       setSending(false);

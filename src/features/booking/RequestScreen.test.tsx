@@ -15,6 +15,7 @@ import {
   subscribedToRequests,
   sunita,
   type CreatedRequest,
+  cancelAnswering,
 } from '../../../test/bookingKit';
 import { includedText } from './texts';
 import { Keys } from '../../data/prefs/keys';
@@ -221,7 +222,7 @@ test('Cancel after acceptance closes the booking, frees the helper, tells the ba
   const created = await openRequest();
   await accept();
   await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(1));
-  press('cancel');
+  await cancelAnswering('RequestScreen', 'Yes');
   await eventually(() => expect(stack()).toEqual(['HomeScreen', 'RequestScreen', 'HomeScreen']));
   await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(2));
   expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({

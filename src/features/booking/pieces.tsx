@@ -1,10 +1,12 @@
 // The pieces the booking screens are drawn from.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { colors, fontSize, radii, sizes, spacing, type TextPreset } from '../../ui/theme';
 import { Icon } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
 import { Button, Card, Text } from '../../ui/theme/pieces';
+import { AlertDialog } from '../../ui/DialogCard';
+import { preloadModal } from '../../ui/lazyKit';
 import { stepTexts } from './texts';
 
 export function RoundedCard({ children }: { children: ReactNode }) {
@@ -118,12 +120,13 @@ export function ProblemLine({ text, onDark = false }: { text: string; onDark?: b
 }
 
 /**
- * The one-time password for the customer, and the red "Cancel" under it; while
- * the helper's last action still runs, a progress indicator instead. The code
- * is offered as hers to give only once the booking document holds it
- * (`stored`); while the outbox still writes it (`storing`) she is told so, and,
- * once a try failed, that the customer has not been told. `unknown`: the
- * document holds no code and none is on its way; the text is shown bare.
+ * The one-time password for the customer, and the red "Cancel" under it, which
+ * asks before `onCancel`; while the helper's last action still runs, a
+ * progress indicator instead. The code is offered as hers to give only once
+ * the booking document holds it (`stored`); while the outbox still writes it
+ * (`storing`) she is told so, and, once a try failed, that the customer has
+ * not been told. `unknown`: the document holds no code and none is on its
+ * way; the text is shown bare.
  */
 export function OtpAndCancel({
   otp,
@@ -139,6 +142,9 @@ export function OtpAndCancel({
   customerNotTold?: boolean;
 }) {
   const { t } = useTranslation();
+  const [asking, setAsking] = useState(false);
+  // The question must open with no signal: she may cancel offline.
+  useEffect(preloadModal, []);
   return (
     <View style={styles.otpColumn}>
       {code === 'storing' ? (
@@ -174,11 +180,26 @@ export function OtpAndCancel({
             testID="cancel"
             label="Cancel"
             tone="danger"
-            onPress={onCancel}
+            onPress={() => setAsking(true)}
             style={styles.action}
             labelPreset="bodyBold"
           />
         </View>
+      )}
+      {asking && (
+        <AlertDialog
+          title="Cancel this booking?"
+          actions={[
+            { label: 'No', onPress: () => setAsking(false) },
+            {
+              label: 'Yes',
+              onPress: () => {
+                setAsking(false);
+                onCancel();
+              },
+            },
+          ]}
+        />
       )}
     </View>
   );

@@ -16,6 +16,7 @@ import { includedText, mapsSearchUrl, parseCoordinate, spokenRequest, stepTexts 
 import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';
 import { useTranslation } from '../../platform/translation/react';
 import { useRequestReads } from './useRequestReads';
+import { tellCancellation } from './tellCancellation';
 
 interface RequestScreenState {
   now: number;
@@ -205,12 +206,7 @@ export function useRequestScreen(args: RequestArgs) {
         noticeDocId: bookDocId,
         fromRequestScreen: true,
       });
-      if (outcome.kind === 'refused') {
-        showToast(t(stepTexts.cancellationRefused).replace('{{message}}', t(backEndText(outcome.message))), 4, 'alert');
-        return;
-      }
-      if (outcome.kind === 'waiting') showToast(stepTexts.cancellationKept, LONG_TOAST_SECONDS, 'snack');
-      openHomeOnTop();
+      if (tellCancellation(outcome, t)) openHomeOnTop();
     }).catch(warnOf('Cancelling:'));
 
   const accepted = state.otp !== undefined;

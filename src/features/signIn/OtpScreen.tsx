@@ -8,11 +8,19 @@ import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
 import { pop, push } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import type { OtpDelivery, SignInAttempt, SignInOutcome } from './signIn';
+import {
+  RESEND_AFTER_MS,
+  type OtpCheck,
+  type OtpDelivery,
+  type SentOtp,
+  type SignInAttempt,
+  type SignInOutcome,
+} from './signIn';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { warnOf } from '../../lib/log';
 import { colors, radii, sizes, spacing, typography } from '../../ui/theme';
 import { Screen, Text } from '../../ui/theme/pieces';
+import { usePeriodic } from '../../ui/screenHooks';
 import { useTranslation } from '../../platform/translation/react';
 
 /** Said when she was signed in without the device's position. */
@@ -23,6 +31,12 @@ const DELIVERY_TEXTS: Record<OtpDelivery['kind'] | 'sending', string> = {
   sending: 'Sending the one time password to your number',
   sent: 'One time password has been sent to your number',
   notSent: 'The one time password could not be sent to your number',
+};
+
+/** What the line under the field says of a password that was not taken. */
+const CHECK_TEXTS: Record<Exclude<OtpCheck['kind'], 'right'>, string> = {
+  wrong: 'Wrong OTP',
+  expired: 'OTP expired, resend it',
 };
 
 /** Where a sign-in leads: the next screen goes on top, and the login and OTP screens stay beneath. */
@@ -42,11 +56,15 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const { t } = useTranslation();
   const { phone } = route.params;
   const signIn = useSignIn();
-  // "Send again" makes a new password: only the last one sent is taken.
-  const [otp, setOtp] = useState(route.params.otp);
+  // "Resend OTP" makes a new password: only the last one sent is taken, for 10 minutes.
+  const [sent, setSent] = useState<SentOtp>(() => ({ otp: route.params.otp, sentAt: signIn.now() }));
+  const { otp } = sent;
   const [delivery, setDelivery] = useState<OtpDelivery['kind'] | 'sending'>('sending');
   const location = useLocationProvider();
   const [entry, setEntry] = useState('');
+  const [refused, setRefused] = useState<keyof typeof CHECK_TEXTS>();
+  const [now, setNow] = useState(signIn.now);
+  usePeriodic(async () => setNow(signIn.now()), 1000, 'OTP screen clock');
   const [progress, setProgress] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const token = useRef<string>(undefined);
@@ -72,9 +90,15 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
     });
   }, [signIn, phone, otp]);
 
-  const sendAgain = () => {
+  // Another SMS at once when this one did not go, else once she has waited for it.
+  const resendIn = delivery === 'notSent' ? 0 : Math.max(0, Math.ceil((sent.sentAt + RESEND_AFTER_MS - now) / 1000));
+  const resend = () => {
     const request = signIn.requestOtp(phone);
-    if (request.kind === 'made') setOtp(request.otp);
+    if (request.kind !== 'made') return;
+    const sentAt = signIn.now();
+    setSent({ otp: request.otp, sentAt });
+    setNow(sentAt);
+    setRefused(undefined);
   };
 
   const dismissProgress = useCallback(() => {
@@ -85,7 +109,9 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   }, []);
 
   const verifyOtp = async () => {
-    if (!(await signIn.checkOtp(phone, entry, otp))) return;
+    const check = await signIn.checkOtp(phone, entry, sent);
+    if (check.kind !== 'right') return setRefused(check.kind);
+    setRefused(undefined);
     // A second press while a sign-in is under way starts nothing.
     if (attempt.current) return;
     const mine = signIn.startSignIn({ location, token: () => token.current ?? 'null' }, phone, setRetrying);
@@ -111,7 +137,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
             </Text>
           }
           actions={[
-            ...(delivery === 'notSent' ? [{ label: 'Send again', onPress: sendAgain }] : []),
+            ...(resendIn === 0 ? [{ label: 'Resend OTP', onPress: resend }] : []),
             { label: 'Verify OTP', onPress: () => void verifyOtp() },
             { label: 'Cancel', onPress: pop },
           ]}
@@ -127,7 +153,10 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
           <TextInput
             testID="otp-field"
             value={entry}
-            onChangeText={setEntry}
+            onChangeText={(typed) => {
+              setEntry(typed);
+              setRefused(undefined);
+            }}
             maxLength={TextLimits.otp}
             placeholder={t('Enter the OTP')}
             accessibilityLabel={t('Enter the OTP')}
@@ -135,6 +164,16 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
             keyboardType="number-pad"
             style={styles.input}
           />
+          {refused && (
+            <Text testID="otp-refused" accessibilityRole="alert" style={[styles.sent, styles.below, styles.notSent]}>
+              {t(CHECK_TEXTS[refused])}
+            </Text>
+          )}
+          {resendIn > 0 && (
+            <Text testID="otp-resend-in" style={[styles.sent, styles.below]}>
+              {t('Resend OTP in {{seconds}} s', { seconds: resendIn })}
+            </Text>
+          )}
         </DialogCard>
       </View>
       {progress && (
@@ -155,6 +194,7 @@ const styles = StyleSheet.create({
   title: { color: colors.textDim },
   sent: { color: colors.textLabel },
   notSent: { color: colors.alert },
+  below: { marginTop: spacing.xs },
   input: {
     marginTop: spacing.md,
     minHeight: sizes.touch,

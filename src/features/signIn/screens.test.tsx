@@ -92,7 +92,7 @@ describe('OtpScreen', () => {
   afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
 
   test.each(['error', 'refuse'])(
-    'an SMS gateway that fails (%s): the screen says the password was not sent; "Send again" sends a new one',
+    'an SMS gateway that fails (%s): the screen says the password was not sent; "Resend OTP" sends a new one at once',
     async (fail) => {
       await sandbox.admin('POST', '/admin/faults', { target: 'sms', fail, times: 1 });
       await open();
@@ -106,13 +106,13 @@ describe('OtpScreen', () => {
       expect(screen.queryByText(/has been sent/)).toBeNull();
       expect(await outbox(NEW_NUMBER)).toEqual([]);
       const first = stack()?.at(-1)?.params as { otp: string };
-      await fireEvent.press(screen.getByText('Send again'));
+      await fireEvent.press(screen.getByText('Resend OTP'));
       await waitFor(() =>
         expect(screen.getByTestId('otp-delivery')).toHaveTextContent(
           `One time password has been sent to your number ${NEW_NUMBER}`,
         ),
       );
-      expect(screen.queryByText('Send again')).toBeNull();
+      expect(screen.queryByText('Resend OTP')).toBeNull();
       const [sms, ...more] = await outbox(NEW_NUMBER);
       expect(more).toEqual([]);
       const sent = /Registration is (\d+)\./.exec(sms.text)![1];
@@ -125,10 +125,11 @@ describe('OtpScreen', () => {
     },
   );
 
-  test('a wrong password changes nothing; after Cancel a new password is sent and only it works', async () => {
+  test('a wrong password says so and goes no further; after Cancel a new password is sent and only it works', async () => {
     await open();
     const first = await askForOtp(NEW_NUMBER);
     await verify(first === '123456' ? '654321' : '123456');
+    await waitFor(() => expect(screen.getByTestId('otp-refused')).toHaveTextContent('Wrong OTP'));
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(stackNames()).toEqual(['LoginScreen', 'OtpScreen']);
     await fireEvent.press(screen.getByText('Cancel'));
@@ -142,6 +143,39 @@ describe('OtpScreen', () => {
     expect(await lookups()).toEqual([]);
     await verify(second);
     await waitFor(() => expect(stackNames()?.at(-1)).toBe('CreateAccountScreen'));
+  });
+
+  test('"Resend OTP" comes 30 s after the first SMS and sends a new password; the old one is then wrong', async () => {
+    await open();
+    const first = await askForOtp(NEW_NUMBER);
+    await waitFor(() => expect(screen.getByTestId('otp-resend-in')).toHaveTextContent(/^Resend OTP in \d+ s$/));
+    expect(screen.queryByText('Resend OTP')).toBeNull();
+    app!.devices.clock.advance(30_000);
+    await fireEvent.press(await screen.findByText('Resend OTP', {}, { timeout: 3000 }));
+    let second = '';
+    await waitFor(async () => {
+      const sent = await outbox(NEW_NUMBER);
+      expect(sent).toHaveLength(2);
+      second = /Registration is (\d+)\./.exec(sent[1].text)![1];
+    });
+    expect(screen.getByTestId('otp-resend-in')).toHaveTextContent(/^Resend OTP in \d+ s$/);
+    if (second !== first) {
+      await verify(first);
+      await waitFor(() => expect(screen.getByTestId('otp-refused')).toHaveTextContent('Wrong OTP'));
+    }
+    await verify(second);
+    await waitFor(() => expect(stackNames()?.at(-1)).toBe('CreateAccountScreen'));
+  });
+
+  test('a password sent more than 10 minutes ago is refused as expired, and nothing is looked up', async () => {
+    await open();
+    const otp = await askForOtp(NEW_NUMBER);
+    app!.devices.clock.advance(10 * 60_000 + 1000);
+    await verify(otp);
+    await waitFor(() => expect(screen.getByTestId('otp-refused')).toHaveTextContent('OTP expired, resend it'));
+    expect(await screen.findByText('Resend OTP', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await lookups()).toEqual([]);
+    expect(stackNames()).toEqual(['LoginScreen', 'OtpScreen']);
   });
 
   test('a new number: detailsSaved false, not signed in, account creation with the device address', async () => {

@@ -10,6 +10,7 @@ import type { KeptSms } from '../../../sandbox/sms';
 import {
   checkOtp,
   fetchUserDetails,
+  OTP_VALID_MS,
   POSITION_DEADLINE_MS,
   requestOtp,
   sendOtp,
@@ -83,12 +84,17 @@ describe('requestOtp and sendOtp', () => {
 });
 
 test.each([
-  ['the same text', '123456', true],
-  ['another password', '123457', false],
-  ['the password with a space', '123456 ', false],
-])('checkOtp with %s keeps the number and answers whether it matched', async (_case, entry, matches) => {
+  ['the same text', 'right', '123456', 0],
+  ['the same text near the end of its 10 minutes', 'right', '123456', OTP_VALID_MS - 1000],
+  ['another password', 'wrong', '123457', 0],
+  ['the password with a space', 'wrong', '123456 ', 0],
+  ['the same text after its 10 minutes', 'expired', '123456', OTP_VALID_MS + 1],
+  ['another password after its 10 minutes', 'expired', '123457', OTP_VALID_MS + 1],
+])('checkOtp with %s: %s, and the number kept', async (_case, kind, entry, sentAgo) => {
   const services = start();
-  expect(await checkOtp(services, NEW_NUMBER, entry, '123456')).toBe(matches);
+  const sent = { otp: '123456', sentAt: devices.clock.now() };
+  devices.clock.advance(sentAgo);
+  expect(await checkOtp(services, NEW_NUMBER, entry, sent)).toEqual({ kind });
   expect((await services.openPrefs()).get(Keys.myPhone)).toBe(NEW_NUMBER);
 });
 

@@ -18,7 +18,7 @@ import { outcome, type Outcome } from '../../lib/outcome';
 import { RetriedRun, RetryStopped } from '../../lib/retry';
 
 export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & {
-  devices: Pick<AppServices['devices'], 'geolocation' | 'random'>;
+  devices: Pick<AppServices['devices'], 'geolocation' | 'random' | 'clock'>;
 };
 
 /** `phone`: the ten digits the password goes to. */
@@ -64,17 +64,32 @@ export function prepareOtpScreen(deps: Pick<SignInDeps, 'push'>): Promise<string
   return token;
 }
 
-/** "Verify OTP": the number is kept first, then the entry compared as text. */
+/** A password as it went to her phone, and when (device time, ms). */
+export interface SentOtp {
+  otp: string;
+  sentAt: number;
+}
+
+/** The SMS says the password is valid for 10 minutes. */
+export const OTP_VALID_MS = 10 * 60_000;
+/** How long she waits for the SMS before a new password can be asked for. */
+export const RESEND_AFTER_MS = 30_000;
+
+/** right: she may sign in. wrong: not the last password sent. expired: sent more than 10 minutes ago. */
+export type OtpCheck = Outcome<'right' | 'wrong' | 'expired'>;
+
+/** "Verify OTP": the number is kept first, then the entry compared as text with the last password sent. */
 export async function checkOtp(
-  deps: Pick<SignInDeps, 'openPrefs'>,
+  deps: Pick<SignInDeps, 'openPrefs' | 'devices'>,
   phone: string,
   entry: string,
-  otp: string,
-): Promise<boolean> {
+  sent: SentOtp,
+): Promise<OtpCheck> {
   await (await deps.openPrefs()).set(Keys.myPhone, phone);
-  if (entry === otp) return true;
+  if (deps.devices.clock.now() - sent.sentAt > OTP_VALID_MS) return outcome('expired');
+  if (entry === sent.otp) return outcome('right');
   log.debug('The one-time password does not match');
-  return false;
+  return outcome('wrong');
 }
 
 /** What a sign-in takes from the screen besides the ports. */

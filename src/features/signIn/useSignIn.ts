@@ -10,7 +10,9 @@ export function useSignIn() {
       requestOtp: (phone: string) => signIn.requestOtp(services, phone),
       sendOtp: (phone: string, otp: string) => signIn.sendOtp(services, phone, otp),
       prepareOtpScreen: () => signIn.prepareOtpScreen(services),
-      checkOtp: (phone: string, entry: string, otp: string) => signIn.checkOtp(services, phone, entry, otp),
+      checkOtp: (phone: string, entry: string, sent: signIn.SentOtp) => signIn.checkOtp(services, phone, entry, sent),
+      /** The device's time, for when a password was sent. */
+      now: () => services.devices.clock.now(),
       startSignIn: (context: signIn.SignInContext, phone: string, onRetrying: (retrying: boolean) => void) =>
         signIn.startSignIn(services, context, phone, onRetrying),
     }),
