@@ -52,13 +52,10 @@ export async function startApp(sandbox: TestSandbox, options: AppOptions = {}): 
   const backgrounds: AppServices[] = [];
   // The background handler runs in the app's JavaScript context, as in a browser.
   const requestLeft = new Broadcast<string>();
-  const services = await main(
-    sandbox.settings,
-    devices,
-    remotes,
-    options.device ?? { languageCode: 'en', regionCode: 'US' },
+  const services = await main(sandbox.settings, devices, remotes, {
+    device: options.device ?? { languageCode: 'en', regionCode: 'US' },
     requestLeft,
-    () => {
+    makeBackground: () => {
       const background = createAppServices(
         sandbox.settings,
         fakeDevices({ preferenceFile: devices.preferenceFile }),
@@ -68,7 +65,7 @@ export async function startApp(sandbox: TestSandbox, options: AppOptions = {}): 
       backgrounds.push(background);
       return background;
     },
-  );
+  });
   const screen = await render(<App services={services} initialMetrics={edgeToEdgePhone} />);
   let stopped: Promise<void> | undefined;
   const app: RunningApp = {

@@ -63,6 +63,14 @@ export const backgroundServices =
     return createAppServices(settings, createContextDevices(settings, remotes.http), remotes, requestLeft);
   };
 
+/** What start-up may be given besides the clients; each has its default. */
+interface StartOptions {
+  device?: DeviceLocale;
+  /** The one of this JavaScript context, shared with the background handler's clients. */
+  requestLeft?: AppServices['requestLeft'];
+  makeBackground?: BackgroundServicesFactory;
+}
+
 /**
  * Start-up: the background push handler (unless index.ts has set it
  * already), the language and the preference store, in that order. Answers
@@ -72,9 +80,11 @@ export async function main(
   settings: Settings,
   devices: Devices,
   remotes: Remotes,
-  device: DeviceLocale | undefined = deviceLocale(),
-  requestLeft: AppServices['requestLeft'] = new Broadcast(),
-  makeBackground: BackgroundServicesFactory = backgroundServices(settings, remotes.push, requestLeft),
+  {
+    device = deviceLocale(),
+    requestLeft = new Broadcast(),
+    makeBackground = backgroundServices(settings, remotes.push, requestLeft),
+  }: StartOptions = {},
 ): Promise<UiServices> {
   registerBackgroundHandler(remotes.push, makeBackground);
   registerSecrets(secretSettings(settings));
@@ -251,13 +261,9 @@ export function startApp(loaded: Loaded): void {
   const font = devanagariFont();
   try {
     if ('error' in loaded) throw loaded.error;
-    boot = main(
-      loaded.settings,
-      createContextDevices(loaded.settings, loaded.remotes.http),
-      loaded.remotes,
-      undefined,
-      loaded.requestLeft,
-    ).then(async (services) => {
+    boot = main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes, {
+      requestLeft: loaded.requestLeft,
+    }).then(async (services) => {
       const translation = drawnWith(services.translation, font);
       // Hindi or Marathi waits for the font, so it never flashes as boxes; English does not.
       if (drawsDevanagari(translation.locale())) await font();
