@@ -7,13 +7,16 @@
 import { backgroundServices, registerBackgroundHandler, startApp, type Loaded } from './src/app/main';
 import { createRemotes } from './src/platform/remotes';
 import { loadSettings } from './src/lib/settings';
+import { Broadcast } from './src/lib/broadcast';
 
 function load(): Loaded {
   try {
     const settings = loadSettings();
     const remotes = createRemotes(settings);
-    registerBackgroundHandler(remotes.push, backgroundServices(settings, remotes.push));
-    return { settings, remotes };
+    // Where the handler runs beside the open app, it tells the root of a request at once.
+    const requestLeft = new Broadcast<string>();
+    registerBackgroundHandler(remotes.push, backgroundServices(settings, remotes.push, requestLeft));
+    return { settings, remotes, requestLeft };
   } catch (error) {
     return { error };
   }

@@ -195,13 +195,13 @@ export async function timeDelivery(
   rig: Rig,
   delivery: 'foreground' | 'background',
   shown: { testId: string; text?: string },
-  beforeDelivery: () => Promise<void> = async () => undefined,
+  beforeDelivery: (page: Page) => Promise<void> = async () => undefined,
   timeoutMs = 15_000,
 ): Promise<number> {
   const { page, token } = await rig.signIn();
   const booking = await rig.newBooking();
   await sleep(SETTLE_MS);
-  await beforeDelivery();
+  await beforeDelivery(page);
   const seen = await watchFor(page, shown.testId, shown.text);
   const sent = Date.now();
   await rig.push(token, delivery, booking.message);

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startE2E, type E2E, type StoredPrefs } from './harness';
+import { openFromDrawer } from './flows';
 
 let e2e: E2E;
 before(async () => {
@@ -123,32 +124,32 @@ test('invoice and meeting messages leave their values; a meeting message that is
   assert.equal(await page.getByTestId('screen-HomeScreen').count(), 3);
 });
 
-test('a background request rings the alarm, leaves myKey, and the main page opens it', async () => {
+test('a background request rings the alarm and opens at once over the Earnings screen', async () => {
   const { page, token } = await openSignedIn();
+  await openFromDrawer(page, 'Earnings', 'screen-EarningsScreen');
   const before = await device(token);
   const [alarms, rings] = [before?.alarms ?? 0, before?.rings ?? 0];
   const request = await createRequest(token, 'background');
-  await until(async () => (await stored('myKey')) === request.bookDocId, 'myKey');
   await until(async () => (await device(token))?.alarms === alarms + 1, 'the alarm');
-  // Routing in the background context opens nothing: only the main page's poll does, seconds later.
-  assert.equal(await page.getByTestId('screen-RequestScreen').count(), 0);
-  await page.getByTestId('screen-RequestScreen').waitFor({ timeout: 7000 });
+  // Told in the page's own context, the root opens it on top, well before a 3-second poll.
+  await page.getByTestId('screen-RequestScreen').waitFor({ timeout: 2500 });
   await until(async () => (await stored('book_id')) === request.bookDocId, 'the opened booking');
+  assert.equal(await stored('myKey'), undefined);
+  assert.equal(await page.getByTestId('screen-EarningsScreen').count(), 1);
   // The opened request rings on screen: a ring of its own, not a second alarm.
   await until(async () => (await device(token))?.rings === rings + 1, 'the ring on screen');
   assert.equal((await device(token))?.alarms, alarms + 1);
 });
 
-test('a background request for a booking already accepted rings nothing but still leaves myKey', async () => {
+test('a background request for a booking already accepted rings nothing but still opens', async () => {
   const { page, token } = await openSignedIn();
   const alarms = (await device(token))?.alarms ?? 0;
   const request = await createRequest(token, 'none');
   await e2e.admin('PATCH', `/admin/docs/bookings/${request.bookDocId}`, { is_accepted: true });
   await push(token, request.data, 'background');
-  await until(async () => (await stored('myKey')) === request.bookDocId, 'myKey');
-  assert.equal((await device(token))?.alarms, alarms);
-  // Nor does the request screen that the main page then opens count as an alarm.
-  await page.getByTestId('screen-RequestScreen').waitFor({ timeout: 7000 });
+  await page.getByTestId('screen-RequestScreen').waitFor();
+  await until(async () => (await stored('book_id')) === request.bookDocId, 'the opened booking');
+  // Nor does the request screen count as an alarm.
   assert.equal((await device(token))?.alarms, alarms);
 });
 

@@ -7,6 +7,7 @@ import { createRemotes, type Remotes } from '../src/platform/remotes';
 import type { StoredValue } from '../src/platform/preferenceFile';
 import type { DeviceLocale } from '../src/platform/translation/locales';
 import { loadKit } from '../src/ui/lazyKit';
+import { Broadcast } from '../src/lib/broadcast';
 import { fakeDevices, type FakeDevices } from './fakes';
 import { setUpSandbox, type SuiteSandboxOptions, type TestSandbox } from './sandbox';
 import { edgeToEdgePhone } from './display';
@@ -49,21 +50,22 @@ export async function startApp(sandbox: TestSandbox, options: AppOptions = {}): 
   for (const [key, value] of Object.entries(options.prefs ?? {})) await devices.preferenceFile.write(key, value);
   const remotes = createRemotes(sandbox.settings);
   const backgrounds: AppServices[] = [];
-  const services = await main(
-    sandbox.settings,
-    devices,
-    remotes,
-    options.device ?? { languageCode: 'en', regionCode: 'US' },
-    () => {
+  // The background handler runs in the app's JavaScript context, as in a browser.
+  const requestLeft = new Broadcast<string>();
+  const services = await main(sandbox.settings, devices, remotes, {
+    device: options.device ?? { languageCode: 'en', regionCode: 'US' },
+    requestLeft,
+    makeBackground: () => {
       const background = createAppServices(
         sandbox.settings,
         fakeDevices({ preferenceFile: devices.preferenceFile }),
         createRemotes(sandbox.settings, remotes.push),
+        requestLeft,
       );
       backgrounds.push(background);
       return background;
     },
-  );
+  });
   const screen = await render(<App services={services} initialMetrics={edgeToEdgePhone} />);
   let stopped: Promise<void> | undefined;
   const app: RunningApp = {

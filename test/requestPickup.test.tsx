@@ -1,10 +1,13 @@
-// A booking left under myKey by the background handler, picked up by the main
-// page's poll, with the request screen's queries slow or failing; and the
-// periodic work of screens that another screen covers.
+// A booking left under myKey by the background handler, opened by the root's
+// one check over whatever screen is on top: at once where the handler runs in
+// the app's JavaScript context, by the 3-second poll after a headless start;
+// one screen per request, also with the request screen's queries slow or
+// failing. And the periodic work of screens that another screen covers.
 import { act } from '@testing-library/react-native';
 import { eventually, newRequest, stack, sunita } from './bookingKit';
 import { Keys } from '../src/data/prefs/keys';
-import { pop, push } from '../src/app/navigation/navigator';
+import { navigatorKey, pop, push } from '../src/app/navigation/navigator';
+import type { RequestArgs } from '../src/features/booking/requestArgs';
 import type { QuerySpec } from '../src/platform/documentStore';
 import { startApp, setUpSandboxApp, type RunningApp } from './appHarness';
 
@@ -31,6 +34,81 @@ function partnerQuery(app: RunningApp, answer: 'slow' | 'failing') {
     return query(asked);
   });
 }
+
+const requestOnTop = () => {
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  const top = routes.at(-1);
+  return top?.name === 'RequestScreen' ? (top.params as RequestArgs).bookDocId : undefined;
+};
+const argsOf = (created: Awaited<ReturnType<typeof newRequest>>): RequestArgs => ({
+  appBookingId: created.bookingAppId,
+  bookingId: created.bookingId,
+  charges: created.data.charges,
+  jobType: created.data.jobType,
+  latitude: created.data.latitude,
+  longitude: created.data.longitude,
+  bookDocId: created.bookDocId,
+});
+
+/** The app on its main page with the Earnings screen open over it. */
+async function onEarnings(): Promise<RunningApp> {
+  const running = await startApp(sandbox, { prefs: sunita });
+  await eventually(() => expect(stack()).toEqual(['HomeScreen']));
+  await act(async () => push('EarningsScreen'));
+  await eventually(() => expect(stack()).toEqual(['HomeScreen', 'EarningsScreen']));
+  return running;
+}
+
+describe('the request opens over whatever screen is on top', () => {
+  test('a background push in the same context opens it at once, with the poll unable to see it', async () => {
+    const created = await newRequest(sandbox);
+    app = await onEarnings();
+    // The poll hangs on its first reload and skips every tick after.
+    const reloads = jest
+      .spyOn(await app.services.openPrefs(), 'reload')
+      .mockImplementation(() => new Promise<void>(() => undefined));
+    await eventually(() => expect(reloads).toHaveBeenCalled());
+    const to = await app.services.push.getToken();
+    await sandbox.admin('POST', '/admin/push', { to, data: created.data, delivery: 'background' });
+    await eventually(() => expect(requestOnTop()).toBe(created.bookDocId));
+    expect(stack()).toEqual(['HomeScreen', 'EarningsScreen', 'RequestScreen']);
+    await eventually(() => expect(app?.devices.preferenceFile.contents().myKey).toBeUndefined());
+  });
+
+  test('after a headless start the poll finds it and opens it over the Earnings screen', async () => {
+    const created = await newRequest(sandbox);
+    app = await onEarnings();
+    await app.devices.preferenceFile.write(Keys.myKey.name, { kind: 'text', value: created.bookDocId });
+    await eventually(() => expect(requestOnTop()).toBe(created.bookDocId));
+    expect(stack()).toEqual(['HomeScreen', 'EarningsScreen', 'RequestScreen']);
+  });
+
+  test('a request left again while its screen is open opens no second screen and is forgotten', async () => {
+    const created = await newRequest(sandbox);
+    app = await onEarnings();
+    await act(async () => push('RequestScreen', argsOf(created)));
+    await eventually(() => expect(requestOnTop()).toBe(created.bookDocId));
+    const reloads = jest.spyOn(await app.services.openPrefs(), 'reload');
+    await app.devices.preferenceFile.write(Keys.myKey.name, { kind: 'text', value: created.bookDocId });
+    app.services.requestLeft.add(created.bookDocId);
+    await eventually(() => expect(app?.devices.preferenceFile.contents().myKey).toBeUndefined());
+    // And the polls after it find nothing.
+    await eventually(() => expect(reloads.mock.calls.length).toBeGreaterThanOrEqual(2));
+    expect(requestScreens()).toBe(1);
+  });
+
+  test('signed out, the check reads nothing', async () => {
+    const created = await newRequest(sandbox);
+    app = await startApp(sandbox, { prefs: { myKey: { kind: 'text', value: created.bookDocId } } });
+    await eventually(() => expect(stack()).toEqual(['LoginScreen']));
+    const checks = jest.spyOn(app.services.session, 'signedIn');
+    const reloads = jest.spyOn(await app.services.openPrefs(), 'reload');
+    app.services.requestLeft.add(created.bookDocId);
+    await eventually(() => expect(checks.mock.calls.length).toBeGreaterThanOrEqual(2));
+    expect(reloads).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['LoginScreen']);
+  });
+});
 
 describe('a request left in the background opens one request screen', () => {
   test.each(['slow', 'failing'] as const)(
@@ -85,38 +163,20 @@ describe('a request left in the background opens one request screen', () => {
 });
 
 describe('covered screens do no periodic work', () => {
-  test('the main page and the request screen pause under another screen and resume with an immediate tick', async () => {
+  test("the main page's tab and the request screen pause under another screen and resume with an immediate tick", async () => {
     const created = await newRequest(sandbox);
     app = await startApp(sandbox, { prefs: sunita });
     await eventually(() => expect(stack()).toEqual(['HomeScreen']));
-    const prefs = await app.services.openPrefs();
-    const reloads = jest.spyOn(prefs, 'reload');
     const bookingReads = jest.spyOn(app.remotes.documents, 'get');
     const requestReads = jest.spyOn(app.services.api, 'bookingRequests');
-    await eventually(() => expect(reloads).toHaveBeenCalled());
     await eventually(() => expect(requestReads).toHaveBeenCalled());
 
-    await act(async () =>
-      push('RequestScreen', {
-        appBookingId: created.bookingAppId,
-        bookingId: created.bookingId,
-        charges: created.data.charges,
-        jobType: created.data.jobType,
-        latitude: created.data.latitude,
-        longitude: created.data.longitude,
-        bookDocId: created.bookDocId,
-      }),
-    );
+    await act(async () => push('RequestScreen', argsOf(created)));
     await eventually(() => expect(bookingReads.mock.calls.length).toBeGreaterThan(2));
     await act(async () => push('CurrentBookingScreen', undefined));
     await eventually(() => expect(stack().at(-1)).toBe('CurrentBookingScreen'));
-    const [pollsCovered, tabReadsCovered, bookingReadsCovered] = [
-      reloads.mock.calls.length,
-      requestReads.mock.calls.length,
-      bookingReads.mock.calls.length,
-    ];
+    const [tabReadsCovered, bookingReadsCovered] = [requestReads.mock.calls.length, bookingReads.mock.calls.length];
     await wait(6500);
-    expect(reloads).toHaveBeenCalledTimes(pollsCovered);
     expect(requestReads).toHaveBeenCalledTimes(tabReadsCovered);
     // The current booking screen follows its document live, it does not read it.
     expect(bookingReads.mock.calls.filter(([collection]) => collection === 'bookings')).toHaveLength(
@@ -126,11 +186,9 @@ describe('covered screens do no periodic work', () => {
     // Back to the request screen: its 1 s read ticks at once.
     await act(async () => pop());
     await eventually(() => expect(bookingReads.mock.calls.length).toBeGreaterThan(bookingReadsCovered));
-    expect(reloads).toHaveBeenCalledTimes(pollsCovered);
-    // Back to the main page: the poll and the tab's read at once, well before a period.
+    // Back to the main page: the tab's read at once, well before a period.
     const back = Date.now();
     await act(async () => pop());
-    await eventually(() => expect(reloads.mock.calls.length).toBeGreaterThan(pollsCovered));
     await eventually(() => expect(requestReads.mock.calls.length).toBeGreaterThan(tabReadsCovered));
     expect(Date.now() - back).toBeLessThan(2500);
   });

@@ -17,6 +17,7 @@ import { PreferenceSession } from '../data/prefs/session';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
 import { noticeSenders } from '../features/booking/outboxNotices';
 import { LocalNotificationService } from '../features/push/localNotificationService';
+import { Broadcast } from '../lib/broadcast';
 import type { Settings } from '../lib/settings';
 
 export interface AppServices extends Remotes {
@@ -38,9 +39,21 @@ export interface AppServices extends Remotes {
   places: PlacesClient;
   /** What must reach a peer even if the app is closed; only the UI context starts it. */
   outbox: Outbox;
+  /**
+   * The requests that the background handler leaves under `myKey`, told to
+   * the root where both run in one JavaScript context (the web build, an
+   * Android app that is alive): shared by the contexts' services there.
+   */
+  requestLeft: Broadcast<string>;
 }
 
-export function createAppServices(settings: Settings, deviceServices: Devices, remotes: Remotes): AppServices {
+/** `requestLeft`: the one of this JavaScript context, where the UI and the background handler share it. */
+export function createAppServices(
+  settings: Settings,
+  deviceServices: Devices,
+  remotes: Remotes,
+  requestLeft = new Broadcast<string>(),
+): AppServices {
   // Every permission prompt of the context waits for the one before it to be answered.
   const inTurn = createPromptQueue();
   const devices = promptsInTurn(deviceServices, inTurn);
@@ -69,6 +82,7 @@ export function createAppServices(settings: Settings, deviceServices: Devices, r
     cache: createDataCache(api),
     cloud,
     outbox,
+    requestLeft,
     geocoding: new GeocodingClient({ settings, http: remotes.http }),
     places: new PlacesClient({ settings, http: remotes.http }),
     notifications: new LocalNotificationService({

@@ -34,6 +34,8 @@ import {
   onOpenedApp,
 } from '../features/push/pushRouting';
 import { askNotificationPermission } from '../features/push/notificationPermission';
+import { usePendingRequestCheck } from './usePendingRequestCheck';
+import { Broadcast } from '../lib/broadcast';
 import { MissingSettingError, type Settings } from '../lib/settings';
 import { log, reason, registerSecrets, secretSettings, warnOf } from '../lib/log';
 
@@ -51,14 +53,23 @@ export function registerBackgroundHandler(push: PushClient, makeServices: Backgr
 
 /**
  * The background context's clients, made anew for each message when it
- * arrives: only the platform's push client, which calls the handler, is shared.
+ * arrives: only the platform's push client, which calls the handler, and the
+ * news of a request left for the root of this JavaScript context are shared.
  */
 export const backgroundServices =
-  (settings: Settings, push: PushClient): BackgroundServicesFactory =>
+  (settings: Settings, push: PushClient, requestLeft: AppServices['requestLeft']): BackgroundServicesFactory =>
   () => {
     const remotes = createRemotes(settings, push);
-    return createAppServices(settings, createContextDevices(settings, remotes.http), remotes);
+    return createAppServices(settings, createContextDevices(settings, remotes.http), remotes, requestLeft);
   };
+
+/** What start-up may be given besides the clients; each has its default. */
+interface StartOptions {
+  device?: DeviceLocale;
+  /** The one of this JavaScript context, shared with the background handler's clients. */
+  requestLeft?: AppServices['requestLeft'];
+  makeBackground?: BackgroundServicesFactory;
+}
 
 /**
  * Start-up: the background push handler (unless index.ts has set it
@@ -69,12 +80,15 @@ export async function main(
   settings: Settings,
   devices: Devices,
   remotes: Remotes,
-  device: DeviceLocale | undefined = deviceLocale(),
-  makeBackground: BackgroundServicesFactory = backgroundServices(settings, remotes.push),
+  {
+    device = deviceLocale(),
+    requestLeft = new Broadcast(),
+    makeBackground = backgroundServices(settings, remotes.push, requestLeft),
+  }: StartOptions = {},
 ): Promise<UiServices> {
   registerBackgroundHandler(remotes.push, makeBackground);
   registerSecrets(secretSettings(settings));
-  const services = createAppServices(settings, devices, remotes);
+  const services = createAppServices(settings, devices, remotes, requestLeft);
   const prefs = await services.openPrefs();
   const translation = await createTranslation({
     saved: prefs.get(Keys.locale),
@@ -150,6 +164,7 @@ function MyApp({ signedIn = false }: { signedIn?: boolean }) {
   }, [navigatorReady, root.email]);
 
   const sending = useSendingState(services);
+  usePendingRequestCheck(services);
 
   return (
     <LocationProviderHost create={() => new LocationProvider(services)}>
@@ -233,8 +248,12 @@ function Boot({ boot, afterFirstScreen }: { boot: Promise<Started>; afterFirstSc
   return state.started ? <App services={state.started.services} signedIn={state.started.signedIn} /> : null;
 }
 
-/** What index.ts made as the bundle loaded: the settings and this context's remotes, or why it could not. */
-export type Loaded = { settings: Settings; remotes: Remotes } | { error: unknown };
+/**
+ * What index.ts made as the bundle loaded: the settings, this context's remotes and
+ * the news of requests that the background handler leaves, or why it could not.
+ */
+export type Loaded =
+  { settings: Settings; remotes: Remotes; requestLeft: AppServices['requestLeft'] } | { error: unknown };
 
 /** Starts the UI context and registers the root; a failed load shows its reason instead. */
 export function startApp(loaded: Loaded): void {
@@ -242,15 +261,15 @@ export function startApp(loaded: Loaded): void {
   const font = devanagariFont();
   try {
     if ('error' in loaded) throw loaded.error;
-    boot = main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes).then(
-      async (services) => {
-        const translation = drawnWith(services.translation, font);
-        // Hindi or Marathi waits for the font, so it never flashes as boxes; English does not.
-        if (drawsDevanagari(translation.locale())) await font();
-        const { email } = await services.session.signedIn();
-        return { services: { ...services, translation }, signedIn: email !== undefined };
-      },
-    );
+    boot = main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes, {
+      requestLeft: loaded.requestLeft,
+    }).then(async (services) => {
+      const translation = drawnWith(services.translation, font);
+      // Hindi or Marathi waits for the font, so it never flashes as boxes; English does not.
+      if (drawsDevanagari(translation.locale())) await font();
+      const { email } = await services.session.signedIn();
+      return { services: { ...services, translation }, signedIn: email !== undefined };
+    });
   } catch (error) {
     boot = Promise.reject(error);
   }

@@ -1,7 +1,7 @@
 // The streams through which some REST answers reach the screens, and the
 // profile form's submission lock. Broadcast and never closed; the composition
 // root makes one set per execution context.
-import { Broadcast } from './broadcast';
+import { Broadcast } from '../../lib/broadcast';
 import type { BookingRecord, CurrentBookingEvent, HistoryRecord, ListAnswer } from './records';
 
 export type HistoryAnswer = ListAnswer<HistoryRecord>;

@@ -2,7 +2,7 @@ import { lazy } from '../../ui/lazy';
 
 // On-demand bookings, from the request to the end of the job.
 export { NoticeScreen } from './NoticeScreen';
-export { leavePendingRequest, pollPendingRequest } from './pendingRequest';
+export { leavePendingRequest } from './pendingRequest';
 export { requestArgs } from './requestArgs';
 
 /** The main page's on-demand tab. */

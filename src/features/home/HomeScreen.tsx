@@ -1,16 +1,13 @@
 // The signed-in helper's home: the two work tabs, support buttons, the
 // settings drawer, and on every creation a refresh of the helper's presence
-// (push token, work location, update check). While it lives it polls the
-// preference store for a booking request that the background handler left.
+// (push token, work location, update check).
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { showToast } from '../../ui/toast';
-import { usePeriodic } from '../../ui/screenHooks';
 import { callUrl, whatsAppUrl } from '../../data/links';
-import { push } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useExitApp } from '../../app/useExitApp';
 import { useHomePresence } from './useHomePresence';
@@ -29,10 +26,9 @@ import { colors, radii, sizes, spacing } from '../../ui/theme';
 import { Screen, Text } from '../../ui/theme/pieces';
 import { warnOf } from '../../lib/log';
 
-const POLL_MS = 3000;
 const DOUBLE_BACK_MS = 2000;
 
-/** The start-up steps, in order, none awaited; then the poll until the page goes. */
+/** The start-up steps, in order, none awaited. */
 function useMainPageStart(setHelper: (helper: Helper) => void): void {
   const home = useHomePresence();
   const location = useLocationProvider();
@@ -51,15 +47,6 @@ function useMainPageStart(setHelper: (helper: Helper) => void): void {
       live = false;
     };
   }, [home, location, setHelper]);
-  // Paused while another screen covers this page; a tick still waiting skips the next.
-  usePeriodic(
-    () =>
-      home.pendingRequest().then((args) => {
-        if (args) push('RequestScreen', args);
-      }),
-    POLL_MS,
-    'Poll failed',
-  );
 }
 
 /**

@@ -1,7 +1,6 @@
 // The main page's work, bound to this screen tree's services.
 import { useMemo } from 'react';
 import { useServices } from '../../app/servicesContext';
-import { pollPendingRequest } from '../booking';
 import { askNotificationPermission } from '../push';
 import * as home from './homePresence';
 
@@ -14,8 +13,6 @@ export function useHomePresence() {
       registerToken: () => home.registerToken(services),
       refreshPartnerDocument: () => home.refreshPartnerDocument(services),
       checkForUpdate: () => home.checkForUpdate(services),
-      /** One poll: the request screen's arguments when a request waits. */
-      pendingRequest: () => pollPendingRequest(services),
     }),
     [services],
   );

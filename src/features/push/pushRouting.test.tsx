@@ -35,7 +35,7 @@ const stack = () =>
 const topOfStack = () => stack().slice(1);
 const stored = () => app().devices.preferenceFile.contents();
 
-/** Without a stored e-mail the app stays at the login screen, so no main page polls. */
+/** Without a stored e-mail the app stays at the login screen, and the root's check for a left request does nothing. */
 async function openOnLogin(prefs: Record<string, StoredValue> = {}): Promise<void> {
   running = await startApp(sandbox, { prefs });
   await waitFor(() => expect(stack()).toHaveLength(1));

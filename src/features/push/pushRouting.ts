@@ -162,8 +162,8 @@ async function keepInBackground(data: PushData, services: AppServices): Promise<
   await prefs.set(Keys.booking_app_id_back, data.bookingAppId);
   if (data.status === PushStatus.interviewMeetingRequest) await storeMeetingLink(prefs, data);
   if (data.status !== PushStatus.accept) return;
-  // The main page's poll opens the request; a request without a document id has nothing to open.
-  if (data.bookId !== undefined) await leavePendingRequest(prefs, data.bookId);
+  // The root opens the request; a request without a document id has nothing to open.
+  if (data.bookId !== undefined) await leavePendingRequest(prefs, data.bookId, services.requestLeft);
   await services.notifications.initializeBackground();
 }
 

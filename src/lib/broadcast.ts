@@ -1,7 +1,7 @@
 // A broadcast stream that is never closed: every value added reaches the
 // listeners subscribed at that moment, in the order added.
 
-import { log } from '../../lib/log';
+import { log } from './log';
 
 interface StreamSink<T> {
   add(value: T): void;
