@@ -97,6 +97,17 @@ describe('the request opens over whatever screen is on top', () => {
     expect(requestScreens()).toBe(1);
   });
 
+  test('a new helper whose profile was just saved has it opened too, before she has an e-mail', async () => {
+    const created = await newRequest(sandbox);
+    const newHelper = { id: sunita.id, myPhone: sunita.myPhone, isLoggedIn: { kind: 'boolean', value: true } } as const;
+    app = await startApp(sandbox, { prefs: newHelper });
+    // As the saved profile leaves her: on the main page.
+    await act(async () => push('HomeScreen', { initialTab: 0 }));
+    await eventually(() => expect(stack()).toContain('HomeScreen'));
+    app.services.requestLeft.add(created.bookDocId);
+    await eventually(() => expect(requestOnTop()).toBe(created.bookDocId));
+  });
+
   test('signed out, the check reads nothing', async () => {
     const created = await newRequest(sandbox);
     app = await startApp(sandbox, { prefs: { myKey: { kind: 'text', value: created.bookDocId } } });

@@ -137,7 +137,7 @@ const goHome = () => clearAndPush('HomeScreen', { initialTab: 0 });
 function MyApp({ signedIn = false }: { signedIn?: boolean }) {
   const services = useServices();
   useTranslation();
-  const [root, setRoot] = useState<SignedIn>({});
+  const [root, setRoot] = useState<SignedIn>({ loggedIn: false });
   const [navigatorReady, setNavigatorReady] = useState(false);
 
   useEffect(() => {

@@ -15,6 +15,8 @@ export interface Session {
 export interface SignedIn {
   id?: number;
   email?: string;
+  /** Set by sign-in and by a saved profile; a new helper has it before she has an `email`. */
+  loggedIn: boolean;
 }
 
 /** The provider record's members that sign-in keeps. */
@@ -34,7 +36,7 @@ export class PreferenceSession implements Session {
 
   async signedIn(): Promise<SignedIn> {
     const prefs = await this.openPrefs();
-    return { id: prefs.get(Keys.id), email: prefs.get(Keys.email) };
+    return { id: prefs.get(Keys.id), email: prefs.get(Keys.email), loggedIn: prefs.get(Keys.isLoggedIn) === true };
   }
 
   /** A known number's sign-in: the provider as the back end knows her; a missing member is removed. */

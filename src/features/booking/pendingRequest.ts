@@ -24,7 +24,11 @@ export async function leavePendingRequest(
   requestLeft.add(bookDocId);
 }
 
-const signedIn = async (deps: PendingDeps) => (await deps.session.signedIn()).email !== undefined;
+// A helper who has just saved her new profile is on the main page with no e-mail stored yet.
+const signedIn = async (deps: PendingDeps) => {
+  const { email, loggedIn } = await deps.session.signedIn();
+  return email !== undefined || loggedIn;
+};
 
 function argsOf(booking: BookingDoc | undefined, bookDocId: string): RequestArgs {
   const args = requestArgsOfBooking(booking, bookDocId);
