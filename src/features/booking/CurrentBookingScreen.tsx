@@ -6,15 +6,23 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { goHome } from './goHome';
 import { warnOf } from '../../lib/log';
-import { mapsSearchUrl, parseCoordinate, stepTexts } from './texts';
+import { stepTexts } from './texts';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
-import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
+import {
+  codeInDocument,
+  CustomerContact,
+  Line,
+  NavigationEarningRow,
+  OtpAndCancel,
+  RoundedCard,
+  VerifiedLine,
+} from './pieces';
 import { NoticeCard, Screen, TitleBar } from '../../ui/theme/pieces';
 import { useCurrentBookingRecord } from './useCurrentBookingRecord';
 import { backEndText, isNoBooking, type BookingRecord } from '../../data/api';
 import { storedText, type BookingDoc } from '../../data/documents';
 import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';
-import { useOpenLink } from '../../app/useOpenLink';
+import { useCustomerLinks } from './useCustomerLinks';
 import { pop } from '../../app/navigation/navigator';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
@@ -27,7 +35,7 @@ const CANCELLED_LINES: Record<string, string> = {
 
 export function CurrentBookingScreen() {
   const handOver = useBookingHandOver();
-  const openLink = useOpenLink();
+  const customer = useCustomerLinks();
   const { t } = useTranslation();
   const { event, held } = useCurrentBookingRecord();
   /**
@@ -78,13 +86,6 @@ export function CurrentBookingScreen() {
     );
   }
 
-  const navigate = (record: BookingRecord) => {
-    const latitude = parseCoordinate(record.customer_latitude ?? '');
-    const longitude = parseCoordinate(record.customer_longitude ?? '');
-    if (latitude === undefined || longitude === undefined) return;
-    openLink(mapsSearchUrl(latitude, longitude));
-  };
-
   /**
    * Stays until the back end answered: done, kept in the outbox (she is told
    * it will be sent), or refused (she still holds the booking, and is told).
@@ -119,11 +120,10 @@ export function CurrentBookingScreen() {
     const doc: Partial<BookingDoc> | undefined = live.followed ? live.doc : {};
     if (!doc) return null;
     if (doc.isVerified === true) return <VerifiedLine inProgress={doc.inProgress === true} />;
-    const code = doc.otp !== undefined ? 'stored' : waiting.storing ? 'storing' : 'unknown';
     return (
       <OtpAndCancel
         otp={doc.otp === undefined ? '0.0' : String(doc.otp)}
-        code={code}
+        code={codeInDocument(doc.otp, waiting.storing)}
         customerNotTold={waiting.customerNotTold}
         busy={sending}
         onCancel={() => void cancel(record).catch(warnOf('Cancelling:'))}
@@ -131,6 +131,8 @@ export function CurrentBookingScreen() {
     );
   };
 
+  // The customer's number, as her booking document gives it.
+  const phone = live?.doc?.phone;
   const body = (() => {
     if (!event) return <Retrying retrying={held.retrying} onRetryNow={held.retryNow} />;
     if (isNoBooking(event)) {
@@ -144,7 +146,11 @@ export function CurrentBookingScreen() {
           <Line>
             {t('Job-Type :')} {live ? t(storedText(live.doc?.jobType)) : ''}
           </Line>
-          <NavigationEarningRow onNavigate={() => navigate(event)} earning={storedText(event.provider_salary)} />
+          {phone !== undefined && <CustomerContact phone={phone} onCall={() => customer.call(phone)} />}
+          <NavigationEarningRow
+            onNavigate={() => customer.navigate(event)}
+            earning={storedText(event.provider_salary)}
+          />
           <Line centred style={styles.heading}>
             {t('On The Go')}
           </Line>

@@ -20,7 +20,7 @@ import { useSupportPhone } from '../../app/useSupportPhone';
 import type { Helper } from './homePresence';
 import { useTranslation } from '../../platform/translation/react';
 // The tabs and the drawer come after the page itself is on screen (see each feature's index.ts).
-import { OnDemandTab } from '../booking';
+import { BookingInHandCard, OnDemandTab } from '../booking';
 import { EarningsCard } from '../earnings';
 import { PtFtBoardTab } from '../ptft';
 import { AvailabilityControl, SettingsDrawer } from '../settings';
@@ -120,6 +120,7 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
       <View style={styles.body}>
         {tab === 0 ? (
           <View style={styles.body}>
+            <BookingInHandCard />
             <EarningsCard />
             <OnDemandTab helperId={helper.id} />
           </View>
