@@ -58,18 +58,25 @@ export function BookingInHandCard() {
           )
         )}
       </Pressable>
+      {/* Beside the heading, apart from what opens the booking. */}
+      <View style={styles.sos}>
+        <SosButton />
+      </View>
       <View style={styles.actions}>
-        {phone !== undefined && <CallCustomerButton onCall={() => customer.call(phone)} />}
+        {phone !== undefined && (
+          <View style={styles.action}>
+            <CallCustomerButton onCall={() => customer.call(phone)} />
+          </View>
+        )}
         {record && (
           <Button
             testID="navigation"
             label="Navigation"
             icon={<Icon name="navigation" size={fontSize.h3} color={colors.onDark} />}
             onPress={() => customer.navigate(record)}
-            style={styles.navigation}
+            style={[styles.action, styles.navigation]}
           />
         )}
-        <SosButton />
       </View>
     </Card>
   );
@@ -78,13 +85,16 @@ export function BookingInHandCard() {
 const styles = StyleSheet.create({
   card: { margin: spacing.sm, padding: spacing.sm, borderRadius: radii.lg, gap: spacing.xs },
   summary: { borderRadius: radii.md, padding: spacing.xs, gap: spacing.xxs },
+  sos: { position: 'absolute', top: spacing.sm, right: spacing.sm },
   pressed: { backgroundColor: colors.pressedOnLight },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Clear of the SOS button in the corner.
+  heading: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.touch, marginRight: sizes.touch },
   headingText: { fontSize: fontSize.body, fontWeight: fontWeight.bold, color: colors.textSecondary },
   customer: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
   area: { fontSize: fontSize.body, color: colors.text },
   code: { alignItems: 'center', gap: spacing.xs },
   started: { fontSize: fontSize.xl, textAlign: 'center', color: colors.text },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-  navigation: { minHeight: sizes.touch, borderRadius: radii.pill },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  action: { flex: 1 },
+  navigation: { minHeight: sizes.touch, borderRadius: radii.pill, paddingHorizontal: spacing.sm },
 });

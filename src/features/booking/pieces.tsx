@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   cancelRow: { flexDirection: 'row', width: '60%' },
   contact: { gap: spacing.xs, marginVertical: spacing.xs },
   contactLine: { fontSize: fontSize.xl },
-  call: { minHeight: sizes.touch, borderRadius: radii.pill },
+  call: { minHeight: sizes.touch, borderRadius: radii.pill, paddingHorizontal: spacing.sm },
   verified: {
     color: colors.success,
     fontSize: fontSize.title,
