@@ -29,7 +29,6 @@ export function BookingInHandCard() {
       <Pressable
         testID="open-current-booking"
         accessibilityRole="button"
-        accessibilityLabel={t('Current Booking')}
         onPress={() => push('CurrentBookingScreen')}
         style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
       >

@@ -1,7 +1,8 @@
-// The signed-in helper's home: the two work tabs, support buttons, the
-// settings drawer, and on every creation a refresh of the helper's presence
-// (push token, work location, update check). While it lives it polls the
-// preference store for a booking request that the background handler left.
+// The signed-in helper's home: the booking in hand, the two work tabs,
+// support buttons, the settings drawer, and on every creation a refresh of
+// the helper's presence (push token, work location, update check). While it
+// lives it polls the preference store for a booking request that the
+// background handler left.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
