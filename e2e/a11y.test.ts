@@ -368,6 +368,8 @@ test('booking request, current booking and the job-end, payment and cancel notic
   await page.getByTestId('screen-RequestScreen').getByTestId('otp').waitFor();
   findings.push(...(await check(page, 'accepted request', 'screen-RequestScreen')));
   await page.getByTestId('screen-RequestScreen').getByTestId('back-arrow').click();
+  await page.getByTestId('screen-HomeScreen').last().getByTestId('booking-in-hand').getByTestId('otp').waitFor();
+  findings.push(...(await check(page, 'main page with the booking in hand', 'screen-HomeScreen')));
   await page.getByTestId('open-drawer').last().click();
   await page.getByText('Current Booking (On The Go)', { exact: true }).last().click();
   await page.getByTestId('screen-CurrentBookingScreen').getByTestId('sos').click();

@@ -67,7 +67,8 @@ export const screens = (page: Page) =>
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   if (process.env.SCREENSHOTS !== '1') return;
   fs.mkdirSync('docs/screens', { recursive: true });
-  await page.screenshot({ path: `docs/screens/${name}.png`, scale: 'css' });
+  // A sheet still sliding in is shown where it comes to rest.
+  await page.screenshot({ path: `docs/screens/${name}.png`, scale: 'css', animations: 'disabled' });
 }
 
 /**

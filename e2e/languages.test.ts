@@ -10,13 +10,15 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E, type StoredPrefs } from './harness';
-import { askForOtp, keepScreenshot, openRequest, signedInPrefs, type Doc } from './flows';
+import { askForOtp, keepScreenshot, openRequest, recordLinks, signedInPrefs, type Doc } from './flows';
 import { SANDBOX_PLACEHOLDER_TOKEN } from '../sandbox/config';
 import { demo } from '../sandbox/demo';
 
 let e2e: E2E;
 before(async () => {
   e2e = await startE2E();
+  // The phone's dialler is hardware: SOS's call stops at the recorder, not in the browser.
+  await recordLinks(e2e.context);
 });
 after(() => e2e.close());
 
@@ -355,17 +357,36 @@ async function walkEveryScreen(walk: Walk): Promise<void> {
   await offer.getByTestId('otp').waitFor();
   await check(walk, 'RequestScreen accepted');
   await offer.getByTestId('back-arrow').first().click();
+  // The booking in hand, the main page's first card.
+  const home = walk.page.getByTestId('screen-HomeScreen').last();
+  await home.getByTestId('booking-in-hand').getByTestId('otp-instruction').waitFor();
+  await check(walk, 'HomeScreen with the booking in hand');
+  await shot(walk, 'home-card');
   await openDrawer(walk);
   await walk.page.getByText(tr(walk, 'Current Booking (On The Go)'), { exact: true }).last().click();
   const current = walk.page.getByTestId('screen-CurrentBookingScreen');
   await current.getByTestId('otp').waitFor();
   await check(walk, 'CurrentBookingScreen');
   await shot(walk, 'current-booking');
-  await current.getByTestId('sos').click();
+  const otp = Number(await current.getByTestId('otp').innerText());
+  await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/confirm`, { otp });
+  await current.getByTestId('verified').waitFor();
+  await check(walk, 'CurrentBookingScreen verified');
+  await current.getByTestId('back-arrow').first().click();
+  await current.waitFor({ state: 'detached' });
+  // The drawer that opened the booking is still out over the main page.
+  await walk.page
+    .getByTestId('drawer-scrim')
+    .last()
+    .click({ position: { x: 4, y: 300 } });
+  await walk.page.getByTestId('end-drawer').waitFor({ state: 'detached' });
+  const card = home.getByTestId('booking-in-hand');
+  await card.getByTestId('job-started').waitFor();
+  await check(walk, 'HomeScreen with the job started');
+  await card.getByTestId('sos').click();
   const sos = walk.page.getByTestId('sos-sheet');
   await sos.getByTestId('sos-call').waitFor();
   await check(walk, 'SOS');
-  // The call goes to the phone's dialler, which a browser lacks: the page stays.
   await sos.getByTestId('sos-call').click();
   await sos.getByTestId('sos-contact-whatsapp').waitFor();
   await check(walk, 'SOS offers');
@@ -380,10 +401,6 @@ async function walkEveryScreen(walk: Walk): Promise<void> {
       if (press === 3) throw error;
     }
   }
-  const otp = Number(await current.getByTestId('otp').innerText());
-  await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/confirm`, { otp });
-  await current.getByTestId('verified').waitFor();
-  await check(walk, 'CurrentBookingScreen verified');
   await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/finish`, {});
   await walk.page.getByTestId('screen-JobFinishedScreen').waitFor();
   await check(walk, 'JobFinishedScreen');

@@ -43,6 +43,8 @@ export const Keys = {
   /** The person her SOS offers to tell where she is; kept at sign-out. */
   trustedContactName: key('trustedContactName', 'text'),
   trustedContactPhone: key('trustedContactPhone', 'text'),
+  /** When the customer's confirmation of the booking in hand was first seen, as JSON `{bookDocId, at}`. */
+  jobStarted: key('jobStarted', 'text'),
   /** What waits to be sent to a peer, as JSON (see data/outbox). */
   outbox: key('outbox', 'text'),
 } as const;

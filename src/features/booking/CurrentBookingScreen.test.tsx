@@ -166,13 +166,14 @@ test('with no current booking at the back end it says so, and nothing else', asy
   expect(field(read, 'booking_app_id')).toBe('null');
 });
 
-test("Navigation opens the map search of the customer's position, no acceptance asked", async () => {
+test.each([
+  ['Navigation', 'navigation', 'https://www.google.com/maps/search/?api=1&query=12.9343,77.626'],
+  ['Call customer', 'call-customer', 'tel:+919811111111'],
+])("%s opens the customer's link, no acceptance asked", async (_name, button, link) => {
   await openCurrentBooking(await heldBooking());
-  await eventually(() => expect(screen().getByTestId('navigation')).toBeTruthy());
-  fireEvent.press(screen().getByTestId('navigation'));
-  await eventually(() =>
-    expect(app!.devices.urlLauncher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=12.9343,77.626']),
-  );
+  await eventually(() => expect(screen().getByTestId(button)).toBeTruthy());
+  fireEvent.press(screen().getByTestId(button));
+  await eventually(() => expect(app!.devices.urlLauncher.opened).toEqual([link]));
 });
 
 test('the live listener ends when the screen closes', async () => {

@@ -6,14 +6,21 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { goHome } from './goHome';
 import { warnOf } from '../../lib/log';
-import { mapsSearchUrl, parseCoordinate } from './texts';
-import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
+import {
+  codeInDocument,
+  CustomerContact,
+  Line,
+  NavigationEarningRow,
+  OtpAndCancel,
+  RoundedCard,
+  VerifiedLine,
+} from './pieces';
 import { NoticeCard, Screen, Text, TitleBar } from '../../ui/theme/pieces';
 import { useCurrentBookingRecord } from './useCurrentBookingRecord';
 import { isNoBooking, type BookingRecord } from '../../data/api';
 import { storedText, type BookingDoc } from '../../data/documents';
 import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';
-import { useOpenLink } from '../../app/useOpenLink';
+import { useCustomerLinks } from './useCustomerLinks';
 import { pop } from '../../app/navigation/navigator';
 import { colors, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
@@ -27,7 +34,7 @@ const CANCELLED_LINES: Record<string, string> = {
 
 export function CurrentBookingScreen() {
   const handOver = useBookingHandOver();
-  const openLink = useOpenLink();
+  const customer = useCustomerLinks();
   const { t } = useTranslation();
   const { event, held } = useCurrentBookingRecord();
   /**
@@ -78,13 +85,6 @@ export function CurrentBookingScreen() {
     );
   }
 
-  const navigate = (record: BookingRecord) => {
-    const latitude = parseCoordinate(record.customer_latitude ?? '');
-    const longitude = parseCoordinate(record.customer_longitude ?? '');
-    if (latitude === undefined || longitude === undefined) return;
-    openLink(mapsSearchUrl(latitude, longitude));
-  };
-
   /**
    * Stays until the back end answered: done, kept in the outbox (she is told
    * it will be sent), or refused (she still holds the booking, and is told).
@@ -114,11 +114,10 @@ export function CurrentBookingScreen() {
     const doc: Partial<BookingDoc> | undefined = live.followed ? live.doc : {};
     if (!doc) return null;
     if (doc.isVerified === true) return <VerifiedLine inProgress={doc.inProgress === true} />;
-    const code = doc.otp !== undefined ? 'stored' : waiting.storing ? 'storing' : 'unknown';
     return (
       <OtpAndCancel
         otp={doc.otp === undefined ? '0.0' : String(doc.otp)}
-        code={code}
+        code={codeInDocument(doc.otp, waiting.storing)}
         customerNotTold={waiting.customerNotTold}
         busy={sending}
         onCancel={() => void cancel(record).catch(warnOf('Cancelling:'))}
@@ -126,6 +125,8 @@ export function CurrentBookingScreen() {
     );
   };
 
+  // The customer's number, as her booking document gives it.
+  const phone = live?.doc?.phone;
   const body = (() => {
     if (!event) return <Retrying retrying={held.retrying} onRetryNow={held.retryNow} />;
     if (isNoBooking(event)) {
@@ -143,7 +144,11 @@ export function CurrentBookingScreen() {
           <Line>
             {t('Job-Type :')} {live ? t(storedText(live.doc?.jobType)) : ''}
           </Line>
-          <NavigationEarningRow onNavigate={() => navigate(event)} earning={storedText(event.provider_salary)} />
+          {phone !== undefined && <CustomerContact phone={phone} onCall={() => customer.call(phone)} />}
+          <NavigationEarningRow
+            onNavigate={() => customer.navigate(event)}
+            earning={storedText(event.provider_salary)}
+          />
           <Line centred preset="heading" style={styles.heading}>
             {t('On The Go')}
           </Line>

@@ -11,6 +11,7 @@ import { NoticeCard, Screen, TitleBar } from '../../ui/theme/pieces';
 import { openHomeOnTop } from './goHome';
 import {
   AcceptPassOn,
+  CustomerContact,
   Line,
   NavigationEarningRow,
   OtpAndCancel,
@@ -18,7 +19,7 @@ import {
   RoundedCard,
   VerifiedLine,
 } from './pieces';
-import { CustomerContact, OfferHeading } from './requestPieces';
+import { OfferHeading } from './requestPieces';
 import { includedText, stepTexts } from './texts';
 import { useRequestScreen } from './useRequestScreen';
 

@@ -3,8 +3,10 @@
 // (one at a time), passing a request on, the customer's cancellation and the
 // helper's. Screens draw the outcomes: toasts and navigation stay theirs.
 import type { AppServices } from '../../app/appServices';
-import { storedText } from '../../data/documents';
+import { storedText, type BookingDoc } from '../../data/documents';
+import type { OutboxEntry } from '../../data/outbox';
 import { Keys } from '../../data/prefs/keys';
+import { isRecord } from '../../lib/isRecord';
 import { warnOf } from '../../lib/log';
 
 export type OwnDocDeps = Pick<AppServices, 'openPrefs' | 'cloud'>;
@@ -95,6 +97,8 @@ export interface HeldBooking {
   bookingAppId: string;
   bookDocId?: string;
   bookingId?: string;
+  /** Her own partner document id, which an accepted booking document names. */
+  partnerDocId?: string;
 }
 
 export async function heldBooking(deps: Pick<AppServices, 'openPrefs'>): Promise<HeldBooking> {
@@ -103,6 +107,7 @@ export async function heldBooking(deps: Pick<AppServices, 'openPrefs'>): Promise
     bookingAppId: prefs.get(Keys.booking_app_id) ?? 'null',
     bookDocId: prefs.get(Keys.book_id),
     bookingId: prefs.get(Keys.user_single_id),
+    partnerDocId: prefs.get(Keys.docId),
   };
 }
 
@@ -156,16 +161,58 @@ export async function bookingInHand(
   const held = prefs.get(Keys.book_id);
   if (held === undefined || held === except) return undefined;
   const waiting = deps.outbox.waiting();
-  const on = (kind: string) =>
-    waiting.some((entry) => entry.kind === kind && (entry.payload as { bookDocId?: string }).bookDocId === held);
-  if (on('cancellationDocuments')) return undefined;
-  if (on('acceptanceDocuments')) return held;
-  const docId = prefs.get(Keys.docId);
+  const settled = handOverSettled(held, waiting);
+  if (settled !== undefined) return settled ? held : undefined;
   const booking = await deps.cloud.bookings.get(held);
-  if (!booking || docId === undefined || booking.partnerId !== docId || booking.isAccepted !== true) return undefined;
+  return holdsBooking(booking, prefs.get(Keys.docId)) ? held : undefined;
+}
+
+/**
+ * What the outbox alone tells of the booking `bookDocId`: false while her
+ * cancellation waits, true while her acceptance waits, undefined otherwise.
+ */
+export function handOverSettled(bookDocId: string, waiting: readonly OutboxEntry[]): boolean | undefined {
+  const on = (kind: OutboxEntry['kind']) =>
+    waiting.some((entry) => entry.kind === kind && (entry.payload as { bookDocId?: string }).bookDocId === bookDocId);
+  if (on('cancellationDocuments')) return false;
+  if (on('acceptanceDocuments')) return true;
+  return undefined;
+}
+
+/** Whether the booking document shows it hers and not over: accepted by her, not cancelled, not finished. */
+export function holdsBooking(booking: BookingDoc | undefined, partnerDocId: string | undefined): boolean {
+  if (!booking || partnerDocId === undefined || booking.partnerId !== partnerDocId || booking.isAccepted !== true)
+    return false;
   const cancelled = booking.cancelBy === 'Customer' || booking.cancelBy === 'Partner' || booking.status === 'close';
   const finished = booking.isVerified === true && booking.inProgress === false;
-  return cancelled || finished ? undefined : held;
+  return !cancelled && !finished;
+}
+
+/**
+ * When the job of `bookDocId` started: the moment the customer's confirmation
+ * was first seen on this device, kept so that it survives a restart.
+ */
+export async function jobStartedAt(
+  deps: Pick<AppServices, 'openPrefs'>,
+  bookDocId: string,
+  now: number,
+): Promise<number> {
+  const prefs = await deps.openPrefs();
+  const kept = startedOf(prefs.get(Keys.jobStarted), bookDocId);
+  if (kept !== undefined) return kept;
+  await prefs.set(Keys.jobStarted, JSON.stringify({ bookDocId, at: now }));
+  return now;
+}
+
+function startedOf(stored: string | undefined, bookDocId: string): number | undefined {
+  if (stored === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(stored);
+    if (!isRecord(value) || value.bookDocId !== bookDocId || typeof value.at !== 'number') return undefined;
+    return value.at;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -120,14 +120,58 @@ export function ProblemLine({ text, onDark = false }: { text: string; onDark?: b
 }
 
 /**
- * The one-time password for the customer, and the red "Cancel" under it, which
- * asks before `onCancel`; while the helper's last action still runs, a
- * progress indicator instead. The code is offered as hers to give only once
- * the booking document holds it (`stored`); while the outbox still writes it
- * (`storing`) she is told so, and, once a try failed, that the customer has
- * not been told. `unknown`: the document holds no code and none is on its
- * way; the text is shown bare.
+ * Where the code for the customer stands: `stored` once the booking document
+ * holds it (only then is it offered as hers to give), `storing` while the
+ * outbox still writes it, `unknown` when the document holds none and none is
+ * on its way.
  */
+export type CodeState = 'stored' | 'storing' | 'unknown';
+
+/** The code's state as the booking document and the outbox tell it, for a screen that did not make the code itself. */
+export const codeInDocument = (otp: number | undefined, storing: boolean): CodeState =>
+  otp !== undefined ? 'stored' : storing ? 'storing' : 'unknown';
+
+/**
+ * The one-time password for the customer. While it is being stored she is
+ * told so, and, once a try failed, that the customer has not been told;
+ * `unknown` shows the text bare.
+ */
+export function HandOverCode({
+  otp,
+  code,
+  customerNotTold = false,
+}: {
+  otp: string;
+  code: CodeState;
+  customerNotTold?: boolean;
+}) {
+  const { t } = useTranslation();
+  if (code === 'storing') {
+    return (
+      <View testID="otp-storing" style={styles.progress}>
+        <ActivityIndicator color={colors.text} />
+        <Text preset="heading" style={styles.instruction}>
+          {t(stepTexts.storingCode)}
+        </Text>
+        {customerNotTold && <ProblemLine text={t(stepTexts.customerNotTold)} />}
+      </View>
+    );
+  }
+  return (
+    <>
+      {code === 'stored' && (
+        <Text testID="otp-instruction" preset="heading" style={styles.instruction}>
+          {t('Give this code to the customer')}
+        </Text>
+      )}
+      <Text testID="otp" preset="code" style={styles.otp}>
+        {otp}
+      </Text>
+    </>
+  );
+}
+
+/** The code for the customer, and the red "Cancel" under it, which asks before `onCancel`; while the helper's last action still runs, a progress indicator instead. */
 export function OtpAndCancel({
   otp,
   onCancel,
@@ -138,7 +182,7 @@ export function OtpAndCancel({
   otp: string;
   onCancel: () => void;
   busy?: boolean;
-  code?: 'stored' | 'storing' | 'unknown';
+  code?: CodeState;
   customerNotTold?: boolean;
 }) {
   const { t } = useTranslation();
@@ -147,26 +191,7 @@ export function OtpAndCancel({
   useEffect(preloadModal, []);
   return (
     <View style={styles.otpColumn}>
-      {code === 'storing' ? (
-        <View testID="otp-storing" style={styles.progress}>
-          <ActivityIndicator color={colors.text} />
-          <Text preset="heading" style={styles.instruction}>
-            {t(stepTexts.storingCode)}
-          </Text>
-          {customerNotTold && <ProblemLine text={t(stepTexts.customerNotTold)} />}
-        </View>
-      ) : (
-        <>
-          {code === 'stored' && (
-            <Text testID="otp-instruction" preset="heading" style={styles.instruction}>
-              {t('Give this code to the customer')}
-            </Text>
-          )}
-          <Text testID="otp" preset="code" style={styles.otp}>
-            {otp}
-          </Text>
-        </>
-      )}
+      <HandOverCode otp={otp} code={code} customerNotTold={customerNotTold} />
       {busy ? (
         <View testID="cancel-progress" style={styles.progress}>
           <ActivityIndicator color={colors.text} />
@@ -202,6 +227,32 @@ export function OtpAndCancel({
         />
       )}
     </View>
+  );
+}
+
+/** The customer's number and the call button, once the helper has taken the job. */
+export function CustomerContact({ phone, onCall }: { phone: string; onCall: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.contact}>
+      <Line preset="large">
+        {t('Contact Coustomer :')} {phone}
+      </Line>
+      <CallCustomerButton onCall={onCall} />
+    </View>
+  );
+}
+
+export function CallCustomerButton({ onCall }: { onCall: () => void }) {
+  return (
+    <Button
+      testID="call-customer"
+      label="Call customer"
+      icon={<Icon name="call" size={fontSize.h3} color={colors.onDark} />}
+      tone="success"
+      onPress={onCall}
+      style={styles.call}
+    />
   );
 }
 
@@ -243,6 +294,8 @@ const styles = StyleSheet.create({
   instruction: { textAlign: 'center' },
   otp: { textAlign: 'center' },
   cancelRow: { flexDirection: 'row', width: '60%' },
+  contact: { gap: spacing.xs, marginVertical: spacing.xs },
+  call: { minHeight: sizes.touch, borderRadius: radii.pill, paddingHorizontal: spacing.sm },
   verified: {
     color: colors.success,
     textAlign: 'center',

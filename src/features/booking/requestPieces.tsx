@@ -1,11 +1,9 @@
-// What the request screen alone draws: its heading while the request waits,
-// and the customer's contact once the helper has taken the job.
+// What the request screen alone draws: its heading while the request waits.
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../platform/translation/react';
 import { Icon } from '../../ui/icons';
-import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
-import { Button, Text } from '../../ui/theme/pieces';
-import { Line } from './pieces';
+import { colors, fontSize, sizes, spacing } from '../../ui/theme';
+import { Text } from '../../ui/theme/pieces';
 
 /** Over an unanswered request: the alarm while it rings, the call to accept, and how long it has waited. */
 export function OfferHeading({ ringing, waited }: { ringing: boolean; waited: number | undefined }) {
@@ -35,26 +33,6 @@ export function OfferHeading({ ringing, waited }: { ringing: boolean; waited: nu
   );
 }
 
-/** The customer's number and the call button, once the helper has taken the job. */
-export function CustomerContact({ phone, onCall }: { phone: string; onCall: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.contact}>
-      <Line preset="large">
-        {t('Contact Coustomer :')} {phone}
-      </Line>
-      <Button
-        testID="call-customer"
-        label="Call customer"
-        icon={<Icon name="call" size={fontSize.h3} color={colors.onDark} />}
-        tone="success"
-        onPress={onCall}
-        style={styles.call}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginTop: spacing.md, marginHorizontal: spacing.md, gap: spacing.xxs },
   ringing: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: sizes.touch },
@@ -62,6 +40,4 @@ const styles = StyleSheet.create({
   title: { color: colors.onDark, textAlign: 'center' },
   subtitle: { color: colors.onDark },
   waited: { color: colors.onDark },
-  contact: { gap: spacing.xs, marginVertical: spacing.xs },
-  call: { minHeight: sizes.touch, borderRadius: radii.pill },
 });

@@ -51,5 +51,7 @@ export function useBookingOutbox(bookDocId: string | undefined) {
     storing: waits('acceptanceDocuments'),
     customerNotTold: waits('acceptanceDocuments') || waits('acceptanceNotice'),
     cancelling: waits('cancellationDocuments') || waits('cancellationNotice'),
+    /** What the outbox alone tells of her hold on it (see handOverSettled). */
+    settled: bookDocId === undefined ? undefined : handOver.handOverSettled(bookDocId, entries),
   };
 }

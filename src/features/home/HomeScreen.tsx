@@ -1,6 +1,6 @@
-// The signed-in helper's home: the two work tabs, support buttons, the
-// settings drawer, and on every creation a refresh of the helper's presence
-// (push token, work location, update check).
+// The signed-in helper's home: the booking in hand, the two work tabs,
+// support buttons, the settings drawer, and on every creation a refresh of
+// the helper's presence (push token, work location, update check).
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
@@ -17,7 +17,7 @@ import { useSupportPhone } from '../../app/useSupportPhone';
 import type { Helper } from './homePresence';
 import { useTranslation } from '../../platform/translation/react';
 // The tabs and the drawer come after the page itself is on screen (see each feature's index.ts).
-import { OnDemandTab } from '../booking';
+import { BookingInHandCard, OnDemandTab } from '../booking';
 import { EarningsCard } from '../earnings';
 import { PtFtBoardTab } from '../ptft';
 import { AvailabilityControl, SettingsDrawer } from '../settings';
@@ -107,6 +107,7 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
       <View style={styles.body}>
         {tab === 0 ? (
           <View style={styles.body}>
+            <BookingInHandCard />
             <EarningsCard />
             <OnDemandTab helperId={helper.id} />
           </View>

@@ -47,6 +47,7 @@ function addSystemStackFace(uri: string): void {
 // the login screen. Each with its name in the font and its code point.
 const MATERIAL_GLYPHS = {
   back: ['arrow-back', 0xe5c4],
+  forward: ['chevron-right', 0xe5cc],
   call: ['call', 0xe0b0],
   navigation: ['navigation', 0xe55d],
   menu: ['sort', 0xe164],
