@@ -177,12 +177,17 @@ test("the customer's number, the call and the map are hers only after acceptance
 
   await screen.getByTestId('accept').click();
   const otp = await screen.getByTestId('otp').innerText();
-  // The instruction stands above the code.
-  const instruction = await screen.getByTestId('otp-instruction').boundingBox();
-  const code = await screen.getByTestId('otp').boundingBox();
-  assert.equal(await screen.getByTestId('otp-instruction').innerText(), 'Give this code to the customer');
-  assert.ok(instruction && code && instruction.y + instruction.height <= code.y, 'the instruction above the code');
   await screen.getByText(anita.phone, { exact: false }).waitFor();
+  assert.equal(await screen.getByTestId('otp-instruction').innerText(), 'Give this code to the customer');
+  // The instruction stands above the code, once the screen has settled from "saving" to "stored".
+  await eventually(
+    async () => [
+      await screen.getByTestId('otp-instruction').boundingBox(),
+      await screen.getByTestId('otp').boundingBox(),
+    ],
+    ([instruction, code]) => !!instruction && !!code && instruction.y + instruction.height <= code.y,
+    'the instruction above the code',
+  );
 
   await screen.getByTestId('call-customer').click();
   await eventually(
