@@ -1,0 +1,1 @@
+export const loadDevanagariFont = async (): Promise<void> => undefined;
