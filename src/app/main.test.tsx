@@ -73,7 +73,7 @@ describe('getToken', () => {
       devices,
       prefs: { id: { kind: 'integer', value: 101 }, email: text('sunita@sevanto.example') },
     });
-    await waitFor(() => expect(screen.getByTestId('screen-MainPage')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy());
     const { dialog } = devices.permissions;
     await waitFor(() => expect(devices.geolocation.permission).toBe('whileInUse'));
     // Asked again after the plain denial, never while the notification prompt was up.

@@ -13,7 +13,7 @@ import { Keys } from '../data/prefs/keys';
 import { clearAndPush, navigatorKey, openOnTop } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
 import { createStackNavigator } from './navigation/stack';
-import { screens } from './navigation/screens';
+import { firstScreenLoaded, preloadPushedScreen, screens } from './navigation/screens';
 import type { Devices } from '../platform/devices';
 import { createRemotes, type Remotes } from '../platform/remotes';
 import { createTranslation } from '../platform/translation/i18next';
@@ -22,18 +22,18 @@ import { TranslationHost, useTranslation } from '../platform/translation/react';
 import type { AppLocale, Translation } from '../platform/translation';
 import type { DeviceLocale } from '../platform/translation/locales';
 import type { PushClient } from '../platform/push';
-import {
-  handleBackgroundMessage,
-  type BackgroundServicesFactory,
-  onInitialMessage,
-  onMessageWhileOpen,
-  onOpenedApp,
-} from '../features/push/pushRouting';
+import type { BackgroundServicesFactory } from '../features/push/pushRouting';
 import { askNotificationPermission } from '../features/push/notificationPermission';
 import { MissingSettingError, type Settings } from '../lib/settings';
 import { log, reason, registerSecrets, secretSettings } from '../lib/log';
 
 const Stack = createStackNavigator<RootParamList>();
+
+const logError = (error: unknown) => log.warn(reason(error));
+
+// The push routing comes with the first message: the first screens do without it.
+const loadPushRouting = () => import('../features/push/pushRouting');
+type PushRouting = Awaited<ReturnType<typeof loadPushRouting>>;
 
 // One registration per push client, and a context has one push client.
 const withBackgroundHandler = new WeakSet<PushClient>();
@@ -42,8 +42,16 @@ const withBackgroundHandler = new WeakSet<PushClient>();
 export function registerBackgroundHandler(push: PushClient, makeServices: BackgroundServicesFactory): void {
   if (withBackgroundHandler.has(push)) return;
   withBackgroundHandler.add(push);
-  push.setBackgroundMessageHandler((message) => handleBackgroundMessage(message, makeServices));
+  push.setBackgroundMessageHandler((message) =>
+    loadPushRouting().then((routing) => routing.handleBackgroundMessage(message, makeServices), logError),
+  );
 }
+
+/** Runs `use` with the push routing, whose code may still have to come, as does the screen it opens. */
+const withPushRouting = (use: (routing: PushRouting) => void): void => {
+  void preloadPushedScreen();
+  loadPushRouting().then(use, logError);
+};
 
 /**
  * The background context's clients, made anew for each message when it
@@ -79,8 +87,6 @@ export async function main(
   });
   return { ...services, translation };
 }
-
-const logError = (error: unknown) => log.warn(reason(error));
 
 /** Permissions, the push token and the booking-request topic; asks again while location is plainly denied. */
 export async function getToken(services: AppServices): Promise<void> {
@@ -140,11 +146,17 @@ export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
     void myidemail(services).then(setRoot, logError);
     services.notifications.intialize();
     const initialCheck = setTimeout(() => {
-      services.push.getInitialMessage().then((message) => onInitialMessage(message, services, openOnTop), logError);
+      services.push.getInitialMessage().then((message) => {
+        if (message) withPushRouting((routing) => routing.onInitialMessage(message, services, openOnTop));
+      }, logError);
     }, 300);
     // These two live as long as the root.
-    services.push.onNotificationOpenedApp((message) => onOpenedApp(message, services, openOnTop));
-    services.push.onMessage((message) => onMessageWhileOpen(message, services, openOnTop));
+    services.push.onNotificationOpenedApp((message) =>
+      withPushRouting((routing) => routing.onOpenedApp(message, services, openOnTop)),
+    );
+    services.push.onMessage((message) =>
+      withPushRouting((routing) => routing.onMessageWhileOpen(message, services, openOnTop)),
+    );
     return () => {
       lifecycle.remove();
       clearTimeout(initialCheck);
@@ -203,7 +215,7 @@ interface Started {
   signedIn: boolean;
 }
 
-function Boot({ boot, afterFirstScreen }: { boot: Promise<Started>; afterFirstScreen: () => void }) {
+function Boot({ boot }: { boot: Promise<Started> }) {
   const [state, setState] = useState<{ started?: Started; error?: Error }>({});
   useEffect(() => {
     boot.then(
@@ -211,9 +223,6 @@ function Boot({ boot, afterFirstScreen }: { boot: Promise<Started>; afterFirstSc
       (error: Error) => setState({ error }),
     );
   }, [boot]);
-  useEffect(() => {
-    if (state.started) afterFirstScreen();
-  }, [state.started, afterFirstScreen]);
   if (state.error) return <StartFailure error={state.error} />;
   return state.started ? <App services={state.started.services} signedIn={state.started.signedIn} /> : null;
 }
@@ -230,31 +239,34 @@ export function startApp(loaded: Loaded): void {
     boot = main(loaded.settings, createContextDevices(loaded.settings, loaded.remotes.http), loaded.remotes).then(
       async (services) => {
         const translation = drawnWith(services.translation, font);
-        // Hindi or Marathi waits for the font, so it never flashes as boxes; English does not.
+        // Hindi or Marathi waits for the font, so it never flashes as boxes; English never fetches it.
         if (drawsDevanagari(translation.locale())) await font();
         const { email } = await myidemail(services);
-        return { services: { ...services, translation }, signedIn: email !== undefined };
+        const signedIn = email !== undefined;
+        // The main page's code comes before the signed-in start draws, so that it draws at once.
+        await firstScreenLoaded(signedIn);
+        return { services: { ...services, translation }, signedIn };
       },
     );
   } catch (error) {
     boot = Promise.reject(error);
   }
   boot.catch((error: Error) => log.error(error.message));
-  registerRootComponent(() => <Boot boot={boot} afterFirstScreen={font} />);
+  registerRootComponent(() => <Boot boot={boot} />);
 }
 
 const drawsDevanagari = (locale: AppLocale) => ['hi', 'mr'].includes(locale.split('_')[0] ?? '');
 
 /**
- * The Devanagari font (web only; see theme/fonts), fetched once: before the
- * first screen in Hindi or Marathi, else once that screen is up. A font that
- * fails leaves the system's.
+ * The Devanagari font (see theme/devanagariFont), fetched once, only for Hindi
+ * and Marathi: before their first screen, or when one of them is chosen. A font
+ * that fails leaves the system's.
  */
 function devanagariFont(): () => Promise<void> {
   let loading: Promise<void> | undefined;
   return () =>
-    (loading ??= import('../ui/theme/fonts')
-      .then((fonts) => fonts.loadFonts())
+    (loading ??= import('../ui/theme/devanagariFont')
+      .then((font) => font.loadDevanagariFont())
       .catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error))));
 }
 

@@ -35,3 +35,15 @@ export function pop(): void {
 export function currentRoute(): RouteName | undefined {
   return navigatorKey.isReady() ? (navigatorKey.getCurrentRoute()?.name as RouteName | undefined) : undefined;
 }
+
+let fetchCode: (route: RouteName) => void = () => undefined;
+
+/** The screens table lends its way of fetching a screen's code (see screens.ts). */
+export function lendCodeFetcher(fetcher: (route: RouteName) => void): void {
+  fetchCode = fetcher;
+}
+
+/** Fetches a screen's code ahead of need, such as the next step's while the current one is filled in. */
+export function prefetch(route: RouteName): void {
+  fetchCode(route);
+}

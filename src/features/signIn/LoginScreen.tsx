@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { PhoneIcon, PhoneLockIcon } from '../../ui/icons';
 import { TextLimits } from '../../ui/LengthCounter';
-import { SegmentedControl } from '../../ui/theme/pieces';
+// The piece itself, not the set: the login screen comes with the first load.
+import { SegmentedControl } from '../../ui/theme/pieces/SegmentedControl';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
-import { push } from '../../app/navigation/navigator';
+import { prefetch, push } from '../../app/navigation/navigator';
 import type { AppLocale } from '../../platform/translation';
 import { useTranslation } from '../../platform/translation/react';
 import { log, reason } from '../../lib/log';
@@ -36,7 +37,7 @@ export function LoginScreen() {
     <View testID="screen-LoginScreen" style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
-          <Image source={require('../../../assets/sevAnto.png')} style={styles.logo} resizeMode="contain" />
+          <Image source={require('../../../assets/sevAnto-login.png')} style={styles.logo} />
           <Text style={styles.caption}>{t('Partner')}</Text>
         </View>
         <View style={{ height: height * 0.3 }} />
@@ -47,6 +48,8 @@ export function LoginScreen() {
               testID="phone-field"
               value={phone}
               onChangeText={setPhone}
+              // The code step's screen comes while she types.
+              onFocus={() => prefetch('OtpScreen')}
               maxLength={TextLimits.phone}
               placeholder={t('Phone Number')}
               accessibilityLabel={t('Phone Number')}
@@ -90,7 +93,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xxl,
     paddingBottom: spacing.lg,
   },
-  logo: { width: 220, height: 90 },
+  // The round logo as drawn before in a wider box, at three times its size for sharp phone screens.
+  logo: { width: 90, height: 90 },
   caption: { color: colors.palette.white, fontSize: fontSize.display, marginTop: spacing.xs },
   form: { paddingHorizontal: spacing.lg },
   field: {
