@@ -2,7 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
 import { fontSize, fontWeight, spacing } from './theme';
-import { Button } from './theme/pieces';
+// The piece itself, not the set: this boundary comes with the first load.
+import { Button } from './theme/pieces/Button';
 import { log } from '../lib/log';
 
 function ScreenFailure({ onHome }: { onHome: () => void }) {
