@@ -215,14 +215,29 @@ interface Started {
   signedIn: boolean;
 }
 
-function Boot({ boot }: { boot: Promise<Started> }) {
-  const [state, setState] = useState<{ started?: Started; error?: Error }>({});
+type Booted = { started?: Started; error?: Error };
+
+/** The start-up's outcome, kept as it settles. */
+function settling(boot: Promise<Started>): { boot: Promise<Started>; settled: Booted } {
+  const settled: Booted = {};
+  boot.then(
+    (started) => (settled.started = started),
+    (error: Error) => (settled.error = error),
+  );
+  return { boot, settled };
+}
+
+/** A start-up that settled before the root's first draw (the login start, as a rule) draws at once. */
+function Boot({ boot, settled }: ReturnType<typeof settling>) {
+  const [state, setState] = useState<Booted>(() => ({ ...settled }));
+  const waiting = !state.started && !state.error;
   useEffect(() => {
+    if (!waiting) return;
     boot.then(
       (started) => setState({ started }),
       (error: Error) => setState({ error }),
     );
-  }, [boot]);
+  }, [boot, waiting]);
   if (state.error) return <StartFailure error={state.error} />;
   return state.started ? <App services={state.started.services} signedIn={state.started.signedIn} /> : null;
 }
@@ -252,7 +267,8 @@ export function startApp(loaded: Loaded): void {
     boot = Promise.reject(error);
   }
   boot.catch((error: Error) => log.error(error.message));
-  registerRootComponent(() => <Boot boot={boot} />);
+  const booting = settling(boot);
+  registerRootComponent(() => <Boot {...booting} />);
 }
 
 const drawsDevanagari = (locale: AppLocale) => ['hi', 'mr'].includes(locale.split('_')[0] ?? '');
