@@ -214,14 +214,20 @@ test('a cold start at login fetches no screen code until the phone field has the
   }
 });
 
-test('a signed-in cold start fetches the main page with the first load, the request screen only with a push', async () => {
+test('a signed-in cold start fetches the main page, then the request screen and the push routing, no other screen', async () => {
   const cold = await signedInWithPush();
   try {
-    const chunks = chunksBeyondEntry(cold.scripts);
-    assert.ok(chunks.includes('home'), chunks.join(', '));
-    assert.ok(!chunks.includes('booking') && !chunks.includes('pushRouting'), chunks.join(', '));
-    await openRequest(e2e, cold.page);
-    assert.ok(['booking', 'pushRouting'].every((chunk) => chunksBeyondEntry(cold.scripts).includes(chunk)));
+    const expected = ['home', 'booking', 'pushRouting'];
+    await eventually(
+      async () => chunksBeyondEntry(cold.scripts),
+      (chunks) => expected.every((chunk) => chunks.includes(chunk)),
+      'the main page, the request screen and the push routing fetched',
+    );
+    const screenChunks = ['signIn', 'registration', 'profile', 'ptft', 'earnings', 'settings'];
+    assert.deepEqual(
+      chunksBeyondEntry(cold.scripts).filter((chunk) => screenChunks.includes(chunk)),
+      [],
+    );
   } finally {
     await cold.context.close();
   }

@@ -13,7 +13,8 @@ import { Keys } from '../data/prefs/keys';
 import { clearAndPush, navigatorKey, openOnTop } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
 import { createStackNavigator } from './navigation/stack';
-import { firstScreenLoaded, preloadPushedScreen, screens } from './navigation/screens';
+import { firstScreenLoaded, screens } from './navigation/screens';
+import { loadPushRouting, type PushRouting } from './pushRouting';
 import type { Devices } from '../platform/devices';
 import { createRemotes, type Remotes } from '../platform/remotes';
 import { createTranslation } from '../platform/translation/i18next';
@@ -31,10 +32,6 @@ const Stack = createStackNavigator<RootParamList>();
 
 const logError = (error: unknown) => log.warn(reason(error));
 
-// The push routing comes with the first message: the first screens do without it.
-const loadPushRouting = () => import('../features/push/pushRouting');
-type PushRouting = Awaited<ReturnType<typeof loadPushRouting>>;
-
 // One registration per push client, and a context has one push client.
 const withBackgroundHandler = new WeakSet<PushClient>();
 
@@ -47,9 +44,8 @@ export function registerBackgroundHandler(push: PushClient, makeServices: Backgr
   );
 }
 
-/** Runs `use` with the push routing, whose code may still have to come, as does the screen it opens. */
+/** Runs `use` with the push routing, whose code may still have to come. */
 const withPushRouting = (use: (routing: PushRouting) => void): void => {
-  void preloadPushedScreen();
   loadPushRouting().then(use, logError);
 };
 

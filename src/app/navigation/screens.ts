@@ -2,6 +2,7 @@ import { createElement, useEffect, type ComponentType } from 'react';
 import type { RootParamList, ScreenProps } from './routes';
 import { lazy, type Lazy } from '../../ui/lazy';
 import { lendCodeFetcher } from './navigator';
+import { loadPushRouting } from '../pushRouting';
 // The login start's first screen comes with the first load; every other screen with its feature.
 import { LoginScreen } from '../../features/signIn/LoginScreen';
 
@@ -43,16 +44,19 @@ const later = {
   EarningsScreen: lazy(() => earnings().then((m) => m.EarningsScreen)),
 } satisfies LazyScreens;
 
-type Preload = () => Promise<void>;
+type Preload = () => Promise<unknown>;
 
 /**
  * Once a screen is up, the code most likely next is fetched: after the code
- * step, the main page (or a new number's account). The login screen asks for
- * the code step's itself, as she starts to type her number.
+ * step, the main page (or a new number's account); on the main page the
+ * request screen that a push opens within a second of its arrival, with the
+ * push routing that opens it. The login screen asks for the code step's
+ * itself, as she starts to type her number.
  */
 function preloadingAfter<P extends object>(screen: ComponentType<P>, next: readonly Preload[]): ComponentType<P> {
   function Preloading(props: P) {
-    useEffect(() => next.forEach((preload) => void preload()), []);
+    // A preload that fails is left for the first use to try again.
+    useEffect(() => next.forEach((preload) => void preload().catch(() => undefined)), []);
     return createElement(screen as ComponentType<object>, props);
   }
   Preloading.displayName = screen.displayName ?? screen.name;
@@ -64,16 +68,11 @@ export const screens: Screens = {
   ...later,
   LoginScreen,
   OtpScreen: preloadingAfter(later.OtpScreen, [later.HomeScreen.preload, later.CreateAccountScreen.preload]),
+  HomeScreen: preloadingAfter(later.HomeScreen, [loadPushRouting, later.RequestScreen.preload]),
 };
 
 // Screens ask the navigator for the code of the screen they lead to (see prefetch).
 lendCodeFetcher((route) => void (later as LazyScreens)[route]?.preload());
-
-/**
- * The code of the request screen, which most push messages open: fetched as
- * one arrives, while the push routing waits before it opens a screen.
- */
-export const preloadPushedScreen = (): Promise<void> => later.RequestScreen.preload();
 
 /** Settles once the code of the start's first screen is here (or failed, which that screen then retries). */
 export const firstScreenLoaded = (signedIn: boolean): Promise<void> =>
