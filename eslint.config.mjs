@@ -31,7 +31,9 @@ const deviceLibraries = [
   'expo-linking',
   'expo-localization',
   'expo-location',
+  'expo-network',
   'expo-notifications',
+  'expo-speech',
 ];
 
 const noSandbox = {
@@ -57,6 +59,7 @@ const features = [
   'settings',
   'push',
   'feedback',
+  'sos',
 ];
 const otherFeature = (feature) => `^\\.\\./(?!${feature}/)(${features.join('|')})/`;
 const throughIndexOnly = (feature) => ({
@@ -70,12 +73,12 @@ const noDeepLoading = (feature) => ({
   message: 'Another feature is reached only through its index.ts.',
 });
 
-// What the root lends the features: its context, the screens' view of it, the navigator and the
+// What the root lends the features: its context and the few hooks over it, the navigator and the
 // routes. Only the root itself starts the app and imports the screens.
 const appForFeatures = [
   {
     regex:
-      '^\\.{1,2}/(.*/)?app/(?!(servicesContext|useScreenServices|useOpenLink|LocationProviderHost|appServices|navigation/navigator|navigation/routes)$)',
+      '^\\.{1,2}/(.*/)?app/(?!(servicesContext|useSupportPhone|useOpenLink|useExitApp|LocationProviderHost|appServices|navigation/navigator|navigation/routes)$)',
     message: 'Features take the root context, the navigator and the routes from src/app, nothing else.',
   },
   {
@@ -85,25 +88,21 @@ const appForFeatures = [
   },
 ];
 
-const uiPlatform = {
+// Port types (a position, a picked image) may be named; the translation hook is the one port used.
+const portTypesOnly = (message) => ({
   regex: '(^|/)platform(/(?!translation/react$).*)?$',
   allowTypeImports: true,
-  message: 'The UI reaches no platform port; the translation hook is the one exception.',
-};
+  message,
+});
+const uiPlatform = portTypesOnly('The UI reaches no platform port; the translation hook is the one exception.');
+const noPorts = portTypesOnly('Features call ports through the services the root gives them, never an adapter.');
 
-// Every port is in the full services; screens and their pieces take the narrower view.
+// The root's services hold every client and port; what a feature draws reads through its hooks.
 const noFullServices = {
   regex: '^\\.{1,2}/(.*/)?app/servicesContext$',
   importNames: ['useServices'],
   message:
-    'Screens take useScreenServices() or a workflow hook of their feature: the full services hold platform ports.',
-};
-
-// Ports are reached through services; their types (a position, a picked image) may be named.
-const noPorts = {
-  regex: '(^|/)platform(/(?!translation/react$).*)?$',
-  allowTypeImports: true,
-  message: 'Features call ports through the services the root gives them, never an adapter.',
+    "Screens draw what their feature's hooks answer: the root's services hold the clients and the platform ports.",
 };
 
 // Expo's web export loads at start every module that two lazily loaded chunks
@@ -132,6 +131,23 @@ const noDeviceLibraries = {
   group: deviceLibraries,
   message: 'Device libraries are reached through a platform port and a service.',
 };
+
+// Colours and text sizes come from the theme by role (src/ui/theme); the raw palette stays in it.
+const themeValues = [
+  { selector: 'Literal[value=/^(#[0-9a-f]{3,8}|rgba?[(])/i]', message: 'Colours come from `colors` in src/ui/theme.' },
+  {
+    selector: "MemberExpression[property.name='palette']",
+    message: 'The palette stays in the theme: take the colour by its role from `colors`.',
+  },
+  {
+    selector: "Property[key.name=/^(fontSize|lineHeight|letterSpacing)$/][value.type='Literal']",
+    message: 'Text sizes come from `fontSize` and the presets of `typography` in src/ui/theme.',
+  },
+  {
+    selector: 'Property[key.name=/^(fontSize|lineHeight|letterSpacing)$/][value.object.name=/^(spacing|sizes|radii)$/]',
+    message: 'A text style takes its sizes from `fontSize` and the presets of `typography`, not from spacing entries.',
+  },
+];
 
 // Call, chat and map links are built in one data module, beside each other.
 const linkStart = '/^(tel:|sms:|geo:|mailto:|whatsapp:|https?:)/i';
@@ -302,12 +318,17 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...themeValues] },
+  },
   // Features: screens draw and call their feature's workflows through hooks; ports and device
   // libraries stay below them; another feature only through its index.ts.
   ...features.map((feature) => ({
     files: [`src/features/${feature}/**`],
     ignores: testFiles,
-    rules: { ...featureImports(feature), 'no-restricted-syntax': ['error', noDeepLoading(feature)] },
+    rules: { ...featureImports(feature), 'no-restricted-syntax': ['error', noDeepLoading(feature), ...themeValues] },
   })),
   // What a feature draws holds no full services and builds no link.
   ...features.map((feature) => ({
@@ -315,7 +336,7 @@ export default tseslint.config(
     ignores: testFiles,
     rules: {
       ...featureImports(feature, [noFullServices]),
-      'no-restricted-syntax': ['error', noDeepLoading(feature), ...noLinkBuilding],
+      'no-restricted-syntax': ['error', noDeepLoading(feature), ...noLinkBuilding, ...themeValues],
     },
   })),
 );

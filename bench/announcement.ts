@@ -33,7 +33,7 @@ function generator(seed: number): () => number {
 const pick = <T>(random: () => number, values: readonly T[]): T => values[Math.floor(random() * values.length)];
 
 /** Searches of every kind the checks tell apart: near and far, each field present, odd or missing now and then. */
-export function generateSearches(count: number): SearchDoc[] {
+function generateSearches(count: number): SearchDoc[] {
   const random = generator(20_240_101);
   const genders = ['Female', 'Male', 'No Preference', 'No Preference'];
   const jobTypes: (string | string[])[] = [

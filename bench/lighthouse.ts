@@ -20,7 +20,7 @@ const METRICS = [
   'total-blocking-time',
   'cumulative-layout-shift',
 ] as const;
-export type Metric = (typeof METRICS)[number];
+type Metric = (typeof METRICS)[number];
 
 export interface LighthouseFigures {
   /** Medians over the runs (milliseconds, but the layout shift). */

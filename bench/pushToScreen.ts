@@ -13,7 +13,7 @@ const ROUTING_WAIT_MS = 300;
 const MARGIN_MS = 100;
 
 /** Milliseconds of one REST round trip from the page, the median of `count`. */
-export async function restRoundTrip(page: Page, booking: BookingRequest, count = 20): Promise<number> {
+async function restRoundTrip(page: Page, booking: BookingRequest, count = 20): Promise<number> {
   const query = new URLSearchParams({
     API_KEY: SANDBOX_API_KEY,
     booking_app_id: booking.bookingAppId,

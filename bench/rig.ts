@@ -67,7 +67,7 @@ export async function watchFor(
 }
 
 /** Requests the sandbox's server receives, by kind and path; the rig's own admin calls are left out. */
-export class RequestCounter {
+class RequestCounter {
   /** Arrival times (Date.now()) by kind. */
   private readonly arrivals = new Map<string, number[]>();
   private readonly listener = (message: unknown) => {
@@ -109,7 +109,7 @@ function requestKind(urlPath: string): string | undefined {
 }
 
 /** The data map of an "accept" push message for one booking request. */
-export type AcceptMessage = Record<string, string>;
+type AcceptMessage = Record<string, string>;
 
 export interface BookingRequest {
   bookingAppId: string;

@@ -1,13 +1,18 @@
-// Every screen at 360 × 640, each checked once for three things: every control
-// is at least 48 × 48 where a finger lands, axe-core finds nothing serious or
-// critical, and nothing is cut off or pushes the page sideways. The history
-// screens are also fed odd records and must never read "null" and the like.
+// Every screen at 360 × 640 on a phone drawn edge to edge (the status bar over
+// the top 48, the gesture bar over the bottom 34), each checked once for five
+// things: every control is at least 48 × 48 where a finger lands, every pressable
+// with a name has a role a screen reader announces, the first control is below
+// the status bar and the last above the gesture bar, axe-core finds nothing
+// serious or critical, and nothing is cut off or pushes the page sideways. The
+// history screens are also fed odd records and must never read "null" and the
+// like. With SCREENSHOTS=1 the main page and the request are kept under
+// docs/screens/, the system bars outlined.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E } from './harness';
-import { askForOtp, openFromDrawer, openRequest, signedInPrefs } from './flows';
+import { askForOtp, keepScreenshot, openFromDrawer, openRequest, signedInPrefs } from './flows';
 import { demo } from '../sandbox/demo';
 
 let e2e: E2E;
@@ -23,11 +28,17 @@ const sunita = demo.helperWithProfile;
 const everyDevice = '/topics/request';
 const SMALL = { width: 360, height: 640 };
 const MIN_TARGET = 48;
+const SYSTEM_BARS = { top: 48, bottom: 34 };
+const CONTROLS =
+  '[role=button],[role=link],[role=tab],[role=radio],[role=switch],[role=checkbox],a[href],button,input,textarea,select,[tabindex="0"]';
 
 async function open(prefs?: Parameters<E2E['openApp']>[0]): Promise<Page> {
-  const page = await e2e.openApp(prefs);
-  await page.setViewportSize(SMALL);
-  return page;
+  return e2e.openApp(prefs, async (page) => {
+    await page.setViewportSize(SMALL);
+    // The app's safe-area library reads CSS env(safe-area-inset-*), which this sets.
+    const devtools = await e2e.context.newCDPSession(page);
+    await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...SYSTEM_BARS, left: 0, right: 0 } });
+  });
 }
 
 /** Marks the one element to check: the top screen of that name (the web stack keeps the ones below). */
@@ -44,9 +55,7 @@ async function mark(page: Page, testId: string): Promise<string> {
 /** Controls smaller than a fingertip, as "name width×height". */
 function smallTargets(page: Page, root: string): Promise<string[]> {
   return page.evaluate(
-    ({ root, min }) => {
-      const controls =
-        '[role=button],[role=link],[role=tab],[role=radio],[role=switch],[role=checkbox],a[href],button,input,textarea,select,[tabindex="0"]';
+    ({ root, min, controls }) => {
       const out: string[] = [];
       for (const node of document.querySelector(root)?.querySelectorAll<HTMLElement>(controls) ?? []) {
         if (!node.checkVisibility({ visibilityProperty: true })) continue;
@@ -59,8 +68,64 @@ function smallTargets(page: Page, root: string): Promise<string[]> {
       }
       return out;
     },
-    { root, min: MIN_TARGET },
+    { root, min: MIN_TARGET, controls: CONTROLS },
   );
+}
+
+/** The first control if it reaches under the status bar, the last if it reaches under the gesture bar. */
+function underSystemBars(page: Page, root: string): Promise<string[]> {
+  return page.evaluate(
+    ({ root, bars, controls }) => {
+      const shown = [...(document.querySelector(root)?.querySelectorAll<HTMLElement>(controls) ?? [])].filter(
+        (node) => node.checkVisibility({ visibilityProperty: true }) && node.getBoundingClientRect().height > 0,
+      );
+      const first = shown[0];
+      const last = shown.at(-1);
+      if (!first || !last) return ['no control'];
+      // Where a control shows: within every box that clips it; one scrolled out of view shows in that box.
+      const span = (node: HTMLElement) => {
+        let { top, bottom } = node.getBoundingClientRect();
+        for (let up = node.parentElement; up && up !== document.body; up = up.parentElement) {
+          if (getComputedStyle(up).overflowY === 'visible') continue;
+          const frame = up.getBoundingClientRect();
+          const out = top >= frame.bottom || bottom <= frame.top;
+          top = out ? frame.top : Math.max(top, frame.top);
+          bottom = out ? frame.bottom : Math.min(bottom, frame.bottom);
+        }
+        return { top, bottom };
+      };
+      const label = (node: HTMLElement) =>
+        node.dataset.testid ?? node.getAttribute('aria-label') ?? node.innerText.trim().slice(0, 30);
+      const out: string[] = [];
+      const top = span(first).top;
+      const bottom = span(last).bottom;
+      if (top < bars.top - 0.5) out.push(`${label(first)} under the status bar (top ${Math.round(top)})`);
+      if (bottom > window.innerHeight - bars.bottom + 0.5)
+        out.push(`${label(last)} under the gesture bar (bottom ${Math.round(bottom)} of ${window.innerHeight})`);
+      return out;
+    },
+    { root, bars: SYSTEM_BARS, controls: CONTROLS },
+  );
+}
+
+/**
+ * Pressables (what takes a tap and the keyboard's focus) that have a name, their
+ * label or their text, but no role: a screen reader reads the name and never
+ * says that it can be pressed.
+ */
+function unannounced(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((root) => {
+    const out: string[] = [];
+    for (const node of document.querySelector(root)?.querySelectorAll<HTMLElement>('[tabindex="0"]') ?? []) {
+      if (!node.checkVisibility({ visibilityProperty: true })) continue;
+      if (node.matches('a[href],button,input,select,textarea') || node.getAttribute('role')) continue;
+      // A list that takes the focus to be scrolled by keyboard is no pressable.
+      if (['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) continue;
+      const name = node.getAttribute('aria-label') ?? node.innerText.trim();
+      if (name) out.push(`"${node.dataset.testid ?? name.slice(0, 30)}" has no role`);
+    }
+    return out;
+  }, root);
 }
 
 /** Whatever reaches past the screen's sides, scrolls the page sideways, or is clipped inside its box. */
@@ -129,15 +194,44 @@ async function axe(page: Page, root: string): Promise<string[]> {
     );
 }
 
-/** Runs the three checks on the top screen `testId`; answers the findings, each prefixed with `name`. */
+/** Runs the four checks on the top screen `testId`; answers the findings, each prefixed with `name`. */
 async function check(page: Page, name: string, testId: string): Promise<string[]> {
   const root = await mark(page, testId);
   // Let entrance animations (the drawer's slide) come to rest before measuring.
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
   );
-  const findings = [...(await smallTargets(page, root)), ...(await overflow(page, root)), ...(await axe(page, root))];
+  const findings = [
+    ...(await smallTargets(page, root)),
+    ...(await underSystemBars(page, root)),
+    ...(await unannounced(page, root)),
+    ...(await overflow(page, root)),
+    ...(await axe(page, root)),
+  ];
   return findings.map((finding) => `${name}: ${finding}`);
+}
+
+/** With SCREENSHOTS=1, keeps the page as docs/screens/<name>.png with the status bar and the gesture bar outlined. */
+async function keepWithSystemBars(page: Page, name: string): Promise<void> {
+  await page.evaluate((bars) => {
+    for (const [edge, height] of Object.entries(bars)) {
+      const band = document.createElement('div');
+      band.dataset.systemBar = '';
+      Object.assign(band.style, {
+        position: 'fixed',
+        left: '0',
+        right: '0',
+        [edge]: '0',
+        height: `${height}px`,
+        outline: '2px dashed #d32f2f',
+        outlineOffset: '-2px',
+        pointerEvents: 'none',
+      });
+      document.body.append(band);
+    }
+  }, SYSTEM_BARS);
+  await keepScreenshot(page, name);
+  await page.evaluate(() => document.querySelectorAll('[data-system-bar]').forEach((band) => band.remove()));
 }
 
 /** The drawer has slid all the way in (its slide is driven from script, not a web animation). */
@@ -180,6 +274,7 @@ test('main page with both tabs, the drawer, and the screens the drawer opens', a
   const page = await open(signedInPrefs(sunita));
   await page.getByTestId('tab-OnDemandTab').waitFor();
   findings.push(...(await check(page, 'main page, one-time tab', 'screen-HomeScreen')));
+  await keepWithSystemBars(page, 'main-insets');
   await page.getByTestId('main-tab-1').click();
   await page
     .getByTestId('tab-PtFtBoardTab')
@@ -191,6 +286,10 @@ test('main page with both tabs, the drawer, and the screens the drawer opens', a
   await page.getByText(sunita.email).waitFor();
   await drawerIn(page);
   findings.push(...(await check(page, 'drawer', 'end-drawer')));
+  await page.getByText('Trusted contact', { exact: true }).click();
+  findings.push(...(await check(page, 'trusted contact', 'trusted-contact-dialog')));
+  await page.getByTestId('trusted-contact-dialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('trusted-contact-dialog').waitFor({ state: 'detached' });
   await closeDrawer(page);
 
   const pushed: [string, string, string][] = [
@@ -264,9 +363,20 @@ test('booking request, current booking and the job-end, payment and cancel notic
   );
   await openRequest(e2e, page);
   findings.push(...(await check(page, 'booking request', 'screen-RequestScreen')));
+  await keepWithSystemBars(page, 'request-insets');
   await page.getByTestId('screen-RequestScreen').getByTestId('accept').click();
   await page.getByTestId('screen-RequestScreen').getByTestId('otp').waitFor();
   findings.push(...(await check(page, 'accepted request', 'screen-RequestScreen')));
+  await page.getByTestId('screen-RequestScreen').getByTestId('back-arrow').click();
+  await page.getByTestId('open-drawer').last().click();
+  await page.getByText('Current Booking (On The Go)', { exact: true }).last().click();
+  await page.getByTestId('screen-CurrentBookingScreen').getByTestId('sos').click();
+  findings.push(...(await check(page, 'SOS, asking', 'sos-sheet')));
+  await page.getByTestId('sos-call').click();
+  await page.getByTestId('sos-support-sms').waitFor();
+  findings.push(...(await check(page, 'SOS, its offers', 'sos-sheet')));
+  await page.getByTestId('sos-close').click();
+  findings.push(...(await check(page, 'current booking with SOS', 'screen-CurrentBookingScreen')));
 
   const token = await page.evaluate(() => localStorage.getItem('sandbox-push-token') ?? '');
   const notices: [string, string, string][] = [
@@ -332,12 +442,12 @@ test('with the system font at 1.3× nothing is cut off or pushed sideways', asyn
 
 test('in Hindi and Marathi the main page, the drawer and the request pass the same checks', async () => {
   const findings: string[] = [];
-  const online = { hi_IN: 'आप ऑनलाइन हैं', mr_IN: 'तुम्ही ऑनलाइन आहात' };
+  const available = { hi_IN: 'तुरंत के काम के लिए उपलब्ध', mr_IN: 'तात्काळ कामासाठी उपलब्ध' };
   for (const locale of ['hi_IN', 'mr_IN'] as const) {
     const prefs = { ...signedInPrefs(sunita), locale: { kind: 'text' as const, value: locale } };
     let page = await open(prefs);
     await page.getByTestId('tab-OnDemandTab').waitFor();
-    await page.getByText(online[locale]).waitFor();
+    await page.getByText(available[locale], { exact: true }).waitFor();
     findings.push(...(await check(page, `${locale} main page`, 'screen-HomeScreen')));
     await page.getByTestId('open-drawer').click();
     await page.getByText(sunita.email).waitFor();

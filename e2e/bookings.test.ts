@@ -169,12 +169,13 @@ test("a customer's cancellation changes the screen only when this helper holds t
   const taken = await requestArrives(page);
   await customer(taken.bookDocId, 'take');
   await customer(taken.bookDocId, 'cancel');
-  // Each look of the 2-second watch starts with the partner query (the covered main page reads nothing):
-  // once three have passed a harmless fault, the watch has looked at the cancelled booking at least twice.
+  // Each look of the 2-second watch reads the held booking, as the 1-second check reads it (the covered
+  // main page reads nothing): once nine reads have passed a harmless fault, the watch has looked at the
+  // cancelled booking at least twice.
   const { id: probe } = await e2e.admin<{ id: number }>('POST', '/admin/faults', {
-    target: 'docs:partners',
+    target: 'docs:bookings',
     delayMs: 0,
-    times: 3,
+    times: 9,
   });
   await eventually(
     () => e2e.admin<{ id: number }[]>('GET', '/admin/faults'),

@@ -63,10 +63,10 @@ test('a booking finished and paid from the console grows today on the Earnings s
   assert.equal(Number(await page.getByTestId('earnings-card-jobs').innerText()), jobsBefore + 1);
 
   // The same screen in the other languages, for the README's pictures.
-  const languages: [string, string, string][] = [['Hindi', 'कमाई', 'earnings-hi']];
+  const languages: [string, string, string][] = [['हिन्दी', 'कमाई', 'earnings-hi']];
   if (fs.existsSync('assets/translations/mr-IN.json'))
     languages.push([
-      'Marathi',
+      'मराठी',
       JSON.parse(fs.readFileSync('assets/translations/mr-IN.json', 'utf8')).Earnings,
       'earnings-mr',
     ]);

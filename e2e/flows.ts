@@ -1,6 +1,6 @@
 // Steps of the main flows that several browser tests drive the same way.
 import fs from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { eventually, type E2E, type StoredPrefs } from './harness';
 import { demo } from '../sandbox/demo';
 
@@ -63,9 +63,36 @@ export const screens = (page: Page) =>
     .locator('[data-testid^="screen-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
-/** With SCREENSHOTS=1, keeps the page as docs/screens/<name>.png (412 × 915, CSS pixels) for the README. */
+/** With SCREENSHOTS=1, keeps the page as docs/screens/<name>.png (at its size in CSS pixels) for the README. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   if (process.env.SCREENSHOTS !== '1') return;
   fs.mkdirSync('docs/screens', { recursive: true });
   await page.screenshot({ path: `docs/screens/${name}.png`, scale: 'css' });
 }
+
+/**
+ * Notes every link the app hands to the system: a call goes as a link click,
+ * anything else to a new tab. The phone's own apps are hardware, so calls,
+ * SMS and WhatsApp links stop here; `linksOpened` reads what was opened.
+ */
+export async function recordLinks(context: BrowserContext): Promise<void> {
+  // Given as text: the test runner's compiler would add helpers to a function that the page lacks.
+  await context.addInitScript(`
+    const opened = [];
+    const phoneApp = (url) => /^(tel:|sms:|https:\\/\\/wa\\.me\\/)/.test(url);
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      opened.push(this.href);
+      if (!phoneApp(this.href)) click.call(this);
+    };
+    const open = window.open;
+    window.open = function (url, ...rest) {
+      opened.push(String(url));
+      return phoneApp(String(url)) ? null : open.call(window, url, ...rest);
+    };
+    window.testLinks = () => [...opened];
+  `);
+}
+
+export const linksOpened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { testLinks: () => string[] }).testLinks());

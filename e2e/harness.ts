@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { adminRequest } from '../test/adminRequest';
 
-export const e2ePort = Number(process.env.E2E_PORT ?? 8799);
+const e2ePort = Number(process.env.E2E_PORT ?? 8799);
 
 /** A position in Bengaluru, where the demo data lives. */
 export const devicePosition = { latitude: 12.9352, longitude: 77.6245 };
@@ -91,8 +91,11 @@ export interface E2E {
   readonly page: Page;
   /** JSON request to the sandbox's admin API. */
   admin<T = unknown>(method: string, route: string, body?: unknown): Promise<T>;
-  /** Opens a fresh page on the app; the preference file starts with `prefs` when given. */
-  openApp(prefs?: StoredPrefs): Promise<Page>;
+  /**
+   * Opens a fresh page on the app; the preference file starts with `prefs` when given, and
+   * `prepare` sets the page up before its first load.
+   */
+  openApp(prefs?: StoredPrefs, prepare?: (page: Page) => Promise<void>): Promise<Page>;
   /** Stops the sandbox, as a network outage would look to the app; `restart` brings it back with its state. */
   stopSandbox(): Promise<void>;
   restartSandbox(): Promise<void>;
@@ -119,16 +122,19 @@ export async function startE2E(): Promise<E2E> {
       return page;
     },
     admin: (method, route, body) => adminRequest(sandbox.url, method, route, body),
-    async openApp(prefs) {
+    async openApp(prefs, prepare) {
       await page.close();
       page = await context.newPage();
       page.on('pageerror', (error) => console.error('[page error]', error.message));
-      await page.goto(`${sandbox.url}/`);
+      await prepare?.(page);
+      // The preference file is set on a page of the same origin that is not the app: the app
+      // would otherwise start on the last test's file and send what its outbox kept.
+      await page.goto(`${sandbox.url}/admin/config`);
       await page.evaluate((entries) => {
         localStorage.clear();
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(`prefs:${key}`, JSON.stringify(value));
       }, prefs ?? {});
-      await page.reload();
+      await page.goto(`${sandbox.url}/`);
       return page;
     },
     async stopSandbox() {

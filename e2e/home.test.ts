@@ -70,7 +70,7 @@ test('the availability switch: off stores myis false and "no", on stores "yes"',
   const page = await openMainPage();
   await until(async () => (await e2e.storedPrefs()).docId !== undefined, 'docId');
   await openDrawer(page);
-  const toggle = page.getByTestId('end-drawer').getByRole('switch');
+  const toggle = page.getByTestId('end-drawer').getByTestId('availability-switch');
   assert.equal(await toggle.isChecked(), true);
   await toggle.click();
   await until(async () => (await partner()).avability === 'no', 'avability "no"');
@@ -84,28 +84,28 @@ test('the main page says in words whether she takes on-demand work; its control 
   const page = await openMainPage();
   await until(async () => (await e2e.storedPrefs()).docId !== undefined, 'docId');
   const control = page.getByTestId('screen-HomeScreen').getByRole('switch');
-  await page.getByText('You are online').waitFor();
+  await page.getByText('Available for on-demand work', { exact: true }).waitFor();
   assert.equal(await control.isChecked(), true);
   await control.click();
-  await page.getByText('You are offline').waitFor();
+  await page.getByText('Not available for on-demand work', { exact: true }).waitFor();
   await until(async () => (await partner()).avability === 'no', 'avability "no"');
   assert.deepEqual((await e2e.storedPrefs()).myis, { kind: 'boolean', value: false });
 
   await openDrawer(page);
-  const drawerSwitch = page.getByTestId('end-drawer').getByRole('switch');
+  const drawerSwitch = page.getByTestId('end-drawer').getByTestId('availability-switch');
   assert.equal(await drawerSwitch.isChecked(), false);
   await drawerSwitch.click();
   await until(async () => (await partner()).avability === 'yes', 'avability "yes"');
   await page.getByTestId('drawer-scrim').click({ position: { x: 5, y: 5 } });
   await page.getByTestId('end-drawer').waitFor({ state: 'detached' });
-  await page.getByText('You are online').waitFor();
+  await page.getByText('Available for on-demand work', { exact: true }).waitFor();
   assert.equal(await control.isChecked(), true);
 });
 
 test('Hindi redraws the drawer in Hindi; English brings it back', async () => {
   const page = await openMainPage();
   await openDrawer(page);
-  await page.getByText('Hindi', { exact: true }).click();
+  await page.getByText('हिन्दी', { exact: true }).click();
   await page.getByText('साइन आउट').waitFor();
   await page.getByText('बुकिंग का इतिहास (ऑन द गो)').waitFor();
   await page.getByText('विवरण').waitFor();

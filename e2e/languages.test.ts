@@ -2,7 +2,7 @@
 // page, the drawer and its screens, the part-time / full-time offers, a
 // booking from request to payment and the notices, failing on any visible
 // text (or placeholder, or accessible name) in the other script. Names,
-// addresses, numbers, the brand, PT/FT, IFSC and the language names are
+// addresses, numbers, the brand, PT/FT, IFSC, SOS and the language names are
 // allowed in either. Devanagari must be drawn with the font the web build
 // ships. With SCREENSHOTS=1 the main screens are kept under docs/screens/.
 import { after, before, test } from 'node:test';
@@ -21,12 +21,20 @@ before(async () => {
 after(() => e2e.close());
 
 const sunita = demo.helperWithProfile;
+// Her trusted contact, whom SOS offers to tell; the name is one the walk allows in either script.
+const contactName = 'Meena';
+const trustedContact: StoredPrefs = {
+  trustedContactName: { kind: 'text', value: contactName },
+  trustedContactPhone: { kind: 'text', value: '9811100000' },
+};
 const table = (tag: string): Record<string, string> =>
   JSON.parse(fs.readFileSync(`assets/translations/${tag}.json`, 'utf8'));
 const english = table('en-US');
 
 interface Language {
   name: string;
+  /** As the language choice names it: in its own script. */
+  ownName: string;
   /** Suffix of the screenshot files. */
   short: string;
   locale: string;
@@ -43,14 +51,29 @@ const languages: Language[] = [
   // The offer's heading is written in Hindi in English too, as the product words it.
   {
     name: 'English',
+    ownName: 'English',
     short: 'en',
     locale: 'en_US',
     texts: english,
     exempt: [english['आपके area में नई नौकरी']],
     foreign: (word) => devanagari.test(word),
   },
-  { name: 'Hindi', short: 'hi', locale: 'hi_IN', texts: table('hi-IN'), foreign: (word) => latin.test(word) },
-  { name: 'Marathi', short: 'mr', locale: 'mr_IN', texts: table('mr-IN'), foreign: (word) => latin.test(word) },
+  {
+    name: 'Hindi',
+    ownName: 'हिन्दी',
+    short: 'hi',
+    locale: 'hi_IN',
+    texts: table('hi-IN'),
+    foreign: (word) => latin.test(word),
+  },
+  {
+    name: 'Marathi',
+    ownName: 'मराठी',
+    short: 'mr',
+    locale: 'mr_IN',
+    texts: table('mr-IN'),
+    foreign: (word) => latin.test(word),
+  },
 ];
 
 /** The words any language may show as written. */
@@ -62,6 +85,7 @@ const ALWAYS = [
   'FT',
   'PT/FT',
   'IFSC',
+  'SOS',
   'English',
   'Hindi',
   'Marathi',
@@ -77,7 +101,7 @@ const NAME_OR_PLACE = /name|address|area|city|location|landmark|email|locality|p
 
 /** Every word of the names and addresses that the sandbox holds now. */
 async function dataWords(): Promise<Set<string>> {
-  const words = new Set<string>(ALWAYS);
+  const words = new Set<string>([...ALWAYS, contactName]);
   const take = (record: Record<string, unknown>) => {
     for (const [key, value] of Object.entries(record)) {
       if (typeof value === 'string' && NAME_OR_PLACE.test(key))
@@ -154,7 +178,7 @@ const doc = async (collection: string, id: string) =>
 
 /** The signed-in main page in this language, with its push connection open; answers the device's token. */
 async function mainPage(walk: Walk): Promise<string> {
-  walk.page = await e2e.openApp({ ...signedInPrefs(sunita), ...locale(walk.language) });
+  walk.page = await e2e.openApp({ ...signedInPrefs(sunita), ...trustedContact, ...locale(walk.language) });
   await walk.page.getByTestId('screen-HomeScreen').waitFor();
   await eventually(
     () => doc('partners', 'partner-sunita'),
@@ -223,7 +247,7 @@ async function walkEveryScreen(walk: Walk): Promise<void> {
   // Sign-in, the password, account creation: a new number, language chosen on the login screen.
   walk.page = await e2e.openApp();
   await walk.page.getByTestId('screen-LoginScreen').waitFor();
-  await walk.page.getByTestId('login-language').getByText(walk.language.name, { exact: true }).click();
+  await walk.page.getByTestId('login-language').getByText(walk.language.ownName, { exact: true }).click();
   await eventually(
     async () => (await e2e.storedPrefs()).locale?.value,
     (value) => value === walk.language.locale,
@@ -236,6 +260,9 @@ async function walkEveryScreen(walk: Walk): Promise<void> {
   await walk.page.getByTestId('otp-field').fill(password);
   await walk.page.getByText(tr(walk, 'Verify OTP'), { exact: true }).click();
   await walk.page.getByTestId('screen-CreateAccountScreen').waitFor();
+  // A name in Devanagari is dropped, never in silence.
+  await walk.page.getByTestId('name-field').fill('सुनीता');
+  await walk.page.getByTestId('name-latin-note').waitFor();
   await check(walk, 'CreateAccountScreen');
 
   // The main page, both tabs, the drawer and its screens.
@@ -271,6 +298,14 @@ async function walkEveryScreen(walk: Walk): Promise<void> {
   await openDrawer(walk);
   await check(walk, 'drawer');
   await shot(walk, 'settings');
+  await walk.page.getByText(tr(walk, 'Trusted contact'), { exact: true }).last().click();
+  const contactDialog = walk.page.getByTestId('trusted-contact-dialog');
+  await contactDialog.getByTestId('trusted-contact-phone').fill('98111');
+  await contactDialog.getByText(tr(walk, 'Save'), { exact: true }).click();
+  await contactDialog.getByTestId('trusted-contact-problem').waitFor();
+  await check(walk, 'trusted contact');
+  await contactDialog.getByText(tr(walk, 'Cancel'), { exact: true }).click();
+  await contactDialog.waitFor({ state: 'detached' });
   await walk.page.getByText(tr(walk, 'Location Update'), { exact: true }).last().click();
   await walk.page.getByTestId('screen-LocationUpdateScreen').getByText(sunita.address).waitFor();
   await check(walk, 'LocationUpdateScreen');
@@ -326,6 +361,25 @@ async function walkEveryScreen(walk: Walk): Promise<void> {
   await current.getByTestId('otp').waitFor();
   await check(walk, 'CurrentBookingScreen');
   await shot(walk, 'current-booking');
+  await current.getByTestId('sos').click();
+  const sos = walk.page.getByTestId('sos-sheet');
+  await sos.getByTestId('sos-call').waitFor();
+  await check(walk, 'SOS');
+  // The call goes to the phone's dialler, which a browser lacks: the page stays.
+  await sos.getByTestId('sos-call').click();
+  await sos.getByTestId('sos-contact-whatsapp').waitFor();
+  await check(walk, 'SOS offers');
+  await shot(walk, 'sos');
+  // A press that lands while the sheet redraws (its offers arriving) is pressed again.
+  for (let press = 1; ; press += 1) {
+    await sos.getByTestId('sos-close').click();
+    try {
+      await sos.waitFor({ state: 'detached', timeout: 5000 });
+      break;
+    } catch (error) {
+      if (press === 3) throw error;
+    }
+  }
   const otp = Number(await current.getByTestId('otp').innerText());
   await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/confirm`, { otp });
   await current.getByTestId('verified').waitFor();

@@ -67,10 +67,13 @@ const assertNotLogged = (lines: string[], otp: string) =>
     'a one-time password was logged',
   );
 
-/** Every key stored before the outage is still there with its value, but those the flow itself changes or removes. */
+/**
+ * Every key stored before the outage is still there with its value, but those
+ * the flow itself changes or removes, and the outbox, which holds what waits.
+ */
 function assertKept(before: StoredPrefs, after: StoredPrefs, changedByFlow: string[] = []): void {
   for (const [key, value] of Object.entries(before)) {
-    if (changedByFlow.includes(key)) continue;
+    if (changedByFlow.includes(key) || key === 'outbox') continue;
     assert.deepEqual(after[key], value, `"${key}" was lost or changed`);
   }
 }
@@ -321,10 +324,12 @@ const cancellations: Cancellation[] = [
       await page.getByTestId('screen-CurrentBookingScreen').getByText(otp).waitFor();
       return page;
     },
-    // The screen goes first; its writes and calls finish afterwards.
+    // Told that it is kept, then home; the outbox sends it once the back end is there.
     async whileDown(page) {
+      await page.getByText('your cancellation is kept', { exact: false }).waitFor({ timeout: 40000 });
       await page.waitForFunction(() => !document.querySelector('[data-testid="screen-CurrentBookingScreen"]'));
       assert.deepEqual(await screens(page), ['screen-HomeScreen']);
+      await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor();
     },
     after: ['screen-HomeScreen'],
     written: {},
@@ -334,7 +339,8 @@ const cancellations: Cancellation[] = [
     screen: 'RequestScreen',
     open: async (page) => page,
     async whileDown(page) {
-      await page.getByTestId('screen-RequestScreen').getByTestId('cancel-progress').waitFor();
+      await page.getByText('your cancellation is kept', { exact: false }).waitFor({ timeout: 40000 });
+      await page.getByTestId('waiting-band').getByText('cancellation', { exact: false }).waitFor();
     },
     after: ['screen-HomeScreen', 'screen-RequestScreen', 'screen-HomeScreen'],
     written: { work_in_progress: 'empty' },
@@ -351,7 +357,7 @@ for (const cancellation of cancellations) {
 
     await page.getByTestId(`screen-${cancellation.screen}`).getByTestId('cancel').click();
     await cancellation.whileDown(page);
-    assertKept(stored, await e2e.storedPrefs());
+    assertKept(stored, await e2e.storedPrefs(), cancellation.removes);
 
     await e2e.restartSandbox();
     const closed = await eventually(
@@ -388,7 +394,7 @@ for (const cancellation of cancellations) {
   });
 }
 
-test('bank details: "Confirm" while down keeps the dialog and every field; "Confirm" once back saves them and goes home', async () => {
+test('bank details: "Confirm" while down keeps every field and says they wait to be sent; they are saved once back, and she goes home', async () => {
   const page = await e2e.openApp(signedInPrefs(sunita));
   await openFromDrawer(page, 'Add Bank details for Salary', 'screen-BankDetailsScreen');
   await eventually(
@@ -399,37 +405,26 @@ test('bank details: "Confirm" while down keeps the dialog and every field; "Conf
   const typed = { name: 'SUNITA DEVI', account: '1234567890', confirmation: '1234567890', ifsc: 'SBIN0001234' };
   for (const [field, value] of Object.entries(typed)) await page.getByTestId(`bank-${field}`).fill(value);
   await page.getByTestId('bank-button').click();
-  const dialog = page.getByTestId('bank-dialog');
-  const confirm = dialog.getByText('Confirm', { exact: true });
+  const confirm = page.getByTestId('bank-dialog').getByText('Confirm', { exact: true });
   await confirm.waitFor();
   const stored = await e2e.storedPrefs();
   await e2e.stopSandbox();
 
-  // The save fails at once; the dialog stays for another "Confirm", as the bank page promises.
-  const failed = page.waitForEvent('requestfailed', (request) =>
-    new URL(request.url()).pathname.endsWith('/bank_info'),
-  );
+  // The save fails at once: the details wait in the outbox, and the page says so with every field kept.
   await confirm.click();
-  await failed;
-  assert.deepEqual(await dialog.locator('div[dir="auto"]').allTextContents(), [
-    'Confirm Bank details',
-    typed.name,
-    typed.ifsc,
-    typed.account,
-    'Confirm',
-  ]);
+  await page
+    .getByTestId('bank-notice')
+    .getByText('Waiting to send: bank details. We will send them when you are back online.')
+    .waitFor();
   for (const [field, value] of Object.entries(typed))
     assert.equal(await page.getByTestId(`bank-${field}`).inputValue(), value);
-  assertKept(stored, await e2e.storedPrefs());
+  assertKept(stored, await e2e.storedPrefs(), ['outbox']);
 
   await e2e.restartSandbox();
-  await confirm.click();
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="screen-BankDetailsScreen"]'),
-    undefined,
-    BACK,
-  );
-  assert.deepEqual(await screens(page), ['screen-HomeScreen']);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="screen-BankDetailsScreen"]'), undefined, {
+    timeout: 70_000,
+  });
+  assert.equal((await screens(page))[0], 'screen-HomeScreen');
   const bank = await e2e.admin<Record<string, unknown>[]>('GET', '/admin/rest/bank');
   assert.deepEqual(
     bank.map(({ provider_id, name_in_bank, ifsc_code, account_number }) => ({
@@ -447,7 +442,7 @@ test('bank details: "Confirm" while down keeps the dialog and every field; "Conf
       },
     ],
   );
-  assertKept(stored, await e2e.storedPrefs());
+  assertKept(stored, await e2e.storedPrefs(), ['outbox']);
 });
 
 // Partial outages, played with the sandbox's faults: one party slow, refusing or silent.

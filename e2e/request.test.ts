@@ -4,8 +4,8 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { defined, eventually, startE2E, type E2E } from './harness';
-import { screens, signedInPrefs, type BookingRequest, type Doc } from './flows';
+import { defined, eventually, startE2E, type E2E, type StoredPrefs } from './harness';
+import { linksOpened, recordLinks, screens, signedInPrefs, type BookingRequest, type Doc } from './flows';
 import { SANDBOX_PLACEHOLDER_TOKEN } from '../sandbox/config';
 import { demo } from '../sandbox/demo';
 
@@ -13,26 +13,28 @@ let e2e: E2E;
 before(async () => {
   e2e = await startE2E();
   // The speaker is hardware: every media element the page plays is kept, to
-  // read from the page whether a sound plays, and every link clicked by code
-  // (a call goes to the system that way) is noted.
+  // read from the page whether a sound plays and when the first began, and
+  // every text given to the voice is noted, the reading ending a moment later.
   // Given as text: the test runner's compiler would add helpers to a function that the page lacks.
   await e2e.context.addInitScript(`
     const played = [];
+    let firstPlay;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function () {
+      firstPlay ??= Date.now();
       if (!played.includes(this)) played.push(this);
       return play.call(this);
     };
-    const clicked = [];
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function () {
-      clicked.push(this.href);
-      // The system's dialler is hardware too: the link stops here.
-      if (!this.href.startsWith('tel:')) click.call(this);
+    const spoken = [];
+    speechSynthesis.speak = (utterance) => {
+      const alarmOn = played.some((media) => !media.paused);
+      spoken.push({ text: utterance.text, lang: utterance.lang, afterRingMs: Date.now() - firstPlay, alarmOn });
+      setTimeout(() => utterance.onend?.(new Event('end')), 300);
     };
     window.testSounds = () => played.map((media) => ({ loop: media.loop, paused: media.paused, time: media.currentTime }));
-    window.testLinks = () => [...clicked];
+    window.testSpoken = () => [...spoken];
   `);
+  await recordLinks(e2e.context);
   // No internet here: the map search answers from this stand-in.
   await e2e.context.route('https://www.google.com/maps/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }),
@@ -49,7 +51,8 @@ type Device = { token: string; connected: boolean; alarms: number; rings: number
 const doc = async (collection: string, id: string) =>
   (await e2e.admin<Doc>('GET', `/admin/docs/${collection}/${id}`)).data;
 const sounds = (page: Page) => page.evaluate(() => (window as unknown as { testSounds: () => Sound[] }).testSounds());
-const links = (page: Page) => page.evaluate(() => (window as unknown as { testLinks: () => string[] }).testLinks());
+type Spoken = { text: string; lang: string; afterRingMs: number; alarmOn: boolean };
+const spoken = (page: Page) => page.evaluate(() => (window as unknown as { testSpoken: () => Spoken[] }).testSpoken());
 const thisDevice = async (page: Page) => {
   const token = await page.evaluate(() => localStorage.getItem('sandbox-push-token') ?? '');
   return (await e2e.admin<Device[]>('GET', '/admin/devices')).find((device) => device.token === token);
@@ -59,8 +62,8 @@ const thisDevice = async (page: Page) => {
 const ringing = (all: Sound[]) => all.some((sound) => sound.loop && !sound.paused && sound.time > 0);
 const silent = (all: Sound[]) => all.every((sound) => sound.paused);
 
-async function mainPage(): Promise<Page> {
-  const page = await e2e.openApp(signedInPrefs(sunita));
+async function mainPage(prefs: StoredPrefs = {}): Promise<Page> {
+  const page = await e2e.openApp({ ...signedInPrefs(sunita), ...prefs });
   await page.getByTestId('screen-HomeScreen').waitFor();
   await eventually(
     () => doc('partners', 'partner-sunita'),
@@ -183,7 +186,7 @@ test("the customer's number, the call and the map are hers only after acceptance
 
   await screen.getByTestId('call-customer').click();
   await eventually(
-    () => links(page),
+    () => linksOpened(page),
     (all) => all.includes(`tel:+91${anita.phone}`),
     'the call handed to the system',
   );
@@ -196,5 +199,33 @@ test("the customer's number, the call and the map are hers only after acceptance
   // The app was never replaced: same address, same screen, same code.
   assert.equal(page.url(), appUrl);
   assert.equal(await screen.getByTestId('otp').innerText(), otp);
-  assert.deepEqual(await links(page), [`tel:+91${anita.phone}`]);
+  assert.deepEqual(await linksOpened(page), [
+    `tel:+91${anita.phone}`,
+    'https://www.google.com/maps/search/?api=1&query=18.5204,73.8567',
+  ]);
+});
+
+test('after the first ring the request is read aloud once, in her language, the alarm quiet meanwhile', async () => {
+  const readings: [string, string, string][] = [
+    ['en_US', 'en-US', 'New work: cooking, Koramangala, 350 rupees'],
+    ['hi_IN', 'hi-IN', 'नया काम: खाना बनाना, Koramangala, 350 रुपये'],
+    ['mr_IN', 'mr-IN', 'नवीन काम: स्वयंपाक, Koramangala, 350 रुपये'],
+  ];
+  for (const [locale, lang, text] of readings) {
+    const page = await mainPage({ locale: { kind: 'text', value: locale } });
+    await ringingRequest(page, { jobType: 'cooking' });
+    const [reading, ...more] = await eventually(
+      () => spoken(page),
+      (all) => all.length > 0,
+      'the request read aloud',
+    );
+    assert.deepEqual([reading.text, reading.lang, reading.alarmOn, more], [text, lang, false, []]);
+    // A ring is the two seconds of the alarm's sound.
+    assert.ok(reading.afterRingMs >= 1900, `read ${reading.afterRingMs} ms after the ring began`);
+    // The reading over, the alarm rings on until she answers.
+    await eventually(() => sounds(page), ringing, 'the alarm ringing again');
+    await requestScreen(page).getByTestId('pass-on').click();
+    await eventually(() => sounds(page), silent, 'the alarm silent');
+    assert.equal((await spoken(page)).length, 1);
+  }
 });

@@ -124,15 +124,24 @@ test('a known number whose partner document has no gender lands on the profile f
   assert.equal(doc.data.is_busy, 0);
 });
 
-test('9 characters give "Mobile Number is Incorrect" and send nothing; the field takes no eleventh', async () => {
+test('9 or 11 digits give "Mobile Number is Incorrect" and send nothing; a pasted number goes to its ten digits', async () => {
   const page = await e2e.openApp();
-  await page.getByTestId('phone-field').fill('900000000');
-  await page.getByText('Get OTP').click();
-  await page.getByText('Mobile Number is Incorrect').waitFor();
-  await page.getByTestId('phone-field').fill('90000000011');
-  assert.equal(await page.getByTestId('phone-field').inputValue(), '9000000001');
+  for (const typed of ['900000000', '90000000011']) {
+    await page.getByTestId('phone-field').fill(typed);
+    await page.getByText('Get OTP').click();
+    await page.getByText('Mobile Number is Incorrect').waitFor();
+  }
   assert.equal(await page.getByTestId('screen-OtpScreen').count(), 0);
   assert.deepEqual(await e2e.admin('GET', '/admin/sms'), []);
+  await page.getByTestId('phone-field').fill('+91 90000-00001');
+  assert.equal(await page.getByTestId('phone-field').inputValue(), NEW_NUMBER);
+  await page.getByText('Get OTP').click();
+  await page.getByText(`One time password has been sent to your number ${NEW_NUMBER}`).waitFor();
+  await eventually(
+    () => e2e.admin<{ to: string }[]>('GET', '/admin/sms'),
+    (sent) => sent.length === 1 && sent[0]?.to === `+91${NEW_NUMBER}`,
+    'the SMS to the ten digits',
+  );
 });
 
 test('a wrong password changes nothing; going back and asking again sends a new one, and only it works', async () => {
@@ -259,4 +268,24 @@ test('the address search unreachable: retrying, and the list once it is back', a
   await page.getByTestId('progress').click();
   await page.getByText('Pune, Maharashtra, India').first().waitFor();
   assert.equal(await page.getByTestId('search-field').inputValue(), 'Pune');
+});
+
+// The contract puts the gateway's account and the password's text in the URL the app calls:
+// whatever logs URLs sees them, the browser's own console among them when the gateway fails.
+test('the gateway failing: the browser itself writes its whole address, account, number and text to the console', async () => {
+  await e2e.admin('POST', '/admin/faults', { target: 'sms', fail: 'error', times: 1 });
+  const page = await e2e.openApp();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.text()} ${message.location().url}`));
+  await page.getByTestId('phone-field').fill(NEW_NUMBER);
+  await page.getByText('Get OTP').click();
+  const line = await eventually(
+    async () => lines.find((text) => text.includes('/sms/sendsms.jsp')),
+    (text) => text !== undefined,
+    'a console line naming the gateway',
+  );
+  assert.match(
+    line ?? '',
+    new RegExp(`user=${SANDBOX_SMS.user}&password=${SANDBOX_SMS.password}&.*mobiles=%2B91${NEW_NUMBER}&sms=Dear`),
+  );
 });

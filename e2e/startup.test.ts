@@ -70,14 +70,14 @@ test('Hindi saved under locale starts in Hindi, its font fetched before the firs
   }
 });
 
-test('an English start fetches no Devanagari font, only the icons', async () => {
+test("an English start fetches the icons and the language names' letters, not the Devanagari font", async () => {
   const { page, fonts, done } = await coldStartNotingFonts({});
   try {
     await page.getByTestId('screen-LoginScreen').waitFor();
     await eventually(
       async () => fonts,
-      (names) => names.includes('MaterialIcons-app'),
-      'the icon font',
+      (names) => names.includes('MaterialIcons-app') && names.includes('NotoSansDevanagari-names'),
+      "the icon font and the language names' letters",
     );
     assert.ok(!fonts.includes('NotoSansDevanagari_400Regular'), fonts.join(', '));
   } finally {

@@ -4,10 +4,11 @@ import type { IncomingMessage } from 'node:http';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyWebsocket from '@fastify/websocket';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import type { WebSocket } from 'ws';
-import { createFaults, faultTargetOfPath, type Faults } from './faults';
+import { createFaults, faultTargetOfPath, REFUSAL_BODY, REFUSAL_STATUS, type Fault, type Faults } from './faults';
 import { maskedUrl } from './logMask';
+import { MAX_NESTING, nestedTooDeep } from '../src/platform/documentStore/queries';
 import { registerStatic } from './static';
 
 export interface SandboxRequest {
@@ -27,11 +28,11 @@ export interface SandboxResponse {
   body?: string | Buffer;
 }
 
-export type Handler = (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>;
-export type SocketHandler = (socket: WebSocket, req: IncomingMessage) => void;
+type Handler = (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>;
+type SocketHandler = (socket: WebSocket, req: IncomingMessage) => void;
 
 export interface SandboxApp {
-  db: Database.Database;
+  db: DatabaseSync;
   /** The address the sandbox is reached at, without a trailing slash. */
   baseUrl(): string;
   /** pattern: a path with ":name" segments, or a trailing "*" for a prefix. */
@@ -62,7 +63,7 @@ export function parseJson(body: string): unknown {
   }
 }
 
-export const BODY_LIMIT = 1024 * 1024;
+const BODY_LIMIT = 1024 * 1024;
 
 export interface AppOptions {
   /** Folder of the app's web build, served at "/". */
@@ -80,15 +81,26 @@ export interface RunningApp {
 }
 
 const CORS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-headers': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  vary: 'origin',
 };
 
 const HTTP_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] as const;
 
 /** Admin and console routes show live passwords and keys: only pages of the sandbox itself may call them. */
-const guarded = (path: string) => /^\/(admin|console)(\/|$)/.test(path);
+const guarded = (path: string | undefined) => path !== undefined && /^\/(admin|console)(\/|$)/.test(path);
+
+/**
+ * The path as the router read it (percent-decoded), so that a guard cannot be
+ * passed by spelling a path differently: the matched route, or for a prefix
+ * route the prefix with what it matched.
+ */
+function routedPath(req: FastifyRequest): string | undefined {
+  const route = req.routeOptions.url;
+  if (route === undefined || !route.endsWith('*')) return route;
+  return `${route.slice(0, -1)}${(req.params as Record<string, string | undefined>)['*'] ?? ''}`;
+}
 
 function toFastifyPattern(pattern: string): string {
   return pattern.endsWith('*') ? pattern.replace(/\/?\*$/, '/*') : pattern;
@@ -97,8 +109,8 @@ function toFastifyPattern(pattern: string): string {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createApp(dbFile: string, options: AppOptions): RunningApp {
-  const db = new Database(dbFile);
-  db.pragma('journal_mode = WAL');
+  const db = new DatabaseSync(dbFile);
+  db.exec('PRAGMA journal_mode = WAL');
   const routes: { method: string; pattern: string; handler: Handler }[] = [];
   const sockets: { path: string; handler: SocketHandler }[] = [];
   const resetListeners: ((seed: boolean) => void)[] = [];
@@ -125,10 +137,35 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
     log,
     faults: createFaults(),
   };
-  // The browser app calls the sandbox from the same origin, but the console and tools may not.
+  // Preflights: the sandbox's own pages under another of its names get CORS headers; a page of any other origin
+  // gets none, so its browser sends nothing more.
   app.route('OPTIONS', '/*', () => ({ status: 204 }));
 
   const ownOrigins = () => new Set([base, `http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+  const ownHosts = () => new Set([...ownOrigins()].map((origin) => origin.replace(/^http:\/\//, '')));
+  const socketPaths = () => new Set(sockets.map((socket) => socket.path));
+
+  /** The one reason a request must not be served as it came, if any. */
+  const foreignCaller = (req: FastifyRequest): string | undefined => {
+    const path = routedPath(req);
+    const origin = req.headers.origin;
+    const foreignOrigin = origin !== undefined && !ownOrigins().has(origin);
+    if (foreignOrigin && (guarded(path) || socketPaths().has(path ?? ''))) {
+      return `Requests from ${origin} are refused: open the sandbox's own pages at ${base}`;
+    }
+    // A page of another site that made its name point here (DNS rebinding) sends no origin for its reads.
+    if (guarded(path) && !ownHosts().has(req.headers.host ?? '')) {
+      return `The console and the admin API answer on this machine only: open ${base}`;
+    }
+    return undefined;
+  };
+
+  /** CORS for the sandbox's own pages on another of its names (localhost for 127.0.0.1); never for admin and console. */
+  const corsHeaders = (req: FastifyRequest): Record<string, string> => {
+    const origin = req.headers.origin;
+    if (origin === undefined || !ownOrigins().has(origin) || guarded(routedPath(req))) return {};
+    return { ...CORS, 'access-control-allow-origin': origin };
+  };
 
   const toRequest = (req: FastifyRequest): SandboxRequest => {
     const url = req.raw.url ?? '/';
@@ -148,8 +185,29 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
   const send = (reply: FastifyReply, answer: SandboxResponse) =>
     reply
       .code(answer.status ?? 200)
-      .headers({ ...CORS, ...answer.headers })
+      .headers({ ...corsHeaders(reply.request), ...answer.headers })
       .send(answer.body ?? '');
+
+  /** Plays a fault's failure on one HTTP request. */
+  function failAnswer(req: FastifyRequest, reply: FastifyReply, fault: Fault) {
+    if (fault.fail === 'refuse') {
+      reply.hijack();
+      req.raw.socket.destroy();
+    } else if (fault.fail === 'stall') {
+      // Never answered; closing the sandbox ends the connection.
+      reply.hijack();
+    } else if (fault.fail === 'error') {
+      return reply
+        .code(500)
+        .headers({ ...corsHeaders(req), 'content-type': 'text/html; charset=utf-8' })
+        .send(
+          '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+        );
+    } else if (fault.fail === 'refusal') {
+      return send(reply, json(REFUSAL_BODY, REFUSAL_STATUS));
+    }
+    return undefined;
+  }
 
   async function build(): Promise<FastifyInstance> {
     const f = Fastify({
@@ -164,38 +222,37 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
 
     f.addHook('onRequest', async (req, reply) => {
       (req as { startedAt?: bigint }).startedAt = process.hrtime.bigint();
-      const path = (req.raw.url ?? '/').split('?')[0];
-      const origin = req.headers.origin;
-      if (guarded(path) && origin !== undefined && !ownOrigins().has(origin)) {
-        return send(reply, refuse(403, `Requests from ${origin} are refused: open the sandbox's own pages at ${base}`));
+      const refusal = foreignCaller(req);
+      if (refusal && req.headers.upgrade !== undefined) {
+        // Refused before the upgrade, and the connection ended with the answer.
+        reply.hijack();
+        const body = JSON.stringify({ error: refusal });
+        req.raw.socket.end(
+          `HTTP/1.1 403 Forbidden\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+        return;
       }
-      const target = faultTargetOfPath(path);
+      if (refusal) return send(reply, refuse(403, refusal));
+      const target = faultTargetOfPath(routedPath(req) ?? '');
       const fault = target && app.faults.hit(target);
       if (!fault) return;
       if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.fail === 'refuse') {
-        reply.hijack();
-        req.raw.socket.destroy();
-      } else if (fault.fail === 'stall') {
-        // Never answered; closing the sandbox ends the connection.
-        reply.hijack();
-      } else if (fault.fail === 'error') {
-        return reply
-          .code(500)
-          .headers({ ...CORS, 'content-type': 'text/html; charset=utf-8' })
-          .send(
-            '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
-          );
-      }
+      // Served first: the handler acts, then its answer fails (see the route below).
+      if (fault.afterServing) (req as { answerFault?: Fault }).answerFault = fault;
+      else return failAnswer(req, reply, fault);
     });
 
-    // A body that is not JSON changes nothing on the admin side.
+    // A body that is not JSON changes nothing on the admin side; JSON nested
+    // deeper than any document may be is refused everywhere, before a handler
+    // copies or stores it.
     f.addHook('preHandler', async (req, reply) => {
-      if (!guarded(req.url) || typeof req.body !== 'string' || req.body.trim() === '') return;
-      try {
-        JSON.parse(req.body);
-      } catch {
+      if (typeof req.body !== 'string' || req.body.trim() === '') return;
+      const body = parseJson(req.body);
+      if (body === undefined && guarded(routedPath(req))) {
         return send(reply, refuse(400, 'The body is not JSON: send a JSON object'));
+      }
+      if (nestedTooDeep(body)) {
+        return send(reply, refuse(400, `The body nests maps and lists more than ${MAX_NESTING} levels deep`));
       }
     });
 
@@ -235,7 +292,11 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
         method: method === '*' ? [...HTTP_METHODS] : (method as (typeof HTTP_METHODS)[number]),
         url: toFastifyPattern(pattern),
         compress: false,
-        handler: async (req: FastifyRequest, reply: FastifyReply) => send(reply, await handler(toRequest(req))),
+        handler: async (req: FastifyRequest, reply: FastifyReply) => {
+          const answer = await handler(toRequest(req));
+          const lost = (req as { answerFault?: Fault }).answerFault;
+          return lost ? failAnswer(req, reply, lost) : send(reply, answer);
+        },
       } as never);
     }
     registerStatic(f, options.webRoot, options.assetsRoot, (reply, answer) => send(reply, answer));
@@ -254,7 +315,18 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
     },
     async close() {
       if (fastify) {
-        for (const client of fastify.websocketServer?.clients ?? []) client.terminate();
+        // Sockets are ended first, and their close handlers run before the database goes.
+        const clients = [...(fastify.websocketServer?.clients ?? [])];
+        await Promise.all(
+          clients.map(
+            (client) =>
+              new Promise((resolve) => {
+                if (client.readyState === client.CLOSED) return resolve(undefined);
+                client.once('close', resolve);
+                client.terminate();
+              }),
+          ),
+        );
         await fastify.close();
       }
       db.close();

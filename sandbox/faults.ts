@@ -1,12 +1,14 @@
 // Faults on demand: a tester or a test makes one outside party slow, refusing,
 // failing or silent, for a number of hits or until the faults are cleared.
-export type FaultFailure = 'refuse' | 'error' | 'stall';
+type FaultFailure = 'refuse' | 'error' | 'stall' | 'refusal';
 
 export interface Fault {
   id: number;
   target: string;
   delayMs?: number;
   fail?: FaultFailure;
+  /** The request is served first and only its answer fails: the peer has acted, the app cannot know. */
+  afterServing?: boolean;
   /** Hits left before the fault ends; absent for no end. */
   times?: number;
   hits: number;
@@ -23,26 +25,36 @@ export interface Faults {
 export class BadFaultError extends Error {}
 
 const SERVICES = ['sms', 'fcm', 'places', 'geocode'];
-const FAILURES: readonly FaultFailure[] = ['refuse', 'error', 'stall'];
+/** Two minutes: longer than any deadline of the app, so every slow path can be played. */
+const MAX_DELAY_MS = 120_000;
+const FAILURES: readonly FaultFailure[] = ['refuse', 'error', 'stall', 'refusal'];
 
-export function isFaultTarget(target: string): boolean {
+/** What a `refusal` fault answers a REST request: JSON, but no answer the app asked for. */
+export const REFUSAL_STATUS = 401;
+export const REFUSAL_BODY = { status: '401', data: 'Unauthorized request' };
+
+function isFaultTarget(target: string): boolean {
   return SERVICES.includes(target) || /^rest:([A-Za-z0-9_]+|\*)$/.test(target) || /^docs:([^\s/]+|\*)$/.test(target);
 }
 
 function decodeFault(body: unknown): Omit<Fault, 'id' | 'hits'> {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     throw new BadFaultError('The body must be a JSON object');
-  const { target, delayMs, fail, times } = body as Record<string, unknown>;
+  const { target, delayMs, fail, times, afterServing } = body as Record<string, unknown>;
   if (typeof target !== 'string' || !isFaultTarget(target)) {
     throw new BadFaultError(
       '"target" must be rest:<endpoint>, rest:*, docs:<collection>, docs:*, sms, fcm, places or geocode',
     );
   }
-  if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)) {
-    throw new BadFaultError('"delayMs" must be a number of milliseconds');
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS))) {
+    throw new BadFaultError(`"delayMs" must be a number of milliseconds from 0 to ${MAX_DELAY_MS}`);
   }
   if (fail !== undefined && !FAILURES.includes(fail as FaultFailure))
-    throw new BadFaultError('"fail" must be refuse, error or stall');
+    throw new BadFaultError('"fail" must be refuse, error, stall or refusal');
+  if (fail === 'refusal' && !target.startsWith('rest:'))
+    throw new BadFaultError('"refusal" is a REST answer: its target is rest:<endpoint> or rest:*');
+  if (afterServing !== undefined && (typeof afterServing !== 'boolean' || (afterServing && fail === undefined)))
+    throw new BadFaultError('"afterServing" is true or false, and true needs "fail"');
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     throw new BadFaultError('"times" must be a whole number above 0');
   }
@@ -52,6 +64,7 @@ function decodeFault(body: unknown): Omit<Fault, 'id' | 'hits'> {
     ...(delayMs === undefined ? {} : { delayMs }),
     ...(fail === undefined ? {} : { fail: fail as FaultFailure }),
     ...(times === undefined ? {} : { times }),
+    ...(afterServing === true ? { afterServing } : {}),
   };
 }
 

@@ -1,6 +1,17 @@
-// Log lines show which request came, never a password, key, one-time password
-// or token that travelled in its query string.
-const SECRET = /^(password|api_key|key|otp|token|sms|android_device_id|sessiontoken|.*token.*|.*secret.*)$/i;
+// Log lines show which request came, never a password, key, one-time password,
+// token or the gateway's user that travelled in its query string, and of a
+// phone number only its last digits.
+const SECRET = /^(password|user|api_key|key|otp|token|sms|android_device_id|sessiontoken|.*token.*|.*secret.*)$/i;
+// `id` is the phone number in the provider lookup (`/api/provider?id=`).
+const PHONE = /^(mobiles|phone|id|alternate_number)$/i;
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
 
 export function maskedUrl(url: string): string {
   const q = url.indexOf('?');
@@ -11,13 +22,10 @@ export function maskedUrl(url: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       if (eq < 0) return pair;
-      let name = pair.slice(0, eq);
-      try {
-        name = decodeURIComponent(name);
-      } catch {
-        // keep it as it came
-      }
-      return SECRET.test(name) ? `${pair.slice(0, eq)}=***` : pair;
+      const name = decoded(pair.slice(0, eq));
+      if (SECRET.test(name)) return `${pair.slice(0, eq)}=***`;
+      if (PHONE.test(name)) return `${pair.slice(0, eq)}=${maskTail(decoded(pair.slice(eq + 1)))}`;
+      return pair;
     });
   return `${url.slice(0, q)}?${pairs.join('&')}`;
 }

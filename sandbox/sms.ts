@@ -76,6 +76,6 @@ export function register(app: SandboxApp): void {
   };
   app.route('GET', '/sms/sendsms.jsp', sendSms);
   app.route('POST', '/sms/sendsms.jsp', sendSms);
-  app.route('GET', '/admin/sms', () => json(all.all() as KeptSms[]));
+  app.route('GET', '/admin/sms', () => json(all.all() as unknown as KeptSms[]));
   app.onReset(() => app.db.exec('DELETE FROM sms_outbox'));
 }

@@ -6,7 +6,6 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 // @fastify/static's own module pulls in an ES-only package that Jest cannot load; its file sender is enough here.
 import send from '@fastify/send';
-import type { SandboxResponse } from './app';
 
 const MISSING = 'The web build is missing: run "npm run build:web".';
 
@@ -14,7 +13,8 @@ export function registerStatic(
   f: FastifyInstance,
   webRoot: string,
   assetsRoot: string,
-  answer: (reply: FastifyReply, response: SandboxResponse) => unknown,
+  // The app's own answer (its headers, its log line); typed here, as app.ts imports this file.
+  answer: (reply: FastifyReply, response: { status: number; headers: Record<string, string>; body: string }) => unknown,
 ): void {
   const root = path.resolve(webRoot);
 

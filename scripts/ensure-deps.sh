@@ -3,10 +3,10 @@
 node_version="$(cat scripts/node-version)"
 if [ -x ".node/${node_version}/bin/node" ]; then
   PATH="$PWD/.node/${node_version}/bin:$PATH"
-  # Native addons (better-sqlite3) build against the Node that runs them.
+  # Native addons build against the Node that runs them.
   export npm_config_nodedir="$PWD/.node/${node_version}"
   export PATH
-elif ! node -e 'const [a, b] = process.versions.node.split(".").map(Number); process.exit(a >= 25 || (a === 24 && b >= 3) || (a === 22 && b >= 13) ? 0 : 1)' 2>/dev/null; then
+elif ! node -e 'const [a, b] = process.versions.node.split(".").map(Number); process.exit(a >= 25 || (a === 24 && b >= 15) ? 0 : 1)' 2>/dev/null; then
   echo "Node $(node --version 2>/dev/null || echo '(none)') is too old for this project: run 'bash scripts/install-node.sh' (Node ${node_version} into .node/), then this command again." >&2
   return 1 2>/dev/null || exit 1
 fi

@@ -1,13 +1,15 @@
 // Renders the whole app in Jest: the real start-up and root, the sandbox's
-// remote clients on 127.0.0.1, and fake device hardware.
+// remote clients on 127.0.0.1, and fake device hardware on a phone drawn edge to edge.
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { createAppServices, type AppServices, type UiServices } from '../src/app/appServices';
 import { App, main } from '../src/app/main';
 import { createRemotes, type Remotes } from '../src/platform/remotes';
 import type { StoredValue } from '../src/platform/preferenceFile';
 import type { DeviceLocale } from '../src/platform/translation/locales';
+import { loadKit } from '../src/ui/lazyKit';
 import { fakeDevices, type FakeDevices } from './fakes';
 import { setUpSandbox, type SuiteSandboxOptions, type TestSandbox } from './sandbox';
+import { edgeToEdgePhone } from './display';
 
 export interface RunningApp {
   devices: FakeDevices;
@@ -30,7 +32,7 @@ export interface AppOptions {
 const started = new Set<RunningApp>();
 
 /** Stops every app still running; the hook that `setUpSandboxApp` adds after each test. */
-export async function stopStartedApps(): Promise<void> {
+async function stopStartedApps(): Promise<void> {
   for (const app of [...started]) await app.stop();
 }
 
@@ -62,7 +64,7 @@ export async function startApp(sandbox: TestSandbox, options: AppOptions = {}): 
       return background;
     },
   );
-  const screen = await render(<App services={services} />);
+  const screen = await render(<App services={services} initialMetrics={edgeToEdgePhone} />);
   let stopped: Promise<void> | undefined;
   const app: RunningApp = {
     devices,
@@ -84,3 +86,9 @@ export async function startApp(sandbox: TestSandbox, options: AppOptions = {}): 
   started.add(app);
   return app;
 }
+
+/**
+ * A list draws its rows once the kit's code is here (src/ui/lazyKit), which on a busy machine can take
+ * longer than a wait's second: a test of a list waits for that code first, then for its rows.
+ */
+export const listCodeLoaded = () => act(async () => void (await loadKit()));

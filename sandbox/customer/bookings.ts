@@ -67,7 +67,7 @@ function providerIdOf(body: Record<string, unknown>): number {
 }
 
 /** Where a booking stands, as the customer side sees it. */
-export type BookingState =
+type BookingState =
   | 'requested'
   | 'accepted'
   | 'verified, in progress'
@@ -78,9 +78,9 @@ export type BookingState =
   | 'expired';
 
 /** The customer-side steps that make sense next, by state. */
-export type CustomerStep = 'confirm' | 'finish' | 'pay' | 'cancel' | 'expire' | 'take';
+type CustomerStep = 'confirm' | 'finish' | 'pay' | 'cancel' | 'expire' | 'take';
 
-export function bookingState(doc: DocData, rest: StoredRecord | undefined): BookingState {
+function bookingState(doc: DocData, rest: StoredRecord | undefined): BookingState {
   if (doc.cancel_by === 'Customer') return 'cancelled by the customer';
   if (doc.cancel_by === 'Partner') return 'cancelled by the helper';
   if (rest?.payment_status === 'paid') return 'paid';
@@ -101,7 +101,7 @@ const NEXT_STEPS: Record<BookingState, CustomerStep[]> = {
   expired: [],
 };
 
-export const nextSteps = (state: BookingState): CustomerStep[] => NEXT_STEPS[state];
+const nextSteps = (state: BookingState): CustomerStep[] => NEXT_STEPS[state];
 
 export function register(app: SandboxApp): void {
   const documents = () => documentStoreOf(app);
@@ -192,6 +192,8 @@ export function register(app: SandboxApp): void {
     const jobType = optionalText(body, 'jobType', 'cleaning');
     const charges = optionalText(body, 'charges', '499');
     const address = optionalText(body, 'address', 'Flat 12, 4th Cross, Koramangala, Bengaluru');
+    // The default address's area; a given address has none unless `area` names it.
+    const area = optionalText(body, 'area', body.address === undefined ? 'Koramangala' : '');
     const latitude = optionalText(body, 'latitude', '12.9343');
     const longitude = optionalText(body, 'longitude', '77.6260');
     const salary = typeof body.providerSalary === 'number' ? body.providerSalary : 350;
@@ -212,6 +214,7 @@ export function register(app: SandboxApp): void {
       start_time: timeText(now).slice(11),
       customer_name: customer.name,
       customer_phone: customer.phone,
+      customer_area: area === '' ? null : area,
       customer_city: 'Bengaluru',
       customer_latitude: latitude,
       customer_longitude: longitude,

@@ -7,7 +7,7 @@ import { add } from '../rest';
 import { timeText } from '../rest/records';
 import { Tables } from '../rest/tables';
 
-export const FINISHED_PATH = '/admin/customer/history/finished';
+const FINISHED_PATH = '/admin/customer/history/finished';
 
 export function register(app: SandboxApp): void {
   const tables = new Tables(app.db);

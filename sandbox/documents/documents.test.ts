@@ -1,14 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import WebSocket from 'ws';
 import { setUpSandbox } from '../../test/sandbox';
 import { Snapshots } from '../../test/documentStoreContract';
 import { startSandbox } from '../server';
 import { sandboxUrls } from '../config';
 import { demo } from '../demo';
+import { MAX_WATCHES } from './socket';
 import type { QueryDoc, QuerySnapshot } from '../../src/platform/documentStore';
 import { SandboxDocumentStore } from '../../src/platform/documentStore/sandbox';
+import { deepDoc } from '../../test/deepDoc';
 
 const sandbox = setUpSandbox();
 
@@ -159,6 +162,55 @@ describe('socket', () => {
     expect(await docs('socket_a')).toEqual([]);
   });
 
+  test.each<[string, (deep: Record<string, unknown>) => Record<string, unknown>]>([
+    ['an add', (data) => ({ op: 'add', rid: 21, collection: 'bookings', data })],
+    ['an update', (fields) => ({ op: 'update', rid: 22, collection: 'bookings', id: 'booking-past-1', fields })],
+    [
+      'a query',
+      ({ deep }) => ({
+        op: 'query',
+        rid: 23,
+        querySpec: { collection: 'bookings', where: { field: 'deep', equals: deep } },
+      }),
+    ],
+  ])(
+    '%s nesting maps 3,400 deep is refused, saying why, and changes nothing while bookings are watched',
+    async (_name, message) => {
+      const before = await docs('bookings');
+      socket.send(JSON.stringify({ op: 'watchQuery', watch: 'deep-watch', querySpec: { collection: 'bookings' } }));
+      expect(await nextReply()).toMatchObject({ kind: 'docs', watch: 'deep-watch' });
+      const sent = message(deepDoc(3400));
+      socket.send(JSON.stringify(sent));
+      expect(await nextReply()).toEqual({
+        kind: 'refusal',
+        rid: sent.rid,
+        code: 'bad-request',
+        message: 'A document nests maps and arrays at most 20 levels deep',
+      });
+      socket.send(JSON.stringify({ op: 'unwatch', watch: 'deep-watch' }));
+      expect(await docs('bookings')).toEqual(before);
+    },
+  );
+
+  test(`a connection holds at most ${MAX_WATCHES} watches`, async () => {
+    const watch = (id: string) =>
+      socket.send(JSON.stringify({ op: 'watchDoc', watch: id, collection: 'socket_c', id: 'x' }));
+    for (let i = 0; i < MAX_WATCHES; i++) watch(`many-${i}`);
+    for (let i = 0; i < MAX_WATCHES; i++) expect(await nextReply()).toMatchObject({ kind: 'doc', exists: false });
+    watch('one-too-many');
+    expect(await nextReply()).toEqual({
+      kind: 'refusal',
+      watch: 'one-too-many',
+      code: 'bad-request',
+      message: expect.stringMatching(/at most 100 watches/),
+    });
+    socket.send(JSON.stringify({ op: 'unwatch', watch: 'many-0' }));
+    watch('one-too-many');
+    expect(await nextReply()).toMatchObject({ kind: 'doc', watch: 'one-too-many' });
+    for (let i = 1; i < MAX_WATCHES; i++) socket.send(JSON.stringify({ op: 'unwatch', watch: `many-${i}` }));
+    socket.send(JSON.stringify({ op: 'unwatch', watch: 'one-too-many' }));
+  });
+
   test('a watch id in use is refused', async () => {
     const watch = JSON.stringify({ op: 'watchDoc', watch: 'w1', collection: 'socket_b', id: 'x' });
     socket.send(watch);
@@ -174,6 +226,22 @@ describe('socket', () => {
   });
 });
 
+// The contract's exposure (docs/security.md, section 1.1), kept visible: no credential, every number and token.
+test("the app's own query of pt_ft_search answers every search with its phone and token, a hidden number included", async () => {
+  const store = new SandboxDocumentStore(sandboxUrls(sandbox.url).documentsWs);
+  try {
+    const searches = await store.query({ collection: 'pt_ft_search' });
+    expect(searches.map((s) => [s.id, s.data.showNumber ?? null, typeof s.data.phone, typeof s.data.token])).toEqual([
+      ['search-full-time', true, 'string', 'string'],
+      ['search-part-time', false, 'string', 'string'],
+      ['search-part-time-caps', null, 'string', 'string'],
+      ['search-one-time', null, 'string', 'string'],
+    ]);
+  } finally {
+    store.close();
+  }
+});
+
 test('reset empties the documents, telling live listeners, and seeds again when asked', async () => {
   const store = new SandboxDocumentStore(sandboxUrls(sandbox.url).documentsWs);
   try {
@@ -187,6 +255,67 @@ test('reset empties the documents, telling live listeners, and seeds again when 
     expect((await snaps.next()).docs).toHaveLength(demo.customers.length);
   } finally {
     store.close();
+  }
+});
+
+test('a refused deep document leaves a folder that starts again, with what was accepted beside it', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'documents-deep-'));
+  try {
+    const first = await startSandbox({ port: 0, dataDir });
+    const client = new WebSocket(sandboxUrls(first.url).documentsWs);
+    const answers: unknown[] = [];
+    client.on('message', (data) => answers.push(JSON.parse(String(data))));
+    await new Promise((resolve) => client.once('open', resolve));
+    client.send(JSON.stringify({ op: 'watchQuery', watch: 'w', querySpec: { collection: 'bookings' } }));
+    client.send(JSON.stringify({ op: 'add', rid: 1, collection: 'bookings', data: deepDoc(3400) }));
+    client.send(JSON.stringify({ op: 'add', rid: 2, collection: 'bookings', data: deepDoc(20) }));
+    while (!answers.some((a) => (a as { rid?: number }).rid === 2)) {
+      await new Promise((resolve) => client.once('message', resolve));
+    }
+    client.close();
+    expect(answers.find((a) => (a as { rid?: number }).rid === 1)).toMatchObject({ kind: 'refusal' });
+    await first.close();
+
+    for (const seed of [false, true]) {
+      const again = await startSandbox({ port: 0, dataDir, seed });
+      try {
+        const store = new SandboxDocumentStore(sandboxUrls(again.url).documentsWs);
+        const bookings = await store.query({ collection: 'bookings' });
+        store.close();
+        expect(bookings.filter((doc) => 'deep' in doc.data).map((doc) => doc.data)).toEqual(seed ? [] : [deepDoc(20)]);
+      } finally {
+        await again.close();
+      }
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('a start-up leaves out a stored row it cannot serve, says which, and serves the rest', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'documents-bad-row-'));
+  const said = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    await (await startSandbox({ port: 0, dataDir })).close();
+    const db = new DatabaseSync(path.join(dataDir, 'sandbox.db'));
+    const insert = db.prepare('INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)');
+    insert.run('bookings', 'too-deep', JSON.stringify(deepDoc(3400)));
+    insert.run('bookings', 'cut-off', '{"status": "op');
+    db.close();
+    const again = await startSandbox({ port: 0, dataDir });
+    try {
+      const ids = ((await (await fetch(`${again.url}/admin/docs/bookings`)).json()) as QueryDoc[]).map((d) => d.id);
+      expect(ids).toEqual(['booking-past-1', 'booking-past-2']);
+      expect(said.mock.calls.map((call) => String(call[0]))).toEqual([
+        '[sandbox] document bookings/too-deep is left out: nested deeper than 20 levels',
+        '[sandbox] document bookings/cut-off is left out: not JSON',
+      ]);
+    } finally {
+      await again.close();
+    }
+  } finally {
+    said.mockRestore();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
 

@@ -20,7 +20,8 @@ export function documentStoreOf(app: SandboxApp): MemoryDocumentStore {
 export function register(app: SandboxApp): void {
   const table = new DocumentTable(app.db);
   const store = new MemoryDocumentStore({
-    initial: table.load(),
+    // One bad row must not keep the sandbox from starting: it stays on disk, unserved.
+    initial: table.load((where, why) => console.error(`[sandbox] document ${where} is left out: ${why}`)),
     onChange: (change) => {
       table.save(change);
       app.log(`document ${change.data ? 'write' : 'removal'} ${change.collection}/${change.id}`);

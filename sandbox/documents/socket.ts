@@ -1,8 +1,9 @@
 // One client of the document service: requests answered in turn, and watches
-// that push the current state of a document or query after every change.
+// that push a document after every change, and a query's whole answer once,
+// then the changes of each write (protocol in the app's sandboxProtocol.ts).
 import type { WebSocket } from 'ws';
-import type { Faults } from '../faults';
-import type { Unsubscribe } from '../../src/platform/documentStore';
+import type { Fault, Faults } from '../faults';
+import type { QuerySpec, Unsubscribe } from '../../src/platform/documentStore';
 import { DocumentNotFoundError } from '../../src/platform/documentStore/errors';
 import type { MemoryDocumentStore } from '../../src/platform/documentStore/memory';
 import {
@@ -10,6 +11,7 @@ import {
   type ClientRequest,
   type ServerMessage,
   type WatchRequest,
+  wireChanges,
 } from '../../src/platform/documentStore/sandboxProtocol';
 
 async function answer(store: MemoryDocumentStore, request: ClientRequest): Promise<unknown> {
@@ -28,10 +30,27 @@ async function answer(store: MemoryDocumentStore, request: ClientRequest): Promi
   }
 }
 
+function watchQuery(
+  store: MemoryDocumentStore,
+  querySpec: QuerySpec,
+  watch: string,
+  send: (message: ServerMessage) => void,
+): Unsubscribe {
+  let started = false;
+  return store.watchAnswer(querySpec, ({ docs, changes }) => {
+    if (started) send({ kind: 'changes', watch, changes: wireChanges(docs, changes) });
+    else send({ kind: 'docs', watch, docs: [...docs] });
+    started = true;
+  });
+}
+
 const collectionOf = (message: ClientRequest | WatchRequest): string | undefined =>
   'querySpec' in message ? message.querySpec.collection : 'collection' in message ? message.collection : undefined;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Live watches one connection may hold at once. */
+export const MAX_WATCHES = 100;
 
 export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocket, faults?: Faults): void {
   const watches = new Map<string, Unsubscribe>();
@@ -39,18 +58,26 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
   };
 
-  /** Plays a fault set on the message's collection; answers false when the message must not be served. */
-  const underFault = async (message: ClientRequest | WatchRequest): Promise<boolean> => {
-    const collection = collectionOf(message);
-    const fault = collection === undefined ? undefined : faults?.hit(`docs:${collection}`);
-    if (!fault) return true;
-    if (fault.delayMs) await sleep(fault.delayMs);
+  const fail = (message: ClientRequest | WatchRequest, fault: Fault) => {
     if (fault.fail === 'refuse') socket.terminate();
     else if (fault.fail === 'error') {
       const where = 'rid' in message ? { rid: message.rid } : { watch: message.watch };
       send({ kind: 'refusal', ...where, code: 'failed', message: 'The document service is unavailable' });
     }
-    return fault.fail === undefined && socket.readyState === socket.OPEN;
+  };
+
+  /**
+   * Plays a fault set on the message's collection: answers whether the message
+   * is served, and the fault that its answer meets afterwards, if any.
+   */
+  const underFault = async (message: ClientRequest | WatchRequest): Promise<{ serve: boolean; lost?: Fault }> => {
+    const collection = collectionOf(message);
+    const fault = collection === undefined ? undefined : faults?.hit(`docs:${collection}`);
+    if (!fault) return { serve: true };
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.afterServing && 'rid' in message) return { serve: true, lost: fault };
+    fail(message, fault);
+    return { serve: fault.fail === undefined && socket.readyState === socket.OPEN };
   };
 
   const watch = (request: WatchRequest) => {
@@ -64,12 +91,17 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
       send({ kind: 'refusal', watch: id, code: 'bad-request', message: `Watch ${id} is already in use` });
       return;
     }
+    if (watches.size >= MAX_WATCHES) {
+      const message = `A connection holds at most ${MAX_WATCHES} watches: unwatch one first`;
+      send({ kind: 'refusal', watch: id, code: 'bad-request', message });
+      return;
+    }
     const stop =
       request.op === 'watchDoc'
         ? store.onDocument(request.collection, request.id, ({ data }) =>
             send(data ? { kind: 'doc', watch: id, exists: true, data } : { kind: 'doc', watch: id, exists: false }),
           )
-        : store.onQuery(request.querySpec, ({ docs }) => send({ kind: 'docs', watch: id, docs }));
+        : watchQuery(store, request.querySpec, id, send);
     watches.set(id, stop);
   };
 
@@ -84,20 +116,25 @@ export function serveDocumentSocket(store: MemoryDocumentStore, socket: WebSocke
       });
       return;
     }
-    if (!(await underFault(message))) return;
+    const { serve, lost } = await underFault(message);
+    if (!serve) return;
     if (!('rid' in message)) {
       watch(message);
       return;
     }
     try {
-      send({ kind: 'reply', rid: message.rid, result: await answer(store, message) });
+      const result = await answer(store, message);
+      if (lost) fail(message, lost);
+      else send({ kind: 'reply', rid: message.rid, result });
     } catch (error) {
       const notFound = error instanceof DocumentNotFoundError;
+      // What went wrong inside is for the sandbox's own output, not for the client.
+      if (!notFound) console.error('[sandbox] document socket', message.op, error);
       send({
         kind: 'refusal',
         rid: message.rid,
         code: notFound ? 'not-found' : 'failed',
-        message: (error as Error).message,
+        message: notFound ? (error as Error).message : 'The document service failed on this request',
       });
     }
   };

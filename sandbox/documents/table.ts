@@ -1,14 +1,26 @@
 // The document service's state on disk: one SQLite row per document, written
 // at every change, so that a restarted sandbox serves what it served before.
-import type Database from 'better-sqlite3';
+import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import type { StoredChange, StoredDoc } from '../../src/platform/documentStore/memory';
+import { isDocData, MAX_NESTING, nestedTooDeep } from '../../src/platform/documentStore/queries';
+
+function readData(text: string): StoredDoc['data'] | string {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return 'not JSON';
+  }
+  if (!isDocData(data)) return 'not an object';
+  return nestedTooDeep(data) ? `nested deeper than ${MAX_NESTING} levels` : data;
+}
 
 export class DocumentTable {
-  private readonly upsert: Database.Statement;
-  private readonly remove: Database.Statement;
-  private readonly all: Database.Statement;
+  private readonly upsert: StatementSync;
+  private readonly remove: StatementSync;
+  private readonly all: StatementSync;
 
-  constructor(db: Database.Database) {
+  constructor(db: DatabaseSync) {
     db.exec(`CREATE TABLE IF NOT EXISTS documents (
       collection TEXT NOT NULL,
       id TEXT NOT NULL,
@@ -23,14 +35,15 @@ export class DocumentTable {
     this.all = db.prepare('SELECT collection, id, data FROM documents ORDER BY rowid');
   }
 
-  /** Every stored document, in insertion order. */
-  load(): StoredDoc[] {
-    const rows = this.all.all() as { collection: string; id: string; data: string }[];
-    return rows.map((row) => ({
-      collection: row.collection,
-      id: row.id,
-      data: JSON.parse(row.data) as StoredDoc['data'],
-    }));
+  /** Every stored document, in insertion order; a row that cannot be served is left out and told to `skipped`. */
+  load(skipped: (where: string, why: string) => void): StoredDoc[] {
+    const docs: StoredDoc[] = [];
+    for (const row of this.all.all() as { collection: string; id: string; data: string }[]) {
+      const data = readData(row.data);
+      if (typeof data === 'string') skipped(`${row.collection}/${row.id}`, data);
+      else docs.push({ collection: row.collection, id: row.id, data });
+    }
+    return docs;
   }
 
   save(change: StoredChange): void {

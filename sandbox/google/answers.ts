@@ -1,7 +1,7 @@
 // The members of Google's answers that the sandbox fills in.
 import type { GazetteerPlace } from './gazetteer';
 
-export type PlacesStatus = 'OK' | 'ZERO_RESULTS' | 'INVALID_REQUEST' | 'REQUEST_DENIED';
+type PlacesStatus = 'OK' | 'ZERO_RESULTS' | 'INVALID_REQUEST' | 'REQUEST_DENIED';
 
 export interface Substring {
   offset: number;
@@ -24,13 +24,13 @@ export interface AutocompleteAnswer {
   error_message?: string;
 }
 
-export interface AddressComponent {
+interface AddressComponent {
   long_name: string;
   short_name: string;
   types: string[];
 }
 
-export interface LatLng {
+interface LatLng {
   lat: number;
   lng: number;
 }

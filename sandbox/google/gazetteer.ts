@@ -2,7 +2,7 @@
 // Indian cities, each with a few localities. Coordinates are approximate
 // centres, good to a kilometre or so, which is all the app needs of them.
 
-export type PlaceKind = 'city' | 'locality';
+type PlaceKind = 'city' | 'locality';
 
 export interface GazetteerPlace {
   placeId: string;

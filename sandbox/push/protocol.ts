@@ -11,10 +11,13 @@
  *   {"type":"hello","token":"<token>"}
  *       First frame on every connection. The token is made up and kept by the
  *       app, one per install (1 to 4096 characters); the sandbox accepts any.
- *       A token's topic subscriptions and alarm count outlive its connections.
+ *       A token's topic subscriptions and alarm count outlive its connections;
+ *       the service keeps the 100 tokens seen last (none that is connected is
+ *       forgotten).
  *   {"type":"subscribe","topic":"<topic>"}
- *       Subscribes the token to a topic (letters, digits and -_.~%, as FCM
- *       topic names). Subscribing twice is harmless.
+ *       Subscribes the token to a topic (1 to 900 letters, digits and -_.~%, as
+ *       FCM topic names; at most 2000 topics per token). Subscribing twice is
+ *       harmless.
  *   {"type":"alarmRung"}
  *       The device rang the booking alarm of a background message; counted per token.
  *   {"type":"ringing"}
@@ -83,7 +86,8 @@ export type SandboxFrame =
 
 export class FrameError extends Error {}
 
-const topicPattern = /^[a-zA-Z0-9\-_.~%]+$/;
+// FCM's own rule for topic names.
+const topicPattern = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -110,7 +114,7 @@ export function decodeDeviceFrame(text: string): DeviceFrame {
       }
       return { type: 'hello', token: frame.token };
     case 'subscribe':
-      if (!isTopic(frame.topic)) throw new FrameError('subscribe needs a topic of letters, digits and -_.~%');
+      if (!isTopic(frame.topic)) throw new FrameError('subscribe needs a topic of 1 to 900 letters, digits and -_.~%');
       return { type: 'subscribe', topic: frame.topic };
     case 'alarmRung':
       return { type: 'alarmRung' };

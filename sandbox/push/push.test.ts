@@ -1,6 +1,6 @@
 import { SANDBOX_FCM_SERVER_KEY, sandboxUrls } from '../config';
 import { setUpSandbox } from '../../test/sandbox';
-import type { DeviceRecord } from './devices';
+import { MAX_DEVICES, MAX_TOPICS_PER_DEVICE, type DeviceRecord } from './devices';
 import type { SandboxFrame } from './protocol';
 import type { KeptFcm } from './send';
 import { connectDevice, openDevice, type TestDevice } from './testDevice';
@@ -132,6 +132,16 @@ describe('admin push', () => {
     expect(again.welcome).toMatchObject({ type: 'welcome', launch: null });
   });
 
+  test(`launches are kept for at most ${MAX_DEVICES} absent tokens, the oldest forgotten first`, async () => {
+    for (let i = 0; i <= MAX_DEVICES; i++) {
+      await adminPush({ to: `absent-${i}`, data: { status: 'accept' }, delivery: 'launch' });
+    }
+    expect((await device([], 'absent-0')).welcome).toMatchObject({ launch: null });
+    expect((await device([], `absent-${MAX_DEVICES}`)).welcome).toMatchObject({
+      launch: { data: { status: 'accept' } },
+    });
+  });
+
   test('reset forgets kept launches', async () => {
     await adminPush({ to: 'reset-device', data: { status: 'accept' }, delivery: 'launch' });
     await sandbox.admin('POST', '/admin/reset', { seed: true });
@@ -150,10 +160,35 @@ describe('devices', () => {
     expect(await phone.next()).toEqual({ type: 'ringCounted', rings: 1 });
     const mine = async () =>
       (await sandbox.admin<DeviceRecord[]>('GET', '/admin/devices')).find((d) => d.token === token);
-    expect(await mine()).toEqual({ token, topics: ['default', 'request'], connected: true, alarms: 2, rings: 1 });
+    const seen = expect.any(Number);
+    expect(await mine()).toEqual({ token, topics: ['default', 'request'], connected: true, seen, alarms: 2, rings: 1 });
     await sandbox.admin('POST', '/admin/reset', { seed: true });
-    expect(await mine()).toEqual({ token, topics: ['default', 'request'], connected: true, alarms: 0, rings: 0 });
+    expect(await mine()).toEqual({ token, topics: ['default', 'request'], connected: true, seen, alarms: 0, rings: 0 });
   });
+
+  test(`at most ${MAX_DEVICES} tokens are kept, the connected ones first and never forgotten`, async () => {
+    const { token: staying } = await device();
+    for (let i = 0; i < MAX_DEVICES + 5; i++) (await connectDevice(pushWs, `passing-${i}`)).device.close();
+    const last = `passing-${MAX_DEVICES + 4}`;
+    const devices = await sandbox.admin<DeviceRecord[]>('GET', '/admin/devices');
+    expect(devices.length).toBeLessThanOrEqual(MAX_DEVICES + 1);
+    expect(devices.map((d) => d.token)).toEqual(expect.arrayContaining([staying, last]));
+    expect(devices.find((d) => d.token === staying)?.connected).toBe(true);
+    const connected = devices.map((d) => d.connected);
+    expect(connected).toEqual([...connected].sort((a, b) => Number(b) - Number(a)));
+  });
+
+  test(`a topic has at most 900 characters and a device joins at most ${MAX_TOPICS_PER_DEVICE}`, async () => {
+    const { device: phone } = await device();
+    phone.send({ type: 'subscribe', topic: 't'.repeat(901) });
+    expect(await phone.next()).toMatchObject({ type: 'error', error: expect.stringMatching(/900/) });
+    for (let i = 1; i <= MAX_TOPICS_PER_DEVICE; i++) phone.send({ type: 'subscribe', topic: `t${i}` });
+    for (let i = 1; i <= MAX_TOPICS_PER_DEVICE; i++) expect(await phone.next()).toMatchObject({ type: 'subscribed' });
+    phone.send({ type: 'subscribe', topic: 't'.repeat(900) });
+    expect(await phone.next()).toMatchObject({ type: 'error', error: expect.stringMatching(/2000/) });
+    phone.send({ type: 'subscribe', topic: 't1' });
+    expect(await phone.next()).toMatchObject({ type: 'subscribed', topic: 't1' });
+  }, 30000);
 
   test.each([
     ['not JSON', 'hello'],

@@ -7,7 +7,7 @@ import { emptyProfile, profileFromForm, timeText } from './records';
 import type { StoredRecord, Tables } from './tables';
 
 /** A request's value: from the form body when it has it, else from the query. */
-export type Param = (name: string) => string;
+type Param = (name: string) => string;
 
 export interface Endpoint {
   method: 'GET' | 'POST';
@@ -204,6 +204,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
       if (takenByOther(booking, p)) return answer('500', 'Order already accepted by another partner');
       // The same helper may press again while her first answer was lost, but never once the job went on.
       if (pastAcceptance(booking)) return answer('500', 'Order already accepted');
+      // Her repeat is answered as her first press was, and the record of that first press stays.
+      if (booking.is_accepted === true) return answer('200', 'Booking accepted');
       const now = Date.now();
       t.merge('bookings', booking.id, {
         provider_id: Number(p('provider_id')),
@@ -224,6 +226,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
     answer: (p, t) => {
       const booking = bookingOf(t, p);
       if (!booking) return answer('500', 'No booking found');
+      // A repeat (her first answer was lost) keeps the first cancellation.
+      if (isCancelled(booking)) return answer('200', 'Booking cancelled');
       t.merge('bookings', booking.id, {
         booking_status: 'cancelled',
         cancelled_by: 'Partner',
@@ -291,9 +295,12 @@ export const ENDPOINTS: readonly Endpoint[] = [
         ifsc_code: p('ifsc_code'),
         account_number: p('account_number'),
       };
-      const existing = t.where('bank', 'provider_id', p('provider_id'))[0];
+      // One record per known helper: an id nobody holds adds nothing.
+      const owner = provider(t, p);
+      if (!owner) return answer('500', 'Provider not found');
+      const existing = t.where('bank', 'provider_id', String(owner.id))[0];
       if (existing) t.merge('bank', existing.id, fields);
-      else t.insert('bank', { ...fields, provider_id: Number(p('provider_id')), created_at: Date.now() });
+      else t.insert('bank', { ...fields, provider_id: owner.id, created_at: Date.now() });
       return answer('200', 'Bank details saved');
     },
   },

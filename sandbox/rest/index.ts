@@ -6,7 +6,7 @@ import { documentStoreOf } from '../documents';
 import { ENDPOINTS, type Endpoint, type World } from './endpoints';
 import { bookingDefaults } from './records';
 import { seedDemo } from './seed';
-import { ConflictError, isTable, Tables, type Fields, type TableName } from './tables';
+import { BadRecordError, ConflictError, isTable, Tables, type Fields, type TableName } from './tables';
 
 export interface ReceivedRequest {
   method: string;
@@ -56,6 +56,14 @@ export function register(app: SandboxApp): void {
       remember(req, form);
       return serve(endpoint, req.query, form, tables, world);
     });
+  }
+  // As the real back end's web server answers a path it has no endpoint for.
+  for (const method of ['GET', 'POST']) {
+    app.route(method, '/api/provider/*', () => ({
+      status: 404,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: '<html><head><title>404 Not Found</title></head><body><h1>Not Found</h1></body></html>',
+    }));
   }
   registerAdmin(app, tables, received);
 
@@ -110,6 +118,7 @@ function registerAdmin(app: SandboxApp, tables: Tables, received: ReceivedReques
         return json(add(tables, table, fields));
       } catch (error) {
         if (error instanceof ConflictError) return refuse(409, error.message);
+        if (error instanceof BadRecordError) return refuse(400, error.message);
         throw error;
       }
     }),

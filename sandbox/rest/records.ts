@@ -63,7 +63,7 @@ export const timeText = (ms: number): string =>
   new Date(ms + INDIA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 
 /** Members of the profile record, as `details_post` spells them (two end in a space). */
-export const PROFILE_MEMBERS = [
+const PROFILE_MEMBERS = [
   'gender',
   'job_looking',
   'hours_worked ',

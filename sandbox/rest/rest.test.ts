@@ -105,6 +105,54 @@ describe('refusals change nothing', () => {
   });
 });
 
+test.each([
+  ['GET', '/api/provider/no_such_endpoint'],
+  ['POST', '/api/provider/bank_info/more'],
+])('%s %s, which the back end does not have, answers 404 and changes nothing', async (method, path) => {
+  const before = await snapshot();
+  const res = await call(method, path, K, method === 'POST' ? K : undefined);
+  expect(res.status).toBe(404);
+  expect(res.text).toMatch(/Not Found/);
+  expect(await snapshot()).toEqual(before);
+});
+
+test.each(['not-a-number', '999'])(
+  'a bank save for provider %s, whom the back end does not know, adds nothing',
+  async (providerId) => {
+    const before = await rows('bank');
+    const form = { ...K, name_in_bank: 'n', ifsc_code: 'HDFC0000001', account_number: '1', provider_id: providerId };
+    for (let i = 0; i < 2; i++) {
+      expect((await call('POST', '/api/provider/bank_info', {}, form)).json()).toEqual({
+        status: '500',
+        data: 'Provider not found',
+      });
+    }
+    expect(await rows('bank')).toEqual(before);
+  },
+);
+
+// The contract's exposure (docs/security.md, section 1.2), kept visible: the shared key and an id are enough.
+test("with the shared key alone, any helper's bank details are read and replaced", async () => {
+  const save = (account: string) =>
+    call(
+      'POST',
+      '/api/provider/bank_info',
+      {},
+      {
+        ...K,
+        name_in_bank: 'Helper B',
+        ifsc_code: 'HDFC0000002',
+        account_number: account,
+        provider_id: '102',
+      },
+    );
+  const read = async () => (await call('GET', '/api/provider/bank_info', { ...K, provider_id: '102' })).json();
+  await save('33334444');
+  expect(await read()).toEqual([expect.objectContaining({ provider_id: 102, account_number: '33334444' })]);
+  expect((await save('99999999')).json()).toEqual({ status: '200', data: 'Bank details saved' });
+  expect(await read()).toEqual([expect.objectContaining({ provider_id: 102, account_number: '99999999' })]);
+});
+
 describe('admin routes', () => {
   test('a booking added by the console gets an id, a booking app id and every booking member; PATCH merges', async () => {
     const next = Math.max(...(await rows('bookings')).map((r) => Number(r.id))) + 1;
@@ -130,6 +178,8 @@ describe('admin routes', () => {
     ['PATCH', '/admin/rest/providers/101', 'not json', 400],
     ['PATCH', '/admin/rest/providers/999', '{"name":"x"}', 404],
     ['POST', '/admin/rest/providers', '{"id":101,"name":"twin"}', 409],
+    ['POST', '/admin/rest/feedback', '{"id":1e300}', 400],
+    ['POST', '/admin/rest/feedback', '{"id":-4}', 400],
     ['POST', '/admin/rest/customers', '{"name":"x"}', 404],
     ['GET', '/admin/rest/customers', undefined, 404],
   ])('%s %s with %s answers %i and changes nothing', async (method, route, body, status) => {
@@ -216,6 +266,55 @@ test('an accepted booking is the current booking of its helper only, until it is
     booking_status: 'cancelled',
     cancelled_by: 'Partner',
   });
+});
+
+test('a lost answer after the back end acted: her repeat is answered as the first press was, the first record stays', async () => {
+  await sandbox.admin('POST', '/admin/rest/bookings', { booking_app_id: 'OTG-L' });
+  const accept = (otp: string) =>
+    call(
+      'POST',
+      '/api/provider/accept_booking_on_the_go',
+      {},
+      {
+        ...K,
+        booking_app_id: 'OTG-L',
+        request_status: '1',
+        invoice_amount: '300',
+        provider_id: '101',
+        otp,
+      },
+    );
+  const cancel = () => call('POST', '/api/provider/cancel_booking_on_the_go', {}, { ...K, booking_app_id: 'OTG-L' });
+  const record = async () => (await rows('bookings')).find((row) => row.booking_app_id === 'OTG-L');
+
+  await sandbox.admin('POST', '/admin/faults', {
+    target: 'rest:accept_booking_on_the_go',
+    fail: 'refuse',
+    afterServing: true,
+    times: 1,
+  });
+  await expect(
+    accept('111111').then(
+      (r) => r,
+      () => 'lost',
+    ),
+  ).resolves.toBe('lost');
+  const first = await record();
+  expect(first).toMatchObject({ is_accepted: true, otp: '111111', booking_status: 'accepted' });
+  expect((await accept('222222')).json()).toEqual({ status: '200', data: 'Booking accepted' });
+  expect(await record()).toEqual(first);
+
+  await sandbox.admin('POST', '/admin/faults', {
+    target: 'rest:cancel_booking_on_the_go',
+    fail: 'error',
+    afterServing: true,
+    times: 1,
+  });
+  expect((await cancel()).status).toBe(500);
+  const cancelled = await record();
+  expect(cancelled).toMatchObject({ booking_status: 'cancelled', cancelled_by: 'Partner' });
+  expect((await cancel()).json()).toEqual({ status: '200', data: 'Booking cancelled' });
+  expect(await record()).toEqual(cancelled);
 });
 
 test('the request log keeps what arrived, raw and decoded, and a reset empties it', async () => {

@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { backEndTime } from '../../src/data/api/decode';
 import { demo } from '../demo';
 import { seedDemo } from './seed';
@@ -10,7 +10,7 @@ const DAY = 24 * 60 * 60 * 1000;
 function seededAt(now: number): Tables {
   const spy = jest.spyOn(Date, 'now').mockReturnValue(now);
   try {
-    const tables = new Tables(new Database(':memory:'));
+    const tables = new Tables(new DatabaseSync(':memory:'));
     seedDemo(tables);
     return tables;
   } finally {

@@ -1,6 +1,6 @@
 // The REST back end's records, kept as JSON in SQLite: one table per kind of
 // record, each row an id and the record's other members.
-import type Database from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
 
 export const TABLES = ['providers', 'profiles', 'bookings', 'ptft_bookings', 'bills', 'bank', 'feedback'] as const;
 export type TableName = (typeof TABLES)[number];
@@ -11,9 +11,11 @@ export type StoredRecord = Fields & { id: number };
 export const isTable = (name: string): name is TableName => (TABLES as readonly string[]).includes(name);
 
 export class ConflictError extends Error {}
+/** A record the admin side sent that no table can hold. */
+export class BadRecordError extends Error {}
 
 export class Tables {
-  constructor(private readonly db: Database.Database) {
+  constructor(private readonly db: DatabaseSync) {
     for (const table of TABLES) {
       db.exec(`CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT, record TEXT NOT NULL)`);
     }
@@ -21,10 +23,15 @@ export class Tables {
 
   /** Empties every table and restarts its ids. */
   clear(): void {
-    this.db.transaction(() => {
+    this.db.exec('BEGIN');
+    try {
       for (const table of TABLES) this.db.prepare(`DELETE FROM ${table}`).run();
       this.db.prepare(`DELETE FROM sqlite_sequence WHERE name IN (${TABLES.map(() => '?').join(',')})`).run(...TABLES);
-    })();
+      this.db.exec('COMMIT');
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
   }
 
   list(table: TableName): StoredRecord[] {
@@ -49,8 +56,10 @@ export class Tables {
   /** Adds a record; an integer `id` member chooses the id, otherwise the next one is taken. */
   insert(table: TableName, fields: Fields): StoredRecord {
     const { id, ...rest } = fields;
-    if (id !== undefined && !Number.isInteger(id))
-      throw new ConflictError(`id must be an integer, got ${JSON.stringify(id)}`);
+    if (id !== undefined && (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1))
+      throw new BadRecordError(
+        `id must be a whole number from 1 to ${Number.MAX_SAFE_INTEGER}, got ${JSON.stringify(id)}`,
+      );
     if (typeof id === 'number' && this.get(table, id)) throw new ConflictError(`${table} already holds id ${id}`);
     const result =
       typeof id === 'number'

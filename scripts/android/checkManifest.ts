@@ -83,6 +83,9 @@ async function main_(): Promise<number> {
   );
   const channel = metaData('com.google.firebase.messaging.default_notification_channel_id')?.['android:value'];
   const buildGradle = readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
+  // expo-system-ui reads the app's light or dark style from this string at start.
+  const strings = readFileSync(path.join(res, 'values/strings.xml'), 'utf8');
+  const interfaceStyle = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(strings)?.[1];
 
   const unexpected = [...new Set(merged.map((p) => p.name))].filter((name) => !(name in allowedPermissions));
   const forbidden = Object.keys(forbiddenPermissions);
@@ -134,6 +137,10 @@ async function main_(): Promise<number> {
     {
       name: `Firebase default channel is the app's channel "${bookingAlarmChannel.id}"`,
       failure: channel === bookingAlarmChannel.id ? undefined : `it is ${channel ?? 'unset'}`,
+    },
+    {
+      name: 'light user interface style (expo-system-ui)',
+      failure: interfaceStyle === 'light' ? undefined : `it is ${interfaceStyle ?? 'unset'}`,
     },
     {
       name: 'Firebase services file and Gradle plugin in place',

@@ -7,11 +7,15 @@ import type { Http } from '../platform/http';
 import { type AskInTurn, createPromptQueue, withPromptsInTurn } from '../platform/permissions/promptQueue';
 import type { Remotes } from '../platform/remotes';
 import type { Translation } from '../platform/translation';
-import { ApiClient } from '../data/api';
+import { ApiClient, createApiStreams, type ApiStreams } from '../data/api';
+import { createDataCache, type DataCache } from '../data/cache';
 import { cloudDocuments, type CloudDocuments } from '../data/documents';
 import { GeocodingClient } from '../data/google/geocoding';
 import { PlacesClient } from '../data/google/places';
+import { dataSenders, Outbox } from '../data/outbox';
+import { PreferenceSession } from '../data/prefs/session';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
+import { noticeSenders } from '../features/booking/outboxNotices';
 import { LocalNotificationService } from '../features/push/localNotificationService';
 import type { Settings } from '../lib/settings';
 
@@ -20,12 +24,20 @@ export interface AppServices extends Remotes {
   devices: Devices;
   /** The first call reads the preference file; later calls answer the same store. */
   openPrefs(): Promise<PreferenceStore>;
+  /** The signed-in helper, as the preference store keeps her. */
+  session: PreferenceSession;
   notifications: LocalNotificationService;
   api: ApiClient;
+  /** The REST answers that reach screens as streams, and the profile form's lock. */
+  streams: ApiStreams;
+  /** The answers several screens show, read once and shared. */
+  cache: DataCache;
   /** The typed collections over `documents`. */
   cloud: CloudDocuments;
   geocoding: GeocodingClient;
   places: PlacesClient;
+  /** What must reach a peer even if the app is closed; only the UI context starts it. */
+  outbox: Outbox;
 }
 
 export function createAppServices(settings: Settings, deviceServices: Devices, remotes: Remotes): AppServices {
@@ -34,14 +46,29 @@ export function createAppServices(settings: Settings, deviceServices: Devices, r
   const devices = promptsInTurn(deviceServices, inTurn);
   const openPrefs = preferenceOpener(devices.preferenceFile);
   const push = withPromptsInTurn(remotes.push, ['requestPermission'], inTurn);
+  const session = new PreferenceSession(openPrefs);
+  const streams = createApiStreams();
+  const api = new ApiClient({ settings, http: remotes.http, session, streams });
+  const cloud = cloudDocuments(remotes.documents);
+  const outbox = new Outbox({
+    openPrefs,
+    senders: {
+      ...dataSenders({ api, cloud, openPrefs }),
+      ...noticeSenders({ settings, http: remotes.http, cloud, devices, openPrefs }),
+    },
+  });
   return {
     settings,
     devices,
     ...remotes,
     push,
     openPrefs,
-    api: new ApiClient({ settings, http: remotes.http, prefs: openPrefs }),
-    cloud: cloudDocuments(remotes.documents),
+    session,
+    api,
+    streams,
+    cache: createDataCache(api),
+    cloud,
+    outbox,
     geocoding: new GeocodingClient({ settings, http: remotes.http }),
     places: new PlacesClient({ settings, http: remotes.http }),
     notifications: new LocalNotificationService({

@@ -2,13 +2,18 @@ import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { spacing } from '../ui/theme';
 import { NavigationContainer } from '@react-navigation/native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { registerRootComponent } from 'expo';
 import { createAppServices, createContextDevices, type AppServices, type UiServices } from './appServices';
 import { ServicesHost, useServices } from './servicesContext';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { loadDevanagariFont } from '../ui/theme/devanagariFont';
 import { LocationProviderHost } from './LocationProviderHost';
 import { ToastHost } from '../ui/toast';
+import { StatusBand } from '../ui/StatusBand';
+import { useSendingState } from './useSendingState';
 import { LocationProvider } from '../data/locationPopulator';
+import type { SignedIn } from '../data/prefs/session';
 import { Keys } from '../data/prefs/keys';
 import { clearAndPush, navigatorKey, openOnTop } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
@@ -26,7 +31,7 @@ import type { PushClient } from '../platform/push';
 import type { BackgroundServicesFactory } from '../features/push/pushRouting';
 import { askNotificationPermission } from '../features/push/notificationPermission';
 import { MissingSettingError, type Settings } from '../lib/settings';
-import { log, reason, registerSecrets, secretSettings } from '../lib/log';
+import { log, reason, registerSecrets, secretSettings, warnOf } from '../lib/log';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -104,16 +109,6 @@ export async function getToken(services: AppServices): Promise<void> {
   }
 }
 
-interface SignedIn {
-  id?: number;
-  email?: string;
-}
-
-export async function myidemail(services: AppServices): Promise<SignedIn> {
-  const prefs = await services.openPrefs();
-  return { id: prefs.get(Keys.id), email: prefs.get(Keys.email) };
-}
-
 /** Swaps the bottom screen for the home screen, keeping what push routing opened on top. */
 function showHome(signedIn: boolean): void {
   if (!navigatorKey.isReady()) return;
@@ -128,7 +123,7 @@ function showHome(signedIn: boolean): void {
 const goHome = () => clearAndPush('HomeScreen', { initialTab: 0 });
 
 /** `signedIn`: what the preference store said at start, so that the first screen drawn is the right one. */
-export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
+function MyApp({ signedIn = false }: { signedIn?: boolean }) {
   const services = useServices();
   useTranslation();
   const [root, setRoot] = useState<SignedIn>({});
@@ -139,8 +134,8 @@ export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
       if (state === 'active') void services.notifications.cancelAll().catch(logError);
     });
     void getToken(services).catch(logError);
-    void myidemail(services).then(setRoot, logError);
-    services.notifications.intialize();
+    void services.session.signedIn().then(setRoot, logError);
+    services.notifications.initialize();
     const initialCheck = setTimeout(() => {
       services.push.getInitialMessage().then((message) => {
         if (message) withPushRouting((routing) => routing.onInitialMessage(message, services, openOnTop));
@@ -163,37 +158,58 @@ export function MyApp({ signedIn = false }: { signedIn?: boolean }) {
     if (navigatorReady) showHome(root.email !== undefined);
   }, [navigatorReady, root.email]);
 
+  const sending = useSendingState(services);
+
   return (
     <LocationProviderHost create={() => new LocationProvider(services)}>
-      <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
-        <Stack.Navigator
-          initialRouteName={signedIn ? 'HomeScreen' : 'LoginScreen'}
-          screenOptions={{ headerShown: false }}
-          screenLayout={({ children }) => <ErrorBoundary onHome={goHome}>{children}</ErrorBoundary>}
-        >
-          {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] as never}
-              initialParams={name === 'HomeScreen' ? { initialTab: 0 } : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* The band sits over the screens, which take the rest of the height. */}
+      <View style={styles.column}>
+        <StatusBand offline={sending.offline} waiting={sending.waiting} />
+        <View style={styles.screens}>
+          <NavigationContainer ref={navigatorKey} onReady={() => setNavigatorReady(true)}>
+            <Stack.Navigator
+              initialRouteName={signedIn ? 'HomeScreen' : 'LoginScreen'}
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ children }) => <ErrorBoundary onHome={goHome}>{children}</ErrorBoundary>}
+            >
+              {(Object.keys(screens) as (keyof RootParamList)[]).map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name] as never}
+                  initialParams={name === 'HomeScreen' ? { initialTab: 0 } : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </View>
       <ToastHost />
     </LocationProviderHost>
   );
 }
 
-/** The translation host outside, then the clients, then the root. */
-export function App({ services, signedIn }: { services: UiServices; signedIn?: boolean }) {
+/**
+ * The safe area outside (`initialMetrics`, the phone's as it started, lets the first screen
+ * draw at once), then the translation host, then the clients, then the root.
+ */
+export function App({
+  services,
+  signedIn,
+  initialMetrics = initialWindowMetrics,
+}: {
+  services: UiServices;
+  signedIn?: boolean;
+  initialMetrics?: Metrics | null;
+}) {
   return (
-    <TranslationHost translation={services.translation}>
-      <ServicesHost services={services}>
-        <MyApp signedIn={signedIn} />
-      </ServicesHost>
-    </TranslationHost>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <TranslationHost translation={services.translation}>
+        <ServicesHost services={services}>
+          <MyApp signedIn={signedIn} />
+        </ServicesHost>
+      </TranslationHost>
+    </SafeAreaProvider>
   );
 }
 
@@ -252,7 +268,7 @@ export function startApp(loaded: Loaded): void {
         const translation = drawnWith(services.translation, font);
         // Hindi or Marathi waits for the font, so it never flashes as boxes; English never fetches it.
         if (drawsDevanagari(translation.locale())) await font();
-        const { email } = await myidemail(services);
+        const { email } = await services.session.signedIn();
         const signedIn = email !== undefined;
         // The main page's code comes before the signed-in start draws, so that it draws at once.
         await firstScreenLoaded(signedIn);
@@ -276,10 +292,7 @@ const drawsDevanagari = (locale: AppLocale) => ['hi', 'mr'].includes(locale.spli
  */
 function devanagariFont(): () => Promise<void> {
   let loading: Promise<void> | undefined;
-  return () =>
-    (loading ??= import('../ui/theme/devanagariFont')
-      .then((font) => font.loadDevanagariFont())
-      .catch((error: unknown) => log.warn('Devanagari font not loaded', reason(error))));
+  return () => (loading ??= loadDevanagariFont().catch(warnOf('Devanagari font not loaded')));
 }
 
 /** A switch to Hindi or Marathi waits for the font too. */
@@ -294,5 +307,7 @@ function drawnWith(translation: Translation, font: () => Promise<void>): Transla
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1, flexDirection: 'column' },
+  screens: { flex: 1 },
   startFailure: { flex: 1, justifyContent: 'center', padding: spacing.lg },
 });

@@ -153,11 +153,16 @@ describe('changeLocation', () => {
   });
 });
 
-test('updateTOFirebase writes nothing when no partner document has the stored phone', async () => {
+test('a picked address whose helper has no partner document is refused by the outbox: nothing is written', async () => {
   await devices.preferenceFile.write('myPhone', { kind: 'text', value: '9000000001' });
-  await provider.updateTOFirebase('Hadapsar', '18.5089', '73.926');
+  await provider.changeLocation('Hadapsar, Pune, Maharashtra, India', '18.5089', '73.926');
+  const document = services.outbox.waiting().find((entry) => entry.kind === 'locationDocument');
+  expect(await services.outbox.settled(document!.id)).toEqual({
+    kind: 'refused',
+    message: 'No partner document has the stored phone',
+  });
   const areas = (await sandbox.admin<{ data: { area?: string } }[]>('GET', '/admin/docs/partners')).map(
     (d) => d.data.area,
   );
-  expect(areas).not.toContain('Hadapsar');
+  expect(areas).not.toContain('Hadapsar, Pune, Maharashtra, India');
 });

@@ -1,19 +1,20 @@
 import type { Geolocation, Position } from '../platform/geolocation';
 import type { ApiClient } from './api';
 import { ChangeNotifier } from './changeNotifier';
-import type { PartnerDocuments } from './documents';
 import type { GeocodingClient } from './google/geocoding';
+import type { Outbox } from './outbox';
 import { Keys } from './prefs/keys';
 import type { PreferenceStore } from './prefs/store';
-import { log, reason } from '../lib/log';
+import { warnOf } from '../lib/log';
 
 /** What the provider needs of the services root. */
 export interface LocationServices {
-  api: Pick<ApiClient, 'getBookingAddress' | 'updateLocation'>;
+  api: Pick<ApiClient, 'getBookingAddress'>;
   geocoding: Pick<GeocodingClient, 'forward' | 'reverse'>;
   devices: { geolocation: Geolocation };
-  cloud: { partners: Pick<PartnerDocuments, 'findDocIdByPhone' | 'updateLocation'> };
   openPrefs(): Promise<PreferenceStore>;
+  /** The picked address reaches the back end and the partner document through it. */
+  outbox: Pick<Outbox, 'add'>;
 }
 
 export const LOCATION_FAILURES = {
@@ -31,14 +32,12 @@ export class LocationUnavailable extends Error {
   }
 }
 
-export class GeocodingFailed extends Error {
+class GeocodingFailed extends Error {
   constructor(operation: 'reverse' | 'forward') {
     super(`${operation} geocoding gave no result`);
     this.name = 'GeocodingFailed';
   }
 }
-
-const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** The helper's current work address and position, shared by every screen. */
 export class LocationProvider extends ChangeNotifier {
@@ -92,17 +91,16 @@ export class LocationProvider extends ChangeNotifier {
     const found = await this.services.geocoding.forward(address);
     if (!found) throw new GeocodingFailed('forward');
     this.currentPosition = { latitude: found.latitude, longitude: found.longitude };
-    void this.services.api.updateLocation(address, latitude, longitude).catch(logFailure('Address update failed'));
-    void this.updateTOFirebase(address, latitude, longitude).catch(logFailure('Partner location update failed'));
+    // Kept until each peer has it, even if she closes the app at once; sent without waiting.
+    const { outbox } = this.services;
+    await Promise.all([
+      outbox
+        .add({ kind: 'locationRest', payload: { address, latitude, longitude } })
+        .catch(warnOf('Address update not kept')),
+      outbox
+        .add({ kind: 'locationDocument', payload: { area: address, latitude, longitude } })
+        .catch(warnOf('Partner location update not kept')),
+    ]);
     this.notifyListeners();
-  }
-
-  /** Writes the work location to the helper's partner document, found by the stored phone number. */
-  async updateTOFirebase(area: string, latitude: string, longitude: string): Promise<void> {
-    const phone = (await this.services.openPrefs()).get(Keys.myPhone);
-    if (phone === undefined) return;
-    const { partners } = this.services.cloud;
-    const docId = await partners.findDocIdByPhone(phone);
-    if (docId !== undefined) await partners.updateLocation(docId, { area, latitude, longitude });
   }
 }

@@ -2,6 +2,7 @@
 // through the push service's legacy send endpoint.
 import type { Http, HttpAnswer } from '../platform/http';
 import type { Settings } from '../lib/settings';
+import { PeerRefused } from './outbox/outbox';
 
 export interface OutgoingNotification {
   title: string;
@@ -36,4 +37,20 @@ export function postPushMessage(
     'Content-Type': 'application/json',
     Authorization: `key=${deps.settings.fcmServerKey}`,
   });
+}
+
+/**
+ * Posts one message and checks that the push service took it: a 4xx answer
+ * (a wrong key, a malformed message) will never succeed; any other answer but
+ * 2xx is worth another try. Answers for single tokens (a stale one) are the
+ * service's to judge, not the app's.
+ */
+export async function deliverPushMessage(
+  deps: { settings: Pick<Settings, 'fcmSendUrl' | 'fcmServerKey'>; http: Http },
+  message: OutgoingPushMessage,
+): Promise<void> {
+  const answer = await postPushMessage(deps, message);
+  if (answer.status >= 200 && answer.status < 300) return;
+  if (answer.status >= 400 && answer.status < 500) throw new PeerRefused(`The push service refused: ${answer.status}`);
+  throw new Error(`The push service answered ${answer.status}`);
 }

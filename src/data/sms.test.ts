@@ -28,3 +28,15 @@ test('an unreachable gateway fails without naming the address', async () => {
   await expect(failure).rejects.toThrow(SmsSendFailed);
   await expect(failure).rejects.not.toThrow(/482913|sendsms|password/);
 });
+
+test.each([
+  ['an error page', 'error', 'refused'],
+  ['a closed connection', 'refuse', 'unreachable'],
+])('a gateway that answers with %s has not sent the message', async (_, fail, kind) => {
+  const before = await sandbox.admin<KeptSms[]>('GET', '/admin/sms');
+  await sandbox.admin('POST', '/admin/faults', { target: 'sms', fail, times: 1 });
+  const failure = sendOtpSms({ settings: sandbox.settings, http: createFetchHttp() }, '9876543210', '482913');
+  await expect(failure).rejects.toMatchObject({ constructor: SmsSendFailed, kind });
+  await expect(failure).rejects.not.toThrow(/482913|sendsms|password/);
+  expect(await sandbox.admin('GET', '/admin/sms')).toEqual(before);
+});

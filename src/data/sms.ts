@@ -13,7 +13,7 @@ const MESSAGE_BEFORE_OTP =
 const MESSAGE_AFTER_OTP = '.%20Valid%20for%2010%20minutes.%20Regards%20Team%20ORVIA%20TECHNOLOGIES%20PRIVATE%20LIMITED';
 
 /** The gateway address for one sign-in password, query in the gateway's order. */
-export function otpSmsUrl(settings: SmsSettings, phone: string, otp: string): string {
+function otpSmsUrl(settings: SmsSettings, phone: string, otp: string): string {
   const value = encodeURIComponent;
   return (
     `${settings.smsGatewayUrl}?user=${value(settings.smsUser)}&password=${value(settings.smsPassword)}` +
@@ -23,22 +23,29 @@ export function otpSmsUrl(settings: SmsSettings, phone: string, otp: string): st
 }
 
 export class SmsSendFailed extends Error {
-  constructor() {
-    super('The SMS gateway could not be reached');
+  constructor(readonly kind: 'unreachable' | 'refused') {
+    super(kind === 'unreachable' ? 'The SMS gateway could not be reached' : 'The SMS gateway did not take the message');
     this.name = 'SmsSendFailed';
   }
 }
 
-/** Sends the sign-in password to +91 and the number as typed; the gateway's answer is not examined. */
+/**
+ * Sends the sign-in password to +91 and the ten digits. Resolves once the
+ * gateway took it (a 2xx answer, whose body is not examined); rejects with
+ * SmsSendFailed when it could not be reached within the deadline or answered
+ * with an error.
+ */
 export async function sendOtpSms(
   deps: { settings: SmsSettings; http: Http },
   phone: string,
   otp: string,
 ): Promise<void> {
+  let status: number;
   try {
-    await deps.http.post(otpSmsUrl(deps.settings, phone, otp), undefined, {});
+    status = (await deps.http.post(otpSmsUrl(deps.settings, phone, otp), undefined, {})).status;
   } catch {
     // The cause names the address; only the fact leaves this function.
-    throw new SmsSendFailed();
+    throw new SmsSendFailed('unreachable');
   }
+  if (status < 200 || status >= 300) throw new SmsSendFailed('refused');
 }

@@ -1,7 +1,7 @@
 // The one logger. Every line the app writes passes through `mask` first, so
 // "no secret, one-time password, token or customer phone in a log" is decided here.
 
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogThreshold = LogLevel | 'silent';
 
 const rank: Record<LogThreshold, number> = { debug: 10, info: 20, warn: 30, error: 40, silent: 50 };

@@ -24,3 +24,14 @@ test('now() skips a long wait; stop() ends the loop', async () => {
   setTimeout(() => stopped.stop(), 10);
   await expect(stopped.result).rejects.toBeInstanceOf(RetryStopped);
 });
+
+test('stop() during an attempt that has no answer yet ends the loop at once', async () => {
+  let tries = 0;
+  const loop = retryWithBackoff(() => {
+    tries += 1;
+    return new Promise<never>(() => undefined);
+  });
+  loop.stop();
+  await expect(loop.result).rejects.toBeInstanceOf(RetryStopped);
+  expect(tries).toBe(1);
+});

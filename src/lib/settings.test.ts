@@ -52,6 +52,11 @@ describe('a production build refuses remote addresses that are not https', () =>
     ['EXPO_PUBLIC_GEOCODE_URL', 'ws://maps.example/geocode'],
     ['EXPO_PUBLIC_SANDBOX_URL', 'http://192.168.1.5:8787'],
     ['EXPO_PUBLIC_LOGO_URL', 'http://127.example.com/logo.png'],
+    ['EXPO_PUBLIC_REST_BASE_URL', 'http://127.0.0.1:80@evil.example/api/provider/'],
+    ['EXPO_PUBLIC_FCM_SEND_URL', 'http://[::1]@evil.example/fcm/send'],
+    ['EXPO_PUBLIC_GEOCODE_URL', 'http://localhost:8787@evil.example:8787/maps/api/geocode/json'],
+    ['EXPO_PUBLIC_LOGO_URL', 'http://127.0.0.1:x@evil.example/logo.png'],
+    ['EXPO_PUBLIC_SMS_GATEWAY_URL', 'http://127.0.0.1.evil.example/sendsms.jsp'],
   ])('%s = %s is refused, naming the setting', (name, value) => {
     expect(() => loadSettings({ ...production, [name]: value })).toThrow(InsecureSettingError);
     expect(() => loadSettings({ ...production, [name]: value })).toThrow(name);
@@ -62,6 +67,7 @@ describe('a production build refuses remote addresses that are not https', () =>
     ['the sandbox on 127.0.0.1', {}],
     ['localhost', { EXPO_PUBLIC_GEOCODE_URL: 'http://localhost:8787/maps/api/geocode/json' }],
     ['IPv6 loopback', { EXPO_PUBLIC_GEOCODE_URL: 'http://[::1]:8787/maps/api/geocode/json' }],
+    ['user info before a loopback host', { EXPO_PUBLIC_GEOCODE_URL: 'http://evil.example@127.0.0.1:8787/maps' }],
   ])('%s is accepted', (_, values) => {
     expect(() => loadSettings({ ...production, ...values })).not.toThrow();
   });

@@ -2,8 +2,8 @@
 // inlined by the bundler), never from the repository. A build without one of
 // them stops at start-up naming what is missing, so nothing sends `undefined`.
 
-export type DocumentStoreKind = 'firestore' | 'sandbox';
-export type PushKind = 'firebase' | 'sandbox';
+type DocumentStoreKind = 'firestore' | 'sandbox';
+type PushKind = 'firebase' | 'sandbox';
 
 export interface FirebaseConfig {
   apiKey: string;
@@ -66,15 +66,21 @@ const ADDRESS_SETTINGS = [
   'EXPO_PUBLIC_SANDBOX_URL',
 ] as const;
 
-// React Native's URL has no host parts, so the scheme and host are read here.
-const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i;
+// React Native's URL has no host parts, so the scheme and authority are read
+// here: the authority ends where a browser's URL parser ends it, and its host
+// follows any user info ("http://127.0.0.1:80@evil.example/" is evil.example).
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i;
+const HOST_AND_PORT = /^(\[[^\]]*\]|[^:[\]]*)(:\d*)?$/;
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
 /** https, or any scheme on this machine's own loopback address (a sandbox beside the build). */
-export function isSafeAddress(address: string): boolean {
+function isSafeAddress(address: string): boolean {
   const match = ADDRESS.exec(address.trim());
   if (!match) return false;
-  return match[1].toLowerCase() === 'https' || LOOPBACK.test(match[2]);
+  if (match[1].toLowerCase() === 'https') return true;
+  const authority = match[2];
+  const host = HOST_AND_PORT.exec(authority.slice(authority.lastIndexOf('@') + 1))?.[1];
+  return host !== undefined && LOOPBACK.test(host);
 }
 
 /** Raw values as the build environment gives them; each key names its variable. */

@@ -1,6 +1,8 @@
 import type { AppUpdate } from './appUpdate';
 import { createAppUpdate } from './appUpdate/adapter';
 import type { AudioPlayer } from './audioPlayer';
+import type { Connectivity } from './connectivity';
+import { createConnectivity } from './connectivity/adapter';
 import { createAudioPlayer } from './audioPlayer/adapter';
 import type { Files } from './files';
 import { createFiles } from './files/adapter';
@@ -20,6 +22,8 @@ import type { ProcessExit } from './processExit';
 import { createProcessExit } from './processExit/adapter';
 import type { SecureRandom } from './random';
 import { createSecureRandom } from './random/adapter';
+import type { Speech } from './speech';
+import { createSpeech } from './speech/adapter';
 import type { UrlLauncher } from './urlLauncher';
 import { createUrlLauncher } from './urlLauncher/adapter';
 
@@ -37,6 +41,8 @@ export interface Devices {
   appUpdate: AppUpdate;
   processExit: ProcessExit;
   random: SecureRandom;
+  speech: Speech;
+  connectivity: Connectivity;
 }
 
 /** The real device services of this platform (Android or the browser). */
@@ -54,5 +60,7 @@ export function createDevices(): Devices {
     appUpdate: createAppUpdate(),
     processExit: createProcessExit(),
     random: createSecureRandom(),
+    speech: createSpeech(),
+    connectivity: createConnectivity(),
   };
 }

@@ -25,7 +25,7 @@ const sandboxSocket = (settings: Settings, path: string) =>
 // (one bundle ships on Android, so code loaded on demand would still weigh).
 // The test must stay written out in the branch for that. Where nothing is
 // inlined, as in tests, the settings alone decide.
-export function createPushClient(settings: Settings): PushClient {
+function createPushClient(settings: Settings): PushClient {
   if (process.env.EXPO_PUBLIC_PUSH !== 'firebase' && settings.push === 'sandbox') {
     const { SandboxPushClient } = require('./push/sandbox') as typeof import('./push/sandbox');
     return new SandboxPushClient(sandboxSocket(settings, '/ws/push'), tokenKeeper);

@@ -2,17 +2,20 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
 import { fontSize, fontWeight, spacing } from './theme';
-// The piece itself, not the set: this boundary comes with the first load.
+// The pieces themselves, not the set: this boundary comes with the first load.
 import { Button } from './theme/pieces/Button';
+import { Screen } from './theme/pieces/Screen';
 import { log } from '../lib/log';
 
 function ScreenFailure({ onHome }: { onHome: () => void }) {
   const { t } = useTranslation();
   return (
-    <View testID="screen-failure" style={styles.page}>
-      <Text style={styles.text}>{t('Something went wrong on this screen.')}</Text>
-      <Button label={t('Back to the main page')} onPress={onHome} labelStyle={styles.button} />
-    </View>
+    <Screen testID="screen-failure">
+      <View style={styles.page}>
+        <Text style={styles.text}>{t('Something went wrong on this screen.')}</Text>
+        <Button label="Back to the main page" onPress={onHome} labelStyle={styles.button} />
+      </View>
+    </Screen>
   );
 }
 

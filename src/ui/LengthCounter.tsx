@@ -14,8 +14,9 @@ export const TextLimits = {
   // A search for a place needs no more than an address; a city name is short.
   addressSearch: 200,
   citySearch: 50,
+  // A number pasted with its country code and spaces ("+91 98765 43210") is longer than its ten digits.
+  phoneTyped: 20,
   // Fixed lengths, kept by the field itself; no counter is shown for them.
-  phone: 10,
   otp: 6,
 } as const;
 

@@ -29,6 +29,7 @@ export function ProgressOverlay({
     <View testID="progress-overlay" style={StyleSheet.absoluteFill}>
       <Pressable
         testID="progress-barrier"
+        accessibilityRole="button"
         accessibilityLabel={t('Dismiss')}
         onPress={onDismiss}
         style={[StyleSheet.absoluteFill, styles.barrier]}

@@ -17,7 +17,13 @@ export function Retrying({
 }) {
   const { t } = useTranslation();
   return (
-    <Pressable testID="progress" onPress={onRetryNow} style={styles.box}>
+    // While it says it is retrying, a tap tries again at once: then it is a button.
+    <Pressable
+      testID="progress"
+      accessibilityRole={retrying ? 'button' : undefined}
+      onPress={onRetryNow}
+      style={styles.box}
+    >
       <ActivityIndicator color={color} />
       {retrying && <Text style={[styles.note, { color }]}>{t('Connection problem, retrying')}</Text>}
     </Pressable>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, radii, spacing } from './theme';
 
@@ -24,6 +25,7 @@ export function useSnackBar(): {
   view: ReactElement | null;
 } {
   const { t } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown>();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -32,8 +34,9 @@ export function useSnackBar(): {
     setShown({ text, kind });
     timer.current = setTimeout(() => setShown(undefined), seconds * 1000);
   }, []);
+  // An absolute offset counts from the root's edge, not from inside its padding: lifted over the gesture bar.
   const view = shown ? (
-    <View pointerEvents="none" style={[styles.area, shown.kind === 'toast' && styles.toastArea]}>
+    <View pointerEvents="none" style={[styles.area, shown.kind === 'toast' && styles.toastArea, { bottom }]}>
       <View testID="snack-bar" style={[styles.bar, styles[shown.kind]]}>
         <Text style={[styles.text, shown.kind === 'toast' && styles.toastText]}>{t(shown.text)}</Text>
       </View>
@@ -43,10 +46,10 @@ export function useSnackBar(): {
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: spacing.sm },
+  area: { position: 'absolute', left: 0, right: 0, padding: spacing.sm },
   toastArea: { alignItems: 'center', paddingBottom: spacing.xxl },
   bar: { borderRadius: radii.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.u14, elevation: 6 },
-  plain: { backgroundColor: colors.palette.grey850 },
+  plain: { backgroundColor: colors.snackBar },
   alert: { backgroundColor: colors.alert },
   toast: { backgroundColor: colors.alert, borderRadius: radii.pill, paddingVertical: spacing.u10 },
   text: { color: colors.onDark, fontSize: fontSize.sm },

@@ -7,7 +7,7 @@ import { colors, sizes, spacing } from './theme';
 /** The drawn track and thumb; the pressable around it carries role, name and state. */
 export function SwitchTrack({ on, onColor = colors.online }: { on: boolean; onColor?: string }) {
   return (
-    <View style={[styles.track, { backgroundColor: on ? onColor : colors.palette.grey500 }]}>
+    <View style={[styles.track, { backgroundColor: on ? onColor : colors.controlOff }]}>
       <View style={[styles.thumb, on && styles.thumbOn]} />
     </View>
   );

@@ -1,5 +1,6 @@
 import type { FlatList as FlatListType, ModalProps } from 'react-native';
 import { lazy } from './lazy';
+import { useOnTop } from './screenHooks';
 import type { SlideInProps } from './SlideIn';
 import type SliderType from '@react-native-community/slider';
 
@@ -11,10 +12,16 @@ export const FlatList = lazy(() => loadKit().then((kit) => kit.FlatList)) as unk
 
 const KitModal = lazy(() => loadKit().then((kit) => kit.Modal as React.ComponentType<ModalProps>), { quiet: true });
 
-/** react-native's Modal; a hidden one needs no code yet. */
+/**
+ * react-native's Modal; a hidden one needs no code yet. A modal draws over the
+ * whole app, so the dialog of a screen that another covers (a request that
+ * just arrived) is hidden until its screen is on top again.
+ */
 export function Modal(props: ModalProps) {
-  if (props.visible === false && !KitModal.isLoaded()) return null;
-  return <KitModal {...props} />;
+  const onTop = useOnTop();
+  const visible = props.visible !== false && onTop;
+  if (!visible && !KitModal.isLoaded()) return null;
+  return <KitModal {...props} visible={visible} />;
 }
 
 /** Slides its content in from the trailing edge. */

@@ -3,13 +3,17 @@ import Toast from 'react-native-toast-message';
 import { createTranslation } from '../platform/translation/i18next';
 import { TranslationHost } from '../platform/translation/react';
 import { showToast, ToastHost } from './toast';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { edgeToEdgePhone } from '../../test/display';
 
 async function drawHost() {
   const translation = await createTranslation({ saved: 'en_US', device: undefined, remember: async () => undefined });
   return render(
-    <TranslationHost translation={translation}>
-      <ToastHost />
-    </TranslationHost>,
+    <SafeAreaProvider initialMetrics={edgeToEdgePhone}>
+      <TranslationHost translation={translation}>
+        <ToastHost />
+      </TranslationHost>
+    </SafeAreaProvider>,
   );
 }
 

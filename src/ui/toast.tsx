@@ -1,13 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { log, reason } from '../lib/log';
 import { loadKit } from './lazyKit';
-
-/**
- * `alert`: the red toast with white text that refuses bad input; `snack`: the
- * black bar with bold text that outlives the screen it was shown from;
- * `plain`: every other message.
- */
-export type ToastTone = 'plain' | 'alert' | 'snack';
+import type { ToastTone } from './toastLayer';
 
 /** A long toast: the messages a helper must not miss. */
 export const LONG_TOAST_SECONDS = 4;

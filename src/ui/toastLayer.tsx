@@ -1,10 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from './theme';
 
 import { useEffect } from 'react';
-import type { ToastTone } from './toast';
+
+/**
+ * `alert`: the red toast with white text that refuses bad input; `snack`: the
+ * black bar with bold text that outlives the screen it was shown from;
+ * `plain`: every other message.
+ */
+export type ToastTone = 'plain' | 'alert' | 'snack';
 
 /** The toast library's layer and its call; loaded with the first toast (see toast.tsx). */
 export function showOnLayer(text: string, seconds: number, tone: ToastTone): void {
@@ -30,7 +37,9 @@ const config: ToastConfig = {
 /** Draws the layer; `onMounted` runs once the library can show on it. */
 export function ToastLayer({ onMounted }: { onMounted: () => void }) {
   useEffect(onMounted, [onMounted]);
-  return <Toast config={config} />;
+  // As far above the gesture bar as the library's default is above the edge.
+  const { bottom } = useSafeAreaInsets();
+  return <Toast config={config} bottomOffset={spacing.u40 + bottom} />;
 }
 
 const styles = StyleSheet.create({

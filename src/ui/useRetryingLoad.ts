@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { retryWithBackoff, type RetryLoop } from '../lib/retry';
-import { log, reason } from '../lib/log';
+import { warnOf } from '../lib/log';
 
-const logFailure = (error: unknown) => log.warn('Load failed, retrying:', reason(error));
+const logFailure = warnOf('Load failed, retrying:');
 
 /**
  * One load at a time for a screen, retried with backoff until it succeeds.

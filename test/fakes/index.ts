@@ -1,20 +1,24 @@
 import { webcrypto } from 'node:crypto';
 import { createSecureRandom } from '../../src/platform/random/adapter';
 import type { Devices } from '../../src/platform/devices';
+import { FakeConnectivity } from './connectivity';
 import { FakeFiles } from './files';
 import { FakeGeolocation } from './geolocation';
 import { FakeImageCompressor, FakeImagePicker } from './media';
 import { FakeAudioPlayer, FakeLocalNotifications } from './notifications';
 import { FakePermissionDialog } from './permissionDialog';
 import { MemoryPreferenceFile } from './preferenceFile';
+import { FakeSpeech } from './speech';
 import { FakeAppUpdate, FakePermissions, FakeProcessExit, FakeUrlLauncher } from './system';
 
+export * from './connectivity';
 export * from './files';
 export * from './geolocation';
 export * from './media';
 export * from './notifications';
 export * from './permissionDialog';
 export * from './preferenceFile';
+export * from './speech';
 export * from './system';
 
 // The phone's secure generator is not in Jest; Node's own stands in.
@@ -32,6 +36,8 @@ export interface FakeDevices extends Devices {
   permissions: FakePermissions;
   appUpdate: FakeAppUpdate;
   processExit: FakeProcessExit;
+  speech: FakeSpeech;
+  connectivity: FakeConnectivity;
 }
 
 /**
@@ -57,6 +63,8 @@ export function fakeDevices(overrides: Partial<Devices> = {}): Devices {
     appUpdate: new FakeAppUpdate(),
     processExit: new FakeProcessExit(),
     random: nodeRandom,
+    speech: new FakeSpeech(),
+    connectivity: new FakeConnectivity(),
   };
   return { ...fakes, ...overrides };
 }

@@ -1,7 +1,7 @@
 import type { CompressOptions, ImageCompressor } from '../../src/platform/imageCompressor';
 import type { ImagePicker, PickedImage } from '../../src/platform/imagePicker';
 
-export const fakePhoto: PickedImage = { uri: 'file:///data/photos/IMG_0001.jpg', width: 4000, height: 3000 };
+const fakePhoto: PickedImage = { uri: 'file:///data/photos/IMG_0001.jpg', width: 4000, height: 3000 };
 
 /** The gallery: every pick answers `answer`; null is the helper backing out. */
 export class FakeImagePicker implements ImagePicker {

@@ -28,6 +28,10 @@ export class FakePermissions implements Permissions {
     return (await this.dialog.show('notifications')) ? this.notificationAnswer : 'denied';
   }
 
+  async checkNotification(): Promise<PermissionAnswer> {
+    return this.notificationAnswer;
+  }
+
   async openAppSettings(): Promise<void> {
     this.settingsOpened += 1;
   }

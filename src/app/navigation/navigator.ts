@@ -32,10 +32,6 @@ export function pop(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
 }
 
-export function currentRoute(): RouteName | undefined {
-  return navigatorKey.isReady() ? (navigatorKey.getCurrentRoute()?.name as RouteName | undefined) : undefined;
-}
-
 let fetchCode: (route: RouteName) => void = () => undefined;
 
 /** The screens table lends its way of fetching a screen's code (see screens.ts). */

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RequestArgs } from '../../features/booking';
+import type { RequestArgs } from '../../features/booking/requestArgs';
 
 /** Every screen of the app with the arguments it is created with. */
 export type RootParamList = {

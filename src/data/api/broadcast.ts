@@ -3,11 +3,11 @@
 
 import { log } from '../../lib/log';
 
-export interface StreamSink<T> {
+interface StreamSink<T> {
   add(value: T): void;
 }
 
-export interface EventStream<T> {
+interface EventStream<T> {
   /** Answers the function that ends this subscription. */
   listen(listener: (value: T) => void): () => void;
 }

@@ -8,7 +8,8 @@ import { ApiClient } from './client';
 import { ApiError } from './errors';
 import { PROFILE_FIELDS, type ProfileValues } from './profileFields';
 import { isNoBooking, succeeded, type CurrentBookingEvent, type BookingRecord } from './records';
-import { BlocFetchDetail, HistoryBloc, type HistoryAnswer } from './streams';
+import { PreferenceSession } from '../prefs/session';
+import { createApiStreams, type ApiStreams } from './streams';
 
 function memoryFile(initial: Record<string, StoredValue>): PreferenceFile {
   const data = { ...initial };
@@ -31,17 +32,18 @@ beforeAll(() => {
 
 interface Made {
   client: ApiClient;
-  streams: { historyBloc: HistoryBloc; blocFethcDetail: BlocFetchDetail };
+  streams: ApiStreams;
 }
 
 function makeClient(
   prefs: Record<string, StoredValue> = { id: { kind: 'integer', value: SUNITA } },
   restBaseUrl?: string,
 ): Made {
-  const streams = { historyBloc: new HistoryBloc(), blocFethcDetail: new BlocFetchDetail() };
+  const streams = createApiStreams();
   const store = PreferenceStore.load(memoryFile(prefs));
+  const session = new PreferenceSession(() => store);
   const settings = { restBaseUrl: restBaseUrl ?? sandbox.settings.restBaseUrl, apiKey: key };
-  return { client: new ApiClient({ settings, http: createFetchHttp(), prefs: () => store, streams }), streams };
+  return { client: new ApiClient({ settings, http: createFetchHttp(), session, streams }), streams };
 }
 
 const requests = () => sandbox.admin<ReceivedRequest[]>('GET', '/admin/rest/_requests');
@@ -428,7 +430,7 @@ describe('failures', () => {
     ['fetchdatabooking', (c) => c.fetchdatabooking()],
     ['updateUser', (c) => c.updateUser('t')],
     ['updateLocation', (c) => c.updateLocation('a', '1.0', '2.0')],
-    ['bookingRequests', (c) => c.bookingRequests()],
+    ['bookingRequests', (c) => c.bookingRequests('OTG90001')],
     ['fetchCurrentBookingApi', (c) => c.fetchCurrentBookingApi('OTG90001')],
     ['acceptBookingApi', (c) => c.acceptBookingApi('OTG90001', '1', 123456)],
     ['sendFeedBack', (c) => c.sendFeedBack('', 'On the go', '1', 'OTG90001', '')],
@@ -436,7 +438,7 @@ describe('failures', () => {
   ])('%s without a stored provider id sends nothing', async (_name, call) => {
     const { client, streams } = makeClient({});
     const events: unknown[] = [];
-    streams.blocFethcDetail.blocDetailFetchStream.listen((e) => events.push(e));
+    streams.currentBooking.listen((e) => events.push(e));
     await expect(call(client)).rejects.toMatchObject({ kind: 'missingProviderId' });
     expect(await requests()).toEqual([]);
     expect(events).toEqual([]);
@@ -447,7 +449,7 @@ describe('streams', () => {
   test('"500" on the current booking puts exactly one {noBokking: true} on the stream', async () => {
     const { client, streams } = makeClient();
     const events: CurrentBookingEvent[] = [];
-    streams.blocFethcDetail.blocDetailFetchStream.listen((e) => events.push(e));
+    streams.currentBooking.listen((e) => events.push(e));
     const answer = await client.fetchCurrentBookingApi('OTG-MISSING');
     expect(answer.status).toBe('500');
     expect(events).toEqual([{ noBokking: true }]);
@@ -457,41 +459,26 @@ describe('streams', () => {
   test('the current booking puts its record on the stream', async () => {
     const { client, streams } = makeClient();
     const events: CurrentBookingEvent[] = [];
-    streams.blocFethcDetail.blocDetailFetchStream.listen((e) => events.push(e));
+    streams.currentBooking.listen((e) => events.push(e));
     await client.fetchCurrentBookingApi('OTG90001');
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ booking_app_id: 'OTG90001', customer_name: 'Anita Sharma' });
   });
 
-  test('the requests read asks for the stored booking app id ("null" when none) and adds only "200" records', async () => {
-    const none = makeClient();
+  test('the requests read adds only "200" records, and hands the last one to a later listener', async () => {
+    const { client, streams } = makeClient();
     const added: BookingRecord[] = [];
-    none.streams.blocFethcDetail.blocBookingRequestStream.listen((r) => added.push(r));
-    expect((await none.client.bookingRequests()).status).toBe('500');
+    streams.bookingRequest.listen((r) => added.push(r));
+    expect((await client.bookingRequests('null')).status).toBe('500');
     expect((await lastRequest()).queryFields).toContainEqual(['booking_app_id', 'null']);
     expect(added).toEqual([]);
 
     await openBooking();
-    const stored = makeClient({
-      id: { kind: 'integer', value: SUNITA },
-      booking_app_id: { kind: 'text', value: 'OTG-OPEN' },
-    });
-    const answer = await stored.client.bookingRequests();
+    const answer = await client.bookingRequests('OTG-OPEN');
     expect(succeeded(answer) && answer.data.booking_app_id).toBe('OTG-OPEN');
     const late: BookingRecord[] = [];
-    stored.streams.blocFethcDetail.blocBookingRequestStream.listen((r) => late.push(r));
+    streams.bookingRequest.listen((r) => late.push(r));
     expect(late.map((r) => r.booking_app_id)).toEqual(['OTG-OPEN']);
-  });
-
-  test('the history answer reaches a listener subscribed before it, not one that comes later', async () => {
-    const { client, streams } = makeClient();
-    const early: HistoryAnswer[] = [];
-    const later: HistoryAnswer[] = [];
-    streams.historyBloc.historyBlocStream.listen((a) => early.push(a));
-    const answer = await client.getBookingHistory();
-    streams.historyBloc.historyBlocStream.listen((a) => later.push(a));
-    expect(early).toEqual([answer]);
-    expect(later).toEqual([]);
   });
 });
 

@@ -2,8 +2,7 @@
 // parameters in the order the back end expects, each answer checked once here.
 import type { Http, HttpAnswer } from '../../platform/http';
 import type { Settings } from '../../lib/settings';
-import { Keys } from '../prefs/keys';
-import type { PreferenceStore } from '../prefs/store';
+import type { Session } from '../prefs/session';
 import { ShapeError } from './decode';
 import { ApiError } from './errors';
 import { PROFILE_FIELDS, type ProfileValues } from './profileFields';
@@ -32,14 +31,15 @@ import {
   type PtFtRecord,
   type TextAnswer,
 } from './records';
-import { blocFethcDetail, historyBloc, type BlocFetchDetail, type HistoryAnswer, type HistoryBloc } from './streams';
+import type { ApiStreams, HistoryAnswer } from './streams';
 
 export interface ApiClientOptions {
   settings: Pick<Settings, 'restBaseUrl' | 'apiKey'>;
   http: Http;
-  prefs: () => Promise<PreferenceStore>;
-  /** The stream holders fed by the client: the process-wide ones unless given. */
-  streams?: { historyBloc: HistoryBloc; blocFethcDetail: BlocFetchDetail };
+  /** Whose requests these are. */
+  session: Session;
+  /** The streams the client feeds, owned by the composition root. */
+  streams: Pick<ApiStreams, 'currentBooking' | 'bookingRequest'>;
 }
 
 export interface NewAccount {
@@ -78,13 +78,11 @@ export class ApiClient {
   private readonly base: string;
   /** restBaseUrl without its trailing slash, for the provider lookup and account creation. */
   private readonly providerUrl: string;
-  private readonly streams: NonNullable<ApiClientOptions['streams']>;
 
   constructor(private readonly options: ApiClientOptions) {
     const url = options.settings.restBaseUrl;
     this.base = url.endsWith('/') ? url : `${url}/`;
     this.providerUrl = this.base.slice(0, -1);
-    this.streams = options.streams ?? { historyBloc, blocFethcDetail };
   }
 
   /** The provider with this phone number, or the back end's raw "false" for an unknown number. */
@@ -175,10 +173,9 @@ export class ApiClient {
   }
 
   /** The requests view's read of the request last opened; an open request goes on the booking-request stream. */
-  async bookingRequests(): Promise<Answer<BookingRecord>> {
-    const bookingAppId = (await this.options.prefs()).get(Keys.booking_app_id) ?? 'null';
+  async bookingRequests(bookingAppId: string): Promise<Answer<BookingRecord>> {
     const answer = await this.readBooking('bookingRequests', 'current_booking_request_on_the_go', bookingAppId);
-    if (succeeded(answer)) this.streams.blocFethcDetail.blocBookingRequestSink.add(answer.data);
+    if (succeeded(answer)) this.options.streams.bookingRequest.add(answer.data);
     return answer;
   }
 
@@ -188,7 +185,7 @@ export class ApiClient {
    */
   async fetchCurrentBookingApi(bookingAppId: string): Promise<Answer<BookingRecord>> {
     const answer = await this.readBooking('fetchCurrentBookingApi', 'current_booking_on_the_go', bookingAppId);
-    this.streams.blocFethcDetail.blocDetailFetchSink.add(succeeded(answer) ? answer.data : { noBokking: true });
+    this.options.streams.currentBooking.add(succeeded(answer) ? answer.data : { noBokking: true });
     return answer;
   }
 
@@ -214,11 +211,9 @@ export class ApiClient {
     return this.post('cancelBookingApi', this.url('cancel_booking_on_the_go'), [], body, decodeTextAnswer);
   }
 
-  /** The whole answer also goes on historyBloc's stream. */
-  async getBookingHistory(): Promise<HistoryAnswer> {
-    const answer = await this.getForProvider('getBookingHistory', 'booking_history_on_the_go', history);
-    this.streams.historyBloc.historyBlocSink.add(answer);
-    return answer;
+  /** Every on-demand booking of the helper; the data cache keeps it for the screens that show it. */
+  getBookingHistory(): Promise<HistoryAnswer> {
+    return this.getForProvider('getBookingHistory', 'booking_history_on_the_go', history);
   }
 
   /** stars: the chosen star count as whole-number text, or "" when none was chosen. */
@@ -275,7 +270,7 @@ export class ApiClient {
   }
 
   private async providerId(op: string): Promise<string> {
-    const id = (await this.options.prefs()).get(Keys.id);
+    const id = await this.options.session.providerId();
     if (id === undefined) throw new ApiError(op, 'missingProviderId', 'no provider id is stored');
     return String(id);
   }

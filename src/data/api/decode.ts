@@ -14,7 +14,7 @@ export function object(value: unknown, path: string): JsonObject {
 }
 
 /** A text member: texts, numbers and booleans in their text form; absent or null is null. */
-export function text(value: unknown, path: string): Text {
+function text(value: unknown, path: string): Text {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);

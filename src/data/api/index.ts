@@ -1,15 +1,12 @@
-export { ApiClient, type ApiClientOptions, type BookingType, type NewAccount } from './client';
-export { ApiError, type ApiErrorKind } from './errors';
-export { Broadcast, type EventStream, type StreamSink } from './broadcast';
-export { PROFILE_FIELDS, type ProfileField, type ProfileValues } from './profileFields';
+export { ApiClient, type BookingType, type NewAccount } from './client';
+export { backEndText } from './backEndTexts';
+export { ApiError } from './errors';
+export { PROFILE_FIELDS, type ProfileValues } from './profileFields';
 export {
   earningBill,
   earningRecord,
   isNoBooking,
   succeeded,
-  type EarningBill,
-  type EarningRecord,
-  type AccountAnswer,
   type Answer,
   type BankRecord,
   type BillRecord,
@@ -17,21 +14,9 @@ export {
   type CurrentBookingEvent,
   type HistoryRecord,
   type ListAnswer,
-  type NoBooking,
   type ProfileRecord,
   type ProviderRecord,
   type PtFtRecord,
-  type Refused,
-  type Succeeded,
   type Text,
-  type TextAnswer,
 } from './records';
-export {
-  BlocFetchDetail,
-  BlocSubmitDetail,
-  HistoryBloc,
-  blocFethcDetail,
-  blocSubmitDetail,
-  historyBloc,
-  type HistoryAnswer,
-} from './streams';
+export { createApiStreams, type ApiStreams, type HistoryAnswer } from './streams';

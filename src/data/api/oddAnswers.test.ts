@@ -6,7 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { MemoryPreferenceFile } from '../../../test/fakes';
 import { createFetchHttp } from '../../platform/http/fetchHttp';
 import { Keys } from '../prefs/keys';
+import { PreferenceSession } from '../prefs/session';
 import { PreferenceStore } from '../prefs/store';
+import { createApiStreams } from './streams';
 import { ApiClient, ApiError, succeeded } from './index';
 
 let server: http.Server;
@@ -25,7 +27,8 @@ beforeAll(async () => {
   client = new ApiClient({
     settings: { restBaseUrl: base, apiKey: 'TESTKEY' },
     http: createFetchHttp(),
-    prefs: async () => prefs,
+    session: new PreferenceSession(async () => prefs),
+    streams: createApiStreams(),
   });
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -66,9 +69,17 @@ test.each([
 });
 
 test.each([
+  ['an object', json({ name_in_bank: 'x' })],
+  ['a refusal', json({ status: '500', data: 'Unauthorized' })],
+  ['a text', json('none')],
+])('bank details answered with %s fail as no answer to the read', async (_, odd) => {
+  answer = odd;
+  await expect(client.getBankDetails()).rejects.toMatchObject({ constructor: ApiError, kind: 'badShape' });
+});
+
+test.each([
   ['null: no details on file', json(null), null],
   ['an empty list', json([]), null],
-  ['an object', json({ name_in_bank: 'x' }), null],
   [
     'a list with a record',
     json([{ name_in_bank: 'Sunita Devi', ifsc_code: 'SBIN0001234', account_number: '12345678' }]),
@@ -85,4 +96,21 @@ test('history "data" of the wrong kind fails typed; "" reads as no bookings', as
   await expect(client.getBookingHistory()).rejects.toBeInstanceOf(ApiError);
   answer = json({ status: '200', data: '' });
   expect(await client.getBookingHistory()).toEqual({ status: '200', data: [] });
+});
+
+test('a profile whose services and job types come as JSON lists is read member by member', async () => {
+  answer = json({
+    gender: 'Female',
+    services_provider: ['cooking', 'cleaning'],
+    job_looking: ['part time'],
+    married: 'no',
+    covid: 'yes',
+  });
+  expect(await client.fetchdatabooking()).toMatchObject({
+    gender: 'Female',
+    services_provider: 'cooking,cleaning',
+    job_looking: 'part time',
+    married: 'no',
+    covid: 'yes',
+  });
 });

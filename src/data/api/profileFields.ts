@@ -35,7 +35,7 @@ export const PROFILE_FIELDS = [
   'profile_image',
 ] as const;
 
-export type ProfileField = (typeof PROFILE_FIELDS)[number];
+type ProfileField = (typeof PROFILE_FIELDS)[number];
 
 /** The values the profile form derives; the client adds `API_KEY` and the stored `id`. */
 export type ProfileValues = Readonly<Record<Exclude<ProfileField, 'API_KEY' | 'id'>, string>>;

@@ -134,7 +134,7 @@ export const earningBill = (b: BillRecord): EarningBill => ({
 
 const BANK_MEMBERS = ['name_in_bank', 'ifsc_code', 'account_number'] as const;
 export type BankRecord = TextRecord<(typeof BANK_MEMBERS)[number]>;
-export const decodeBank = textRecord(BANK_MEMBERS);
+const decodeBank = textRecord(BANK_MEMBERS);
 
 export interface ProviderRecord extends TextRecord<'name' | 'email' | 'phone' | 'address' | 'area'> {
   readonly id: number;
@@ -173,14 +173,30 @@ const PROFILE_MEMBERS = [
   'total_experience',
 ] as const;
 export type ProfileRecord = TextRecord<(typeof PROFILE_MEMBERS)[number]>;
-export const decodeProfile = textRecord(PROFILE_MEMBERS);
+
+/**
+ * The profile read, member by member, so that one odd member never costs the
+ * form the others: a text, number or yes/no is its text; a list (the back end
+ * answers some of these as lists) the texts of its elements joined by commas,
+ * as the same answer reads when it comes as text; anything else is null.
+ */
+export function decodeProfile(value: unknown, path: string): ProfileRecord {
+  const source = object(value, path);
+  return Object.fromEntries(PROFILE_MEMBERS.map((member) => [member, profileText(source[member])])) as ProfileRecord;
+}
+
+function profileText(value: unknown): Text {
+  if (Array.isArray(value)) return value.map((element) => profileText(element) ?? '').join(',');
+  if (typeof value === 'boolean') return String(value);
+  return looseText(value);
+}
 
 /** An answer with a `status`: "200" carries the payload, anything else a message (or null). */
 export interface Succeeded<T> {
   readonly status: '200';
   readonly data: T;
 }
-export interface Refused {
+interface Refused {
   readonly status: string;
   readonly data: Text;
 }
@@ -224,10 +240,14 @@ export function decodeListAnswer<T>(element: (value: unknown, path: string) => T
   };
 }
 
-/** The bank read: null, or a list whose first record holds the details. An empty list counts as none. */
-/** null, an empty list or anything but a list means no details on file. */
+/**
+ * The bank read: null, or a list whose first record holds the details; an
+ * empty list counts as none. Anything else (a refusal such as
+ * {"status": "500"}, another object) is no answer to this read.
+ */
 export function decodeBankDetails(value: unknown): BankRecord | null {
-  if (!Array.isArray(value)) return null;
+  if (value === null) return null;
+  if (!Array.isArray(value)) throw new ShapeError('answer: expected null or a list of bank records');
   const records = list(value, 'answer', decodeBank);
   return records[0] ?? null;
 }

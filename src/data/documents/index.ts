@@ -23,15 +23,11 @@ export function cloudDocuments(store: DocumentStore): CloudDocuments {
   };
 }
 
-export { BookingDocuments, type Acceptance, type BookingDoc } from './bookings';
+/** How long a one-off document call may take before it fails. */
+export { DOCUMENT_DEADLINE_MS } from '../../platform/documentStore/deadline';
+export { type BookingDoc } from './bookings';
 export { storedText } from './fields';
-export {
-  PartnerDocuments,
-  type HelperProfile,
-  type NewHelper,
-  type PartnerDoc,
-  type SearchCard,
-  type WorkLocation,
-} from './partners';
-export { SearchDocuments, type SearchDoc } from './searches';
-export { UserDocuments, type UserDoc } from './users';
+// Failures a workflow tells apart: a document that is gone is no store that failed.
+export { DocumentNotFoundError } from '../../platform/documentStore/errors';
+export { type HelperProfile, type NewHelper } from './partners';
+export { type SearchDoc } from './searches';

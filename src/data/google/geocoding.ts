@@ -2,6 +2,7 @@
 // HTTP 200, not JSON, or without a usable first result gives no result.
 import type { Http } from '../../platform/http';
 import type { Settings } from '../../lib/settings';
+import { isRecord } from '../../lib/isRecord';
 
 export interface GeocodeResult {
   formattedAddress: string;
@@ -9,11 +10,8 @@ export interface GeocodeResult {
   longitude: number;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The first result of a Geocoding answer, checked; undefined when there is none. */
-export function firstGeocodeResult(body: string): GeocodeResult | undefined {
+function firstGeocodeResult(body: string): GeocodeResult | undefined {
   let answer: unknown;
   try {
     answer = JSON.parse(body);

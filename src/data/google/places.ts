@@ -3,6 +3,7 @@
 // `status` is not examined (an error answer lists no predictions).
 import type { Http } from '../../platform/http';
 import type { Settings } from '../../lib/settings';
+import { isRecord } from '../../lib/isRecord';
 
 export interface PlacePrediction {
   description: string;
@@ -24,9 +25,6 @@ export class PlacesError extends Error {
     this.name = 'PlacesError';
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function decodeAutocomplete(body: string): AutocompleteAnswer {
   let answer: unknown;

@@ -38,7 +38,17 @@ export const Keys = {
   next: key('next', 'text'),
   booking_app_id_back: key('booking_app_id_back', 'text'),
   locale: key('locale', 'text'),
+  /** The drawer's "Read requests aloud". Absent counts as true. */
+  readAloud: key('readAloud', 'boolean'),
+  /** The person her SOS offers to tell where she is; kept at sign-out. */
+  trustedContactName: key('trustedContactName', 'text'),
+  trustedContactPhone: key('trustedContactPhone', 'text'),
+  /** What waits to be sent to a peer, as JSON (see data/outbox). */
+  outbox: key('outbox', 'text'),
 } as const;
+
+/** What sign-out leaves on the device: her language and her trusted contact. */
+export const keptAtSignOut = [Keys.locale, Keys.trustedContactName, Keys.trustedContactPhone] as const;
 
 /** The meeting link or invoice id left by a push message, stored under the bare booking app id. */
 export const bookingMessageKey = (bookingAppId: string): PrefKey<'text'> => key(bookingAppId, 'text');

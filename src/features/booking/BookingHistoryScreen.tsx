@@ -1,26 +1,20 @@
 // The helper's past on-demand bookings as the back end reports them, one card
 // each, with a feedback dialog per booking.
-import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { Button, Card, TitleBar } from '../../ui/theme/pieces';
+import { Button, Card, Screen, TitleBar } from '../../ui/theme/pieces';
 import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
 import { useFeedbackDialog } from '../feedback';
 import { Retrying } from '../../ui/Retrying';
 import { shown } from '../../ui/shown';
-import { findOwnDocId } from './bookingHandOver';
-import { warnOf } from '../../lib/log';
-import { useLoadOnce } from '../../ui/useLoadOnce';
-import { useScreenServices } from '../../app/useScreenServices';
-import { historyBloc, type HistoryAnswer, type HistoryRecord } from '../../data/api';
+import { useBookingHistory } from './useBookingHistory';
+import type { HistoryRecord } from '../../data/api';
 import { storedText } from '../../data/documents';
 import { pop } from '../../app/navigation/navigator';
 import { useTranslation } from '../../platform/translation/react';
 
 /** "Not Accepted" only for false; then the status and the canceller where the back end gives them. */
-export function orderStatusLine(
-  record: Pick<HistoryRecord, 'is_accepted' | 'booking_status' | 'cancelled_by'>,
-): string {
+function orderStatusLine(record: Pick<HistoryRecord, 'is_accepted' | 'booking_status' | 'cancelled_by'>): string {
   let line = record.is_accepted === false ? 'Not Accepted' : 'Accepted';
   if (record.booking_status !== null) line += `/${record.booking_status}`;
   if (record.cancelled_by !== null) line += `/${record.cancelled_by}`;
@@ -55,7 +49,12 @@ function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback
             {t(shown(record.job_types))}
           </Text>
           <Text>{t('Order Status:-')}</Text>
-          <Text testID="order-status">{orderStatusLine(record).split('/').map(t).join('/')}</Text>
+          <Text testID="order-status">
+            {orderStatusLine(record)
+              .split('/')
+              .map((key) => t(key))
+              .join('/')}
+          </Text>
         </View>
       </View>
       <Text style={styles.otp}>
@@ -73,40 +72,19 @@ function HistoryCard({ record, onFeedback }: { record: HistoryRecord; onFeedback
 }
 
 export function BookingHistoryScreen() {
-  const services = useScreenServices();
   const { t } = useTranslation();
-  const [history, setHistory] = useState<HistoryAnswer | undefined>();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const history = useBookingHistory();
   const feedback = useFeedbackDialog('On the go');
-
-  // Listening before the read: the stream hands nothing to a later listener.
-  useEffect(() => historyBloc.historyBlocStream.listen(setHistory), []);
-  const load = useLoadOnce(() => services.api.getBookingHistory());
-
-  // The helper's bookings, live: each change redraws what was read.
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    let closed = false;
-    findOwnDocId(services)
-      .then((docId) => {
-        if (closed || docId === undefined) return;
-        stop = services.cloud.bookings.listenToHistory(docId, () => redraw(), warnOf('History listener:'));
-      })
-      .catch(warnOf('History listener:'));
-    return () => {
-      closed = true;
-      stop?.();
-    };
-  }, [services]);
+  const answer = history.data;
 
   const body = (() => {
-    if (!history) return <Retrying retrying={load.retrying} onRetryNow={load.retryNow} />;
-    if (history.data.length === 0) {
+    if (!answer) return <Retrying retrying={history.retrying} onRetryNow={history.retryNow} />;
+    if (answer.data.length === 0) {
       return <Text style={styles.empty}>{t('No bookings history found')}</Text>;
     }
     return (
       <FlatList
-        data={history.data}
+        data={answer.data}
         keyExtractor={(record, index) => `${storedText(record.id)}-${index}`}
         bounces
         renderItem={({ item }) => (
@@ -122,18 +100,18 @@ export function BookingHistoryScreen() {
   })();
 
   return (
-    <View testID="screen-BookingHistoryScreen" style={styles.screen}>
+    <Screen testID="screen-BookingHistoryScreen" style={styles.screen} statusBar="light">
       <TitleBar title="Booking History" onBack={pop} />
       {body}
       {feedback.dialog}
-    </View>
+    </Screen>
   );
 }
 
 const SALARY_DISC = 70;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.grey50 },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   card: { margin: spacing.xs },
   row: { flexDirection: 'row', gap: spacing.sm },
   salary: {

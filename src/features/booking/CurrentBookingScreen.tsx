@@ -2,22 +2,23 @@
 // the booking document live (password, confirmation, end of the work,
 // cancellation). Until the customer confirms, the helper can cancel here.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { goHome } from './goHome';
 import { warnOf } from '../../lib/log';
-import { useLoadOnce } from '../../ui/useLoadOnce';
-import { mapsSearchUrl, parseCoordinate } from './texts';
+import { mapsSearchUrl, parseCoordinate, stepTexts } from './texts';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { Line, NavigationEarningRow, OtpAndCancel, RoundedCard, VerifiedLine } from './pieces';
-import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
-import { useScreenServices } from '../../app/useScreenServices';
-import { blocFethcDetail, isNoBooking, type BookingRecord, type CurrentBookingEvent } from '../../data/api';
+import { NoticeCard, Screen, TitleBar } from '../../ui/theme/pieces';
+import { useCurrentBookingRecord } from './useCurrentBookingRecord';
+import { backEndText, isNoBooking, type BookingRecord } from '../../data/api';
 import { storedText, type BookingDoc } from '../../data/documents';
-import { useBookingHandOver } from './useBookingHandOver';
+import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';
 import { useOpenLink } from '../../app/useOpenLink';
 import { pop } from '../../app/navigation/navigator';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
+import { SosButton } from '../sos';
 
 const CANCELLED_LINES: Record<string, string> = {
   Customer: 'Order Canceled By Customer',
@@ -25,11 +26,10 @@ const CANCELLED_LINES: Record<string, string> = {
 };
 
 export function CurrentBookingScreen() {
-  const { api } = useScreenServices();
   const handOver = useBookingHandOver();
   const openLink = useOpenLink();
   const { t } = useTranslation();
-  const [event, setEvent] = useState<CurrentBookingEvent | undefined>();
+  const { event, held } = useCurrentBookingRecord();
   /**
    * undefined until the live listener's first snapshot. Without a stored
    * booking document id there is nothing to follow (`followed` false): the
@@ -37,18 +37,11 @@ export function CurrentBookingScreen() {
    */
   const [live, setLive] = useState<{ doc: BookingDoc | undefined; followed: boolean } | undefined>();
 
-  // The screen goes only after the tap's frame: a second tap until then would
-  // cancel twice at the back end and tell the customer twice.
+  // One cancellation at a time: a second tap while one runs is ignored.
   const cancelling = useRef(false);
-
-  // Listening before the read: the stream hands nothing to a later listener.
-  useEffect(() => blocFethcDetail.blocDetailFetchStream.listen(setEvent), []);
-
-  const held = useLoadOnce(async () => {
-    const booking = await handOver.heldBooking();
-    await api.fetchCurrentBookingApi(booking.bookingAppId);
-    return booking;
-  });
+  const [sending, setSending] = useState(false);
+  const [bookDocId, setBookDocId] = useState<string | undefined>();
+  const waiting = useBookingOutbox(bookDocId);
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -57,6 +50,7 @@ export function CurrentBookingScreen() {
       .heldBooking()
       .then(({ bookDocId }) => {
         if (closed) return;
+        setBookDocId(bookDocId);
         if (bookDocId === undefined) return setLive({ doc: undefined, followed: false });
         stop = handOver.listenToBooking(
           bookDocId,
@@ -74,13 +68,13 @@ export function CurrentBookingScreen() {
   const cancelledLine = CANCELLED_LINES[live?.doc?.cancelBy ?? ''];
   if (cancelledLine) {
     return (
-      <View testID="screen-CurrentBookingScreen" style={styles.screen}>
+      <Screen testID="screen-CurrentBookingScreen" style={styles.screen}>
         <NoticeCard
           title="Order Canceled"
           line={cancelledLine}
           onGoHome={() => void handOver.forgetHeldKey().catch(warnOf('Going home:')).finally(goHome)}
         />
-      </View>
+      </Screen>
     );
   }
 
@@ -91,11 +85,33 @@ export function CurrentBookingScreen() {
     openLink(mapsSearchUrl(latitude, longitude));
   };
 
-  const cancel = (record: BookingRecord) => {
+  /**
+   * Stays until the back end answered: done, kept in the outbox (she is told
+   * it will be sent), or refused (she still holds the booking, and is told).
+   */
+  const cancel = async (record: BookingRecord) => {
     if (cancelling.current) return;
     cancelling.current = true;
-    goHome();
-    handOver.cancelHeldBooking(record).catch(warnOf('Cancelling:'));
+    setSending(true);
+    try {
+      const held = await handOver.heldBooking();
+      const outcome = await handOver.cancel({
+        appBookingId: storedText(record.booking_app_id),
+        bookingId: held.bookingId ?? null,
+        bookDocId: held.bookDocId,
+        noticeDocId: held.bookDocId ?? storedText(record.customer_token_id),
+        fromRequestScreen: false,
+      });
+      if (outcome.kind === 'refused') {
+        showToast(t(stepTexts.cancellationRefused).replace('{{message}}', t(backEndText(outcome.message))), 4, 'alert');
+        return;
+      }
+      if (outcome.kind === 'waiting') showToast(stepTexts.cancellationKept, LONG_TOAST_SECONDS, 'snack');
+      goHome();
+    } finally {
+      cancelling.current = false;
+      setSending(false);
+    }
   };
 
   const liveState = (record: BookingRecord) => {
@@ -103,7 +119,16 @@ export function CurrentBookingScreen() {
     const doc: Partial<BookingDoc> | undefined = live.followed ? live.doc : {};
     if (!doc) return null;
     if (doc.isVerified === true) return <VerifiedLine inProgress={doc.inProgress === true} />;
-    return <OtpAndCancel otp={doc.otp === undefined ? '0.0' : String(doc.otp)} onCancel={() => cancel(record)} />;
+    const code = doc.otp !== undefined ? 'stored' : waiting.storing ? 'storing' : 'unknown';
+    return (
+      <OtpAndCancel
+        otp={doc.otp === undefined ? '0.0' : String(doc.otp)}
+        code={code}
+        customerNotTold={waiting.customerNotTold}
+        busy={sending}
+        onCancel={() => void cancel(record).catch(warnOf('Cancelling:'))}
+      />
+    );
   };
 
   const body = (() => {
@@ -130,16 +155,18 @@ export function CurrentBookingScreen() {
   })();
 
   return (
-    <View testID="screen-CurrentBookingScreen" style={[styles.screen, styles.page]}>
-      <TitleBar title="Current Booking" onBack={pop} />
+    <Screen testID="screen-CurrentBookingScreen" style={[styles.screen, styles.page]} statusBar="light">
+      <TitleBar title="Current Booking" onBack={pop}>
+        {event && !isNoBooking(event) && <SosButton />}
+      </TitleBar>
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { backgroundColor: colors.palette.grey50 },
+  page: { backgroundColor: colors.backgroundSoft },
   none: { fontWeight: fontWeight.bold, textAlign: 'center', margin: spacing.lg, fontSize: fontSize.body },
   content: { paddingBottom: spacing.lg },
   customer: { fontSize: fontSize.title, fontWeight: fontWeight.bold },

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { useBookingHandOver } from './useBookingHandOver';
+import { StyleSheet } from 'react-native';
+import { useExitApp } from '../../app/useExitApp';
 import type { RouteName } from '../../app/navigation/routes';
 import { goHome } from './goHome';
 import { useSystemBack } from '../../ui/screenHooks';
-import { NoticeCard } from '../../ui/theme/pieces';
+import { NoticeCard, Screen } from '../../ui/theme/pieces';
 
 /**
  * A full-screen notice of the booking in hand. System back either does
@@ -20,14 +20,14 @@ export function NoticeScreen({
   line: string;
   back: 'stay' | 'exit';
 }) {
-  const { exitApp } = useBookingHandOver();
+  const exitApp = useExitApp();
   useSystemBack(() => {
     if (back === 'exit') exitApp();
   });
   return (
-    <View testID={`screen-${route}`} style={styles.screen}>
+    <Screen testID={`screen-${route}`} style={styles.screen}>
       <NoticeCard title={title} line={line} onGoHome={goHome} />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,11 +1,8 @@
 // The main page's on-demand tab: a welcome notice until the helper closes it,
 // and the view of the request last opened.
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
-import { warnOf } from '../../lib/log';
-import { useScreenServices } from '../../app/useScreenServices';
-import { Keys } from '../../data/prefs/keys';
+import { useWelcomeNotice } from './useWelcomeNotice';
 import { Icon } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
 import { RequestsView } from './RequestsView';
@@ -16,33 +13,19 @@ export interface OnDemandTabProps {
 }
 
 export function OnDemandTab(_props: OnDemandTabProps) {
-  const { openPrefs } = useScreenServices();
   const { t } = useTranslation();
-  const [welcomeVisible, setWelcomeVisible] = useState(true);
-
-  useEffect(() => {
-    openPrefs()
-      .then((prefs) => setWelcomeVisible(prefs.flag(Keys.welcomeDialouge)))
-      .catch(warnOf('Welcome notice:'));
-  }, [openPrefs]);
-
-  // Hidden for good, until sign-out empties the store.
-  const saveCancel = async () => {
-    const prefs = await openPrefs();
-    await prefs.set(Keys.welcomeDialouge, false);
-    setWelcomeVisible(prefs.flag(Keys.welcomeDialouge));
-  };
+  const welcome = useWelcomeNotice();
 
   return (
     <ScrollView testID="tab-OnDemandTab" contentContainerStyle={styles.content}>
-      {welcomeVisible && (
+      {welcome.visible && (
         <View testID="welcome" style={styles.welcome}>
           <Text style={styles.welcomeText}>{t('thankuforjoiningsevanto')}</Text>
           <Pressable
             testID="welcome-cancel"
             accessibilityRole="button"
             accessibilityLabel={t('Cancel')}
-            onPress={() => void saveCancel().catch(warnOf('Welcome notice:'))}
+            onPress={welcome.close}
             style={styles.cancel}
           >
             <Icon name="cancel" size={fontSize.h3} color={colors.text} />

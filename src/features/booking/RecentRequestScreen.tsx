@@ -8,9 +8,10 @@ import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { openHomeOnTop } from './goHome';
 import { warnOf } from '../../lib/log';
 import { useLiveBooking } from './live';
-import { includedText } from './texts';
+import { includedText, stepTexts } from './texts';
 import { AcceptPassOn, Line, NavigationEarningRow, RoundedCard } from './pieces';
-import { blocFethcDetail, type BookingRecord } from '../../data/api';
+import type { BookingRecord } from '../../data/api';
+import { useLastRequestRecord } from './useLastRequest';
 import { storedText } from '../../data/documents';
 import { useBookingHandOver } from './useBookingHandOver';
 import { push } from '../../app/navigation/navigator';
@@ -25,13 +26,12 @@ interface Opened {
 export function RecentRequestScreen() {
   const handOver = useBookingHandOver();
   const { t } = useTranslation();
-  const [record, setRecord] = useState<BookingRecord | undefined>();
+  const record = useLastRequestRecord();
   const [opened, setOpened] = useState<Opened>({});
   const [busy, setBusy] = useState(false);
   const acting = useRef(false);
-
-  // The stream hands its last record to this later listener.
-  useEffect(() => blocFethcDetail.blocBookingRequestStream.listen(setRecord), []);
+  /** The password of a press whose answer never came: pressing again sends it again. */
+  const triedOtp = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     let closed = false;
@@ -60,25 +60,43 @@ export function RecentRequestScreen() {
       const outcome = await handOver.accept({
         bookDocId,
         appBookingId: opened.bookingAppId ?? 'null',
+        bookingId: shown.user_id,
         invoiceAmount: storedText(shown.provider_salary),
         reopen: false,
-        notice: { bookingId: shown.user_id, jobType: shown.job_types },
+        noticeJobType: shown.job_types,
+        otp: triedOtp.current,
       });
-      if (outcome.kind === 'expired') {
-        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
-        openHomeOnTop();
-      } else if (outcome.kind === 'refused' || outcome.kind === 'taken') {
-        // Every refusal reads the same here.
-        showToast('Order is already accepted');
-        openHomeOnTop();
-      } else if (outcome.kind !== 'missing') push('CurrentBookingScreen');
+      switch (outcome.kind) {
+        case 'stored':
+        case 'storing':
+          return push('CurrentBookingScreen');
+        case 'failed':
+          triedOtp.current = outcome.otp ?? triedOtp.current;
+          return showToast(stepTexts.acceptFailed, LONG_TOAST_SECONDS, 'alert');
+        case 'missing':
+          return showToast(stepTexts.requestMissing, LONG_TOAST_SECONDS, 'alert');
+        case 'busy':
+          return showToast(stepTexts.bookingInHand, LONG_TOAST_SECONDS, 'alert');
+        case 'expired':
+          showToast('Order is already expired', LONG_TOAST_SECONDS);
+          return openHomeOnTop();
+        case 'refused':
+        case 'taken':
+          // Every refusal reads the same here.
+          showToast('Order is already accepted');
+          return openHomeOnTop();
+      }
     } finally {
       acting.current = false;
       setBusy(false);
     }
   };
 
-  const passOn = () => handOver.passOn().catch(warnOf('Passing on:')).finally(openHomeOnTop);
+  const passOn = () =>
+    handOver
+      .passOn(opened.bookingAppId ?? 'null')
+      .catch(warnOf('Passing on:'))
+      .finally(openHomeOnTop);
 
   const doc = live?.doc;
   return (

@@ -19,6 +19,7 @@ import {
 import { includedText } from './texts';
 import { Keys } from '../../data/prefs/keys';
 import { push } from '../../app/navigation/navigator';
+import type { StoredValue } from '../../platform/preferenceFile';
 
 jest.setTimeout(40000);
 
@@ -285,4 +286,104 @@ test.each([
   await eventually(() => expect(app!.devices.audioPlayer.looping).toHaveLength(1));
   leave();
   await eventually(() => expect(app!.devices.audioPlayer.looping).toEqual([]));
+});
+
+describe('read aloud', () => {
+  const inLanguage = (value: string): Record<string, StoredValue> => ({ ...sunita, locale: { kind: 'text', value } });
+  /** Waits out more than a ring: four more reads of the screen's 1-second check. */
+  async function aRingLater(): Promise<void> {
+    const reads = jest.spyOn(app!.services.cloud.bookings, 'get');
+    await eventually(() => expect(reads.mock.calls.length).toBeGreaterThanOrEqual(4));
+    reads.mockRestore();
+  }
+
+  test.each([
+    ['en_US', 'en-US', 'New work: cooking, Koramangala, 350 rupees'],
+    ['hi_IN', 'hi-IN', 'नया काम: खाना बनाना, Koramangala, 350 रुपये'],
+    ['mr_IN', 'mr-IN', 'नवीन काम: स्वयंपाक, Koramangala, 350 रुपये'],
+  ])('in %s after the first ring, once, with the alarm quiet while it is read', async (locale, language, text) => {
+    app = await startApp(sandbox, { prefs: inLanguage(locale) });
+    await eventually(() => expect(stack()).toEqual(['HomeScreen']));
+    const { speech, audioPlayer } = app.devices;
+    speech.holdReadings = true;
+    await openRequest({ jobType: 'cooking' });
+    await eventually(() => expect(audioPlayer.looping).toHaveLength(1));
+    expect(speech.spoken).toEqual([]);
+
+    await eventually(() => expect(speech.spoken).toEqual([{ text, language }]));
+    expect(audioPlayer.looping).toEqual([]);
+    speech.finishReading();
+    await eventually(() => expect(audioPlayer.looping).toHaveLength(1));
+    await aRingLater();
+    expect(speech.spoken).toHaveLength(1);
+  });
+
+  test('an answer cuts the reading short; with the drawer switch off nothing is read', async () => {
+    await openMainPage();
+    const { speech, audioPlayer } = app!.devices;
+    speech.holdReadings = true;
+    await openRequest();
+    await eventually(() => expect(speech.spoken).toHaveLength(1));
+    press('pass-on');
+    await eventually(() => expect(speech.stops).toBe(1));
+    await eventually(() => expect(stack()).toEqual(['HomeScreen']));
+
+    await (await prefs()).set(Keys.readAloud, false);
+    await openRequest();
+    await eventually(() => expect(audioPlayer.looping).toHaveLength(1));
+    await aRingLater();
+    expect(speech.spoken).toHaveLength(1);
+    expect(audioPlayer.looping).toHaveLength(1);
+  });
+});
+
+test('a new request never replaces the booking in hand: it is shown with Pass On only, and the first stays hers', async () => {
+  await openMainPage();
+  const held = await openRequest();
+  await accept();
+  await eventually(async () => expect(await bookingDoc(sandbox, held.bookDocId)).toMatchObject({ is_accepted: true }));
+  const second = await openRequest();
+  await eventually(() =>
+    expect(
+      inScreen('RequestScreen').getByText(
+        'You have a booking in progress. Finish or cancel it before you take another.',
+      ),
+    ).toBeTruthy(),
+  );
+  expect(inScreen('RequestScreen').queryByTestId('accept')).toBeNull();
+  expect(inScreen('RequestScreen').queryByTestId('ringing')).toBeNull();
+  press('pass-on');
+  await eventually(() => expect(stack()).toEqual(['HomeScreen']));
+  const store = await prefs();
+  expect([Keys.booking_app_id, Keys.book_id, Keys.key].map((key) => store.get(key))).toEqual([
+    held.bookingAppId,
+    held.bookDocId,
+    held.bookDocId,
+  ]);
+  expect(await bookingDoc(sandbox, second.bookDocId)).not.toHaveProperty('otp');
+});
+
+test("while the request's details fail to load, what the push carried is shown with Accept, and Accept takes it", async () => {
+  await openMainPage();
+  await sandbox.admin('POST', '/admin/faults', { target: 'rest:current_booking_request_on_the_go', fail: 'error' });
+  const created = await newRequest(sandbox, { charges: '650', jobType: 'cooking' });
+  await act(async () =>
+    push('RequestScreen', {
+      appBookingId: created.bookingAppId,
+      bookingId: created.bookingId,
+      charges: '650',
+      jobType: 'cooking',
+      latitude: created.data.latitude,
+      longitude: created.data.longitude,
+      bookDocId: created.bookDocId,
+      address: 'HSR Layout, Bengaluru',
+    }),
+  );
+  await eventually(() => expect(inScreen('RequestScreen').getByText(/Connection problem, retrying/)).toBeTruthy());
+  expect(inScreen('RequestScreen').getByText('Job-Type : cooking')).toBeTruthy();
+  expect(inScreen('RequestScreen').getByText('₹650')).toBeTruthy();
+  expect(inScreen('RequestScreen').getByText('HSR Layout, Bengaluru')).toBeTruthy();
+  expect(inScreen('RequestScreen').getByTestId('ringing')).toBeTruthy();
+  const otp = await accept();
+  await eventually(async () => expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({ otp }));
 });

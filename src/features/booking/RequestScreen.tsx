@@ -7,18 +7,19 @@ import { succeeded } from '../../data/api';
 import { useTranslation } from '../../platform/translation/react';
 import { Retrying } from '../../ui/Retrying';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
-import { NoticeCard, TitleBar } from '../../ui/theme/pieces';
+import { NoticeCard, Screen, TitleBar } from '../../ui/theme/pieces';
 import { openHomeOnTop } from './goHome';
 import {
   AcceptPassOn,
-  CustomerContact,
   Line,
   NavigationEarningRow,
-  OfferHeading,
   OtpAndCancel,
+  ProblemLine,
   RoundedCard,
   VerifiedLine,
 } from './pieces';
+import { CustomerContact, OfferHeading } from './requestPieces';
+import { includedText, stepTexts } from './texts';
 import { useRequestScreen } from './useRequestScreen';
 
 export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
@@ -28,13 +29,9 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
 
   if (screen.cancelledByCustomer) {
     return (
-      <View testID="screen-RequestScreen" style={styles.screen}>
-        <NoticeCard
-          title={t('Order Canceled')}
-          line={t('Order Canceled By Customer')}
-          onGoHome={screen.goHomeForgettingKey}
-        />
-      </View>
+      <Screen testID="screen-RequestScreen" style={styles.screen}>
+        <NoticeCard title="Order Canceled" line="Order Canceled By Customer" onGoHome={screen.goHomeForgettingKey} />
+      </Screen>
     );
   }
 
@@ -43,62 +40,83 @@ export function RequestScreen({ route }: ScreenProps<'RequestScreen'>) {
     if (expired) {
       return (
         <View testID="request-expired" style={styles.screen}>
-          <NoticeCard
-            title={t('Request expired')}
-            line={t('Order is already expired')}
-            onGoHome={screen.goHomeExpired}
-          />
+          <NoticeCard title="Request expired" line="Order is already expired" onGoHome={screen.goHomeExpired} />
         </View>
       );
     }
-    if (!answer) return <Retrying retrying={request.retrying} onRetryNow={request.retryNow} />;
-    if (answer.status === '500')
-      return (
-        <NoticeCard
-          title={t('Order Accepted')}
-          line={t('Order Already Accepted')}
-          onGoHome={screen.goHomeForgettingKey}
-        />
-      );
-    const record = succeeded(answer) ? answer.data : undefined;
+    if (answer?.status === '500')
+      return <NoticeCard title="Order Accepted" line="Order Already Accepted" onGoHome={screen.goHomeForgettingKey} />;
+    const record = answer && succeeded(answer) ? answer.data : undefined;
     return (
       <ScrollView contentContainerStyle={styles.content}>
         {!accepted && <OfferHeading ringing={screen.ringing} waited={screen.waited} />}
-        <RoundedCard>
-          <Line style={styles.customer}>{record?.customer_name ?? ''}</Line>
-          <Line centred>{record?.booking_address ?? ' '}</Line>
-          <Line>
-            {t('Job-Type :')} {t(details.jobType)}
-          </Line>
-          <Line centred>{t(details.included)}</Line>
-          {/* The customer's number is hers only once she has taken the job. */}
-          {accepted && <CustomerContact phone={details.phone} onCall={screen.callCustomer} />}
-          <NavigationEarningRow
-            onNavigate={() => screen.navigate(record)}
-            earning={record?.provider_salary ?? t('not available')}
+        {answer ? (
+          <RoundedCard>
+            <Line style={styles.customer}>{record?.customer_name ?? ''}</Line>
+            <Line centred>{record?.booking_address ?? ' '}</Line>
+            <Line>
+              {t('Job-Type :')} {t(details.jobType)}
+            </Line>
+            <Line centred>{t(details.included)}</Line>
+            {/* The customer's number is hers only once she has taken the job. */}
+            {accepted && <CustomerContact phone={details.phone} onCall={screen.callCustomer} />}
+            <NavigationEarningRow
+              onNavigate={() => screen.navigate(record)}
+              earning={record?.provider_salary ?? t('not available')}
+            />
+          </RoundedCard>
+        ) : (
+          // The details have not come: what the push message carried, while they are fetched again.
+          <RoundedCard>
+            {screen.pushed.address !== undefined && <Line centred>{screen.pushed.address}</Line>}
+            <Line>
+              {t('Job-Type :')} {t(screen.pushed.jobType)}
+            </Line>
+            <Line centred>{t(includedText(screen.pushed.jobType))}</Line>
+            <NavigationEarningRow onNavigate={() => screen.navigate(undefined)} earning={screen.pushed.charges} />
+            <Retrying retrying={request.retrying} onRetryNow={request.retryNow} />
+          </RoundedCard>
+        )}
+        {!accepted && state.inHand && <ProblemLine text={t(stepTexts.bookingInHand)} onDark />}
+        {!accepted && state.acceptProblem && <ProblemLine text={t(state.acceptProblem)} onDark />}
+        {!accepted && (
+          <AcceptPassOn
+            busy={state.busy}
+            onAccept={state.inHand ? undefined : screen.accept}
+            onPassOn={screen.passOn}
+            onDark
           />
-        </RoundedCard>
-        {!accepted && <AcceptPassOn busy={state.busy} onAccept={screen.accept} onPassOn={screen.passOn} />}
+        )}
         {accepted && state.verification.isVerified && <VerifiedLine inProgress={state.verification.inProgress} />}
         {accepted && !state.verification.isVerified && (
-          <OtpAndCancel otp={String(state.otp)} onCancel={screen.cancel} busy={state.busy} />
+          <OtpAndCancel
+            otp={String(state.otp)}
+            code={screen.stored ? 'stored' : screen.waiting.storing || !state.storing ? 'storing' : 'unknown'}
+            customerNotTold={state.storing || screen.waiting.customerNotTold}
+            onCancel={screen.cancel}
+            busy={state.busy}
+          />
         )}
       </ScrollView>
     );
   })();
 
-  const offering = !accepted && !expired && answer !== undefined && answer.status !== '500';
+  const offering = !accepted && !expired && answer?.status !== '500';
   return (
-    <View testID="screen-RequestScreen" style={[styles.screen, offering ? styles.offer : styles.page]}>
-      <TitleBar title={t('Notification Page')} onBack={openHomeOnTop} />
+    <Screen
+      testID="screen-RequestScreen"
+      style={[styles.screen, offering ? styles.offer : styles.page]}
+      statusBar="light"
+    >
+      <TitleBar title="Notification Page" onBack={openHomeOnTop} />
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { backgroundColor: colors.palette.grey50 },
+  page: { backgroundColor: colors.backgroundSoft },
   // A request she cannot miss: light on black.
   offer: { backgroundColor: colors.bar },
   content: { paddingBottom: spacing.lg },

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Retrying } from '../../ui/Retrying';
 import { usePeriodic } from '../../ui/screenHooks';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useLastRequestRead } from './useLastRequest';
 import type { Answer, BookingRecord } from '../../data/api';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, spacing } from '../../ui/theme';
@@ -29,14 +29,14 @@ function NoRequestTile({ margin }: { margin: number }) {
 }
 
 export function RequestsView() {
-  const { api } = useScreenServices();
+  const readLastRequest = useLastRequestRead();
   const [read, setRead] = useState<Read>({ kind: 'waiting' });
 
   // One read per cycle; until the next answer the last one stays on screen.
   usePeriodic(
     async () => {
       try {
-        setRead({ kind: 'answered', answer: await api.bookingRequests() });
+        setRead({ kind: 'answered', answer: await readLastRequest() });
       } catch (error) {
         setRead({ kind: 'failed' });
         throw error;
@@ -60,5 +60,5 @@ export function RequestsView() {
 const styles = StyleSheet.create({
   tile: { padding: spacing.md },
   title: { fontSize: fontSize.body },
-  subtitle: { color: colors.palette.grey750 },
+  subtitle: { color: colors.textSoft },
 });

@@ -11,16 +11,18 @@ import {
   newRequest,
   partnerDoc,
   restRequests,
+  field,
   sunita,
 } from '../../../test/bookingKit';
 import { acceptRequest, type RequestAcceptance } from './acceptRequest';
-import { cancelRequest, passOn } from './bookingHandOver';
+import { cancelBooking, forgetRequest } from './bookingHandOver';
 
 jest.setTimeout(30000);
 
 const sandbox = setUpSandbox({ resetEach: true });
 let app: AppServices | undefined;
 afterEach(() => {
+  app?.outbox.stop();
   app?.dispose();
   app = undefined;
 });
@@ -31,16 +33,16 @@ async function signedIn(): Promise<AppServices> {
   app = createAppServices(sandbox.settings, devices, createRemotes(sandbox.settings));
   const prefs = await app.openPrefs();
   await prefs.set(Keys.myPhone, '9876543210');
-  await prefs.set(Keys.booking_app_id, 'kept');
   return app;
 }
 
 const acceptance = (created: { bookDocId: string; bookingAppId: string; bookingId: unknown }): RequestAcceptance => ({
   bookDocId: created.bookDocId,
   appBookingId: created.bookingAppId,
+  bookingId: created.bookingId,
   invoiceAmount: '499',
   reopen: true,
-  notice: { bookingId: created.bookingId, jobType: 'cleaning' },
+  noticeJobType: 'cleaning',
 });
 
 test.each([
@@ -50,6 +52,7 @@ test.each([
 ])('a request %s is not accepted and booking_app_id is forgotten', async (_, action, outcome) => {
   const services = await signedIn();
   const created = await newRequest(sandbox);
+  await (await services.openPrefs()).set(Keys.booking_app_id, created.bookingAppId);
   await customerDoes(sandbox, created.bookDocId, action);
   expect(await acceptRequest(services, acceptance(created))).toEqual(outcome);
   expect((await services.openPrefs()).get(Keys.booking_app_id)).toBeUndefined();
@@ -59,11 +62,8 @@ test.each([
 test('an accepted request is stored, the customer told, and a cancel undoes it at every party', async () => {
   const services = await signedIn();
   const created = await newRequest(sandbox);
-  const shown: number[] = [];
-  const outcome = await acceptRequest(services, acceptance(created), (otp) => shown.push(otp));
+  const outcome = await acceptRequest(services, acceptance(created));
   if (outcome.kind !== 'stored') throw new Error(`not stored: ${outcome.kind}`);
-  // The password is shown from the back end's yes, before the documents hold it.
-  expect(shown).toEqual([outcome.otp]);
   expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({
     otp: outcome.otp,
     partner_id: 'partner-sunita',
@@ -72,34 +72,90 @@ test('an accepted request is stored, the customer told, and a cancel undoes it a
   expect(await partnerDoc(sandbox)).toMatchObject({ is_busy: 1 });
   await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(1));
 
-  await cancelRequest(services, {
+  const cancelled = await cancelBooking(services, {
     appBookingId: created.bookingAppId,
     bookingId: created.bookingId,
     bookDocId: created.bookDocId,
+    noticeDocId: created.bookDocId,
+    fromRequestScreen: true,
   });
+  expect(cancelled).toEqual({ kind: 'cancelled' });
   expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({
     status: 'close',
     cancel_by: 'Partner',
     work_in_progress: 'empty',
   });
   expect(await partnerDoc(sandbox)).toMatchObject({ is_busy: 0 });
-  await eventually(async () => expect(await restRequests(sandbox, 'cancel_booking_on_the_go')).toHaveLength(1));
-  await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(2));
+  expect(await restRequests(sandbox, 'cancel_booking_on_the_go')).toHaveLength(1);
+  expect(await customerMessages(sandbox)).toHaveLength(2);
 });
 
-test('an acceptance whose helper has no partner document stays storing, and the customer is not told', async () => {
+test('a press whose answer was lost fails; pressing again sends the same password and is answered as the first', async () => {
   const services = await signedIn();
-  await (await services.openPrefs()).set(Keys.myPhone, '9000000001');
   const created = await newRequest(sandbox);
+  await sandbox.admin('POST', '/admin/faults', {
+    target: 'rest:accept_booking_on_the_go',
+    fail: 'refuse',
+    afterServing: true,
+    times: 1,
+  });
+  const first = await acceptRequest(services, acceptance(created));
+  expect(first).toEqual({ kind: 'failed', otp: expect.any(Number) });
+  const again = await acceptRequest(services, { ...acceptance(created), otp: first.kind === 'failed' ? first.otp : 0 });
+  expect(again).toEqual({ kind: 'stored', otp: (first as { otp: number }).otp });
+  const sent = await restRequests(sandbox, 'accept_booking_on_the_go');
+  expect(new Set(sent.map((request) => field(request, 'otp')))).toEqual(
+    new Set([String(again.kind === 'stored' && again.otp)]),
+  );
+});
+
+test('documents that cannot be written leave the acceptance storing, kept until they can; then the customer is told once', async () => {
+  const services = await signedIn();
+  services.outbox.start();
+  const created = await newRequest(sandbox);
+  // The expiry check reads the booking; the acceptance's writes start with her partner document.
+  await sandbox.admin('POST', '/admin/faults', { target: 'docs:partners', fail: 'error' });
   const outcome = await acceptRequest(services, acceptance(created));
   expect(outcome).toEqual({ kind: 'storing', otp: expect.any(Number) });
   expect(await bookingDoc(sandbox, created.bookDocId)).not.toHaveProperty('otp');
+  expect(services.outbox.waiting().map((entry) => entry.kind)).toEqual(['acceptanceDocuments', 'acceptanceNotice']);
   expect(await customerMessages(sandbox)).toEqual([]);
+
+  await sandbox.admin('DELETE', '/admin/faults');
+  services.outbox.sendNow();
+  await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(1));
+  expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({
+    otp: outcome.kind === 'storing' && outcome.otp,
+  });
+  expect(services.outbox.waiting()).toEqual([]);
 });
 
-test('pass on forgets booking_app_id and sends nothing', async () => {
+test('a cancellation the back end refuses is told, and neither the documents nor the customer hear of it', async () => {
   const services = await signedIn();
-  await passOn(services);
-  expect((await services.openPrefs()).get(Keys.booking_app_id)).toBeUndefined();
+  const created = await newRequest(sandbox);
+  expect(await acceptRequest(services, acceptance(created))).toMatchObject({ kind: 'stored' });
+  await eventually(async () => expect(await customerMessages(sandbox)).toHaveLength(1));
+  await sandbox.admin('POST', '/admin/faults', { target: 'rest:cancel_booking_on_the_go', fail: 'refusal' });
+  const outcome = await cancelBooking(services, {
+    appBookingId: created.bookingAppId,
+    bookingId: created.bookingId,
+    bookDocId: created.bookDocId,
+    noticeDocId: created.bookDocId,
+    fromRequestScreen: true,
+  });
+  expect(outcome).toEqual({ kind: 'refused', message: 'Unauthorized request' });
+  expect(await bookingDoc(sandbox, created.bookDocId)).toMatchObject({ status: 'open', cancel_by: '' });
+  expect(await customerMessages(sandbox)).toHaveLength(1);
+  expect((await services.openPrefs()).get(Keys.booking_app_id)).toBe(created.bookingAppId);
+});
+
+test('pass on forgets only its own booking_app_id and sends nothing', async () => {
+  const services = await signedIn();
+  const prefs = await services.openPrefs();
+  await prefs.set(Keys.booking_app_id, 'in-hand');
+  await forgetRequest(services, 'another');
+  expect(prefs.get(Keys.booking_app_id)).toBe('in-hand');
+  await forgetRequest(services, 'in-hand');
+  expect(prefs.get(Keys.booking_app_id)).toBeUndefined();
   expect(await customerMessages(sandbox)).toEqual([]);
 });

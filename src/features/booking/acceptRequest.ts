@@ -1,35 +1,37 @@
 // The acceptance of an on-demand request, the same from the request screen and
 // the recent-request screen: the expiry check, the one-time password, the REST
-// acceptance, the document writes (tried again a few times: the back end has
-// already taken the acceptance and the customer waits for this password), then
-// the customer's notice, which reads the password just written.
+// acceptance, then, through the outbox, the document writes and the customer's
+// notice (which reads the password just written). The back end has taken the
+// acceptance by then: the outbox keeps trying until the documents hold it.
 import type { AppServices } from '../../app/appServices';
-import { storedText } from '../../data/documents';
+import { DOCUMENT_DEADLINE_MS, storedText } from '../../data/documents';
 import { bookingOtp } from '../../data/otp';
-import { Keys } from '../../data/prefs/keys';
-import { warnOf } from '../../lib/log';
-import { retryWithBackoff } from '../../lib/retry';
-import { findOwnDocId, type OwnDocDeps } from './bookingHandOver';
-import { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
+import { log, reason, warnOf } from '../../lib/log';
+import { bookingInHand, forgetRequest, rememberRequest, type OwnDocDeps } from './bookingHandOver';
 
-export type AcceptDeps = Pick<AppServices, 'openPrefs' | 'cloud' | 'api'> &
-  CloudFunctionsDeps & { devices: Pick<AppServices['devices'], 'random'> };
+export type AcceptDeps = OwnDocDeps &
+  Pick<AppServices, 'api' | 'outbox' | 'cache'> & { devices: Pick<AppServices['devices'], 'random'> };
 
 export interface RequestAcceptance {
   bookDocId: string;
   appBookingId: string;
+  bookingId: unknown;
   invoiceAmount: string;
   /** The request screen also reopens the booking (`cancel_by` "", `status` "open"). */
   reopen: boolean;
-  /** The first two arguments of the customer notice. */
-  notice: { bookingId: unknown; jobType: string | null };
+  /** The customer notice's job type. */
+  noticeJobType: string | null;
+  /** The password of an earlier press whose answer never came: the back end may hold it already. */
+  otp?: number;
 }
 
 export type AcceptOutcome =
-  /** Accepted: the documents hold the acceptance and the customer's notice is on its way. */
+  /** Accepted, and the booking document holds the password: she may give it to the customer. */
   | { kind: 'stored'; otp: number }
-  /** Accepted at the back end; the documents could not be written. */
+  /** Accepted at the back end; the documents are not written yet. The outbox keeps trying. */
   | { kind: 'storing'; otp: number }
+  /** No answer (no network, a stall, an error page): nothing is known. Pressing again sends the same password. */
+  | { kind: 'failed'; otp?: number }
   /** The back end said no; `message` is its answer's text. `booking_app_id` is forgotten. */
   | { kind: 'refused'; message: string }
   /** Another helper has it (the back end's "500"). `booking_app_id` is forgotten. */
@@ -37,65 +39,68 @@ export type AcceptOutcome =
   /** The expiry mark is set. `booking_app_id` is forgotten. */
   | { kind: 'expired' }
   /** The booking document is missing: nothing was sent. */
-  | { kind: 'missing' };
+  | { kind: 'missing' }
+  /** She holds another booking that is not finished: nothing was sent. */
+  | { kind: 'busy' };
 
-const STORE_TRIES = 5;
+/** How long the screen waits for the documents' first try before it says they are still being stored. */
+const STORE_WAIT_MS = DOCUMENT_DEADLINE_MS * 2 + 2000;
 
-class MissingPartnerDocument extends Error {
-  constructor() {
-    super('No partner document has the stored phone');
-    this.name = 'MissingPartnerDocument';
-  }
-}
+const failed = (what: string, otp?: number) => (error: unknown) => {
+  log.warn(what, reason(error));
+  return { kind: 'failed', otp } as const;
+};
 
 /**
  * `onAccepted` runs once the back end has taken the acceptance, before the
- * documents are written: the screen shows the password from then on.
+ * documents are written: the screen says from then on that the code is being saved.
  */
 export async function acceptRequest(
   deps: AcceptDeps,
   request: RequestAcceptance,
   onAccepted: (otp: number) => void = () => undefined,
 ): Promise<AcceptOutcome> {
-  const booking = await deps.cloud.bookings.get(request.bookDocId);
+  const { bookDocId, appBookingId } = request;
+  let booking;
+  try {
+    booking = await deps.cloud.bookings.get(bookDocId);
+  } catch (error) {
+    return failed('Accepting: the booking was not read:', request.otp)(error);
+  }
   if (!booking) return { kind: 'missing' };
-  const prefs = await deps.openPrefs();
   if (booking.orderTimeOut === '1') {
-    await prefs.remove(Keys.booking_app_id);
+    await forgetRequest(deps, appBookingId);
     return { kind: 'expired' };
   }
-  const otp = bookingOtp(deps.devices.random);
-  const answer = await deps.api.acceptBookingApi(request.appBookingId, request.invoiceAmount, otp);
+  const held = await bookingInHand(deps, bookDocId).catch(() => undefined);
+  if (held !== undefined) return { kind: 'busy' };
+  const otp = request.otp ?? bookingOtp(deps.devices.random);
+  let answer;
+  try {
+    answer = await deps.api.acceptBookingApi(appBookingId, request.invoiceAmount, otp);
+  } catch (error) {
+    return failed('Accepting: no answer from the back end:', otp)(error);
+  }
   if (answer.status !== '200') {
-    await prefs.remove(Keys.booking_app_id);
+    await forgetRequest(deps, appBookingId);
     return { kind: answer.status === '500' ? 'taken' : 'refused', message: storedText(answer.data) };
   }
   onAccepted(otp);
-  if (!(await storeAcceptance(deps, request, otp))) return { kind: 'storing', otp };
-  new CloudFunctions(deps)
-    .sendNotification(request.notice.bookingId, request.notice.jobType, request.bookDocId)
-    .catch(warnOf('Customer notice of the acceptance:'));
-  return { kind: 'stored', otp };
-}
-
-/** `storeOtp`, tried again a few times; false when it could not be done. */
-async function storeAcceptance(deps: OwnDocDeps, request: RequestAcceptance, otp: number): Promise<boolean> {
-  const loop = retryWithBackoff(() => storeOtp(deps, request, otp), {
-    onFailure: (error, attempt) => {
-      warnOf('Storing the acceptance:')(error);
-      if (error instanceof MissingPartnerDocument || attempt >= STORE_TRIES) loop.stop();
-    },
-  });
-  return loop.result.then(
-    () => true,
-    () => false,
+  // The history holds the booking from now on.
+  deps.cache.bookingHistory.changed();
+  // Hers now: the booking in hand for the later screens, even if another was remembered as it opened.
+  await rememberRequest(deps, { appBookingId, bookingId: request.bookingId, bookDocId }, { evenIfBusy: true }).catch(
+    warnOf('Accepting: the booking in hand was not remembered:'),
   );
-}
-
-async function storeOtp(deps: OwnDocDeps, request: RequestAcceptance, otp: number): Promise<void> {
-  const docId = await findOwnDocId(deps);
-  if (docId === undefined) throw new MissingPartnerDocument();
-  await (await deps.openPrefs()).set(Keys.docId, docId);
-  await deps.cloud.bookings.recordAcceptance(request.bookDocId, { otp, partnerDocId: docId, reopen: request.reopen });
-  await deps.cloud.partners.setBusy(docId, true);
+  const documents = await deps.outbox.add({
+    kind: 'acceptanceDocuments',
+    payload: { bookDocId, otp, reopen: request.reopen },
+  });
+  await deps.outbox.add({
+    kind: 'acceptanceNotice',
+    payload: { bookingId: request.bookingId, jobType: request.noticeJobType, bookDocId },
+    after: documents,
+  });
+  const stored = await deps.outbox.firstTry(documents, STORE_WAIT_MS);
+  return { kind: stored.kind === 'sent' ? 'stored' : 'storing', otp };
 }

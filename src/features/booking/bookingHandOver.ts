@@ -1,12 +1,11 @@
 // The on-demand hand-over around the acceptance (acceptRequest.ts): who this
-// helper is in the document store, the booking in hand between the screens,
-// passing a request on, the customer's cancellation and the helper's. Screens
-// draw the outcomes: toasts and navigation stay theirs.
+// helper is in the document store, the booking in hand between the screens
+// (one at a time), passing a request on, the customer's cancellation and the
+// helper's. Screens draw the outcomes: toasts and navigation stay theirs.
 import type { AppServices } from '../../app/appServices';
 import { storedText } from '../../data/documents';
 import { Keys } from '../../data/prefs/keys';
 import { warnOf } from '../../lib/log';
-import { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
 
 export type OwnDocDeps = Pick<AppServices, 'openPrefs' | 'cloud'>;
 
@@ -16,9 +15,14 @@ export async function findOwnDocId(deps: OwnDocDeps): Promise<string | undefined
   return phone === undefined ? undefined : deps.cloud.partners.findDocIdByPhone(phone);
 }
 
-/** "Pass On": only `booking_app_id` is forgotten; nothing goes to the back ends. */
-export async function passOn(deps: Pick<AppServices, 'openPrefs'>): Promise<void> {
-  await (await deps.openPrefs()).remove(Keys.booking_app_id);
+/**
+ * "Pass On", and a request that ended without a booking: its `booking_app_id`
+ * is forgotten, unless it is no longer the one stored (the booking in hand is
+ * another's and stays). Nothing goes to the back ends.
+ */
+export async function forgetRequest(deps: Pick<AppServices, 'openPrefs'>, appBookingId: string): Promise<void> {
+  const prefs = await deps.openPrefs();
+  if (prefs.get(Keys.booking_app_id) === appBookingId) await prefs.remove(Keys.booking_app_id);
 }
 
 /** "Go to Home" of the booking cards: the booking in hand (`key`) is done with. */
@@ -26,49 +30,64 @@ export async function forgetHeldKey(deps: Pick<AppServices, 'openPrefs'>): Promi
   await (await deps.openPrefs()).remove(Keys.key);
 }
 
-/**
- * `orderCancel`: the booking closed by the partner, then the helper no longer
- * busy (partner document id from the preference store). The request screen
- * also empties `work_in_progress`.
- */
-export async function orderCancel(
-  deps: OwnDocDeps,
-  bookDocId: string | undefined,
-  options: { emptyWorkInProgress: boolean },
-): Promise<void> {
-  if (bookDocId !== undefined) await deps.cloud.bookings.recordPartnerCancellation(bookDocId, options);
-  const docId = (await deps.openPrefs()).get(Keys.docId);
-  if (docId !== undefined) await deps.cloud.partners.setBusy(docId, false);
-}
+export type CancelDeps = Pick<AppServices, 'openPrefs' | 'outbox' | 'cache'>;
 
-/** The customer's notice of the helper's cancellation; nobody waits for it. */
-function sendCancellationNotice(deps: CloudFunctionsDeps, bookingId: unknown, bookDocId: string): void {
-  new CloudFunctions(deps)
-    .sendDeleteNotification(bookingId, bookDocId)
-    .catch(warnOf('Customer notice of the cancellation:'));
-}
-
-export type CancelDeps = OwnDocDeps & CloudFunctionsDeps & Pick<AppServices, 'api'>;
-
-export interface RequestCancellation {
+export interface Cancellation {
   appBookingId: string;
   bookingId: unknown;
-  bookDocId: string;
+  /** The booking document, when one is stored. */
+  bookDocId?: string;
+  /** The document the customer's notice names (the current booking screen falls back on the record's token). */
+  noticeDocId: string;
+  /** The request screen also empties `work_in_progress`, and forgets `booking_app_id` once it is on its way. */
+  fromRequestScreen: boolean;
 }
 
+export type CancelOutcome =
+  /** The back end, the documents and the customer have it. */
+  | { kind: 'cancelled' }
+  /** Kept in the outbox: sent as soon as each peer can be reached. */
+  | { kind: 'waiting' }
+  /** The back end said no: she still holds the booking, and nothing else was sent. */
+  | { kind: 'refused'; message: string };
+
+const REST_WAIT_MS = 35_000;
+const FOLLOW_WAIT_MS = 25_000;
+
 /**
- * The request screen's cancel: the documents (waited for), then the customer
- * notice and the REST cancel (not waited for), then `booking_app_id`
- * forgotten. The helper has asked to cancel: a failed document write must not
- * keep the back end and the customer waiting.
+ * The helper's cancellation, from either screen: the back end first (the
+ * record that counts), then the booking document and her busy flag, then the
+ * customer's notice, each through the outbox. Answers once each first try
+ * ended, or once it has waited long enough to say that they are kept.
  */
-export async function cancelRequest(deps: CancelDeps, request: RequestCancellation): Promise<void> {
-  await orderCancel(deps, request.bookDocId, { emptyWorkInProgress: true }).catch(
-    warnOf('Cancelling in the documents:'),
-  );
-  sendCancellationNotice(deps, request.bookingId, request.bookDocId);
-  deps.api.cancelBookingApi(request.appBookingId).catch(warnOf('REST cancel:'));
-  await passOn(deps).catch(warnOf('Cancelling:'));
+export async function cancelBooking(deps: CancelDeps, cancellation: Cancellation): Promise<CancelOutcome> {
+  const { outbox } = deps;
+  const prefs = await deps.openPrefs();
+  const rest = await outbox.add({ kind: 'cancellationRest', payload: { bookingAppId: cancellation.appBookingId } });
+  const documents = await outbox.add({
+    kind: 'cancellationDocuments',
+    payload: {
+      bookDocId: cancellation.bookDocId,
+      partnerDocId: prefs.get(Keys.docId),
+      emptyWorkInProgress: cancellation.fromRequestScreen,
+    },
+    after: rest,
+  });
+  const notice = await outbox.add({
+    kind: 'cancellationNotice',
+    payload: { bookingId: cancellation.bookingId, bookDocId: cancellation.noticeDocId },
+    after: rest,
+  });
+  const first = await outbox.firstTry(rest, REST_WAIT_MS);
+  if (first.kind === 'refused') return { kind: 'refused', message: first.message };
+  if (cancellation.fromRequestScreen) await forgetRequest(deps, cancellation.appBookingId);
+  if (first.kind === 'failed') return { kind: 'waiting' };
+  deps.cache.bookingHistory.changed();
+  const followed = await Promise.all([
+    outbox.firstTry(documents, FOLLOW_WAIT_MS),
+    outbox.firstTry(notice, FOLLOW_WAIT_MS),
+  ]);
+  return followed.every((result) => result.kind === 'sent') ? { kind: 'cancelled' } : { kind: 'waiting' };
 }
 
 /** The booking in hand as the request screen left it in the preference store. */
@@ -87,30 +106,27 @@ export async function heldBooking(deps: Pick<AppServices, 'openPrefs'>): Promise
   };
 }
 
-/**
- * The current booking screen's cancel, after the screen has gone: the
- * documents, the REST cancel (waited for), then the customer's notice (to the
- * record's `customer_token_id` as document id when no `book_id` is stored).
- * Each step goes on when an earlier one fails.
- */
-export async function cancelHeldBooking(
-  deps: CancelDeps,
-  record: { booking_app_id: unknown; customer_token_id?: unknown },
-): Promise<void> {
-  const held = await heldBooking(deps);
-  await orderCancel(deps, held.bookDocId, { emptyWorkInProgress: false }).catch(warnOf('Cancelling in the documents:'));
-  await deps.api.cancelBookingApi(storedText(record.booking_app_id)).catch(warnOf('REST cancel:'));
-  sendCancellationNotice(deps, held.bookingId ?? null, held.bookDocId ?? storedText(record.customer_token_id));
-}
-
 export interface OpenedRequest {
   appBookingId: string;
   bookingId: unknown;
   bookDocId: string;
 }
 
-/** The preference writes of opening a request: the booking in hand for the later screens. */
-export async function rememberRequest(deps: OwnDocDeps, request: OpenedRequest): Promise<void> {
+/**
+ * The preference writes of opening a request: the booking in hand for the
+ * later screens. While she holds another booking that is not finished, that
+ * one stays, and its document id is answered (`evenIfBusy`: she has just
+ * accepted this one, which replaces it).
+ */
+export async function rememberRequest(
+  deps: OwnDocDeps & Pick<AppServices, 'outbox'>,
+  request: OpenedRequest,
+  options: { evenIfBusy?: boolean } = {},
+): Promise<{ inHand?: string }> {
+  if (!options.evenIfBusy) {
+    const inHand = await bookingInHand(deps, request.bookDocId);
+    if (inHand !== undefined) return { inHand };
+  }
   const prefs = await deps.openPrefs();
   await Promise.all([
     prefs.set(Keys.booking_app_id, request.appBookingId),
@@ -119,8 +135,37 @@ export async function rememberRequest(deps: OwnDocDeps, request: OpenedRequest):
     prefs.set(Keys.next, '0'),
     prefs.set(Keys.key, request.bookDocId),
   ]);
-  const docId = await findOwnDocId(deps);
-  if (docId !== undefined) await prefs.set(Keys.docId, docId);
+  // Her partner document id follows on its own: a slow document store must not hold the screen up.
+  void findOwnDocId(deps)
+    .then(async (docId) => {
+      if (docId !== undefined) await prefs.set(Keys.docId, docId);
+    })
+    .catch(warnOf('Finding the partner document:'));
+  return {};
+}
+
+/**
+ * The booking she holds, if it is another than `except` and not over: accepted
+ * by her (or its acceptance still on its way), not cancelled, not finished.
+ */
+export async function bookingInHand(
+  deps: OwnDocDeps & Pick<AppServices, 'outbox'>,
+  except: string,
+): Promise<string | undefined> {
+  const prefs = await deps.openPrefs();
+  const held = prefs.get(Keys.book_id);
+  if (held === undefined || held === except) return undefined;
+  const waiting = deps.outbox.waiting();
+  const on = (kind: string) =>
+    waiting.some((entry) => entry.kind === kind && (entry.payload as { bookDocId?: string }).bookDocId === held);
+  if (on('cancellationDocuments')) return undefined;
+  if (on('acceptanceDocuments')) return held;
+  const docId = prefs.get(Keys.docId);
+  const booking = await deps.cloud.bookings.get(held);
+  if (!booking || docId === undefined || booking.partnerId !== docId || booking.isAccepted !== true) return undefined;
+  const cancelled = booking.cancelBy === 'Customer' || booking.cancelBy === 'Partner' || booking.status === 'close';
+  const finished = booking.isVerified === true && booking.inProgress === false;
+  return cancelled || finished ? undefined : held;
 }
 
 /**

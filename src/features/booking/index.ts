@@ -1,9 +1,8 @@
 import { lazy } from '../../ui/lazy';
 
 // On-demand bookings, from the request to the end of the job.
-export { CloudFunctions, type CloudFunctionsDeps } from './cloudFunctions';
 export { leavePendingRequest, pollPendingRequest } from './pendingRequest';
-export { requestArgs, type RequestArgs } from './requestArgs';
+export { requestArgs } from './requestArgs';
 
 // What the main page and the push routing take from here comes without the
 // hand-over code that these two bring with them.

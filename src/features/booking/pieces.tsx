@@ -1,10 +1,11 @@
 // The pieces the booking screens are drawn from.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { colors, fontSize, fontWeight, radii, sizes, spacing, typography } from '../../ui/theme';
 import { Icon } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
 import { Button, Card } from '../../ui/theme/pieces';
+import { stepTexts } from './texts';
 
 export function RoundedCard({ children }: { children: ReactNode }) {
   return (
@@ -43,28 +44,44 @@ export function NavigationEarningRow({ onNavigate, earning }: { onNavigate: () =
   );
 }
 
-/** The green "Accept" and the red "Pass On"; while an acceptance runs, a progress indicator instead. */
+/**
+ * The green "Accept" and the red "Pass On"; while an acceptance runs, a
+ * progress indicator with its words instead. Without `onAccept` only "Pass On"
+ * is offered. `onDark`: drawn on the request's dark page.
+ */
 export function AcceptPassOn({
   onAccept,
   onPassOn,
   busy,
+  onDark = false,
 }: {
-  onAccept: () => void;
+  onAccept?: () => void;
   onPassOn: () => void;
   busy: boolean;
+  onDark?: boolean;
 }) {
-  if (busy) return <ActivityIndicator testID="accepting" color={colors.text} style={styles.busy} />;
+  const { t } = useTranslation();
+  if (busy) {
+    return (
+      <View testID="accepting" style={styles.progress}>
+        <ActivityIndicator color={onDark ? colors.onDark : colors.text} />
+        <Text style={[styles.progressText, onDark && styles.onDarkText]}>{t('Sending…')}</Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.actions}>
-      <Button
-        testID="accept"
-        label="Accept"
-        icon={<Icon name="accept" size={fontSize.h3} color={colors.onDark} />}
-        tone="success"
-        onPress={onAccept}
-        style={styles.action}
-        labelStyle={styles.actionLabel}
-      />
+      {onAccept && (
+        <Button
+          testID="accept"
+          label="Accept"
+          icon={<Icon name="accept" size={fontSize.h3} color={colors.onDark} />}
+          tone="success"
+          onPress={onAccept}
+          style={styles.action}
+          labelStyle={styles.actionLabel}
+        />
+      )}
       <Button
         testID="pass-on"
         label="Pass On"
@@ -78,19 +95,62 @@ export function AcceptPassOn({
   );
 }
 
-/** The one-time password for the customer, and the red "Cancel" under it; while the helper's last action still runs, a progress indicator instead. */
-export function OtpAndCancel({ otp, onCancel, busy = false }: { otp: string; onCancel: () => void; busy?: boolean }) {
+/** What went wrong with her last step, and what to do, in a line she cannot miss. */
+export function ProblemLine({ text, onDark = false }: { text: string; onDark?: boolean }) {
+  return (
+    <Text testID="step-problem" accessibilityRole="alert" style={[styles.problem, onDark && styles.problemOnDark]}>
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The one-time password for the customer, and the red "Cancel" under it; while
+ * the helper's last action still runs, a progress indicator instead. The code
+ * is offered as hers to give only once the booking document holds it
+ * (`stored`); while the outbox still writes it (`storing`) she is told so, and,
+ * once a try failed, that the customer has not been told. `unknown`: the
+ * document holds no code and none is on its way; the text is shown bare.
+ */
+export function OtpAndCancel({
+  otp,
+  onCancel,
+  busy = false,
+  code = 'stored',
+  customerNotTold = false,
+}: {
+  otp: string;
+  onCancel: () => void;
+  busy?: boolean;
+  code?: 'stored' | 'storing' | 'unknown';
+  customerNotTold?: boolean;
+}) {
   const { t } = useTranslation();
   return (
     <View style={styles.otpColumn}>
-      <Text testID="otp-instruction" style={styles.instruction}>
-        {t('Give this code to the customer')}
-      </Text>
-      <Text testID="otp" style={styles.otp}>
-        {otp}
-      </Text>
+      {code === 'storing' ? (
+        <View testID="otp-storing" style={styles.progress}>
+          <ActivityIndicator color={colors.text} />
+          <Text style={styles.instruction}>{t(stepTexts.storingCode)}</Text>
+          {customerNotTold && <ProblemLine text={t(stepTexts.customerNotTold)} />}
+        </View>
+      ) : (
+        <>
+          {code === 'stored' && (
+            <Text testID="otp-instruction" style={styles.instruction}>
+              {t('Give this code to the customer')}
+            </Text>
+          )}
+          <Text testID="otp" style={styles.otp}>
+            {otp}
+          </Text>
+        </>
+      )}
       {busy ? (
-        <ActivityIndicator testID="cancel-progress" color={colors.text} />
+        <View testID="cancel-progress" style={styles.progress}>
+          <ActivityIndicator color={colors.text} />
+          <Text style={styles.progressText}>{t('Sending…')}</Text>
+        </View>
       ) : (
         <View style={styles.cancelRow}>
           <Button
@@ -117,62 +177,7 @@ export function VerifiedLine({ inProgress }: { inProgress: boolean }) {
   );
 }
 
-/** Over an unanswered request: the alarm while it rings, the call to accept, and how long it has waited. */
-export function OfferHeading({ ringing, waited }: { ringing: boolean; waited: number | undefined }) {
-  const { t } = useTranslation();
-  return (
-    <View testID="offer-heading" style={styles.heading}>
-      {ringing && (
-        <View testID="ringing" accessibilityLabel={t('Ringing')} style={styles.ringing}>
-          <Icon name="ringing" size={fontSize.display} color={colors.star} />
-          <Text style={styles.ringingText}>{t('Ringing')}</Text>
-        </View>
-      )}
-      <Text accessibilityRole="header" style={styles.title}>
-        {t('New Request Arriving')}
-      </Text>
-      <Text style={styles.subtitle}>{t('Please Accept')}</Text>
-      {waited !== undefined && (
-        <Text testID="waited" style={styles.waited}>
-          {waited === 0
-            ? t('Arrived just now')
-            : t('Arrived {{minutes}} min ago').replace('{{minutes}}', String(waited))}
-        </Text>
-      )}
-    </View>
-  );
-}
-
-/** The customer's number and the call button, once the helper has taken the job. */
-export function CustomerContact({ phone, onCall }: { phone: string; onCall: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.contact}>
-      <Line style={styles.contactLine}>
-        {t('Contact Coustomer :')} {phone}
-      </Line>
-      <Button
-        testID="call-customer"
-        label={t('Call customer')}
-        icon={<Icon name="call" size={fontSize.h3} color={colors.onDark} />}
-        tone="success"
-        onPress={onCall}
-        style={styles.call}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  heading: { alignItems: 'center', marginTop: spacing.md, marginHorizontal: spacing.md, gap: spacing.xxs },
-  ringing: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: sizes.touch },
-  ringingText: { color: colors.star, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-  title: { color: colors.onDark, fontSize: fontSize.display, fontWeight: fontWeight.bold, textAlign: 'center' },
-  subtitle: { color: colors.onDark, fontSize: fontSize.title },
-  waited: { color: colors.onDark, fontSize: fontSize.body },
-  contact: { gap: spacing.xs, marginVertical: spacing.xs },
-  contactLine: { fontSize: fontSize.xl },
-  call: { minHeight: sizes.touch, borderRadius: radii.pill },
   card: { margin: spacing.sm, padding: spacing.md, borderRadius: radii.lg, gap: spacing.xs },
   line: { fontSize: fontSize.body, textAlign: 'left' },
   centred: { textAlign: 'center' },
@@ -181,17 +186,28 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: radii.md,
     padding: spacing.sm,
-    backgroundColor: colors.palette.grey100,
+    backgroundColor: colors.panel,
     alignItems: 'center',
   },
   amount: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-  busy: { margin: spacing.md },
+  progress: { alignItems: 'center', gap: spacing.xs, margin: spacing.md },
+  progressText: { fontSize: fontSize.body, color: colors.text },
+  onDarkText: { color: colors.onDark },
+  problem: {
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.bold,
+    color: colors.danger,
+    textAlign: 'center',
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.xs,
+  },
+  problemOnDark: { color: colors.star },
   actions: { flexDirection: 'row', gap: spacing.sm, marginHorizontal: spacing.sm },
   action: { flex: 1, paddingHorizontal: spacing.none, minHeight: sizes.touch },
   actionLabel: { fontWeight: fontWeight.bold },
   otpColumn: { alignItems: 'center', gap: spacing.md, margin: spacing.sm },
   instruction: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, textAlign: 'center' },
-  otp: { fontSize: fontSize.huge, fontWeight: fontWeight.bold, letterSpacing: spacing.u10, textAlign: 'center' },
+  otp: { ...typography.code, textAlign: 'center' },
   cancelRow: { flexDirection: 'row', width: '60%' },
   verified: {
     color: colors.success,

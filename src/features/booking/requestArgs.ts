@@ -10,6 +10,8 @@ export interface RequestArgs {
   latitude: string;
   longitude: string;
   bookDocId: string;
+  /** The address the push message carried, if any: shown while the back end's details have not come. */
+  address?: string;
 }
 
 /** What each road knows of a request; a missing booking id or charge is filled in by the builder. */
@@ -20,6 +22,7 @@ export interface RequestFields {
   jobType: string;
   latitude: string;
   longitude: string;
+  address?: string;
 }
 
 /** `absentId` stands for a missing booking id: each road always handed over its own text ("null", "Id"). */
@@ -32,6 +35,7 @@ export function requestArgs(fields: RequestFields, bookDocId: string, absentId: 
     latitude: fields.latitude,
     longitude: fields.longitude,
     bookDocId,
+    ...(fields.address === undefined ? {} : { address: fields.address }),
   };
 }
 

@@ -1,4 +1,6 @@
-import { includedText, mapsSearchUrl, parseCoordinate } from './texts';
+import { decodeBooking } from '../../data/api/records';
+import { createTranslation } from '../../platform/translation/i18next';
+import { includedText, mapsSearchUrl, parseCoordinate, spokenRequest } from './texts';
 
 test.each([
   ['cleaning', 'Included: Sweeping, Mopping, Dusting or Utensils.'],
@@ -26,4 +28,25 @@ test.each([
 
 test('the map search writes each coordinate in its shortest form', () => {
   expect(mapsSearchUrl(12, 77.626)).toBe('https://www.google.com/maps/search/?api=1&query=12.0,77.626');
+});
+
+test.each([
+  [
+    'the area, when the back end names one',
+    { customer_area: 'Koramangala' },
+    'New work: cooking, Koramangala, 350 rupees',
+  ],
+  [
+    'the address where it names no area',
+    { customer_area: null },
+    'New work: cooking, Flat 12, Indiranagar, 350 rupees',
+  ],
+  ['no amount where no earning is given', { provider_salary: null }, 'New work: cooking, Koramangala'],
+])('the request read aloud says %s', async (_case, members, spoken) => {
+  const { t } = await createTranslation({ saved: 'en_US', device: undefined, remember: async () => undefined });
+  const record = decodeBooking(
+    { customer_area: 'Koramangala', booking_address: 'Flat 12, Indiranagar', provider_salary: 350, ...members },
+    'booking',
+  );
+  expect(spokenRequest(t, record, 'cooking')).toBe(spoken);
 });

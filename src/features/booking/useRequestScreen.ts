@@ -3,51 +3,62 @@
 // button does. The screen draws what this answers.
 import { useEffect, useReducer, useRef } from 'react';
 import { useOpenLink } from '../../app/useOpenLink';
-import { useScreenServices } from '../../app/useScreenServices';
 import { storedText } from '../../data/documents';
 import { callUrl } from '../../data/links';
-import type { BookingRecord } from '../../data/api';
+import { backEndText, succeeded, type BookingRecord } from '../../data/api';
 import { warnOf } from '../../lib/log';
-import { useTranslation } from '../../platform/translation/react';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
-import { useLoadOnce } from '../../ui/useLoadOnce';
 import { usePeriodic, useSystemBack } from '../../ui/screenHooks';
 import { goHome, openHomeOnTop } from './goHome';
-import { minutesSince, useLiveBooking, useRequestAlarm } from './live';
+import { minutesSince, useLiveBooking, useReadAloud, useRequestAlarm } from './live';
 import type { RequestArgs } from './requestArgs';
-import { includedText, mapsSearchUrl, parseCoordinate } from './texts';
-import { useBookingHandOver } from './useBookingHandOver';
+import { includedText, mapsSearchUrl, parseCoordinate, spokenRequest, stepTexts } from './texts';
+import { useBookingHandOver, useBookingOutbox } from './useBookingHandOver';
+import { useTranslation } from '../../platform/translation/react';
+import { useRequestReads } from './useRequestReads';
 
-export interface RequestScreenState {
+interface RequestScreenState {
   now: number;
   /** The password for the customer, once the back end has taken the acceptance. */
   otp?: number;
+  /** The password of a press whose answer never came: pressing again sends it again. */
+  triedOtp?: number;
+  /** Why the last press of Accept did not go through, as a translation key. */
+  acceptProblem?: string;
+  /** The documents' first try failed: the outbox keeps trying, and the customer has not been told. */
+  storing: boolean;
+  /** Another booking of hers is not over: this one can be passed on only. */
+  inHand: boolean;
   verification: { isVerified: boolean; inProgress: boolean };
   /** The held booking's `cancel_by`, once the customer side has cancelled it. */
   cancelledBy: string;
   /** An action runs: a second tap is ignored. */
   busy: boolean;
-  /** Accept or Pass On pressed: the alarm has done its work. */
+  /** She took it or passed it on: the alarm has done its work. */
   answered: boolean;
 }
 
-export type RequestScreenEvent =
+type RequestScreenEvent =
   | { type: 'ticked'; now: number }
   | { type: 'verification'; isVerified: boolean; inProgress: boolean }
   | { type: 'cancelled'; by: string }
   | { type: 'answered' }
   | { type: 'busy'; busy: boolean }
-  | { type: 'accepted'; otp: number };
+  | { type: 'inHand' }
+  | { type: 'acceptFailed'; problem: string; otp?: number }
+  | { type: 'accepted'; otp: number; storing: boolean };
 
-export const openedState = (now: number): RequestScreenState => ({
+const openedState = (now: number): RequestScreenState => ({
   now,
   verification: { isVerified: false, inProgress: true },
   cancelledBy: '',
+  storing: false,
+  inHand: false,
   busy: false,
   answered: false,
 });
 
-export function requestScreenReducer(state: RequestScreenState, event: RequestScreenEvent): RequestScreenState {
+function requestScreenReducer(state: RequestScreenState, event: RequestScreenEvent): RequestScreenState {
   switch (event.type) {
     case 'ticked':
       return { ...state, now: event.now };
@@ -59,36 +70,42 @@ export function requestScreenReducer(state: RequestScreenState, event: RequestSc
       return { ...state, answered: true };
     case 'busy':
       return { ...state, busy: event.busy };
+    case 'inHand':
+      return { ...state, inHand: true };
+    case 'acceptFailed':
+      return { ...state, acceptProblem: event.problem, triedOtp: event.otp ?? state.triedOtp };
     case 'accepted':
-      return { ...state, otp: event.otp };
+      return { ...state, otp: event.otp, storing: event.storing, answered: true, acceptProblem: undefined };
   }
 }
 
 /** What the booking document tells the screen once, at opening. */
-export interface RequestDetails {
+interface RequestDetails {
   jobType: string;
   phone: string;
   included: string;
 }
 
 export function useRequestScreen(args: RequestArgs) {
-  const { api, cloud } = useScreenServices();
   const handOver = useBookingHandOver();
+  const waiting = useBookingOutbox(args.bookDocId);
   const openLink = useOpenLink();
   const { t } = useTranslation();
   const { appBookingId, bookingId, charges, bookDocId } = args;
   const [state, dispatch] = useReducer(requestScreenReducer, Date.now(), openedState);
   const acting = useRef(false);
 
-  const request = useLoadOnce(() => api.bookingRequest(appBookingId));
-  const booking = useLoadOnce(async () => ({ doc: await cloud.bookings.get(bookDocId) }));
+  const { request, booking, readBooking } = useRequestReads(appBookingId, bookDocId);
   // The expiry mark and the arrival time, as the customer side writes them.
   const live = useLiveBooking(bookDocId);
 
   // Once per opening: a screen's arguments never change.
   useEffect(() => {
     handOver.forgetPendingRequest().catch(warnOf('Removing the pending request:'));
-    handOver.rememberRequest(args).catch(warnOf('Remembering the request:'));
+    handOver
+      .rememberRequest(args)
+      .then(({ inHand }) => inHand !== undefined && dispatch({ type: 'inHand' }))
+      .catch(warnOf('Remembering the request:'));
   }, [handOver, args]);
 
   // The customer's cancellation of a booking that this helper holds.
@@ -104,7 +121,7 @@ export function useRequestScreen(args: RequestArgs) {
   usePeriodic(
     async () => {
       dispatch({ type: 'ticked', now: Date.now() });
-      const doc = await cloud.bookings.get(bookDocId);
+      const doc = await readBooking();
       if (doc)
         dispatch({ type: 'verification', isVerified: doc.isVerified === true, inProgress: doc.inProgress === true });
     },
@@ -137,28 +154,62 @@ export function useRequestScreen(args: RequestArgs) {
 
   const accept = () =>
     once(async () => {
-      dispatch({ type: 'answered' });
-      const acceptance = { bookDocId, appBookingId, invoiceAmount: charges, reopen: true };
-      const outcome = await handOver.accept({ ...acceptance, notice: { bookingId, jobType: args.jobType } }, (otp) =>
-        dispatch({ type: 'accepted', otp }),
+      const outcome = await handOver.accept(
+        {
+          bookDocId,
+          appBookingId,
+          bookingId,
+          invoiceAmount: charges,
+          reopen: true,
+          noticeJobType: args.jobType,
+          otp: state.triedOtp,
+        },
+        (otp) => dispatch({ type: 'accepted', otp, storing: false }),
       );
-      if (outcome.kind === 'expired') {
-        showToast(t('Order is already expired'), LONG_TOAST_SECONDS);
-        goHome();
-      } else if (outcome.kind === 'refused' || outcome.kind === 'taken') {
-        showToast(outcome.message);
-        goHome();
+      switch (outcome.kind) {
+        case 'stored':
+        case 'storing':
+          return dispatch({ type: 'accepted', otp: outcome.otp, storing: outcome.kind === 'storing' });
+        case 'failed':
+          showToast(stepTexts.acceptFailed, LONG_TOAST_SECONDS, 'alert');
+          return dispatch({ type: 'acceptFailed', problem: stepTexts.acceptFailed, otp: outcome.otp });
+        case 'missing':
+          showToast(stepTexts.requestMissing, LONG_TOAST_SECONDS, 'alert');
+          return dispatch({ type: 'acceptFailed', problem: stepTexts.requestMissing });
+        case 'busy':
+          dispatch({ type: 'inHand' });
+          return showToast(stepTexts.bookingInHand, LONG_TOAST_SECONDS, 'alert');
+        case 'expired':
+          dispatch({ type: 'answered' });
+          showToast('Order is already expired', LONG_TOAST_SECONDS);
+          return goHome();
+        case 'refused':
+        case 'taken':
+          dispatch({ type: 'answered' });
+          showToast(backEndText(outcome.message));
+          return goHome();
       }
     }).catch(warnOf('Accepting:'));
 
   const passOn = () => {
     dispatch({ type: 'answered' });
-    handOver.passOn().catch(warnOf('Passing on:')).finally(goHome);
+    handOver.passOn(appBookingId).catch(warnOf('Passing on:')).finally(goHome);
   };
 
   const cancel = () =>
     once(async () => {
-      await handOver.cancelRequest({ appBookingId, bookingId, bookDocId });
+      const outcome = await handOver.cancel({
+        appBookingId,
+        bookingId,
+        bookDocId,
+        noticeDocId: bookDocId,
+        fromRequestScreen: true,
+      });
+      if (outcome.kind === 'refused') {
+        showToast(t(stepTexts.cancellationRefused).replace('{{message}}', t(backEndText(outcome.message))), 4, 'alert');
+        return;
+      }
+      if (outcome.kind === 'waiting') showToast(stepTexts.cancellationKept, LONG_TOAST_SECONDS, 'snack');
       openHomeOnTop();
     }).catch(warnOf('Cancelling:'));
 
@@ -176,17 +227,31 @@ export function useRequestScreen(args: RequestArgs) {
   // Rings from the opening until she answers, the request expires or someone else has it.
   const takenByOther = !accepted && live?.doc?.isAccepted === true;
   const ringing = useRequestAlarm(
-    !accepted && !state.answered && !expired && !takenByOther && !cancelledByCustomer && answer?.status !== '500',
+    !accepted &&
+      !state.answered &&
+      !state.inHand &&
+      !expired &&
+      !takenByOther &&
+      !cancelledByCustomer &&
+      answer?.status !== '500',
   );
+  const record = answer && succeeded(answer) ? answer.data : undefined;
+  useReadAloud(record && booking.data ? spokenRequest(t, record, details.jobType) : undefined, ringing);
+  // The code is hers to give once the booking document holds it.
+  const stored = accepted && live?.doc?.otp === state.otp;
 
   return {
     state,
     request,
     details,
     accepted,
+    stored,
     expired,
     cancelledByCustomer,
     ringing,
+    /** What the push message carried, shown while the back end's details have not come. */
+    pushed: { jobType: args.jobType, charges, address: args.address },
+    waiting,
     /** Whole minutes since the request was made, while the document tells it. */
     waited: minutesSince(live?.doc?.createdAt, state.now),
     accept,
@@ -196,6 +261,6 @@ export function useRequestScreen(args: RequestArgs) {
     callCustomer: () => openLink(callUrl(details.phone)),
     goHomeForgettingKey: () => void handOver.forgetHeldKey().catch(warnOf('Going home:')).finally(goHome),
     // An expired request is done with, as an expired acceptance leaves it.
-    goHomeExpired: () => void handOver.passOn().catch(warnOf('Going home:')).finally(goHome),
+    goHomeExpired: () => void handOver.passOn(appBookingId).catch(warnOf('Going home:')).finally(goHome),
   };
 }

@@ -1,5 +1,6 @@
 // The main page's summary: today's earnings and jobs, tapping through to the
-// Earnings screen. It reads again whenever the main page comes back on top.
+// Earnings screen. Back on top, it reads again what is older than a minute;
+// the Earnings screen's reads and the changes the app learns of reach it at once.
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { rupees } from './summary';
@@ -9,9 +10,11 @@ import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { useOnTop } from '../../ui/screenHooks';
 
+const CARD_FRESH_MS = 60_000;
+
 export function EarningsCard() {
   const { t } = useTranslation();
-  const earnings = useEarnings();
+  const earnings = useEarnings(CARD_FRESH_MS);
   const onTop = useOnTop();
   const wasCovered = useRef(false);
   const { refresh } = earnings;

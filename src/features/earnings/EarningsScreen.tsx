@@ -7,7 +7,7 @@ import { BarChart } from './BarChart';
 import { MONTH_KEYS, WEEKDAY_KEYS } from './labels';
 import { monthsInLanguage } from '../../ui/monthNames';
 import { Retrying } from '../../ui/Retrying';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { rupees, type EarningsSummary, type Figure } from './summary';
 import type { Text as MaybeText } from '../../data/api';
 import { useEarnings } from './useEarnings';
@@ -21,11 +21,11 @@ const amount = (paise: number | null) => (paise === null ? '—' : rupees(paise)
 
 export function EarningsScreen(_: ScreenProps<'EarningsScreen'>) {
   const { t } = useTranslation();
-  const earnings = useEarnings();
+  const earnings = useEarnings('fresh');
   const { summary } = earnings;
   return (
-    <View testID="screen-EarningsScreen" style={styles.screen}>
-      <TitleBar title={t('Earnings')} onBack={pop} />
+    <Screen testID="screen-EarningsScreen" style={styles.screen} statusBar="light">
+      <TitleBar title="Earnings" onBack={pop} />
       {summary === undefined ? (
         <View style={styles.centred}>
           <Retrying retrying={earnings.retrying} onRetryNow={earnings.retryNow} />
@@ -89,7 +89,7 @@ export function EarningsScreen(_: ScreenProps<'EarningsScreen'>) {
           </Section>
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -5,12 +5,12 @@ import { INDIA_OFFSET_MS, type Text } from '../../data/api/decode';
 import type { EarningBill, EarningRecord } from '../../data/api/records';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const CHART_DAYS = 7;
-export const CHART_MONTHS = 6;
-export const BILLS_SHOWN = 6;
+const CHART_DAYS = 7;
+const CHART_MONTHS = 6;
+const BILLS_SHOWN = 6;
 
 /** How a past booking ended, as far as her pay is concerned. */
-export type Outcome = 'done' | 'cancelledByHer' | 'cancelledByCustomer' | 'cancelledOther' | 'notAccepted' | 'open';
+type Outcome = 'done' | 'cancelledByHer' | 'cancelledByCustomer' | 'cancelledOther' | 'notAccepted' | 'open';
 
 export interface Figure {
   /** Earned, in paise. */
@@ -20,25 +20,25 @@ export interface Figure {
 }
 
 /** One day of India time: `day` counts days since 1 January 1970; `weekday` 0 is Monday. */
-export interface DayFigure extends Figure {
+interface DayFigure extends Figure {
   readonly day: number;
   readonly weekday: number;
 }
 
 /** `month` 1 is January. */
-export interface MonthFigure extends Figure {
+interface MonthFigure extends Figure {
   readonly year: number;
   readonly month: number;
 }
 
-export interface NotEarned {
+interface NotEarned {
   readonly id: Text;
   readonly bookingAppId: Text;
   /** What is missing or odd: her salary, or the acceptance time (then no day knows the job). */
   readonly reason: 'salary' | 'date';
 }
 
-export interface Counts {
+interface Counts {
   readonly total: number;
   readonly done: number;
   readonly cancelled: number;
@@ -66,7 +66,7 @@ export interface EarningsSummary {
 const DONE = new Set(['completed', 'complete', 'finished', 'done', 'paid']);
 const blank = (value: Text): boolean => value === null || value.trim() === '';
 
-export function outcomeOf(record: EarningRecord): Outcome {
+function outcomeOf(record: EarningRecord): Outcome {
   const status = (record.status ?? '').trim().toLowerCase();
   if (!blank(record.cancelledBy) || status.startsWith('cancel')) {
     const by = record.cancelledBy ?? '';
@@ -80,9 +80,9 @@ export function outcomeOf(record: EarningRecord): Outcome {
 }
 
 /** Days since the epoch, in India. */
-export const indiaDay = (ms: number): number => Math.floor((ms + INDIA_OFFSET_MS) / DAY_MS);
+const indiaDay = (ms: number): number => Math.floor((ms + INDIA_OFFSET_MS) / DAY_MS);
 /** 0 is Monday: day 0, 1 January 1970, was a Thursday. */
-export const weekdayOf = (day: number): number => (((day + 3) % 7) + 7) % 7;
+const weekdayOf = (day: number): number => (((day + 3) % 7) + 7) % 7;
 
 function indiaMonth(ms: number): { year: number; month: number } {
   const shifted = new Date(ms + INDIA_OFFSET_MS);

@@ -1,39 +1,50 @@
-// The helper's earnings for a screen: loaded once per opening with retries,
-// refreshed on a pull or when asked, summed at the moment of drawing.
-import { useCallback, useMemo, useState } from 'react';
-import { useLoadOnce } from '../../ui/useLoadOnce';
+// The helper's earnings for a screen, summed from the two histories that the
+// data cache shares with the history screens: asked for as the screen opens,
+// refreshed on a pull or when asked, summed whenever new data comes.
+import { useCallback, useMemo } from 'react';
 import { useServices } from '../../app/servicesContext';
+import { earningBill, earningRecord } from '../../data/api';
+import { useShared } from '../../ui/useShared';
 import { summarise, type EarningsSummary } from './summary';
-import { loadEarnings, type EarningsData } from './loadEarnings';
-import { log, reason } from '../../lib/log';
 
 export interface Earnings {
-  /** undefined until the first load has come. */
+  /** undefined until both histories have come. */
   summary?: EarningsSummary;
   retrying: boolean;
   retryNow(): void;
   refreshing: boolean;
-  /** Reads again; a failed refresh keeps what is shown. */
+  /** Asks again as the opening did; a failed read keeps what is shown. */
   refresh(): void;
 }
 
-export function useEarnings(now: () => number = Date.now): Earnings {
-  const services = useServices();
-  const first = useLoadOnce(() => loadEarnings(services));
-  const [fresh, setFresh] = useState<EarningsData>();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    loadEarnings(services)
-      .then(setFresh)
-      .catch((error: unknown) => log.warn('Earnings refresh failed:', reason(error)))
-      .finally(() => setRefreshing(false));
-  }, [services]);
-  const data = fresh ?? first.data;
-  // Summed again whenever new data comes; "today" is the moment it came.
+/** `fresh`: read anew as the screen opens, or take what is no older than so many milliseconds. */
+export function useEarnings(fresh: 'fresh' | number, now: () => number = Date.now): Earnings {
+  const { cache } = useServices();
+  const history = useShared(cache.bookingHistory, fresh);
+  const bills = useShared(cache.bills, fresh);
+  // "Today" is the moment the data came.
   const summary = useMemo(
-    () => (data === undefined ? undefined : summarise(data.records, data.bills, now())),
-    [data, now],
+    () =>
+      history.data === undefined || bills.data === undefined
+        ? undefined
+        : summarise(history.data.data.map(earningRecord), bills.data.data.map(earningBill), now()),
+    [history.data, bills.data, now],
   );
-  return { summary, retrying: first.retrying, retryNow: first.retryNow, refreshing, refresh };
+  const { retryNow: retryHistory, refresh: refreshHistory } = history;
+  const { retryNow: retryBills, refresh: refreshBills } = bills;
+  const retryNow = useCallback(() => {
+    retryHistory();
+    retryBills();
+  }, [retryHistory, retryBills]);
+  const refresh = useCallback(() => {
+    refreshHistory();
+    refreshBills();
+  }, [refreshHistory, refreshBills]);
+  return {
+    summary,
+    retrying: history.retrying || bills.retrying,
+    retryNow,
+    refreshing: history.refreshing || bills.refreshing,
+    refresh,
+  };
 }

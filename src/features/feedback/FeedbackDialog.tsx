@@ -2,11 +2,12 @@
 // "Send Feedback". The comment and the chosen stars belong to the screen, so
 // they outlive one opening of the dialog.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { Modal } from '../../ui/lazyKit';
 import type { BookingType } from '../../data/api';
 import { useFeedback } from './useFeedback';
-import { THANKS } from './feedback';
+import { REFUSED_TEXT, THANKS, WAITING_TEXT } from './feedback';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { Button, HeaderStrip } from '../../ui/theme/pieces';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
@@ -20,7 +21,7 @@ export interface FeedbackTarget {
 }
 
 /** Whole stars only, none lit at first; answers the chosen count. */
-export function StarRating({ onRate, size = 40 }: { onRate(stars: number): void; size?: number }) {
+function StarRating({ onRate, size = fontSize.huge }: { onRate(stars: number): void; size?: number }) {
   const [stars, setStars] = useState(0);
   return (
     <View style={styles.stars}>
@@ -47,6 +48,10 @@ export function StarRating({ onRate, size = 40 }: { onRate(stars: number): void;
 interface FeedbackDialogProps {
   visible: boolean;
   text: string;
+  /** While the back end has not answered, "Send Feedback" shows a progress indicator. */
+  sending: boolean;
+  /** A translation key saying why the last send did not go through. */
+  problem: string | undefined;
   onChangeText(text: string): void;
   onRate(stars: number): void;
   onSend(): void;
@@ -54,13 +59,21 @@ interface FeedbackDialogProps {
   onDismiss(): void;
 }
 
-export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, onDismiss }: FeedbackDialogProps) {
+function FeedbackDialog({
+  visible,
+  text,
+  sending,
+  problem,
+  onChangeText,
+  onRate,
+  onSend,
+  onDismiss,
+}: FeedbackDialogProps) {
   const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable testID="feedback-backdrop" onPress={onDismiss} style={styles.backdrop}>
-        {/* Taps inside the dialog must not reach the backdrop. */}
-        <Pressable testID="feedback-dialog" onPress={() => undefined} style={styles.dialog}>
+      <DialogBackdrop testID="feedback-backdrop" onClose={onDismiss} style={styles.backdrop}>
+        <View testID="feedback-dialog" style={styles.dialog}>
           <ScrollView contentContainerStyle={styles.content}>
             <HeaderStrip title="FeedBack" />
             <View style={styles.gap} />
@@ -81,6 +94,11 @@ export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, on
               />
               <LengthCounter testID="feedback-count" length={text.length} limit={TextLimits.feedback} />
             </View>
+            {problem !== undefined && (
+              <Text testID="feedback-problem" accessibilityRole="alert" style={styles.problem}>
+                {t(problem)}
+              </Text>
+            )}
           </ScrollView>
           {/* Outside the scrolling body: however long the comment, the button stays in view. */}
           <Button
@@ -89,9 +107,11 @@ export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, on
             onPress={onSend}
             style={styles.send}
             labelStyle={styles.sendLabel}
-          />
-        </Pressable>
-      </Pressable>
+          >
+            {sending ? <ActivityIndicator testID="feedback-sending" color={colors.onDark} /> : undefined}
+          </Button>
+        </View>
+      </DialogBackdrop>
     </Modal>
   );
 }
@@ -100,28 +120,42 @@ export function FeedbackDialog({ visible, text, onChangeText, onRate, onSend, on
  * The screen's feedback state and its dialog. `ratingValue` starts as the
  * empty text and is not reset after sending: a later dialog sent without
  * touching the stars sends the previous value. A dismissed dialog keeps the
- * comment.
+ * comment. A feedback the back end refused keeps the dialog open with its
+ * comment and says so; one that could not be sent yet is kept by the outbox,
+ * and she is told it waits, then how it ended.
  */
 export function useFeedbackDialog(bookingType: BookingType) {
   const sendFeedback = useFeedback();
   const [target, setTarget] = useState<FeedbackTarget | undefined>();
   const [opening, setOpening] = useState(0);
   const [feedbackText, setFeedbackText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [problem, setProblem] = useState<typeof REFUSED_TEXT>();
   const ratingValue = useRef('');
-  const sending = useRef(false);
+  const busy = useRef(false);
 
   const send = async (about: FeedbackTarget) => {
-    if (sending.current) return;
-    sending.current = true;
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    setProblem(undefined);
+    const feedback = { stars: ratingValue.current, bookingType, ...about, text: feedbackText };
     try {
-      const feedback = { stars: ratingValue.current, bookingType, ...about, text: feedbackText };
-      // Unless sent, the dialog stays open with its input; the helper can send again.
-      if ((await sendFeedback(feedback)) !== 'sent') return;
-      showToast(THANKS, LONG_TOAST_SECONDS);
+      const outcome = await sendFeedback(feedback);
+      if (outcome.kind === 'refused') return setProblem(REFUSED_TEXT);
       setTarget(undefined);
       setFeedbackText('');
+      if (outcome.kind === 'sent') return showToast(THANKS, LONG_TOAST_SECONDS);
+      showToast(WAITING_TEXT, LONG_TOAST_SECONDS, 'snack');
+      void outcome.later.then((end) => {
+        if (end === 'sent') return showToast(THANKS, LONG_TOAST_SECONDS);
+        showToast(REFUSED_TEXT, LONG_TOAST_SECONDS, 'alert');
+        // Nothing was stored: what she wrote comes back for another try.
+        setFeedbackText((current) => (current === '' ? feedback.text : current));
+      });
     } finally {
-      sending.current = false;
+      busy.current = false;
+      setSending(false);
     }
   };
 
@@ -130,6 +164,8 @@ export function useFeedbackDialog(bookingType: BookingType) {
       key={opening}
       visible={target !== undefined}
       text={feedbackText}
+      sending={sending}
+      problem={problem}
       onChangeText={setFeedbackText}
       onRate={(stars) => {
         ratingValue.current = String(Math.trunc(stars));
@@ -145,6 +181,7 @@ export function useFeedbackDialog(bookingType: BookingType) {
     /** Opens the dialog for one record, its stars unlit. */
     open(about: FeedbackTarget) {
       setOpening((n) => n + 1);
+      setProblem(undefined);
       setTarget(about);
     },
     dialog,
@@ -156,16 +193,16 @@ const styles = StyleSheet.create({
   star: { paddingHorizontal: spacing.xxxs },
   starGlyph: { color: colors.starOff, textShadowColor: colors.transparent, textShadowRadius: spacing.u6 },
   starLit: { color: colors.star, textShadowColor: colors.starGlow },
-  backdrop: { flex: 1, backgroundColor: colors.palette.scrimLight, justifyContent: 'center', padding: spacing.lg },
+  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, justifyContent: 'center', padding: spacing.lg },
   dialog: { height: 300, borderRadius: radii.xl, backgroundColor: colors.surface, overflow: 'hidden' },
   content: { flexGrow: 1, paddingBottom: spacing.u10 },
   gap: { height: sizes.strip },
   prompt: { textAlign: 'center', marginVertical: spacing.xs },
   field: { marginHorizontal: spacing.sm },
-  fieldLabel: { fontSize: fontSize.xxs, color: colors.palette.grey750 },
+  fieldLabel: { fontSize: fontSize.xxs, color: colors.textSoft },
   input: {
     borderWidth: 1,
-    borderColor: colors.palette.grey550,
+    borderColor: colors.fieldBorder,
     borderRadius: radii.card,
     padding: spacing.xs,
     minHeight: 64,
@@ -174,4 +211,5 @@ const styles = StyleSheet.create({
   },
   send: { alignSelf: 'center', marginVertical: spacing.xs, paddingVertical: spacing.u10, minHeight: undefined },
   sendLabel: { fontWeight: fontWeight.regular, fontSize: fontSize.sm },
+  problem: { color: colors.alert, marginHorizontal: spacing.sm, marginTop: spacing.xs },
 });

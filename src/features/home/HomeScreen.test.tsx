@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
+import { fakeDevices } from '../../../test/fakes';
 import type { BookingDoc } from '../../data/documents';
 import { requestArgsOfBooking } from '../booking/requestArgs';
 import { navigatorKey, push } from '../../app/navigation/navigator';
@@ -195,4 +196,26 @@ test('the call and chat buttons hand the support links to the system', async () 
   await waitFor(() =>
     expect(app().devices.urlLauncher.opened).toEqual([`tel:+91${phone}`, `https://wa.me/91${phone}`]),
   );
+});
+
+describe('a permission refused for good', () => {
+  test.each([
+    ['location', 'deniedForever', 'granted'],
+    ['notifications', 'whileInUse', 'permanentlyDenied'],
+  ] as const)('%s: the page says why it needs it and opens the app settings', async (which, location, notification) => {
+    const devices = fakeDevices();
+    devices.geolocation.permission = location;
+    devices.permissions.notificationAnswer = notification;
+    running = await startApp(sandbox, { prefs: sunita, devices });
+    await waitFor(() => expect(screen.getByTestId(`permission-notice-${which}`)).toBeTruthy());
+    expect(screen.queryAllByTestId(/^permission-notice-/)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId(`open-settings-${which}`));
+    expect(devices.permissions.settingsOpened).toBe(1);
+  });
+
+  test('given ones show no notice', async () => {
+    await openMainPage();
+    await waitFor(() => expect(app().devices.geolocation.count('checkPermission')).toBeGreaterThan(0));
+    expect(screen.queryAllByTestId(/^permission-notice-/)).toHaveLength(0);
+  });
 });

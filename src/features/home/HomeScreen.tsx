@@ -5,15 +5,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { showToast } from '../../ui/toast';
 import { usePeriodic } from '../../ui/screenHooks';
 import { callUrl, whatsAppUrl } from '../../data/links';
 import { push } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useExitApp, useHomePresence } from './useHomePresence';
+import { useExitApp } from '../../app/useExitApp';
+import { useHomePresence } from './useHomePresence';
+import { PermissionNotice } from './PermissionNotice';
 import { useOpenLink } from '../../app/useOpenLink';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useSupportPhone } from '../../app/useSupportPhone';
 import type { Helper } from './homePresence';
 import { useTranslation } from '../../platform/translation/react';
 // The tabs and the drawer come after the page itself is on screen (see each feature's index.ts).
@@ -23,12 +26,11 @@ import { PtFtBoardTab } from '../ptft';
 import { AvailabilityControl, SettingsDrawer } from '../settings';
 import { Icon, type IconName } from '../../ui/icons';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
-import { log, reason } from '../../lib/log';
+import { Screen } from '../../ui/theme/pieces';
+import { warnOf } from '../../lib/log';
 
 const POLL_MS = 3000;
 const DOUBLE_BACK_MS = 2000;
-
-const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** The start-up steps, in order, none awaited; then the poll until the page goes. */
 function useMainPageStart(setHelper: (helper: Helper) => void): void {
@@ -36,14 +38,14 @@ function useMainPageStart(setHelper: (helper: Helper) => void): void {
   const location = useLocationProvider();
   useEffect(() => {
     let live = true;
-    home.askNotificationPermission().catch(logFailure('Notification permission failed'));
-    location.init().catch(logFailure('Registered address not read'));
+    home.askNotificationPermission().catch(warnOf('Notification permission failed'));
+    location.init().catch(warnOf('Registered address not read'));
     home
       .readHelper()
       .then((helper) => live && helper && setHelper(helper))
-      .catch(logFailure('Helper not read'));
-    home.registerToken().catch(logFailure('Token registration failed'));
-    home.refreshPartnerDocument().catch(logFailure('Partner document not updated'));
+      .catch(warnOf('Helper not read'));
+    home.registerToken().catch(warnOf('Token registration failed'));
+    home.refreshPartnerDocument().catch(warnOf('Partner document not updated'));
     home.checkForUpdate();
     return () => {
       live = false;
@@ -98,7 +100,7 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
   useDoubleBackToExit(drawerOpen, closeDrawer);
 
   return (
-    <View testID="screen-HomeScreen" style={styles.screen}>
+    <Screen testID="screen-HomeScreen" style={styles.screen}>
       <View style={styles.titleBar}>
         <View style={styles.logoCard}>
           <Image source={require('../../../assets/sevAnto.png')} style={styles.logo} accessibilityLabel="Sevanto" />
@@ -114,6 +116,7 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
         </Pressable>
       </View>
       <AvailabilityControl refreshKey={drawerOpen} />
+      <PermissionNotice />
       <View style={styles.body}>
         {tab === 0 ? (
           <View style={styles.body}>
@@ -145,23 +148,25 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
           <SettingsDrawer onClose={closeDrawer} helperEmail={helper.email} helperId={helper.id} />
         </View>
       )}
-    </View>
+    </Screen>
   );
 }
 
 /** Call and WhatsApp chat with the support line. */
 function SupportButtons() {
-  const { settings } = useScreenServices();
+  const supportPhone = useSupportPhone();
   const { t } = useTranslation();
   const open = useOpenLink();
+  // An absolute offset counts from the root's edge, not from inside its padding: lifted over the gesture bar.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.fabs}>
+    <View style={[styles.fabs, { bottom: sizes.fabClearance + bottom }]}>
       <Pressable
         testID="call-support"
         accessibilityRole="button"
         accessibilityLabel={t('Call')}
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-        onPress={() => open(callUrl(settings.supportPhone))}
+        onPress={() => open(callUrl(supportPhone))}
       >
         <Icon name="call" color={colors.onDark} />
       </Pressable>
@@ -170,7 +175,7 @@ function SupportButtons() {
         accessibilityRole="button"
         accessibilityLabel={t('WhatsApp')}
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-        onPress={() => open(whatsAppUrl(settings.supportPhone))}
+        onPress={() => open(whatsAppUrl(supportPhone))}
       >
         <Icon name="whatsapp" color={colors.onDark} />
       </Pressable>
@@ -213,7 +218,7 @@ const styles = StyleSheet.create({
   // The chosen tab: dark label and a bar over it, not colour alone.
   tabSelected: { borderTopColor: colors.text },
   tabLabel: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
-  fabs: { position: 'absolute', right: spacing.md, bottom: sizes.fabClearance, gap: spacing.u5 },
+  fabs: { position: 'absolute', right: spacing.md, gap: spacing.u5 },
   fabPressed: { opacity: 0.7 },
   fab: {
     width: sizes.touch,

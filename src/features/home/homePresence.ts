@@ -4,18 +4,11 @@
 import type { AppServices } from '../../app/appServices';
 import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
-import { log, reason } from '../../lib/log';
-import { askNotificationPermission } from '../push';
+import { warnOf } from '../../lib/log';
 
-export type HomeDeps = Pick<AppServices, 'openPrefs' | 'push' | 'api' | 'geocoding' | 'cloud'> & {
-  devices: Pick<AppServices['devices'], 'appUpdate' | 'processExit'>;
+export type HomeDeps = Pick<AppServices, 'openPrefs' | 'session' | 'push' | 'api' | 'geocoding' | 'cloud'> & {
+  devices: Pick<AppServices['devices'], 'appUpdate'>;
 };
-
-const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
-
-export async function getNotifictionPermission(deps: Pick<HomeDeps, 'push'>): Promise<void> {
-  await askNotificationPermission(deps.push);
-}
 
 export interface Helper {
   id: number;
@@ -23,10 +16,9 @@ export interface Helper {
 }
 
 /** The signed-in helper; undefined without a stored id (then the page keeps 0 and ""). */
-export async function getUserData(deps: Pick<HomeDeps, 'openPrefs'>): Promise<Helper | undefined> {
-  const prefs = await deps.openPrefs();
-  const id = prefs.get(Keys.id);
-  return id === undefined ? undefined : { id, email: prefs.get(Keys.email) ?? 'null' };
+export async function readHelper(deps: Pick<HomeDeps, 'session'>): Promise<Helper | undefined> {
+  const { id, email } = await deps.session.signedIn();
+  return id === undefined ? undefined : { id, email: email ?? 'null' };
 }
 
 /** The device's push token at the REST back end, once the device is on topic "default". */
@@ -52,12 +44,12 @@ async function updateLocationToFirebase(
       longitude: doubleText(found.longitude),
     });
   } catch (error) {
-    logFailure('Location copy failed')(error);
+    warnOf('Location copy failed')(error);
   }
 }
 
 /** Finds the helper's partner document by the stored phone, gives it the push token and the location, keeps its id. */
-export async function fetchdata(
+export async function refreshPartnerDocument(
   deps: Pick<HomeDeps, 'openPrefs' | 'push' | 'api' | 'geocoding' | 'cloud'>,
 ): Promise<void> {
   const prefs = await deps.openPrefs();
@@ -70,10 +62,6 @@ export async function fetchdata(
 }
 
 /** Starts the store's flexible update where there is one; a failure is only logged. */
-export function advancedStatusCheck(deps: Pick<HomeDeps, 'devices'>): void {
-  deps.devices.appUpdate.checkAndStartFlexibleUpdate().catch(logFailure('Update check failed'));
-}
-
-export function exitApp(deps: Pick<HomeDeps, 'devices'>): void {
-  deps.devices.processExit.exit();
+export function checkForUpdate(deps: Pick<HomeDeps, 'devices'>): void {
+  deps.devices.appUpdate.checkAndStartFlexibleUpdate().catch(warnOf('Update check failed'));
 }

@@ -2,26 +2,21 @@
 import { useMemo } from 'react';
 import { useServices } from '../../app/servicesContext';
 import { pollPendingRequest } from '../booking';
+import { askNotificationPermission } from '../push';
 import * as home from './homePresence';
 
 export function useHomePresence() {
   const services = useServices();
   return useMemo(
     () => ({
-      askNotificationPermission: () => home.getNotifictionPermission(services),
-      readHelper: () => home.getUserData(services),
+      askNotificationPermission: () => askNotificationPermission(services.push),
+      readHelper: () => home.readHelper(services),
       registerToken: () => home.registerToken(services),
-      refreshPartnerDocument: () => home.fetchdata(services),
-      checkForUpdate: () => home.advancedStatusCheck(services),
+      refreshPartnerDocument: () => home.refreshPartnerDocument(services),
+      checkForUpdate: () => home.checkForUpdate(services),
       /** One poll: the request screen's arguments when a request waits. */
       pendingRequest: () => pollPendingRequest(services),
     }),
     [services],
   );
-}
-
-/** Ends the app, as two presses of Back on the main page do. */
-export function useExitApp(): () => void {
-  const services = useServices();
-  return useMemo(() => () => home.exitApp(services), [services]);
 }

@@ -45,9 +45,9 @@ const styles = StyleSheet.create({
   raised: {
     borderWidth: 2,
     borderColor: colors.selected,
-    backgroundColor: colors.palette.blue50,
+    backgroundColor: colors.chosenSurface,
     elevation: 6,
-    shadowColor: colors.palette.black,
+    shadowColor: colors.shadowTint,
     shadowOpacity: 0.25,
     shadowRadius: spacing.u6,
     shadowOffset: { width: 0, height: spacing.u3 },

@@ -139,6 +139,10 @@ test('relocation and permission pre-filled "yes" show their sections; the city c
     screen.getByTestId('permission-name').props.value,
     screen.getByTestId('permission-phone').props.value,
   ]).toEqual(['Ramu', '9198765432']);
+  // A dropped character is said under the field; a clean change takes the line away.
+  expect(screen.getByTestId('permission-name-latin-note')).toHaveTextContent('Write the name in English letters');
+  await act(async () => fireEvent.changeText(screen.getByTestId('permission-name'), 'Ramu'));
+  expect(screen.queryByTestId('permission-name-latin-note')).toBeNull();
 
   await press('cities-field');
   expect(screen.getByTestId('city-Achalpur')).toBeTruthy();

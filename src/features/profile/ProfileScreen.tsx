@@ -2,12 +2,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { Retrying } from '../../ui/Retrying';
-import { SegmentedControl, TitleBar } from '../../ui/theme/pieces';
+import { Screen, SegmentedControl, TitleBar } from '../../ui/theme/pieces';
 import { useSnackBar } from '../../ui/SnackBar';
-import { showToast } from '../../ui/toast';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
+import { REFUSED_TEXT, SAVED_TEXT, UNFINISHED_TEXT } from './profileSubmission';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
 import { useProfileForm } from './useProfileForm';
-import { blocSubmitDetail, type ProfileRecord } from '../../data/api';
+import type { ProfileRecord } from '../../data/api';
 import { convertListToDataSource } from './cities';
 import { RetryStopped } from '../../lib/retry';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -116,24 +117,22 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
       snackBar.show('all fields are required', 2, 'toast');
       return;
     }
-    blocSubmitDetail.blocDetailSink.add(true);
+    profileForm.announceSubmission(true);
     const outcome = await profileForm
-      .submit(
-        { answers, kept, inputs: route.params },
-        {
-          tellSaved: (text, seconds) => showToast(text, seconds, 'snack'),
-          tellRefused: snackBar.show,
-          goHome: () => navigation.replace('HomeScreen', { initialTab: 0 }),
-          retried: saving.load,
-        },
-      )
+      .submit({ answers, kept, inputs: route.params }, saving.load)
       .catch(stoppedWaiting);
+    const kind = outcome?.kind;
+    // The snack bar of a saved profile outlives the form.
+    if (kind === 'saved') showToast(SAVED_TEXT, LONG_TOAST_SECONDS, 'snack');
+    if (kind === 'unfinished') snackBar.show(UNFINISHED_TEXT, LONG_TOAST_SECONDS, 'alert');
+    if (kind === 'refused') snackBar.show(REFUSED_TEXT, 4);
+    if (kind === 'saved') navigation.replace('HomeScreen', { initialTab: 0 });
     // Mended: a refused or unfinished submission, or one the helper stopped waiting for, unlocks the form with every answer kept.
-    if (outcome !== 'saved') blocSubmitDetail.blocDetailSink.add(false);
+    if (kind !== 'saved') profileForm.announceSubmission(false);
   };
 
   return (
-    <View testID="screen-ProfileScreen" style={styles.screen}>
+    <Screen testID="screen-ProfileScreen" style={styles.screen} statusBar="light">
       <View testID="profile-form" style={styles.screen} pointerEvents={locked ? 'none' : 'auto'}>
         <TitleBar
           title="details"
@@ -161,27 +160,27 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               onDeletePicked={deletePicked}
             />
           </Section>
-          <Section title={t('Gender')}>
+          <Section title="Gender">
             <ChoiceRow
               choices={[
-                choice('gender-male', t('Male'), answers.gender === 'male', () => update({ gender: 'male' })),
-                choice('gender-female', t('Female'), answers.gender === 'Female', () => update({ gender: 'Female' })),
+                choice('gender-male', 'Male', answers.gender === 'male', () => update({ gender: 'male' })),
+                choice('gender-female', 'Female', answers.gender === 'Female', () => update({ gender: 'Female' })),
               ]}
             />
           </Section>
-          <Section title={t('Expected Work')}>
+          <Section title="Expected Work">
             <ChoiceRow
               choices={SERVICES.map(([flag, key]) =>
-                choice(`service-${flag}`, t(key), answers.services[flag], () =>
+                choice(`service-${flag}`, key, answers.services[flag], () =>
                   update({ services: { ...answers.services, [flag]: !answers.services[flag] } }),
                 ),
               )}
             />
           </Section>
-          <Section title={t('Service Preference')}>
+          <Section title="Service Preference">
             <ChoiceStrip
               choices={JOB_TYPES.map(([flag, key]) =>
-                choice(`jobtype-${flag}`, t(key), answers.jobTypes[flag], () =>
+                choice(`jobtype-${flag}`, key, answers.jobTypes[flag], () =>
                   update({ jobTypes: { ...answers.jobTypes, [flag]: !answers.jobTypes[flag] } }),
                 ),
               )}
@@ -196,11 +195,11 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               />
             </Section>
           )}
-          <Section title={t('Marital Status')}>
+          <Section title="Marital Status">
             <ChoiceRow
               choices={[
-                choice('married-no', t('UnMarried'), answers.married === 'no', () => update({ married: 'no' })),
-                choice('married-yes', t('Married'), answers.married === 'yes', () => update({ married: 'yes' })),
+                choice('married-no', 'UnMarried', answers.married === 'no', () => update({ married: 'no' })),
+                choice('married-yes', 'Married', answers.married === 'yes', () => update({ married: 'yes' })),
               ]}
             />
           </Section>
@@ -212,7 +211,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               />
             </Section>
           )}
-          <Section title={t('Experience')}>
+          <Section title="Experience">
             <StopSlider
               testID="experience"
               title={t('Experience')}
@@ -221,7 +220,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               onChange={(experience) => update({ experience })}
             />
           </Section>
-          <Section title={t('Are You Vaccinated')}>
+          <Section title="Are You Vaccinated">
             <ChoiceRow choices={yesNo('vaccinated', answers.vaccinated, (vaccinated) => update({ vaccinated }))} />
             {answers.vaccinated === 'yes' && (
               <SegmentedControl
@@ -243,7 +242,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               />
             </Section>
           )}
-          <Section title={t('Education')}>
+          <Section title="Education">
             <StopSlider
               testID="education"
               title={t('Education')}
@@ -252,19 +251,19 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
               onChange={(education) => update({ education })}
             />
           </Section>
-          <Section title={t('Can you Read and Write English')}>
+          <Section title="Can you Read and Write English">
             <ChoiceRow
               choices={yesNo('rw', answers.readsWritesEnglish, (readsWritesEnglish) => update({ readsWritesEnglish }))}
             />
           </Section>
-          <Section title={t('Can you Speak English')}>
+          <Section title="Can you Speak English">
             <ChoiceRow choices={yesNo('speak', answers.speaksEnglish, (speaksEnglish) => update({ speaksEnglish }))} />
           </Section>
           {submitShown && (
             <View style={styles.submitRow}>
               <Pressable testID="submit" accessibilityRole="button" onPress={() => void submit()} style={styles.submit}>
                 {locked ? (
-                  <ActivityIndicator testID="submit-progress" color={colors.palette.white} />
+                  <ActivityIndicator testID="submit-progress" color={colors.onPrimary} />
                 ) : (
                   <Text style={styles.submitText}>{t('Submit')}</Text>
                 )}
@@ -276,7 +275,7 @@ export function ProfileScreen({ route, navigation }: ScreenProps<'ProfileScreen'
       </View>
       {/* Outside the locked form, so that a tap can retry at once or stop waiting. */}
       {saving.retrying && <ProgressOverlay retrying onRetryNow={saving.retryNow} onDismiss={saving.stop} />}
-    </View>
+    </Screen>
   );
 }
 
@@ -287,7 +286,7 @@ function stoppedWaiting(error: unknown): undefined {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.greyBlue50 },
+  screen: { flex: 1, backgroundColor: colors.formBackground },
   language: { flexShrink: 0 },
   body: { paddingBottom: spacing.xl },
   dose: { marginTop: spacing.u10, marginHorizontal: spacing.xxs },
@@ -302,5 +301,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
-  submitText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.bold },
+  submitText: { color: colors.onPrimary, fontSize: fontSize.body, fontWeight: fontWeight.bold },
 });

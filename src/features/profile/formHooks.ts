@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useScreenServices } from '../../app/useScreenServices';
-import { ApiError, blocSubmitDetail, type ProfileRecord } from '../../data/api';
+import { useServices } from '../../app/servicesContext';
+import { ApiError, type ProfileRecord } from '../../data/api';
 import { retryWithBackoff } from '../../lib/retry';
 import { isComplete, type ProfileAnswers } from './answers';
 import { log } from '../../lib/log';
@@ -9,8 +9,9 @@ export const COMPLETENESS_CHECK_MS = 6000;
 
 /** Locked while the submission channel's last value is true; a new screen starts unlocked. */
 export function useSubmitLock(): boolean {
+  const { streams } = useServices();
   const [locked, setLocked] = useState(false);
-  useEffect(() => blocSubmitDetail.blocDetailStream.listen((value) => setLocked(value === true)), []);
+  useEffect(() => streams.profileSubmission.listen(setLocked), [streams]);
   return locked;
 }
 
@@ -39,7 +40,7 @@ const worthRetrying = (error: unknown) =>
  * a stored provider id nothing is read; a failed read is retried with backoff.
  */
 export function useStoredProfile(apply: (record: ProfileRecord) => void) {
-  const { api } = useScreenServices();
+  const { api } = useServices();
   const [retrying, setRetrying] = useState(false);
   const [retryNow, setRetryNow] = useState<() => void>(() => () => undefined);
   const applyLatest = useRef(apply);

@@ -3,7 +3,7 @@ import { cloudDocuments, type SearchDoc } from '../../data/documents';
 import { MemoryDocumentStore } from '../../platform/documentStore/memory';
 import { createFetchHttp } from '../../platform/http/fetchHttp';
 import { setUpSandbox } from '../../../test/sandbox';
-import { distanceKm, fitsSearch, SendNotificaionFunction, type AnnouncedHelper } from './newHelperAnnouncement';
+import { distanceKm, fitsSearch, NewHelperAnnouncement, type AnnouncedHelper } from './newHelperAnnouncement';
 import { setLogSink } from '../../lib/log';
 
 const home = { latitude: 12.9, longitude: 77.6 };
@@ -89,7 +89,7 @@ describe('whether a search fits the new helper', () => {
   });
 });
 
-describe('newHelperNotification1', () => {
+describe('announce', () => {
   const sandbox = setUpSandbox();
 
   test('one check per search: odd searches are skipped, every fitting customer gets the message', async () => {
@@ -118,7 +118,7 @@ describe('newHelperNotification1', () => {
     const deps = { settings: sandbox.settings, http: createFetchHttp(), cloud: cloudDocuments(store) };
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    await new SendNotificaionFunction(deps).newHelperNotification1(
+    await new NewHelperAnnouncement(deps).announce(
       '102',
       ['babycare'],
       ['part time', 'full time'],
@@ -170,15 +170,7 @@ describe('newHelperNotification1', () => {
     const previous = setLogSink((_level, parts) => lines.push(parts.join(' ')));
     try {
       const deps = { settings: sandbox.settings, http: createFetchHttp(), cloud: cloudDocuments(store) };
-      await new SendNotificaionFunction(deps).newHelperNotification1(
-        '102',
-        ['babycare'],
-        ['part time'],
-        '6',
-        'Female',
-        '77.6',
-        '12.9',
-      );
+      await new NewHelperAnnouncement(deps).announce('102', ['babycare'], ['part time'], '6', 'Female', '77.6', '12.9');
       await waitFor(() => expect(lines).toHaveLength(1));
     } finally {
       setLogSink(previous);

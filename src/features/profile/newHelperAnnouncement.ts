@@ -5,7 +5,7 @@ import { storedText, type SearchDoc } from '../../data/documents';
 import type { Settings } from '../../lib/settings';
 import { parseDecimal, parseWhole } from '../../lib/numbers';
 import { postPushMessage, type OutgoingPushMessage } from '../../data/pushEnvelope';
-import { log, reason } from '../../lib/log';
+import { log, warnOf } from '../../lib/log';
 
 export type AnnouncementDeps = Pick<AppServices, 'settings' | 'http' | 'cloud'>;
 
@@ -71,7 +71,7 @@ export function fitsSearch(helper: AnnouncedHelper, search: SearchDoc): boolean 
   return hoursAndDistanceFit(helper.hours, hours, distanceKm(helper, { latitude, longitude }));
 }
 
-export function announcement(
+function announcement(
   settings: Pick<Settings, 'logoUrl' | 'clickAction'>,
   to: string,
   helper: AnnouncedHelper,
@@ -93,21 +93,21 @@ export function announcement(
  * spaces or dashes it was stored with (the logger's own mask only knows
  * unbroken numbers). Four digits or fewer name nobody and stay as they are.
  */
-export function lastFourDigits(phone: string): string {
+function lastFourDigits(phone: string): string {
   const digits = phone.replace(/\D/g, '');
   return digits.length <= 4 ? phone : `******${digits.slice(-4)}`;
 }
 
-const logFailure = (error: unknown) => log.warn('New-helper announcement:', reason(error));
+const logFailure = warnOf('New-helper announcement:');
 
-export class SendNotificaionFunction {
+export class NewHelperAnnouncement {
   constructor(private readonly deps: AnnouncementDeps) {}
 
   /**
    * Reads every search once and starts one independent check per search;
    * answers when all checks have started, not when their messages went out.
    */
-  async newHelperNotification1(
+  async announce(
     helperId: string,
     services: readonly string[],
     kindsOfWork: readonly string[],

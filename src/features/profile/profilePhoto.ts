@@ -4,7 +4,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { log, reason } from '../../lib/log';
 
 /** Quality 50; the photo is scaled down no further than 1920 × 1080. */
-export const PHOTO_COMPRESSION = { quality: 0.5, minWidth: 1920, minHeight: 1080 } as const;
+const PHOTO_COMPRESSION = { quality: 0.5, minWidth: 1920, minHeight: 1080 } as const;
 
 export interface PhotoPick {
   /** The picked file, shown at once. */
@@ -14,9 +14,7 @@ export interface PhotoPick {
 }
 
 /** null when the helper backs out of the gallery. */
-export async function getImageForPicker(
-  devices: Pick<Devices, 'imagePicker' | 'imageCompressor'>,
-): Promise<PhotoPick | null> {
+export async function pickPhoto(devices: Pick<Devices, 'imagePicker' | 'imageCompressor'>): Promise<PhotoPick | null> {
   const picked = await devices.imagePicker.pickFromGallery();
   if (picked === null) return null;
   const compressed = devices.imageCompressor.toWebpBase64(picked.uri, PHOTO_COMPRESSION).catch((error: unknown) => {

@@ -8,7 +8,7 @@ import { fakeDevices } from '../../../test/fakes';
 import { startTestSandbox, type TestSandbox } from '../../../test/sandbox';
 import { demo } from '../../../sandbox/demo';
 import { sliderStop, startAnswers, type KeptAnswers, type ProfileAnswers } from './answers';
-import { helperProfile, profileValues, REFUSED_TEXT, SAVED_TEXT, submitDetails } from './profileSubmission';
+import { helperProfile, profileValues, submitProfile } from './profileSubmission';
 
 const answers = (change: Partial<ProfileAnswers>): ProfileAnswers => ({ ...startAnswers, ...change });
 const services = (on: Partial<ProfileAnswers['services']>) => ({ ...startAnswers.services, ...on });
@@ -104,7 +104,7 @@ describe('the values sent', () => {
   });
 });
 
-describe('submitDetails against the sandbox', () => {
+describe('submitProfile against the sandbox', () => {
   let sandbox: TestSandbox;
   let app: AppServices;
   const rekha = demo.helperWithoutProfile;
@@ -119,8 +119,7 @@ describe('submitDetails against the sandbox', () => {
     readsWritesEnglish: 'yes',
   });
   const screen = () => {
-    const shown = { told: [] as [string, number][], home: 0, unreachable: [] as unknown[] };
-    const tell = (text: string, seconds: number) => void shown.told.push([text, seconds]);
+    const shown = { unreachable: [] as unknown[] };
     // The helper stops waiting at the first failure that would be retried.
     const retried = <T>(attempt: () => Promise<T>): Promise<T> => {
       const loop = retryWithBackoff(attempt, {
@@ -131,7 +130,7 @@ describe('submitDetails against the sandbox', () => {
       });
       return loop.result;
     };
-    return Object.assign(shown, { tellSaved: tell, tellRefused: tell, goHome: () => void (shown.home += 1), retried });
+    return Object.assign(shown, { retried });
   };
   const start = async (prefs: { id?: number; myPhone?: string }, settings = sandbox.settings) => {
     app = createAppServices(settings, fakeDevices(), createRemotes(settings));
@@ -150,15 +149,14 @@ describe('submitDetails against the sandbox', () => {
     await sandbox.close();
   });
 
-  test('saves the 33 fields, updates the partner document, adds a search card, announces, goes home', async () => {
+  test('saves the 33 fields, updates the partner document, adds a search card, announces: saved', async () => {
     const prefs = await start({ id: rekha.providerId, myPhone: rekha.phone });
-    const told = screen();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    expect(await submitDetails(app, { answers: complete, kept: undefined, inputs }, told)).toBe('saved');
+    expect(await submitProfile(app, { answers: complete, kept: undefined, inputs }, screen().retried)).toEqual({
+      kind: 'saved',
+    });
 
-    expect(told.told).toEqual([[SAVED_TEXT, 4]]);
-    expect(told.home).toBe(1);
     expect([prefs.get(Keys.isLoggedIn), prefs.get(Keys.detailsSaved)]).toEqual([true, true]);
     const requests = await sandbox.admin<{ path: string; bodyFields: [string, string][] }[]>(
       'GET',
@@ -221,14 +219,16 @@ describe('submitDetails against the sandbox', () => {
     expect(helper).not.toHaveProperty('gender');
   };
 
-  test('the back end refuses (unknown provider): the error snack bar, nothing stored, the form stays', async () => {
+  test('the back end refuses (unknown provider): refused, nothing stored', async () => {
     const store = await start({ id: 999, myPhone: rekha.phone });
     const told = screen();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    expect(await submitDetails(app, { answers: complete, kept: undefined, inputs }, told)).toBe('refused');
+    expect(await submitProfile(app, { answers: complete, kept: undefined, inputs }, told.retried)).toEqual({
+      kind: 'refused',
+    });
 
-    expect(told).toMatchObject({ told: [[REFUSED_TEXT, 4]], home: 0, unreachable: [] });
+    expect(told.unreachable).toEqual([]);
     await nothingStored(store);
   });
 
@@ -239,22 +239,53 @@ describe('submitDetails against the sandbox', () => {
     );
     const told = screen();
 
-    await expect(submitDetails(app, { answers: complete, kept: undefined, inputs }, told)).rejects.toBeInstanceOf(
-      RetryStopped,
-    );
+    await expect(
+      submitProfile(app, { answers: complete, kept: undefined, inputs }, told.retried),
+    ).rejects.toBeInstanceOf(RetryStopped);
 
-    expect(told).toMatchObject({ told: [], home: 0, unreachable: [expect.objectContaining({ kind: 'transport' })] });
+    expect(told.unreachable).toEqual([expect.objectContaining({ kind: 'transport' })]);
     await nothingStored(store);
   });
 
   test('without a saved phone number the profile is saved but the helper document cannot be found', async () => {
-    await start({ id: rekha.providerId });
+    const prefs = await start({ id: rekha.providerId });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    expect(await submitProfile(app, { answers: complete, kept: undefined, inputs }, screen().retried)).toEqual({
+      kind: 'unfinished',
+    });
+
+    expect(prefs.get(Keys.isLoggedIn)).toBe(true);
+    expect(await sandbox.admin('GET', '/admin/fcm')).toEqual([]);
+  });
+
+  test('no partner document has her phone (its add never landed): one is added and takes the profile: saved', async () => {
+    await sandbox.admin('PATCH', '/admin/docs/partners/partner-rekha', { phone: 'moved' });
+    const prefs = await start({ id: rekha.providerId, myPhone: rekha.phone });
+    await prefs.set(Keys.MyName, rekha.name);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    expect(await submitProfile(app, { answers: complete, kept: undefined, inputs }, screen().retried)).toEqual({
+      kind: 'saved',
+    });
+
+    const partners = await sandbox.admin<{ data: Record<string, unknown> }[]>('GET', '/admin/docs/partners');
+    expect(partners.filter((doc) => doc.data.phone === rekha.phone).map((doc) => doc.data)).toEqual([
+      expect.objectContaining({ name: rekha.name, is_busy: 0, gender: 'Female', service_provided: ['cleaning'] }),
+    ]);
+  });
+
+  test('a document store that fails is waited for, as the save was: the write is tried again', async () => {
+    await start({ id: rekha.providerId, myPhone: rekha.phone });
+    await sandbox.admin('POST', '/admin/faults', { target: 'docs:partners', fail: 'error' });
     const told = screen();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    expect(await submitDetails(app, { answers: complete, kept: undefined, inputs }, told)).toBe('unfinished');
+    await expect(
+      submitProfile(app, { answers: complete, kept: undefined, inputs }, told.retried),
+    ).rejects.toBeInstanceOf(RetryStopped);
 
-    expect(told).toMatchObject({ told: [[SAVED_TEXT, 4]], home: 0 });
-    expect(await sandbox.admin('GET', '/admin/fcm')).toEqual([]);
+    expect(told.unreachable).toHaveLength(1);
+    await sandbox.admin('DELETE', '/admin/faults');
   });
 });

@@ -1,16 +1,21 @@
 // Sending the profile: the back end's profile save, the helper's partner
-// document, the search card, the new-helper announcement, then home.
+// document, the search card and the new-helper announcement. The screen tells
+// her the outcome and goes home.
 import type { AppServices } from '../../app/appServices';
 import { ApiError, type ProfileValues } from '../../data/api';
 import type { HelperProfile } from '../../data/documents';
 import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
-import { CloudFunctions, type CloudFunctionsDeps } from '../booking';
-import { SendNotificaionFunction, type AnnouncementDeps } from './newHelperAnnouncement';
+import { NewHelperAnnouncement, type AnnouncementDeps } from './newHelperAnnouncement';
 import { asText, jobTypesList, servicesList, type KeptAnswers, type ProfileAnswers } from './answers';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
+import { outcome, type Outcome } from '../../lib/outcome';
+import { RetryStopped } from '../../lib/retry';
 
 export const SAVED_TEXT = 'Your details are updated successfully';
+/** Saved at the back end, but not in her partner document: Submit again finishes it. */
+export const UNFINISHED_TEXT =
+  'Your details are saved, but your profile is not updated everywhere yet. Press Submit again.';
 export const REFUSED_TEXT = 'Error Updating Details Try again later';
 
 /** The form's three inputs: the helper's position (decimal texts) and her provider id. */
@@ -86,29 +91,18 @@ export function helperProfile(
 }
 
 /**
- * saved: the back end took the profile and the helper went home. refused: the
- * back end said no, or gave an answer that is no verdict. unfinished: saved at
- * the back end, but the partner document or the push token could not be had.
- * A back end out of reach is waited for (SubmissionScreen.retried).
+ * saved: the back end took the profile, and the documents and the announcement
+ * are on their way. refused: the back end said no, or gave an answer that is
+ * no verdict. unfinished: saved at the back end, but the partner document or
+ * the push token could not be had.
  */
-export type SubmissionOutcome = 'saved' | 'refused' | 'unfinished';
+export type SubmissionOutcome = Outcome<'saved' | 'refused' | 'unfinished'>;
 
-export interface SubmissionScreen {
-  /** Snack bars of the given seconds; the one for a saved profile outlives the form. */
-  tellSaved(text: string, seconds: number): void;
-  tellRefused(text: string, seconds: number): void;
-  /** Replaces the form by the main page. */
-  goHome(): void;
-  /** Runs the save until the back end can be reached, with backoff; rejects with RetryStopped when the helper stops waiting. */
-  retried<T>(attempt: () => Promise<T>): Promise<T>;
-}
+/** Runs the save until the back end can be reached, with backoff; rejects with RetryStopped when the helper stops waiting. */
+export type Retried = <T>(attempt: () => Promise<T>) => Promise<T>;
 
 /** The ports a submission uses: the back end, the documents, the push token, the announcement's sender. */
-export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'cloud' | 'push'> &
-  CloudFunctionsDeps &
-  AnnouncementDeps;
-
-const logFailure = (what: string) => (error: unknown) => log.warn(`${what}:`, reason(error));
+export type SubmissionDeps = Pick<AppServices, 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & AnnouncementDeps;
 
 /** The back end's verdict; a back end out of reach is thrown, to be retried, and any other failure counts as a refusal. */
 async function saveAtBackEnd(services: SubmissionDeps, values: ProfileValues): Promise<boolean> {
@@ -116,32 +110,61 @@ async function saveAtBackEnd(services: SubmissionDeps, values: ProfileValues): P
     return await services.api.submitDetails(values);
   } catch (error) {
     if (error instanceof ApiError && error.kind === 'transport') throw error;
-    logFailure('Profile save')(error);
+    warnOf('Profile save:')(error);
     return false;
   }
 }
 
-/** Steps after the back end saved the profile; false when the helper's document or token could not be had. */
+/**
+ * The helper's partner document, found by her saved phone; one is added when
+ * none has it (its add at account creation may never have landed), so that
+ * a saved profile always reaches her document.
+ */
+async function partnerDocId(services: SubmissionDeps, inputs: FormInputs, phone: string): Promise<string> {
+  const { partners } = services.cloud;
+  const found = await partners.findDocIdByPhone(phone);
+  if (found !== undefined) return found;
+  const prefs = await services.openPrefs();
+  const address = prefs.get(Keys.MyAddress) ?? prefs.get(Keys.useraddress) ?? '';
+  return partners.createHelper({
+    name: prefs.get(Keys.MyName) ?? prefs.get(Keys.name) ?? '',
+    phone,
+    address,
+    area: address,
+    latitude: inputs.latitude,
+    longitude: inputs.longitude,
+    token: await services.push.getToken(),
+  });
+}
+
+/**
+ * Steps after the back end saved the profile. The partner document is
+ * written through `retried` (a store out of reach is waited for, as the save
+ * was); a missing phone number fails.
+ */
 async function updateCloud(
   services: SubmissionDeps,
-  answers: ProfileAnswers,
-  kept: KeptAnswers | undefined,
-  inputs: FormInputs,
+  form: { answers: ProfileAnswers; kept: KeptAnswers | undefined; inputs: FormInputs },
   providerId: string,
+  retried: Retried,
 ) {
+  const { answers, kept, inputs } = form;
   const prefs = await services.openPrefs();
   const phone = prefs.get(Keys.myPhone);
   if (phone === undefined) throw new Error('No phone number saved');
-  const docId = await services.cloud.partners.findDocIdByPhone(phone);
-  if (docId === undefined) throw new Error('No partner document has the saved phone number');
-  await services.cloud.partners.updateProfile(docId, helperProfile(answers, kept, providerId));
+  await retried(async () =>
+    services.cloud.partners.updateProfile(
+      await partnerDocId(services, inputs, phone),
+      helperProfile(answers, kept, providerId),
+    ),
+  );
   const token = await services.push.getToken();
   const gender = asText(answers.gender);
-  void new CloudFunctions(services)
-    .saveUserToCloud(gender, inputs.latitude, inputs.longitude, inputs.providerId, token)
-    .catch(logFailure('Search card'));
-  void new SendNotificaionFunction(services)
-    .newHelperNotification1(
+  // One more search card; an earlier one is neither looked up nor changed.
+  const card = { gender, latitude: inputs.latitude, longitude: inputs.longitude, partnerId: inputs.providerId, token };
+  void services.cloud.partners.addSearchCard(card).catch(warnOf('Search card:'));
+  void new NewHelperAnnouncement(services)
+    .announce(
       providerId,
       servicesList(answers),
       jobTypesList(answers),
@@ -150,32 +173,26 @@ async function updateCloud(
       inputs.longitude,
       inputs.latitude,
     )
-    .catch(logFailure('New-helper announcement'));
+    .catch(warnOf('New-helper announcement:'));
 }
 
-export async function submitDetails(
+export async function submitProfile(
   services: SubmissionDeps,
   form: { answers: ProfileAnswers; kept: KeptAnswers | undefined; inputs: FormInputs },
-  screen: SubmissionScreen,
+  retried: Retried,
 ): Promise<SubmissionOutcome> {
-  const { answers, kept, inputs } = form;
-  const values = profileValues(answers, kept);
-  if (!(await screen.retried(() => saveAtBackEnd(services, values)))) {
-    screen.tellRefused(REFUSED_TEXT, 4);
-    return 'refused';
-  }
+  const values = profileValues(form.answers, form.kept);
+  if (!(await retried(() => saveAtBackEnd(services, values)))) return outcome('refused');
+  await services.session.profileSaved();
   const prefs = await services.openPrefs();
-  await prefs.set(Keys.isLoggedIn, true);
-  await prefs.set(Keys.detailsSaved, true);
-  screen.tellSaved(SAVED_TEXT, 4);
   // The stored id was there for the save; the client refuses without it.
   const providerId = String(prefs.get(Keys.id));
   try {
-    await updateCloud(services, answers, kept, inputs, providerId);
+    await updateCloud(services, form, providerId, retried);
   } catch (error) {
-    logFailure('Profile submission')(error);
-    return 'unfinished';
+    if (error instanceof RetryStopped) throw error;
+    warnOf('Profile submission:')(error);
+    return outcome('unfinished');
   }
-  screen.goHome();
-  return 'saved';
+  return outcome('saved');
 }

@@ -163,3 +163,63 @@ test('the confirmation dialog steps aside for a screen opened over the page, and
   await act(async () => navigatorKey.goBack());
   await waitFor(() => expect(screen.getByTestId('bank-dialog')).toBeTruthy());
 });
+
+describe('a back end that does not answer as it should', () => {
+  afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
+  const typed = { name: 'Sunita Devi', account: '555', confirmation: '555', ifsc: 'HDFC0000001' };
+  const notice = () => screen.getByTestId('bank-notice');
+
+  test.each(['error', 'refusal'])(
+    'a failed read (%s) says it is retrying, never "nothing on file", and fills the form once it answers',
+    async (fail) => {
+      await sandbox.admin('POST', '/admin/rest/bank', {
+        provider_id: 101,
+        name_in_bank: 'SUNITA DEVI',
+        ifsc_code: 'SBIN0001234',
+        account_number: '1234567890',
+      });
+      await sandbox.admin('POST', '/admin/faults', { target: 'rest:bank_info', fail, times: 1 });
+      await open();
+      await waitFor(() => expect(screen.getByText('Connection problem, retrying…')).toBeTruthy());
+      await act(async () => fireEvent.press(screen.getByTestId('progress')));
+      await waitFor(() => expect(values()).toEqual(['SUNITA DEVI', '1234567890', '1234567890', 'SBIN0001234']));
+      expect(screen.queryByText('Connection problem, retrying…')).toBeNull();
+    },
+  );
+
+  test('a refused save keeps the dialog and everything typed, says it was not saved, and stores nothing', async () => {
+    await open();
+    await fill(typed);
+    await press('bank-button');
+    await sandbox.admin('POST', '/admin/faults', { target: 'rest:bank_info', fail: 'refusal', times: 1 });
+    await act(async () => fireEvent.press(confirmButton()));
+    await waitFor(() =>
+      expect(notice()).toHaveTextContent('The bank details were not saved. Please check them and try again.'),
+    );
+    expect(screen.getByTestId('bank-dialog')).toBeTruthy();
+    expect(values()).toEqual(['Sunita Devi', '555', '555', 'HDFC0000001']);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('BankDetailsScreen');
+    expect(await bankRecords()).toEqual([]);
+  });
+
+  test('a save with no answer waits, says so with the details kept, and goes home once the back end took them', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    await open();
+    await fill(typed);
+    await press('bank-button');
+    await sandbox.admin('POST', '/admin/faults', { target: 'rest:bank_info', fail: 'refuse' });
+    await act(async () => fireEvent.press(confirmButton()));
+    await waitFor(() =>
+      expect(notice()).toHaveTextContent('Waiting to send: bank details. We will send them when you are back online.'),
+    );
+    expect(screen.queryByTestId('bank-dialog')).toBeNull();
+    expect(values()).toEqual(['Sunita Devi', '555', '555', 'HDFC0000001']);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('BankDetailsScreen');
+    await sandbox.admin('DELETE', '/admin/faults');
+    await act(async () => app.services.outbox.sendNow());
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('HomeScreen'));
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Bank details saved' }));
+    expect(await bankRecords()).toEqual([expect.objectContaining({ provider_id: 101, account_number: '555' })]);
+    toast.mockRestore();
+  });
+});

@@ -1,40 +1,70 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { Modal } from '../../ui/lazyKit';
 import { useBankDetails } from './useBankDetails';
-import { bankFormProblem, EMPTY_BANK_FORM as EMPTY, ifscInput, type BankForm } from './bankDetails';
+import {
+  bankFormProblem,
+  EMPTY_BANK_FORM as EMPTY,
+  ifscInput,
+  REFUSED_TEXT,
+  SAVED_TEXT,
+  WAITING_TEXT,
+  type BankForm,
+} from './bankDetails';
+import { Retrying } from '../../ui/Retrying';
+import { useLoadOnce } from '../../ui/useLoadOnce';
+import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { DialogCard } from '../../ui/DialogCard';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
-import { showToast } from '../../ui/toast';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { ptftStyles, raised } from './styles';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { clearAndPush, pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
 
-/** The bank account the salary is paid into: read on opening, checked, confirmed and saved. */
+/** What the page says of the last "Confirm": a translation key, and whether it is an alarm. */
+type Notice = { text: string; alert: boolean };
+
+/**
+ * The bank account the salary is paid into: read on opening (a failed read
+ * says it is retrying, and never passes for "nothing on file"), checked,
+ * confirmed and saved. It goes home only once the back end took the details;
+ * a refusal keeps everything typed and says so; details that could not be sent
+ * yet wait in the outbox, and the page says so until they went.
+ */
 export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
   const { t } = useTranslation();
   const bank = useBankDetails();
+  const onFile = useLoadOnce(bank.load);
   const [form, setForm] = useState<BankForm>(EMPTY);
   const [editable, setEditable] = useState(true);
   const [confirming, setConfirming] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [notice, setNotice] = useState<Notice>();
   const typed = useRef(false);
-  const saving = useRef(false);
+  const latestSave = useRef(0);
   // A modal would stay above a screen opened over this one (a push message's).
   const focused = useIsFocused();
 
+  // Details on file fill the form; a late answer never replaces what the helper has begun to type.
+  const filled = onFile.data;
   useEffect(() => {
-    // No details on file, or a failed read, leave the form empty to fill in. A late
-    // answer never replaces what the helper has begun to type.
-    void bank.load().then((filled) => {
-      if (filled === undefined || typed.current) return;
-      setForm(filled);
-      setEditable(false);
-    });
-  }, [bank]);
+    if (!filled || typed.current) return;
+    setForm(filled);
+    setEditable(false);
+  }, [filled]);
 
   const change = (field: keyof BankForm) => (value: string) => {
     typed.current = true;
@@ -48,23 +78,52 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
     setConfirming(true);
   };
 
-  // A failed save keeps the dialog and everything typed, for another "Confirm".
+  // Details sent later go home only from this page, on top and still open.
+  const onTop = useRef(true);
+  useEffect(() => {
+    onTop.current = focused;
+  }, [focused]);
+  useEffect(() => () => void (onTop.current = false), []);
+  const saved = () => {
+    showToast(SAVED_TEXT, LONG_TOAST_SECONDS, 'snack');
+    if (onTop.current) clearAndPush('HomeScreen', { initialTab: 0 });
+  };
+  const refused = () => {
+    setNotice({ text: REFUSED_TEXT, alert: true });
+    setEditable(true);
+  };
+
   const confirm = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    let outcome: Awaited<ReturnType<typeof bank.save>>;
-    try {
-      outcome = await bank.save(form);
-    } finally {
-      saving.current = false;
+    if (saving) return;
+    const mine = ++latestSave.current;
+    setSaving(true);
+    setNotice(undefined);
+    const outcome = await bank.save(form).finally(() => setSaving(false));
+    if (outcome.kind === 'sent') return saved();
+    if (outcome.kind === 'refused') {
+      setNotice({ text: REFUSED_TEXT, alert: true });
+      return;
     }
-    if (outcome === 'saved') clearAndPush('HomeScreen', { initialTab: 0 });
+    // Waiting: the outbox holds them; the page says so until the back end answers.
+    setConfirming(false);
+    setNotice({ text: WAITING_TEXT, alert: false });
+    void outcome.later.then((end) => {
+      if (mine !== latestSave.current) return;
+      if (end === 'sent') saved();
+      else refused();
+    });
   };
 
   return (
-    <View testID="screen-BankDetailsScreen" style={ptftStyles.screen}>
+    <Screen testID="screen-BankDetailsScreen" style={ptftStyles.screen} statusBar="light">
       <TitleBar title="Bank Account details" onBack={pop} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {onFile.data === undefined && <Retrying retrying={onFile.retrying} onRetryNow={onFile.retryNow} />}
+        {notice && (
+          <Text testID="bank-notice" accessibilityRole="alert" style={[styles.notice, notice.alert && styles.alert]}>
+            {t(notice.text)}
+          </Text>
+        )}
         <View style={styles.note}>
           <Text style={styles.noteTitle}>{t('Note')}</Text>
           <Text style={styles.noteText}>
@@ -124,19 +183,21 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
         animationType="fade"
         onRequestClose={() => setConfirming(false)}
       >
-        <Pressable testID="bank-dialog-backdrop" onPress={() => setConfirming(false)} style={styles.backdrop}>
-          <Pressable testID="bank-dialog" onPress={() => undefined} style={styles.dialog}>
+        <DialogBackdrop testID="bank-dialog-backdrop" onClose={() => setConfirming(false)} style={styles.backdrop}>
+          <View testID="bank-dialog" style={styles.dialog}>
             <DialogCard title="Confirm Bank details" actions={[{ label: 'Confirm', onPress: () => void confirm() }]}>
               <View style={styles.dialogCard}>
                 <Text style={styles.dialogLine}>{form.name}</Text>
                 <Text style={styles.dialogLine}>{form.ifsc}</Text>
                 <Text style={styles.dialogLine}>{form.account}</Text>
               </View>
+              {saving && <ActivityIndicator testID="bank-saving" style={styles.saving} color={colors.text} />}
+              {notice?.alert && <Text style={[styles.notice, styles.alert]}>{t(notice.text)}</Text>}
             </DialogCard>
-          </Pressable>
-        </Pressable>
+          </View>
+        </DialogBackdrop>
       </Modal>
-    </View>
+    </Screen>
   );
 }
 
@@ -169,10 +230,10 @@ function Field({
 const styles = StyleSheet.create({
   body: { padding: spacing.md, paddingBottom: spacing.u40 },
   note: { paddingVertical: spacing.xs, marginBottom: spacing.xs },
-  noteTitle: { fontSize: fontSize.body, color: colors.palette.black },
+  noteTitle: { fontSize: fontSize.body, color: colors.text },
   noteText: { fontSize: fontSize.sm, color: colors.textSecondary },
   field: { marginBottom: spacing.md },
-  fieldLabel: { fontSize: fontSize.xs, color: colors.palette.grey800, marginBottom: spacing.xxs },
+  fieldLabel: { fontSize: fontSize.xs, color: colors.textLabel, marginBottom: spacing.xxs },
   disabled: { color: colors.textDisabled },
   input: {
     minHeight: sizes.touch,
@@ -180,14 +241,17 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.textSecondary,
     fontSize: fontSize.body,
     paddingVertical: spacing.xs,
-    color: colors.palette.black,
+    color: colors.text,
   },
-  inputDisabled: { color: colors.textDisabled, borderBottomColor: colors.palette.grey400 },
+  inputDisabled: { color: colors.textDisabled, borderBottomColor: colors.underline },
   helper: { fontSize: fontSize.xxs, color: colors.textMuted, marginTop: spacing.xxs },
   button: { alignSelf: 'center', marginTop: spacing.sm },
-  backdrop: { flex: 1, backgroundColor: colors.palette.scrimLight, justifyContent: 'center', padding: spacing.lg },
+  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, justifyContent: 'center', padding: spacing.lg },
   // Bounded by the screen, so the card's own scrolling keeps "Confirm" in view.
   dialog: { maxHeight: '100%', flexShrink: 1 },
-  dialogCard: { backgroundColor: colors.palette.white, borderRadius: radii.xs, padding: spacing.sm, ...raised(2) },
-  dialogLine: { fontSize: fontSize.body, color: colors.palette.black, paddingVertical: spacing.xxxs },
+  dialogCard: { backgroundColor: colors.surface, borderRadius: radii.xs, padding: spacing.sm, ...raised(2) },
+  dialogLine: { fontSize: fontSize.body, color: colors.text, paddingVertical: spacing.xxxs },
+  saving: { marginTop: spacing.sm },
+  notice: { fontSize: fontSize.sm, color: colors.textSecondary, marginVertical: spacing.xs },
+  alert: { color: colors.alert },
 });

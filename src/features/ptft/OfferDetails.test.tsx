@@ -7,6 +7,8 @@ import { createRemotes } from '../../platform/remotes';
 import { TranslationHost } from '../../platform/translation/react';
 import { fakeDevices } from '../../../test/fakes';
 import { OfferDetails } from './OfferDetails';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { edgeToEdgePhone } from '../../../test/display';
 
 // Spaces in these texts are part of them.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -130,11 +132,13 @@ test('a failing listener keeps the spinner and says it is retrying', async () =>
     translation: app.services.translation,
   };
   const offer = await render(
-    <TranslationHost translation={closed.translation}>
-      <ServicesHost services={closed}>
-        <OfferDetails testID="offer-screen" appBookingId="5001" mayShowPhone />
-      </ServicesHost>
-    </TranslationHost>,
+    <SafeAreaProvider initialMetrics={edgeToEdgePhone}>
+      <TranslationHost translation={closed.translation}>
+        <ServicesHost services={closed}>
+          <OfferDetails testID="offer-screen" appBookingId="5001" mayShowPhone />
+        </ServicesHost>
+      </TranslationHost>
+    </SafeAreaProvider>,
   );
   await waitFor(() => expect(offer.getByText(/Connection problem, retrying/)).toBeTruthy());
   expect(offer.getByTestId('progress')).toBeTruthy();

@@ -1,13 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useSearch } from './useSearches';
 import type { SearchDoc } from '../../data/documents';
 import { pop, push } from '../../app/navigation/navigator';
 import { Retrying } from '../../ui/Retrying';
-import { useLive } from './loading';
 import { kaamText } from './searchText';
 import { colors, fontSize, fontWeight, radii, raised, sizes, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { ptftStyles } from './styles';
 
 /** The time line takes at most this share of the screen's width. */
@@ -22,14 +21,11 @@ export interface OfferDetailsProps {
 
 /** One job search shown as an offer, live: the first search with this booking number. */
 export function OfferDetails({ testID, appBookingId, mayShowPhone }: OfferDetailsProps) {
-  const { cloud } = useScreenServices();
   const { t } = useTranslation();
-  const searches = useLive<SearchDoc[]>('The offer', appBookingId, (next, error) =>
-    cloud.searches.listenByBookingAppId(appBookingId, next, error),
-  );
+  const searches = useSearch(appBookingId);
   const first = searches.data?.[0];
   return (
-    <View testID={testID} style={ptftStyles.screen}>
+    <Screen testID={testID} style={ptftStyles.screen} statusBar="light">
       <TitleBar title="Notification Page" onBack={pop} />
       {searches.data === undefined ? (
         <View style={ptftStyles.centred}>
@@ -42,7 +38,7 @@ export function OfferDetails({ testID, appBookingId, mayShowPhone }: OfferDetail
       ) : (
         <Offer search={first} showPhone={mayShowPhone && first.showNumber} />
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -53,7 +49,7 @@ function Offer({ search, showPhone }: { search: SearchDoc; showPhone: boolean })
   // a list kept as text ("[Cooking, Cleaning]") is translated kind by kind.
   const kinds =
     typeof search.jobType === 'object'
-      ? search.jobType.map(t)
+      ? search.jobType.map((key) => t(key))
       : search.jobType?.replace(/[^[\],\s]+(?:\s+[^[\],\s]+)*/g, (kind) => t(kind));
   return (
     <ScrollView testID="offer" contentContainerStyle={styles.body}>
@@ -102,14 +98,14 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     padding: spacing.sm,
     alignItems: 'center',
-    ...raised(10, colors.palette.scrimMedium),
+    ...raised(10, colors.offerShadow),
   },
   big: { fontSize: fontSize.h1, fontWeight: fontWeight.bold, textAlign: 'center', color: colors.text },
   time: { margin: spacing.md },
   plain: { fontSize: fontSize.xl, textAlign: 'center', color: colors.text },
   service: { fontSize: fontSize.h3, fontWeight: fontWeight.bold, color: colors.text },
   ok: {
-    backgroundColor: colors.palette.green,
+    backgroundColor: colors.offerOk,
     borderRadius: radii.xs,
     minHeight: sizes.touch,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { startApp, setUpSandboxApp, type AppOptions, type RunningApp } from '../../../test/appHarness';
+import { listCodeLoaded, startApp, setUpSandboxApp, type AppOptions, type RunningApp } from '../../../test/appHarness';
 import { Keys } from '../../data/prefs/keys';
 import { pop, push } from '../../app/navigation/navigator';
 
@@ -16,6 +16,7 @@ async function open(prefs: AppOptions = helper(101)) {
   app = await startApp(sandbox, prefs);
   await act(async () => push('PaymentHistoryScreen'));
   await waitFor(() => expect(screen.getByTestId('screen-PaymentHistoryScreen')).toBeTruthy());
+  await listCodeLoaded();
 }
 
 const billsShown = () => screen.queryAllByTestId('bill');
@@ -73,10 +74,12 @@ test('loads once per opening: a screen on top and back does not load again, a ne
   await waitFor(() => expect(billsShown()).toHaveLength(kept));
   await act(async () => push('AboutScreen'));
   await act(async () => pop());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(await requests()).toBe(before + 1);
+  // A new bill tells the new opening's answer apart; a load on the way back from About would have
+  // been asked for before it.
+  await sandbox.admin('POST', '/admin/customer/ptft/bills', { provider_id: 101, billing_month: 'May 2027' });
   await act(async () => push('PaymentHistoryScreen'));
-  await waitFor(async () => expect(await requests()).toBe(before + 2));
+  await waitFor(() => expect(billsShown()).toHaveLength(kept + 1));
+  expect(await requests()).toBe(before + 2);
 });
 
 test('a failing load keeps the spinner, says it is retrying, and a tap tries again at once', async () => {

@@ -1,14 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useBills } from './useBills';
 import type { BillRecord } from '../../data/api';
 import { Retrying } from '../../ui/Retrying';
 import { MISSING, shown } from '../../ui/shown';
 import { LabelValueRow } from './LabelValueRow';
 import { monthsInLanguage } from '../../ui/monthNames';
-import { useLoadOnce } from '../../ui/useLoadOnce';
 import { ptftStyles } from './styles';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
@@ -30,11 +29,10 @@ const ROWS: readonly [string, (bill: BillRecord, t: (key: string) => string) => 
 
 /** The helper's monthly bills for part-time and full-time work, loaded once per opening. */
 export function PaymentHistoryScreen(_: ScreenProps<'PaymentHistoryScreen'>) {
-  const { api } = useScreenServices();
   const { t } = useTranslation();
-  const bills = useLoadOnce(() => api.payment_history().then((answer) => answer.data));
+  const bills = useBills();
   return (
-    <View testID="screen-PaymentHistoryScreen" style={ptftStyles.screen}>
+    <Screen testID="screen-PaymentHistoryScreen" style={ptftStyles.screen} statusBar="light">
       <TitleBar title="Payment History" onBack={pop} />
       {bills.data === undefined ? (
         <View style={ptftStyles.centred}>
@@ -53,7 +51,7 @@ export function PaymentHistoryScreen(_: ScreenProps<'PaymentHistoryScreen'>) {
           renderItem={({ item, index }) => <Bill bill={item} first={index === 0} />}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -79,7 +77,7 @@ function Bill({ bill, first }: { bill: BillRecord; first: boolean }) {
 const styles = StyleSheet.create({
   gap: { height: spacing.u10 },
   block: { marginLeft: spacing.u15, marginRight: spacing.u15, marginTop: spacing.u5, marginBottom: spacing.u7 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.palette.black },
-  label: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.palette.black },
-  value: { fontSize: fontSize.md, color: colors.palette.black },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.dividerStrong },
+  label: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.text },
+  value: { fontSize: fontSize.md, color: colors.text },
 });

@@ -7,14 +7,13 @@ import {
   type RenderResult,
   getDefaultNormalizer,
 } from '@testing-library/react-native';
-import { startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
+import { listCodeLoaded, startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
 import { ServicesHost } from '../../app/servicesContext';
-import { createAppServices, type UiServices } from '../../app/appServices';
+import type { UiServices } from '../../app/appServices';
 import { navigatorKey } from '../../app/navigation/navigator';
-import { createRemotes } from '../../platform/remotes';
 import { TranslationHost } from '../../platform/translation/react';
-import { fakeDevices } from '../../../test/fakes';
 import { PtFtBoardTab } from './PtFtBoardTab';
+import { FIRST_SNAPSHOT_MS } from './loading';
 
 // Spaces in these texts are part of them.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -37,6 +36,7 @@ async function showBoard(services: UiServices = app.services): Promise<RenderRes
       </ServicesHost>
     </TranslationHost>,
   );
+  await listCodeLoaded();
   return board;
 }
 
@@ -118,18 +118,30 @@ test('a thousand searches: only a window of cards is drawn', async () => {
   expect(cardIds().length).toBeLessThan(100);
 });
 
-test('a failing store shows "Error = " and the reason, under the heading', async () => {
-  const remotes = createRemotes(sandbox.settings);
-  remotes.dispose();
-  const closed = {
-    ...createAppServices(sandbox.settings, fakeDevices(), remotes),
-    translation: app.services.translation,
-  };
-  await showBoard(closed);
-  await waitFor(() => expect(board.getByText(/^Error = .+/)).toBeTruthy());
+test('a store that refuses the listener: the board says it is retrying, under the heading, then lists the searches', async () => {
+  await sandbox.admin('POST', '/admin/faults', { target: 'docs:pt_ft_search', fail: 'error', times: 2 });
+  await showBoard();
+  await waitFor(() => expect(board.getByText('Connection problem, retrying…')).toBeTruthy(), { timeout: 15000 });
   expect(board.getByText('Part Time / Full Time Request')).toBeTruthy();
-  expect(board.queryByTestId('progress')).toBeNull();
+  await waitFor(() => expect(cardIds()).toHaveLength(3), { timeout: 15000 });
+  expect(board.queryByText('Connection problem, retrying…')).toBeNull();
 });
+
+test.each(['stall', 'refuse'])(
+  'a store that will not answer (%s): once the first snapshot is overdue the board says it is retrying, then lists',
+  async (fail) => {
+    await sandbox.admin('POST', '/admin/faults', { target: 'docs:pt_ft_search', fail });
+    const shown = Date.now();
+    await showBoard();
+    await waitFor(() => expect(board.getByText('Connection problem, retrying…')).toBeTruthy(), {
+      timeout: FIRST_SNAPSHOT_MS + 10000,
+    });
+    expect(Date.now() - shown).toBeGreaterThanOrEqual(FIRST_SNAPSHOT_MS);
+    await sandbox.admin('DELETE', '/admin/faults');
+    await act(async () => fireEvent.press(board.getByTestId('progress')));
+    await waitFor(() => expect(cardIds()).toHaveLength(3), { timeout: 15000 });
+  },
+);
 
 test('shows a spinner until the first snapshot', async () => {
   await showBoard();

@@ -1,37 +1,34 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useSearches } from './useSearches';
 import { storedText, type SearchDoc } from '../../data/documents';
 import { push } from '../../app/navigation/navigator';
+import { Retrying } from '../../ui/Retrying';
 import { isPartOrFullTime } from './searchText';
 import { SummaryLines } from './SummaryLines';
 import { ptftStyles } from './styles';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
 
-type Board =
-  { kind: 'waiting' } | { kind: 'searches'; searches: SearchDoc[] } | { kind: 'failed'; description: string };
-
-/** The part-time / full-time tab of the main page: every open search, live. */
+/**
+ * The part-time / full-time tab of the main page: every open search, live. A
+ * failed or silent listener leaves the indicator saying it is retrying, and
+ * the list comes back once the store answers again.
+ */
 export function PtFtBoardTab() {
-  const { cloud } = useScreenServices();
+  const searches = useSearches();
   const { t } = useTranslation();
-  const [board, setBoard] = useState<Board>({ kind: 'waiting' });
-  useEffect(
-    () =>
-      cloud.searches.listenToAll(
-        (searches) => setBoard({ kind: 'searches', searches }),
-        (error) => setBoard({ kind: 'failed', description: error.message }),
-      ),
-    [cloud],
-  );
   return (
     <View testID="tab-PtFtBoardTab" style={ptftStyles.screen}>
       <Text style={styles.heading}>{t('Part Time / Full Time Request')}</Text>
-      {board.kind === 'waiting' && <ActivityIndicator testID="progress" style={styles.spinner} />}
-      {board.kind === 'failed' && <Text testID="board-error">{`Error = ${board.description}`}</Text>}
-      {board.kind === 'searches' && <SearchList searches={board.searches} />}
+      {searches.data === undefined ? (
+        <View style={styles.spinner}>
+          <Retrying retrying={searches.retrying} onRetryNow={searches.retryNow} />
+        </View>
+      ) : (
+        <SearchList searches={searches.data} />
+      )}
     </View>
   );
 }
@@ -97,7 +94,7 @@ const SearchCard = memo(function SearchCard({ docId, bookingAppId, service, stat
 const styles = StyleSheet.create({
   heading: {
     textAlign: 'center',
-    color: colors.palette.pureBlue,
+    color: colors.boardHeading,
     fontWeight: fontWeight.bold,
     fontSize: fontSize.body,
     marginVertical: spacing.xs,

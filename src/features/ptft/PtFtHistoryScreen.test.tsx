@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within, getDefaultNormalizer } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { startApp, setUpSandboxApp, type AppOptions, type RunningApp } from '../../../test/appHarness';
+import { listCodeLoaded, startApp, setUpSandboxApp, type AppOptions, type RunningApp } from '../../../test/appHarness';
 import { pop, push } from '../../app/navigation/navigator';
 
 // Spaces in these texts are part of them.
@@ -20,6 +20,7 @@ async function open(options: AppOptions = helper(101)) {
   app = await startApp(sandbox, options);
   await act(async () => push('PtFtHistoryScreen'));
   await waitFor(() => expect(screen.getByTestId('screen-PtFtHistoryScreen')).toBeTruthy());
+  await listCodeLoaded();
 }
 
 const engagements = () => screen.queryAllByTestId('engagement');
@@ -134,10 +135,58 @@ test('loads once per opening; a failing load keeps the spinner and says it is re
   await waitFor(() => expect(engagements()).toHaveLength(2));
   await act(async () => push('AboutScreen'));
   await act(async () => pop());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(await historyReads()).toBe(before + 1);
+  // A new engagement tells the new opening's answer apart; a load on the way back from About would
+  // have been asked for before it.
+  await sandbox.admin('POST', '/admin/customer/ptft/bookings', { provider_id: 101, booking_app_id: 'PTFT3002' });
+  await act(async () => push('PtFtHistoryScreen'));
+  await waitFor(() => expect(engagements()).toHaveLength(3));
+  expect(await historyReads()).toBe(before + 2);
   await app.stop();
   await open({ prefs: {} });
   await waitFor(() => expect(screen.getByText(/Connection problem, retrying/)).toBeTruthy());
   expect(engagements()).toHaveLength(0);
+});
+
+describe('a feedback the back end does not take', () => {
+  afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
+
+  test('refused: the dialog stays with the comment and says it was not accepted; nothing is stored', async () => {
+    await open();
+    await waitFor(() => expect(engagements()).toHaveLength(2));
+    const before = (await feedbacks()).length;
+    await openFeedback(0);
+    await act(async () => fireEvent.changeText(screen.getByTestId('feedback-text'), 'Kind family'));
+    await sandbox.admin('POST', '/admin/faults', { target: 'rest:submit_feedback', fail: 'refusal', times: 1 });
+    await send();
+    await waitFor(() =>
+      expect(screen.getByTestId('feedback-problem')).toHaveTextContent(
+        'The feedback was not accepted. Please try again later.',
+      ),
+    );
+    expect(screen.getByTestId('feedback-text').props.value).toBe('Kind family');
+    expect(await feedbacks()).toHaveLength(before);
+  });
+
+  test('no answer: she is told it waits, the dialog closes, and it is sent once, with thanks, when the back end is back', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    await open();
+    await waitFor(() => expect(engagements()).toHaveLength(2));
+    const before = (await feedbacks()).length;
+    await openFeedback(0);
+    await act(async () => fireEvent.changeText(screen.getByTestId('feedback-text'), 'Kind family'));
+    await sandbox.admin('POST', '/admin/faults', { target: 'rest:submit_feedback', fail: 'error' });
+    await send();
+    await waitFor(() => expect(screen.queryByTestId('feedback-dialog')).toBeNull());
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Waiting to send: feedback. We will send it when you are back online.' }),
+    );
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ text1: 'Thank you for giving feedback ' }));
+    await sandbox.admin('DELETE', '/admin/faults');
+    await act(async () => app.services.outbox.sendNow());
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Thank you for giving feedback ' })),
+    );
+    expect((await feedbacks()).slice(before)).toEqual([expect.objectContaining({ feedback: 'Kind family' })]);
+    toast.mockRestore();
+  });
 });

@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
-import { useScreenServices } from '../../app/useScreenServices';
+import { usePtFtHistory } from './usePtFtHistory';
 import type { PtFtRecord } from '../../data/api';
 import { useFeedbackDialog, type FeedbackTarget } from '../feedback';
 import { Retrying } from '../../ui/Retrying';
 import { shown } from '../../ui/shown';
 import { LabelValueRow } from './LabelValueRow';
-import { useLoadOnce } from '../../ui/useLoadOnce';
 import { SummaryLines } from './SummaryLines';
 import { ptftStyles } from './styles';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, fontSize, spacing } from '../../ui/theme';
@@ -28,12 +27,11 @@ const DETAILS: readonly [string, keyof PtFtRecord][] = [
 
 /** The helper's part-time and full-time engagements, loaded once per opening, each open to feedback. */
 export function PtFtHistoryScreen(_: ScreenProps<'PtFtHistoryScreen'>) {
-  const { api } = useScreenServices();
   const { t } = useTranslation();
-  const history = useLoadOnce(() => api.ptFtBookingHistory().then((answer) => answer.data));
+  const history = usePtFtHistory();
   const feedback = useFeedbackDialog('PT/FT');
   return (
-    <View testID="screen-PtFtHistoryScreen" style={ptftStyles.screen}>
+    <Screen testID="screen-PtFtHistoryScreen" style={ptftStyles.screen} statusBar="light">
       <TitleBar title="Booking History" onBack={pop} />
       {history.data === undefined ? (
         <View style={ptftStyles.centred}>
@@ -51,7 +49,7 @@ export function PtFtHistoryScreen(_: ScreenProps<'PtFtHistoryScreen'>) {
         />
       )}
       {feedback.dialog}
-    </View>
+    </Screen>
   );
 }
 

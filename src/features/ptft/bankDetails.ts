@@ -1,9 +1,9 @@
 // The bank account the salary is paid into: read once, checked, saved.
 import type { AppServices } from '../../app/appServices';
-import { ApiError, type BankRecord } from '../../data/api';
-import { log, reason } from '../../lib/log';
+import type { BankRecord } from '../../data/api';
+import { deliver, type Delivery } from '../../data/outbox';
 
-export type BankDetailsDeps = Pick<AppServices, 'api'>;
+export type BankDetailsDeps = Pick<AppServices, 'api' | 'outbox'>;
 
 export interface BankForm {
   name: string;
@@ -30,32 +30,29 @@ const formOf = (record: BankRecord): BankForm => {
   return { name: record.name_in_bank ?? '', account, confirmation: account, ifsc: record.ifsc_code ?? '' };
 };
 
-const logWarning = (what: string) => (error: unknown) => log.warn(what, reason(error));
-
 /**
- * The details on file as a filled form. Anything but a record (null, an empty
- * list, another shape) means none, and a failed read is logged: both answer
- * undefined, leaving the form empty to fill in.
+ * The details on file as a filled form; null when there are none (JSON null,
+ * or an empty list). A failed read (no answer, an error page, a refusal or any
+ * other answer) fails, so that the screen says it is retrying instead of
+ * showing an empty form as if nothing were on file.
  */
-export async function loadBankDetails(deps: BankDetailsDeps): Promise<BankForm | undefined> {
-  try {
-    const record = await deps.api.getBankDetails();
-    return record === null ? undefined : formOf(record);
-  } catch (error) {
-    logWarning('Bank details not read:')(error);
-    return undefined;
-  }
+export async function loadBankDetails(deps: BankDetailsDeps): Promise<BankForm | null> {
+  const record = await deps.api.getBankDetails();
+  return record === null ? null : formOf(record);
 }
 
-/** saved: any JSON answer (the app does not look into it). failed: no answer or no JSON (logged). */
-export async function saveBankDetails(deps: BankDetailsDeps, form: BankForm): Promise<'saved' | 'failed'> {
-  try {
-    await deps.api.postBankDetailData(form.name, form.ifsc, form.account);
-  } catch (error) {
-    if (!(error instanceof ApiError && error.kind === 'badShape')) {
-      logWarning('Bank details not saved:')(error);
-      return 'failed';
-    }
-  }
-  return 'saved';
+export const SAVED_TEXT = 'Bank details saved';
+/** The back end said no: nothing is stored, and the form keeps what she typed. */
+export const REFUSED_TEXT = 'The bank details were not saved. Please check them and try again.';
+/** Not sent yet: the outbox keeps them and sends them once the back end can be reached. */
+export const WAITING_TEXT = 'Waiting to send: bank details. We will send them when you are back online.';
+
+/**
+ * The details handed to the outbox, and how the first try ended: saved only
+ * once the back end answered "200"; refused on any other answer; waiting to
+ * be sent when there was none yet.
+ */
+export function saveBankDetails(deps: BankDetailsDeps, form: BankForm): Promise<Delivery> {
+  const payload = { nameInBank: form.name, ifscCode: form.ifsc, accountNumber: form.account };
+  return deliver(deps.outbox, { kind: 'bankDetails', payload });
 }

@@ -41,7 +41,7 @@ test('setupNotifications creates the alarm channel and asks for permission once 
 
 test('the two initialisations use their own small icons', async () => {
   const { services, devices } = context();
-  services.notifications.intialize();
+  services.notifications.initialize();
   await services.notifications.initializeBackground();
   expect(devices.localNotifications.initializations).toEqual(['app_icon', '@mipmap/launch_image']);
 });
@@ -116,4 +116,33 @@ test('the alarm of a request on screen rings looped while a screen holds it; a r
   await new Promise((resolve) => setImmediate(resolve));
   expect(devices.audioPlayer.looping).toEqual([]);
   expect(onAlarmRung).toHaveBeenCalledTimes(1);
+});
+
+test('a hushed alarm stands quiet and then rings on as the same ring; one released meanwhile stays silent', async () => {
+  const devices = fakeDevices();
+  const onAlarmRung = jest.fn();
+  const service = new LocalNotificationService({
+    notifications: devices.localNotifications,
+    push: context().services.push,
+    files: devices.files,
+    audio: devices.audioPlayer,
+    onAlarmRung,
+  });
+  const alarm = `file://${devices.files.directory}/alarm.wav`;
+  const release = service.ringBookingAlarm();
+  await waitFor(() => expect(devices.audioPlayer.looping).toEqual([alarm]));
+  const speak = service.hushBookingAlarm();
+  expect(devices.audioPlayer.looping).toEqual([]);
+  speak();
+  speak();
+  await waitFor(() => expect(devices.audioPlayer.looping).toEqual([alarm]));
+  expect(onAlarmRung.mock.calls).toEqual([['onScreen']]);
+
+  // Answered while she listened: nothing rings after the reading.
+  const listening = service.hushBookingAlarm();
+  release();
+  listening();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(devices.audioPlayer.looping).toEqual([]);
+  expect(devices.audioPlayer.plays).toEqual([alarm, alarm]);
 });

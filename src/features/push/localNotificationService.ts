@@ -2,7 +2,7 @@ import type { AudioPlayer } from '../../platform/audioPlayer';
 import type { Files } from '../../platform/files';
 import type { LocalNotifications, NotificationChannel } from '../../platform/localNotifications';
 import type { AlarmKind, PushClient } from '../../platform/push';
-import { log } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 
 export const bookingAlarmChannel: NotificationChannel = {
   id: 'high_importance_channel_27',
@@ -24,6 +24,16 @@ export interface LocalNotificationDeps {
   onAlarmRung?: (kind: AlarmKind) => void;
 }
 
+/** A release that only counts the first time it is called. */
+function once(release: () => void): () => void {
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    release();
+  };
+}
+
 /** The local-notification service of one execution context, and the booking alarm. */
 export class LocalNotificationService {
   private channelReady = false;
@@ -31,8 +41,8 @@ export class LocalNotificationService {
   constructor(private readonly deps: LocalNotificationDeps) {}
 
   /** At start: the default small icon, no tap handler (taps go through the push client). */
-  intialize(): void {
-    this.deps.notifications.initialize('app_icon').catch((error) => log.warn('Notifications init failed', error));
+  initialize(): void {
+    this.deps.notifications.initialize('app_icon').catch(warnOf('Notifications init failed'));
   }
 
   /** In the background handler, with the launch image as small icon. */
@@ -66,28 +76,55 @@ export class LocalNotificationService {
    */
   ringBookingAlarm(): () => void {
     this.ringers += 1;
-    if (this.ringers === 1) this.startRinging().catch((error) => log.warn('The alarm did not ring', error));
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
+    if (this.ringers === 1) {
+      this.reported = false;
+      this.ringOn();
+    }
+    return once(() => {
       this.ringers -= 1;
-      if (this.ringers > 0) return;
-      this.ringGeneration += 1;
-      this.deps.audio.stop();
-    };
+      if (this.ringers === 0) this.quieten();
+    });
+  }
+
+  /**
+   * Holds that alarm quiet while the request is read aloud. Answers the
+   * release, after which it rings on if a screen still holds it: the same
+   * ring, not another one.
+   */
+  hushBookingAlarm(): () => void {
+    this.hushes += 1;
+    if (this.hushes === 1) this.quieten();
+    return once(() => {
+      this.hushes -= 1;
+      if (this.hushes === 0) this.ringOn();
+    });
   }
 
   private ringers = 0;
+  private hushes = 0;
   private ringGeneration = 0;
+  /** The ring held now has been reported to the counter (the sandbox counts rings). */
+  private reported = false;
+
+  private ringOn(): void {
+    if (this.ringers === 0 || this.hushes > 0) return;
+    this.startRinging().catch(warnOf('The alarm did not ring'));
+  }
+
+  private quieten(): void {
+    this.ringGeneration += 1;
+    this.deps.audio.stop();
+  }
 
   private async startRinging(): Promise<void> {
     const generation = this.ringGeneration;
     const file = await this.alarmFile();
-    // Released while the file was copied: the request is answered already.
+    // Released or hushed while the file was copied.
     if (generation !== this.ringGeneration) return;
     await this.deps.audio.playLooped(file);
-    if (generation === this.ringGeneration) this.deps.onAlarmRung?.('onScreen');
+    if (generation !== this.ringGeneration || this.reported) return;
+    this.reported = true;
+    this.deps.onAlarmRung?.('onScreen');
   }
 
   private async alarmFile(): Promise<string> {

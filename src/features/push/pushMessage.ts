@@ -2,6 +2,7 @@
 // back end, the customer side and anyone who learns a token or topic, so every
 // member is checked: only texts count, anything else is treated as absent.
 import { Keys } from '../../data/prefs/keys';
+import { isRecord } from '../../lib/isRecord';
 
 /** Firebase caps a whole message's data at 4 KB; a longer value did not come from it. */
 export const MAX_VALUE_LENGTH = 4096;
@@ -34,6 +35,8 @@ export interface PushData {
   charges?: string;
   id?: string;
   phone?: string;
+  /** The booking's address, shown while the request's details are fetched. */
+  add?: string;
   /** Latitude, longitude of a profile-update request. */
   lan?: string;
   long?: string;
@@ -51,6 +54,7 @@ const MEMBERS: { [F in keyof PushData]-?: string } = {
   charges: 'charges',
   id: 'id',
   phone: 'phone',
+  add: 'add',
   lan: 'lan',
   long: 'long',
 };
@@ -62,9 +66,6 @@ export class PushMessageError extends Error {
     this.name = 'PushMessageError';
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function memberText(data: Record<string, unknown>, name: string): string | undefined {
   if (!Object.prototype.hasOwnProperty.call(data, name)) return undefined;
@@ -94,6 +95,7 @@ export interface BookingRequest {
   longitude: string;
   charges?: string;
   id?: string;
+  address?: string;
 }
 
 /** The message with these members present, or a PushMessageError naming the missing ones. */
@@ -121,6 +123,7 @@ export function bookingRequestOf(data: PushData): BookingRequest {
     longitude,
     charges: data.charges,
     id: data.id,
+    address: data.add,
   };
 }
 

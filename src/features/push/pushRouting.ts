@@ -18,7 +18,7 @@ import {
   textOf,
   type PushData,
 } from './pushMessage';
-import { log } from '../../lib/log';
+import { log, warnOf } from '../../lib/log';
 
 /** Makes a fresh set of clients for one background message. */
 export type BackgroundServicesFactory = () => AppServices;
@@ -32,7 +32,7 @@ export type AbsentBookingId = 'null' | 'Id';
 const ROUTING_DELAY_MS = 300;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const logDropped = (error: unknown) => log.warn('Push message dropped:', reason(error));
+const logDropped = warnOf('Push message dropped:');
 
 /** The routing table: the screen that a message's `status` opens. */
 export function screenFor(data: PushData, absentId: AbsentBookingId): OpenedScreen {
@@ -77,6 +77,19 @@ async function storeInvoice(prefs: PreferenceStore, data: PushData): Promise<voi
   await prefs.set(bookingMessageKey(bookingAppId), textOf(data.invoiceAppId));
 }
 
+/** What the message says has changed in the data the screens share. */
+function noteChanges(data: PushData, services: Pick<AppServices, 'cache'>): void {
+  const { bookingHistory, bills } = services.cache;
+  if (HISTORY_CHANGES.has(data.status ?? '')) bookingHistory.changed();
+  if (data.status === PushStatus.invoiceGenerated) bills.changed();
+}
+
+const HISTORY_CHANGES: ReadonlySet<string> = new Set([
+  PushStatus.jobFinish,
+  PushStatus.paymentSuccess,
+  PushStatus.cancel,
+]);
+
 /** The root's way to put a screen on top of the others. */
 export type OpenScreen = (screen: OpenedScreen) => void;
 
@@ -91,6 +104,7 @@ async function routeInForeground(
   if (data.status === PushStatus.interviewMeetingRequest) await storeMeetingLink(prefs, data);
   if (wait) await delay(ROUTING_DELAY_MS);
   if (data.status === PushStatus.invoiceGenerated) await storeInvoice(prefs, data);
+  noteChanges(data, services);
   return screenFor(data, absentId);
 }
 
@@ -143,7 +157,7 @@ async function keepInBackground(data: PushData, services: AppServices): Promise<
   const prefs = await signedInPrefs(services);
   if (!prefs) return;
   // The screens may have written since this context opened the file.
-  prefs.reload().catch((error) => log.warn('Preference reload failed:', reason(error)));
+  prefs.reload().catch(warnOf('Preference reload failed:'));
   if (data.bookingAppId === undefined) return;
   await prefs.set(Keys.booking_app_id_back, data.bookingAppId);
   if (data.status === PushStatus.interviewMeetingRequest) await storeMeetingLink(prefs, data);

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PhoneIcon } from '../../ui/icons';
+import { LatinLettersNote, useLatinName } from '../../ui/latinName';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { Retrying } from '../../ui/Retrying';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
 import { useRegistration } from './useRegistration';
@@ -12,13 +14,11 @@ import { RetryStopped } from '../../lib/retry';
 import { pop, replace } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useTranslation } from '../../platform/translation/react';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 
 /** Latin letters, comma and space: everything else typed or pasted is dropped. */
-const nameFilter = (text: string): string => text.replace(/[^a-zA-Z, ]/g, '');
-
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
+const NAME_CHARACTERS = /[a-zA-Z, ]/;
 
 export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'>) {
   const { phone } = route.params;
@@ -27,10 +27,11 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
   // Listening: the location field follows the provider.
   const location = useLocationProvider(true);
   const locationText = location.currentAddress ?? '';
-  const [name, setName] = useState('');
+  const { name, change: changeName, dropped } = useLatinName(NAME_CHARACTERS, TextLimits.personName);
   const [sending, setSending] = useState(false);
   const { retrying, load, retryNow } = useRetryingLoad();
   const snackBar = useSnackBar();
+  const { bottom } = useSafeAreaInsets();
 
   const createAccount = async () => {
     const form = { phone, name, address: locationText, position: location.currentPosition };
@@ -55,12 +56,12 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
       return;
     }
     createAccount().catch((error: unknown) => {
-      if (!(error instanceof RetryStopped)) warn('Account not created:')(error);
+      if (!(error instanceof RetryStopped)) warnOf('Account not created:')(error);
     });
   };
 
   return (
-    <View testID="screen-CreateAccountScreen" style={styles.screen}>
+    <Screen testID="screen-CreateAccountScreen" style={styles.screen} statusBar="light">
       <TitleBar title="createyouraccount" onBack={pop} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.phoneCard}>
@@ -71,11 +72,12 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
         <TextInput
           testID="name-field"
           value={name}
-          onChangeText={(text) => setName(nameFilter(text).slice(0, TextLimits.personName))}
+          onChangeText={changeName}
           maxLength={TextLimits.personName}
           accessibilityLabel={t('Full Name')}
           style={styles.input}
         />
+        <LatinLettersNote testID="name-latin-note" shown={dropped} />
         <LengthCounter testID="name-count" length={name.length} limit={TextLimits.personName} />
         <Text style={styles.label}>{t('Location')}</Text>
         <TextInput
@@ -88,7 +90,8 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
           style={[styles.input, styles.location]}
         />
       </ScrollView>
-      <View style={styles.next}>
+      {/* An absolute offset counts from the root's edge, not from inside its padding. */}
+      <View style={[styles.next, { bottom: spacing.lg + bottom }]}>
         {sending ? (
           <Retrying retrying={retrying} onRetryNow={retryNow} />
         ) : (
@@ -103,12 +106,12 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
         )}
       </View>
       {snackBar.view}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   pressed: { opacity: 0.7 },
   body: { padding: spacing.md },
   phoneCard: {
@@ -116,9 +119,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: radii.lg,
     padding: spacing.md,
-    backgroundColor: colors.palette.white,
+    backgroundColor: colors.surface,
     elevation: 3,
-    shadowColor: colors.palette.black,
+    shadowColor: colors.shadowTint,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -134,16 +137,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.u10,
     fontSize: fontSize.body,
-    color: colors.palette.black,
+    color: colors.text,
   },
   location: { minHeight: 2 * 22 + 20, maxHeight: 4 * 22 + 20, textAlignVertical: 'top' },
-  next: { position: 'absolute', right: spacing.md, bottom: spacing.lg },
+  next: { position: 'absolute', right: spacing.md },
   fab: {
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.buttonDark,
     borderRadius: radii.fab,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     elevation: 6,
   },
-  fabText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  fabText: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

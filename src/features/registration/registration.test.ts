@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
 import { createAppServices, type AppServices } from '../../app/appServices';
 import { Keys } from '../../data/prefs/keys';
 import { retryWithBackoff } from '../../lib/retry';
@@ -82,17 +81,15 @@ async function expectRegistered(services: AppServices, outcome: Awaited<ReturnTy
     'Indiranagar, Bengaluru',
     undefined,
   ]);
-  // The partner document is added without waiting, once per registration.
-  await waitFor(async () =>
-    expect((await partnerDocs(NEW_NUMBER)).map((doc) => doc.data)).toEqual([
-      expect.objectContaining({
-        name: 'Meena Kumari',
-        phone: NEW_NUMBER,
-        address: 'Indiranagar, Bengaluru',
-        is_busy: 0,
-      }),
-    ]),
-  );
+  // The partner document is there before the account counts as created, once per registration.
+  expect((await partnerDocs(NEW_NUMBER)).map((doc) => doc.data)).toEqual([
+    expect.objectContaining({
+      name: 'Meena Kumari',
+      phone: NEW_NUMBER,
+      address: 'Indiranagar, Bengaluru',
+      is_busy: 0,
+    }),
+  ]);
 }
 
 test('a new number: the provider, its partner document and the stored id', async () => {
@@ -126,4 +123,15 @@ test('an answer lost after the back end created the account: the retry finds the
   expect(attempts).toEqual([expect.objectContaining({ kind: 'transport' })]);
   expect(await providers(NEW_NUMBER)).toHaveLength(1);
   await expectRegistered(services, outcome);
+});
+
+test.each([
+  ['refuses the add', { fail: 'error', times: 2 }],
+  ['drops the connection under the add', { fail: 'refuse', times: 1 }],
+])('a document store that %s: the add is tried again until her one partner document is there', async (_, fault) => {
+  await sandbox.admin('POST', '/admin/faults', { target: 'docs:partners', ...fault });
+  const { app: services, retried } = start();
+  const outcome = await createAccount(services, form(), retried);
+  await expectRegistered(services, outcome);
+  expect(await sandbox.admin('GET', '/admin/faults')).toEqual([]);
 });

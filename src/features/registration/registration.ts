@@ -2,12 +2,12 @@
 // the back end, the helper's partner document, and what the device keeps.
 import type { AppServices } from '../../app/appServices';
 import type { NewAccount, ProviderRecord } from '../../data/api';
+import type { NewHelper } from '../../data/documents';
 import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
 import type { Position } from '../../platform/geolocation';
-import { log, reason } from '../../lib/log';
 
-export type RegistrationDeps = Pick<AppServices, 'settings' | 'api' | 'openPrefs' | 'cloud' | 'push'>;
+export type RegistrationDeps = Pick<AppServices, 'settings' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'>;
 
 /** What the screen holds when "Next" is pressed. */
 export interface AccountForm {
@@ -20,7 +20,7 @@ export interface AccountForm {
 }
 
 /** The profile form's inputs for the new provider. */
-export interface NewProvider {
+interface NewProvider {
   latitude: string;
   longitude: string;
   providerId: string;
@@ -42,14 +42,13 @@ const REFUSALS: Record<string, string> = {
   [PHONE_TAKEN]: PHONE_TAKEN,
 };
 
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
-
 /**
  * `createAccount`: the token is waited for before the name is checked, and
  * every request runs through `retried` (with backoff until an answer comes).
  * An attempt that failed may still have been handled by the back end; when the
  * retry then meets "phone number already exist", the provider is looked up by
- * phone and registration goes on with it.
+ * phone and registration goes on with it. The account counts as created only
+ * once her partner document is there too: the profile submission finds her by it.
  */
 export async function createAccount(
   deps: RegistrationDeps,
@@ -86,7 +85,7 @@ export async function createAccount(
   }
   if (!created) return { kind: 'refused', tell: answer.kind === 'refused' ? REFUSALS[answer.message] : undefined };
 
-  const helper = {
+  const helper: NewHelper = {
     name,
     email: deps.settings.placeholderEmail,
     phone,
@@ -96,14 +95,20 @@ export async function createAccount(
     longitude,
     token,
   };
-  void deps.cloud.partners.createHelper(helper).catch(warn('Partner document not added:'));
+  await retried(() => addPartnerOnce(deps, helper));
   const prefs = await deps.openPrefs();
   await Promise.all([
     prefs.set(Keys.MyName, name),
     prefs.set(Keys.MyAddress, address),
-    prefs.set(Keys.id, created.providerId),
+    deps.session.register(created.providerId),
   ]);
   return { kind: 'created', provider: { latitude, longitude, providerId: created.idText } };
+}
+
+/** An add whose answer was lost may have been stored: each try looks for her document first. */
+async function addPartnerOnce(deps: RegistrationDeps, helper: NewHelper): Promise<void> {
+  if ((await deps.cloud.partners.findDocIdByPhone(helper.phone)) === undefined)
+    await deps.cloud.partners.createHelper(helper);
 }
 
 const isProviderOf = (found: ProviderRecord | 'false', phone: string): found is ProviderRecord =>

@@ -2,7 +2,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { colors, fontSize, fontWeight, radii, sizes, spacing, typography } from '../../ui/theme';
+import { Screen } from '../../ui/theme/pieces';
 import { Icon } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
 
@@ -17,7 +18,7 @@ const ABOUT =
 export function AboutScreen(_: ScreenProps<'AboutScreen'>) {
   const { t } = useTranslation();
   return (
-    <View testID="screen-AboutScreen" style={styles.screen}>
+    <Screen testID="screen-AboutScreen" style={styles.screen}>
       <View style={styles.titleBar}>
         <Pressable
           testID="back"
@@ -40,12 +41,12 @@ export function AboutScreen(_: ScreenProps<'AboutScreen'>) {
       <ScrollView>
         <Text style={styles.paragraph}>{t(ABOUT)}</Text>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   titleBar: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
   back: {
     width: sizes.touch,
@@ -57,12 +58,12 @@ const styles = StyleSheet.create({
   backPressed: { backgroundColor: colors.pressedOnLight },
   title: {
     flex: 1,
-    color: colors.palette.black,
+    color: colors.text,
     fontSize: fontSize.title,
     fontWeight: fontWeight.bold,
     marginLeft: spacing.lg,
   },
-  logoCard: { borderRadius: radii.r15, overflow: 'hidden', backgroundColor: colors.palette.white, elevation: 2 },
+  logoCard: { borderRadius: radii.r15, overflow: 'hidden', backgroundColor: colors.surface, elevation: 2 },
   logo: { height: 50, width: 50 },
-  paragraph: { margin: spacing.md, fontSize: fontSize.body, lineHeight: 24, color: colors.palette.black },
+  paragraph: { margin: spacing.md, ...typography.paragraph, color: colors.text },
 });

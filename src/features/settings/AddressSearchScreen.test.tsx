@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
+import { listCodeLoaded, startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
 import { demo } from '../../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../../sandbox/documents/seed';
 import type { KeptSms } from '../../../sandbox/sms';
@@ -36,6 +36,7 @@ async function openSearch() {
   await waitFor(() => expect(screen.getByText('Location Update')).toBeTruthy());
   await fireEvent.press(screen.getByText('Location Update'));
   await waitFor(() => expect(stackNames()).toEqual(['HomeScreen', 'LocationUpdateScreen', 'AddressSearchScreen']));
+  await listCodeLoaded();
 }
 
 async function type(text: string) {
@@ -51,6 +52,7 @@ describe('AddressSearchScreen', () => {
     await waitFor(() => expect(texts()[0]).toBe('Pune, Maharashtra, India'));
     expect(inputs).toEqual(['P', 'Pu', 'Pun', 'Pune']);
     await type('');
+    await waitFor(() => expect(inputs).toEqual(['P', 'Pu', 'Pun', 'Pune', '']));
     await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
     expect(screen.queryAllByTestId('prediction')).toEqual([]);
     expect(inputs).toEqual(['P', 'Pu', 'Pun', 'Pune', '']);
@@ -62,6 +64,7 @@ describe('AddressSearchScreen', () => {
     await type('P'.repeat(10_000));
     expect(screen.getByTestId('search-field').props.value).toBe('P'.repeat(200));
     expect(screen.getByTestId('search-count')).toHaveTextContent('200/200');
+    await waitFor(() => expect(inputs).toEqual(['P'.repeat(200)]));
     await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
     expect(inputs).toEqual(['P'.repeat(200)]);
   });
@@ -107,6 +110,30 @@ describe('AddressSearchScreen', () => {
     await waitFor(() => expect(stackNames()).toEqual(['HomeScreen']));
     expect(navigatorKey.getRootState()?.routes[0].params).toEqual({ initialTab: 0 });
   });
+});
+
+test('a request arriving over "Location Updated" is on top of the dialog; the dialog and its OK come back with the screen', async () => {
+  await openSearch();
+  await type('Viman');
+  await waitFor(() => expect(texts()).toContain('Viman Nagar, Pune, Maharashtra, India'));
+  await fireEvent.press(screen.getByText('Viman Nagar, Pune, Maharashtra, India'));
+  await waitFor(() => expect(screen.getByText('Location Updated')).toBeTruthy());
+  const request = {
+    appBookingId: 'OTG-X',
+    bookingId: '1',
+    charges: '499',
+    jobType: 'cleaning',
+    latitude: '1',
+    longitude: '2',
+    bookDocId: 'absent',
+  };
+  await act(async () => push('RequestScreen', request));
+  await waitFor(() => expect(stackNames()?.at(-1)).toBe('RequestScreen'));
+  await waitFor(() => expect(screen.queryByText('Location Updated')).toBeNull());
+  await act(async () => navigatorKey.goBack());
+  await waitFor(() => expect(screen.getByText('Location Updated')).toBeTruthy());
+  await fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(stackNames()).toEqual(['HomeScreen']));
 });
 
 describe('LocationUpdateScreen', () => {

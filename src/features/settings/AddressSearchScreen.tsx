@@ -6,16 +6,15 @@ import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { Retrying } from '../../ui/Retrying';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useAddressSearch } from './useAddressSearch';
 import type { PlacePrediction } from '../../data/google/places';
 import { doubleText } from '../../lib/numbers';
 import { RetryStopped } from '../../lib/retry';
 import { clearAndPush } from '../../app/navigation/navigator';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, radii, spacing } from '../../ui/theme';
+import { Screen } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
-
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** The answer shown, and the keystroke whose request it answers. */
 interface Shown {
@@ -24,10 +23,9 @@ interface Shown {
 }
 
 export function AddressSearchScreen() {
-  const services = useScreenServices();
+  const search = useAddressSearch();
   const { t } = useTranslation();
   const location = useLocationProvider();
-  const { places } = services;
   const [query, setQuery] = useState<string>();
   const [shown, setShown] = useState<Shown>();
   const [updated, setUpdated] = useState(false);
@@ -37,12 +35,12 @@ export function AddressSearchScreen() {
 
   const loadData = (text: string) => {
     const request = ++latest.current;
-    load(() => places.autocomplete(text)).then(
+    load(() => search.autocomplete(text)).then(
       (answer) => {
         if (request === latest.current) setShown({ request, predictions: answer.predictions });
       },
       (error: unknown) => {
-        if (!(error instanceof RetryStopped)) warn('Autocomplete failed:')(error);
+        if (!(error instanceof RetryStopped)) warnOf('Autocomplete failed:')(error);
       },
     );
   };
@@ -54,18 +52,18 @@ export function AddressSearchScreen() {
   };
 
   const pick = async (description: string) => {
-    const found = await services.geocoding.forward(description);
+    const found = await search.positionOf(description);
     if (!found) return;
     void location
       .changeLocation(description, doubleText(found.latitude), doubleText(found.longitude))
-      .catch(warn('Location not changed:'));
+      .catch(warnOf('Location not changed:'));
     setUpdated(true);
   };
 
   const answered = shown !== undefined && shown.request === latest.current;
 
   return (
-    <View testID="screen-AddressSearchScreen" style={styles.screen}>
+    <Screen testID="screen-AddressSearchScreen" style={styles.screen}>
       <View style={styles.titleBar}>
         <TextInput
           testID="search-field"
@@ -91,7 +89,8 @@ export function AddressSearchScreen() {
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
             <Pressable
-              onPress={() => void pick(item.description).catch(warn('Place not geocoded:'))}
+              accessibilityRole="button"
+              onPress={() => void pick(item.description).catch(warnOf('Place not geocoded:'))}
               style={styles.row}
             >
               <Text testID="prediction" style={styles.rowText}>
@@ -108,12 +107,12 @@ export function AddressSearchScreen() {
           actions={[{ label: 'OK', onPress: () => clearAndPush('HomeScreen', { initialTab: 0 }) }]}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   titleBar: { backgroundColor: colors.transparent, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   search: {
     borderWidth: 1,
@@ -122,14 +121,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.u10,
     fontSize: fontSize.body,
-    color: colors.palette.black,
+    color: colors.text,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.u14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.palette.grey400,
+    borderBottomColor: colors.underline,
   },
   rowText: { fontSize: fontSize.md },
 });

@@ -5,12 +5,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSettingsMenu } from './useSettingsMenu';
 import { useTranslation } from '../../platform/translation/react';
-import { log, reason } from '../../lib/log';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { Icon } from '../../ui/icons';
 import { SwitchTrack } from '../../ui/Toggle';
-
-const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
 
 /** `refreshKey` changes whenever the value may have been changed elsewhere (the drawer closing). */
 export function AvailabilityControl({ refreshKey }: { refreshKey?: unknown }) {
@@ -23,7 +21,7 @@ export function AvailabilityControl({ refreshKey }: { refreshKey?: unknown }) {
     menu
       .readAvailability()
       .then((available) => live && setOnline(available))
-      .catch(logFailure('Availability read failed'));
+      .catch(warnOf('Availability read failed'));
     return () => {
       live = false;
     };
@@ -32,12 +30,18 @@ export function AvailabilityControl({ refreshKey }: { refreshKey?: unknown }) {
   const change = () => {
     if (online === undefined) return;
     setOnline(!online);
-    menu.setAvailability(!online).catch(logFailure('Availability update failed'));
+    menu.setAvailability(!online).catch(warnOf('Availability update failed'));
   };
 
   const on = online !== false;
-  const title = t(on ? 'You are online' : 'You are offline');
-  const hint = t(on ? 'Taking on-demand work: new requests will ring' : 'Not taking on-demand work: no new requests');
+  // Requests reach every helper on the topic whatever she chose; what the switch
+  // changes is whether customers are offered her, and she is told exactly that.
+  const title = t(on ? 'Available for on-demand work' : 'Not available for on-demand work');
+  const hint = t(
+    on
+      ? 'Customers are offered your services: new requests ring'
+      : 'Customers are no longer offered your services. A request sent to you before may still ring.',
+  );
   return (
     <Pressable
       testID="availability-control"

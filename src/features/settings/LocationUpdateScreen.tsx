@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocationProvider } from '../../app/LocationProviderHost';
-import { HeaderStrip } from '../../ui/theme/pieces';
+import { HeaderStrip, Screen } from '../../ui/theme/pieces';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
@@ -14,11 +14,11 @@ export function LocationUpdateBody({ onSearch }: { onSearch: () => void }) {
   const { currentAddress } = useLocationProvider(true);
   const { t } = useTranslation();
   return (
-    <View testID="screen-LocationUpdateScreen" style={styles.screen}>
+    <Screen testID="screen-LocationUpdateScreen" style={styles.screen} statusBar="light">
       <HeaderStrip title="Update Location" bold />
       <View style={styles.gap150} />
       {currentAddress === undefined ? (
-        <ActivityIndicator testID="location-spinner" color={colors.palette.black} />
+        <ActivityIndicator testID="location-spinner" color={colors.text} />
       ) : (
         <>
           <Text style={styles.address}>{currentAddress}</Text>
@@ -28,20 +28,20 @@ export function LocationUpdateBody({ onSearch }: { onSearch: () => void }) {
           </Pressable>
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white, alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   gap150: { height: 150 },
   gap100: { height: 100 },
   address: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, textAlign: 'center', paddingHorizontal: spacing.md },
   button: {
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.buttonDark,
     borderRadius: radii.fab,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.u14,
   },
-  buttonText: { color: colors.palette.white, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  buttonText: { color: colors.onDark, fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SlideIn } from '../../ui/lazyKit';
 import { useTranslation } from '../../platform/translation/react';
 import { SettingsMenu } from './SettingsMenu';
@@ -17,10 +18,19 @@ export function SettingsDrawer({
   helperId: number;
 }) {
   const { t } = useTranslation();
+  // The page's dimming covers the whole display; the menu stays clear of the bars and cut-outs over it.
+  const insets = useSafeAreaInsets();
+  const safeArea = { paddingTop: insets.top, paddingBottom: insets.bottom, paddingRight: insets.right };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="drawer-scrim" accessibilityLabel={t('Close menu')} style={styles.scrim} onPress={onClose} />
-      <SlideIn testID="end-drawer" distance={DRAWER_WIDTH} style={styles.drawer}>
+      <Pressable
+        testID="drawer-scrim"
+        accessibilityRole="button"
+        accessibilityLabel={t('Close menu')}
+        style={styles.scrim}
+        onPress={onClose}
+      />
+      <SlideIn testID="end-drawer" distance={DRAWER_WIDTH} style={[styles.drawer, safeArea]}>
         <SettingsMenu helperEmail={helperEmail} helperId={helperId} />
       </SlideIn>
     </View>

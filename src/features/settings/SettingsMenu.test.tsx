@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { startApp, setUpSandboxApp, type RunningApp } from '../../../test/appHarness';
 import { LocationProvider } from '../../data/locationPopulator';
 import { navigatorKey } from '../../app/navigation/navigator';
@@ -70,11 +70,12 @@ test('Hindi redraws the drawer and the tabs at once; English brings them back', 
   await openDrawer();
   // The control shows the language in use.
   expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('English');
-  await fireEvent.press(screen.getByText('Hindi'));
+  // Each language is named in its own script.
+  await fireEvent.press(screen.getByText('हिन्दी'));
   await waitFor(() => expect(screen.getByText('साइन आउट')).toBeTruthy());
   expect(screen.getByText('वन टाइम')).toBeTruthy();
   expect(screen.getByText('ऑन द गो अलर्ट')).toBeTruthy();
-  expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('Hindi');
+  expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('हिन्दी');
   await waitFor(() => expect(stored().locale).toEqual(text('hi_IN')));
   await fireEvent.press(screen.getByText('English'));
   await waitFor(() => expect(screen.getByText('Sign Out')).toBeTruthy());
@@ -121,6 +122,35 @@ test('"Location Update" shows the address screen in a dialog', async () => {
   expect(stack()).toHaveLength(1);
 });
 
+test('"Read requests aloud" starts on and is remembered off', async () => {
+  await openDrawer();
+  const readAloud = () => screen.getByTestId('read-aloud-switch').props.accessibilityState?.checked as boolean;
+  await waitFor(() => expect(readAloud()).toBe(true));
+  await fireEvent.press(screen.getByTestId('read-aloud-switch'));
+  expect(readAloud()).toBe(false);
+  await waitFor(() => expect(stored().readAloud).toEqual({ kind: 'boolean', value: false }));
+});
+
+test('the trusted contact is kept as its ten digits, shown again when the dialog opens; a wrong one is refused', async () => {
+  await openDrawer();
+  const dialog = () => within(screen.getByTestId('trusted-contact-dialog'));
+  await fireEvent.press(screen.getByText('Trusted contact'));
+  await waitFor(() => expect(screen.getByTestId('trusted-contact-dialog')).toBeTruthy());
+  await fireEvent.changeText(dialog().getByTestId('trusted-contact-name'), ' Meena Devi ');
+  await fireEvent.changeText(dialog().getByTestId('trusted-contact-phone'), '98111');
+  await fireEvent.press(dialog().getByText('Save'));
+  await waitFor(() => expect(dialog().getByText('Write a 10-digit mobile number')).toBeTruthy());
+  expect(stored().trustedContactPhone).toBeUndefined();
+
+  await fireEvent.changeText(dialog().getByTestId('trusted-contact-phone'), '+91 98111-00000');
+  await fireEvent.press(dialog().getByText('Save'));
+  await waitFor(() => expect(screen.queryByTestId('trusted-contact-dialog')).toBeNull());
+  expect([stored().trustedContactName, stored().trustedContactPhone]).toEqual([text('Meena Devi'), text('9811100000')]);
+  await fireEvent.press(screen.getByText('Trusted contact'));
+  await waitFor(() => expect(dialog().getByTestId('trusted-contact-phone').props.value).toBe('9811100000'));
+  expect(dialog().getByTestId('trusted-contact-name').props.value).toBe('Meena Devi');
+});
+
 test('sign-out empties the store but for the language, leaves the placeholder token and only the login screen, still in Hindi', async () => {
   await openDrawer({ ...sunita, myis: { kind: 'boolean', value: false }, locale: text('hi_IN') });
   await fireEvent.press(screen.getByText('साइन आउट'));
@@ -129,5 +159,25 @@ test('sign-out empties the store but for the language, leaves the placeholder to
   expect(navigatorKey.canGoBack()).toBe(false);
   expect(stored()).toEqual({ locale: text('hi_IN') });
   expect(screen.getByText('ओटीपी पाएं')).toBeTruthy();
+  expect((await partner()).token).toBe(sandbox.settings.placeholderToken);
+});
+
+test('a document store that does not take the sign-out: "Signing out…", then she is told she is still signed in; "Try again" signs out', async () => {
+  await sandbox.admin('PATCH', '/admin/docs/partners/partner-sunita', { token: 'device-token' });
+  await openDrawer();
+  await sandbox.admin('POST', '/admin/faults', { target: 'docs:partners', fail: 'error', delayMs: 500 });
+  const before = stored();
+  await fireEvent.press(screen.getByText('Sign Out'));
+  expect(screen.getByText('Signing out…')).toBeTruthy();
+  await waitFor(() =>
+    expect(
+      screen.getByText('You are still signed in: the server did not answer. Check your connection and try again.'),
+    ).toBeTruthy(),
+  );
+  expect(stored()).toEqual(before);
+  expect(stack().map((route) => route.name)).toEqual(['HomeScreen']);
+  await sandbox.admin('DELETE', '/admin/faults');
+  await fireEvent.press(screen.getByText('Try again'));
+  await waitFor(() => expect(screen.getByTestId('screen-LoginScreen')).toBeTruthy());
   expect((await partner()).token).toBe(sandbox.settings.placeholderToken);
 });

@@ -2,53 +2,50 @@
 // entries that open the histories, booking, address, pay and profile screens,
 // and sign-out.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { Modal } from '../../ui/lazyKit';
 import { useLocationProvider } from '../../app/LocationProviderHost';
-import { SegmentedControl } from '../../ui/theme/pieces';
+import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useSettingsMenu } from './useSettingsMenu';
 import { clearAndPush, push } from '../../app/navigation/navigator';
-import type { AppLocale } from '../../platform/translation';
 import { useTranslation } from '../../platform/translation/react';
 import type { ProfileCoordinates } from './availability';
+import { STILL_SIGNED_IN_TEXTS, type SignOutOutcome } from './signOut';
+import { AlertDialog } from '../../ui/DialogCard';
 import { LocationUpdateBody } from './LocationUpdateScreen';
-import { log, reason } from '../../lib/log';
+import { TrustedContactDialog } from './TrustedContactDialog';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 import { Icon, type IconName } from '../../ui/icons';
 import { ToggleRow } from '../../ui/Toggle';
 
-const LANGUAGES = ['English', 'Hindi', 'Marathi'] as const;
-
-const logFailure = (what: string) => (error: unknown) => log.warn(what, reason(error));
-
-const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN', 'mr_IN'];
-
-/** After sign-out the login screen is alone on the stack, so back cannot return. */
-async function signOutAndLeave(signOut: () => Promise<void>): Promise<void> {
-  await signOut();
-  clearAndPush('LoginScreen');
-}
-
 export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; helperId: number }) {
   const menu = useSettingsMenu();
-  const { t, locale, setLocale } = useTranslation();
+  const { t } = useTranslation();
   const location = useLocationProvider();
   const [availabilityOn, setAvailabilityOn] = useState(true);
   const [coordinates, setCoordinates] = useState<ProfileCoordinates>({ latitude: '', longitude: '' });
   const [addressDialog, setAddressDialog] = useState(false);
+  const [readingAloud, setReadingAloud] = useState(true);
+  const [contactDialog, setContactDialog] = useState(false);
 
   useEffect(() => {
     let open = true;
     menu
       .readAvailability()
       .then((available) => open && setAvailabilityOn(available))
-      .catch(logFailure('Availability read failed'));
+      .catch(warnOf('Availability read failed'));
     menu
-      .getUserlocation(location.currentAddress)
+      .readsAloud()
+      .then((on) => open && setReadingAloud(on))
+      .catch(warnOf('Read-aloud switch read failed'));
+    menu
+      .profileCoordinates(location.currentAddress)
       .then((found) => open && found && setCoordinates(found))
-      .catch(logFailure('Address geocoding failed'));
-    menu.determinePosition().catch(logFailure('Position unavailable'));
+      .catch(warnOf('Address geocoding failed'));
+    menu.determinePosition().catch(warnOf('Position unavailable'));
     return () => {
       open = false;
     };
@@ -56,13 +53,12 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
 
   const changeAvailability = (available: boolean) => {
     setAvailabilityOn(available);
-    menu.setAvailability(available).catch(logFailure('Availability update failed'));
+    menu.setAvailability(available).catch(warnOf('Availability update failed'));
   };
 
-  // The control shows the language in use, however it was chosen.
-  const languageIndex = LOCALES.indexOf(locale);
-  const chooseLanguage = (index: number) => {
-    setLocale(LOCALES[index]).catch(logFailure('Language change failed'));
+  const changeReadingAloud = (on: boolean) => {
+    setReadingAloud(on);
+    menu.setReadsAloud(on).catch(warnOf('Read-aloud switch not kept'));
   };
 
   return (
@@ -81,6 +77,15 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
           style={styles.row}
         >
           <Text style={styles.entry}>{t('On the Go Alert')}</Text>
+        </ToggleRow>
+        <ToggleRow
+          testID="read-aloud-switch"
+          label={t('Read requests aloud')}
+          value={readingAloud}
+          onValueChange={changeReadingAloud}
+          style={styles.row}
+        >
+          <Text style={styles.entry}>{t('Read requests aloud')}</Text>
         </ToggleRow>
         <DetailsEntry
           icon="profile"
@@ -108,22 +113,14 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
           onPress={() => push('CurrentBookingScreen')}
         />
         <TextEntry icon="bank" label={t('Add Bank details for Salary')} onPress={() => push('BankDetailsScreen')} />
+        <TextEntry icon="trustedContact" label={t('Trusted contact')} onPress={() => setContactDialog(true)} />
         <RowEntry icon="about" label={t('AboutUs')} onPress={() => push('AboutScreen')} />
         <RowEntry icon="support" label={t('Support')} onPress={() => push('SupportScreen')} />
-        <RowEntry
-          icon="signOut"
-          label={t('Sign Out')}
-          onPress={() => signOutAndLeave(menu.signOut).catch(logFailure('Sign-out failed'))}
-        />
+        <SignOutEntry signOut={menu.signOut} />
       </ScrollView>
-      <SegmentedControl
-        variant="sliding"
-        segments={LANGUAGES}
-        selected={languageIndex < 0 ? undefined : languageIndex}
-        onChange={chooseLanguage}
-        style={styles.segments}
-      />
+      <LanguageChoice variant="sliding" style={styles.segments} />
       <AddressDialog visible={addressDialog} onClose={() => setAddressDialog(false)} />
+      <TrustedContactDialog visible={contactDialog} onClose={() => setContactDialog(false)} />
     </View>
   );
 }
@@ -156,17 +153,65 @@ function DetailsEntry(props: EntryProps) {
   return <TextEntry {...props} />;
 }
 
-/** An entry that reacts to a tap anywhere on its row. */
-function RowEntry({ icon, label, onPress }: EntryProps) {
+/** An entry that reacts to a tap anywhere on its row; `busy` shows a progress indicator in place of its icon. */
+function RowEntry({ icon, label, onPress, busy = false }: EntryProps & { busy?: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ busy }}
       style={({ pressed }) => [styles.row, styles.rowStart, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <Icon name={icon} color={colors.textSecondary} />
+      {busy ? <ActivityIndicator color={colors.textSecondary} /> : <Icon name={icon} color={colors.textSecondary} />}
       <Text style={styles.entry}>{label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * "Sign Out": it says it is signing out while what waits is sent and the
+ * partner document is told, and when that could not be done, that she is
+ * still signed in and why, with "Try again". After a sign-out the login screen
+ * is alone on the stack, so back cannot return.
+ */
+function SignOutEntry({ signOut }: { signOut: () => Promise<SignOutOutcome> }) {
+  const { t } = useTranslation();
+  const [state, setState] = useState<'idle' | 'signingOut' | SignOutOutcome['kind']>('idle');
+  // A dialog would stay above a screen opened over the main page (a request's).
+  const focused = useIsFocused();
+  const run = () => {
+    if (state === 'signingOut') return;
+    setState('signingOut');
+    signOut()
+      .then(({ kind }) => kind)
+      .catch((error: unknown) => {
+        warnOf('Sign-out failed')(error);
+        return 'notSignedOut' as const;
+      })
+      .then((kind) => {
+        setState(kind);
+        if (kind === 'signedOut') clearAndPush('LoginScreen');
+      });
+  };
+  return (
+    <>
+      <RowEntry
+        icon="signOut"
+        label={state === 'signingOut' ? t('Signing out…') : t('Sign Out')}
+        busy={state === 'signingOut'}
+        onPress={run}
+      />
+      {(state === 'notSignedOut' || state === 'unsent') && focused && (
+        <AlertDialog
+          title="Sign Out"
+          text={STILL_SIGNED_IN_TEXTS[state]}
+          actions={[
+            { label: 'OK', onPress: () => setState('idle') },
+            { label: 'Try again', onPress: run },
+          ]}
+        />
+      )}
+    </>
   );
 }
 
@@ -175,34 +220,25 @@ function AddressDialog({ visible, onClose }: { visible: boolean; onClose: () => 
   const focused = useIsFocused();
   return (
     <Modal transparent visible={visible && focused} animationType="fade" onRequestClose={onClose}>
-      <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={onClose}>
-        <DialogBox>
+      <DialogBackdrop testID="dialog-backdrop" onClose={onClose} style={styles.backdrop}>
+        <View testID="location-dialog" style={styles.dialog}>
           <LocationUpdateBody onSearch={() => push('AddressSearchScreen')} />
-        </DialogBox>
-      </Pressable>
+        </View>
+      </DialogBackdrop>
     </Modal>
   );
 }
 
-// Taps inside the box stay inside it.
-function DialogBox({ children }: { children: ReactNode }) {
-  return (
-    <Pressable testID="location-dialog" style={styles.dialog} onPress={() => undefined}>
-      {children}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.palette.white },
+  page: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: spacing.md },
   header: {
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.bar,
     paddingHorizontal: spacing.md,
     paddingTop: spacing.xxl,
     paddingBottom: spacing.md,
   },
-  email: { color: colors.palette.white, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  email: { color: colors.onBar, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -210,17 +246,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     minHeight: 52,
   },
-  entry: { flexShrink: 1, fontSize: fontSize.md, color: colors.palette.black, paddingVertical: spacing.sm },
+  entry: { flexShrink: 1, fontSize: fontSize.md, color: colors.text, paddingVertical: spacing.sm },
   entryTarget: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: sizes.touch },
   rowStart: { justifyContent: 'flex-start', gap: spacing.md },
   pressed: { backgroundColor: colors.pressedOnLight },
   // Kept at the bottom in a band of its own, so it never covers an entry of the list.
   segments: { alignSelf: 'center', marginVertical: spacing.md },
-  backdrop: { flex: 1, backgroundColor: colors.palette.scrimMedium, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.menuBackdrop, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: 300,
     height: 450,
-    backgroundColor: colors.palette.white,
+    backgroundColor: colors.surface,
     borderRadius: radii.xl,
     overflow: 'hidden',
   },

@@ -1,7 +1,7 @@
 // Call or chat with the support line.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useScreenServices } from '../../app/useScreenServices';
+import { useSupportPhone } from '../../app/useSupportPhone';
 import { callUrl, whatsAppPlusUrl } from '../../data/links';
 import { useOpenLink } from '../../app/useOpenLink';
 import { pop } from '../../app/navigation/navigator';
@@ -9,14 +9,14 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, fontSize, fontWeight, radii, spacing } from '../../ui/theme';
 import { Icon } from '../../ui/icons';
-import { TitleBar } from '../../ui/theme/pieces';
+import { Screen, TitleBar } from '../../ui/theme/pieces';
 
 export function SupportScreen(_: ScreenProps<'SupportScreen'>) {
-  const { settings } = useScreenServices();
+  const supportPhone = useSupportPhone();
   const { t } = useTranslation();
   const open = useOpenLink();
   return (
-    <View testID="screen-SupportScreen" style={styles.screen}>
+    <Screen testID="screen-SupportScreen" style={styles.screen} statusBar="light">
       <TitleBar backTestID="back" onBack={pop} />
       <View style={styles.body}>
         <SupportButton
@@ -24,17 +24,17 @@ export function SupportScreen(_: ScreenProps<'SupportScreen'>) {
           label={t('Call')}
           subtitle={t('Available from 9:30 am to 7:30 pm')}
           glyph={<Icon name="call" color={colors.onDark} />}
-          onPress={() => open(callUrl(settings.supportPhone))}
+          onPress={() => open(callUrl(supportPhone))}
         />
         <SupportButton
           testID="support-chat"
           label={t('Chat')}
           subtitle={t('Available from 9:30 am to 7:30 pm')}
           glyph={<Icon name="whatsapp" color={colors.onDark} />}
-          onPress={() => open(whatsAppPlusUrl(settings.supportPhone))}
+          onPress={() => open(whatsAppPlusUrl(supportPhone))}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -62,13 +62,13 @@ function SupportButton(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   pressed: { opacity: 0.7 },
   body: { flex: 1, justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.buttonDark,
     borderRadius: radii.r15,
     margin: spacing.lg,
     paddingVertical: spacing.md,
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   },
   glyph: { width: 28, alignItems: 'center' },
   buttonTexts: { marginLeft: spacing.md },
-  buttonLabel: { color: colors.palette.white, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-  subtitle: { color: colors.palette.white, fontSize: fontSize.xs, marginTop: spacing.xxs },
+  buttonLabel: { color: colors.onDark, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  subtitle: { color: colors.onDark, fontSize: fontSize.xs, marginTop: spacing.xxs },
 });

@@ -5,7 +5,7 @@ import { LocationUnavailable } from '../../data/locationPopulator';
 import { doubleText } from '../../lib/numbers';
 import { Keys } from '../../data/prefs/keys';
 
-export type SettingsDeps = Pick<AppServices, 'openPrefs' | 'cloud'> & {
+export type SettingsDeps = Pick<AppServices, 'openPrefs' | 'cloud' | 'outbox'> & {
   devices: Pick<AppServices['devices'], 'geolocation'>;
 };
 
@@ -16,7 +16,7 @@ export interface ProfileCoordinates {
 }
 
 /** The current address through the device's own geocoder; undefined when it finds nothing. */
-export async function getUserlocation(
+export async function profileCoordinates(
   deps: Pick<SettingsDeps, 'devices'>,
   address: string | undefined,
 ): Promise<ProfileCoordinates | undefined> {
@@ -42,13 +42,17 @@ export async function readAvailability(deps: Pick<SettingsDeps, 'openPrefs'>): P
   return (await deps.openPrefs()).flag(Keys.myis);
 }
 
-/** The availability of on-demand requests, on the device and in the partner document. */
+/**
+ * The availability of on-demand requests, on the device and, through the
+ * outbox, in the partner document (only the last of several changes made
+ * offline is sent).
+ */
 export async function setAvailability(
-  deps: Pick<SettingsDeps, 'openPrefs' | 'cloud'>,
+  deps: Pick<SettingsDeps, 'openPrefs' | 'outbox'>,
   available: boolean,
 ): Promise<void> {
   const prefs = await deps.openPrefs();
   void prefs.set(Keys.myis, available);
   const docId = prefs.get(Keys.docId);
-  if (docId !== undefined) await deps.cloud.partners.setAvailability(docId, available);
+  if (docId !== undefined) await deps.outbox.add({ kind: 'availability', payload: { available, partnerDocId: docId } });
 }

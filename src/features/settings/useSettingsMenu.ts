@@ -2,6 +2,7 @@
 import { useMemo } from 'react';
 import { useServices } from '../../app/servicesContext';
 import * as availability from './availability';
+import * as choices from './choices';
 import { signOut } from './signOut';
 
 export function useSettingsMenu() {
@@ -11,8 +12,12 @@ export function useSettingsMenu() {
       signOut: () => signOut(services),
       readAvailability: () => availability.readAvailability(services),
       setAvailability: (available: boolean) => availability.setAvailability(services, available),
-      getUserlocation: (address: string | undefined) => availability.getUserlocation(services, address),
+      profileCoordinates: (address: string | undefined) => availability.profileCoordinates(services, address),
       determinePosition: () => availability.determinePosition(services),
+      readsAloud: () => choices.readsAloud(services),
+      setReadsAloud: (on: boolean) => choices.setReadsAloud(services, on),
+      trustedContact: () => choices.trustedContact(services),
+      setTrustedContact: (name: string, phone: string) => choices.setTrustedContact(services, name, phone),
     }),
     [services],
   );

@@ -2,23 +2,18 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { PhoneIcon, PhoneLockIcon } from '../../ui/icons';
 import { TextLimits } from '../../ui/LengthCounter';
-// The piece itself, not the set: the login screen comes with the first load.
-import { SegmentedControl } from '../../ui/theme/pieces/SegmentedControl';
+// The pieces themselves, not the set: the login screen comes with the first load.
+import { Screen } from '../../ui/theme/pieces/Screen';
+import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
+import { phoneInput } from './phoneNumber';
 import { prefetch, push } from '../../app/navigation/navigator';
-import type { AppLocale } from '../../platform/translation';
 import { useTranslation } from '../../platform/translation/react';
-import { log, reason } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
 
-// Each language named as the settings name it; chosen here, it stays after sign-in.
-const LANGUAGES = ['English', 'Hindi', 'Marathi'] as const;
-const LOCALES: readonly AppLocale[] = ['en_US', 'hi_IN', 'mr_IN'];
-
 export function LoginScreen() {
-  const { t, locale, setLocale } = useTranslation();
-  const languageIndex = LOCALES.indexOf(locale);
+  const { t } = useTranslation();
   const signIn = useSignIn();
   const { height } = useWindowDimensions();
   const [phone, setPhone] = useState('');
@@ -30,11 +25,11 @@ export function LoginScreen() {
       snackBar.show('Mobile Number is Incorrect', 4, 'alert');
       return;
     }
-    push('OtpScreen', { phone, otp: request.otp });
+    push('OtpScreen', { phone: request.phone, otp: request.otp });
   };
 
   return (
-    <View testID="screen-LoginScreen" style={styles.screen}>
+    <Screen testID="screen-LoginScreen" style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
           <Image source={require('../../../assets/sevAnto-login.png')} style={styles.logo} />
@@ -47,10 +42,10 @@ export function LoginScreen() {
             <TextInput
               testID="phone-field"
               value={phone}
-              onChangeText={setPhone}
+              onChangeText={(typed) => setPhone(phoneInput(typed))}
               // The code step's screen comes while she types.
               onFocus={() => prefetch('OtpScreen')}
-              maxLength={TextLimits.phone}
+              maxLength={TextLimits.phoneTyped}
               placeholder={t('Phone Number')}
               accessibilityLabel={t('Phone Number')}
               placeholderTextColor={colors.textMuted}
@@ -67,43 +62,33 @@ export function LoginScreen() {
             <PhoneLockIcon />
             <Text style={styles.buttonText}>{t('Get OTP')}</Text>
           </Pressable>
-          <SegmentedControl
-            testID="login-language"
-            segments={LANGUAGES}
-            selected={languageIndex < 0 ? undefined : languageIndex}
-            onChange={(index) =>
-              void setLocale(LOCALES[index]).catch((error: unknown) =>
-                log.warn('Language change failed', reason(error)),
-              )
-            }
-            style={styles.language}
-          />
+          <LanguageChoice testID="login-language" style={styles.language} />
         </View>
       </ScrollView>
       {snackBar.view}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   brand: {
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.bar,
     alignItems: 'center',
     paddingTop: spacing.xxl,
     paddingBottom: spacing.lg,
   },
   // The round logo as drawn before in a wider box, at three times its size for sharp phone screens.
   logo: { width: 90, height: 90 },
-  caption: { color: colors.palette.white, fontSize: fontSize.display, marginTop: spacing.xs },
+  caption: { color: colors.onBar, fontSize: fontSize.display, marginTop: spacing.xs },
   form: { paddingHorizontal: spacing.lg },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.palette.grey200,
+    backgroundColor: colors.fieldSurface,
     borderRadius: radii.field,
     borderWidth: 1,
-    borderColor: colors.palette.grey400,
+    borderColor: colors.underline,
     paddingHorizontal: spacing.md,
   },
   input: {
@@ -112,14 +97,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.u14,
     paddingHorizontal: spacing.sm,
     fontSize: fontSize.body,
-    color: colors.palette.black,
+    color: colors.text,
   },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    backgroundColor: colors.palette.black,
+    backgroundColor: colors.buttonDark,
     borderRadius: radii.pill,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.u28,
@@ -127,9 +112,10 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   pressed: { opacity: 0.7 },
-  language: { alignSelf: 'center', marginTop: spacing.xl },
+  // The width of the form: each language's own name has room, at any text size.
+  language: { alignSelf: 'stretch', marginTop: spacing.xl },
   buttonText: {
-    color: colors.palette.white,
+    color: colors.onDark,
     fontSize: fontSize.body,
     fontWeight: fontWeight.semibold,
     marginLeft: spacing.u10,

@@ -5,25 +5,29 @@ import { TextLimits } from '../../ui/LengthCounter';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { useSnackBar } from '../../ui/SnackBar';
-import { useRetryingLoad } from '../../ui/useRetryingLoad';
 import { useSignIn } from './useSignIn';
-import { RetryStopped } from '../../lib/retry';
 import { pop, push } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
-import type { SignInOutcome, SignInRun } from './signIn';
-import { log, reason } from '../../lib/log';
+import type { OtpDelivery, SignInAttempt, SignInOutcome } from './signIn';
+import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
+import { warnOf } from '../../lib/log';
 import { colors, fontSize, fontWeight, radii, sizes, spacing } from '../../ui/theme';
+import { Screen } from '../../ui/theme/pieces';
 import { useTranslation } from '../../platform/translation/react';
 
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
+/** Said when she was signed in without the device's position. */
+const NO_POSITION_TEXT = 'Your location could not be read. Turn on location so that requests near you reach you.';
 
-/**
- * Draws a sign-in outcome. The progress indicator is part of this screen, so
- * the next screen goes on top of it and the login and OTP screens stay beneath.
- */
-function follow(outcome: SignInOutcome, leaveProgress: () => void, showServerError: () => void): void {
-  if (outcome.kind === 'serverError') return showServerError();
-  leaveProgress();
+/** What the screen says of the SMS. */
+const DELIVERY_TEXTS: Record<OtpDelivery['kind'] | 'sending', string> = {
+  sending: 'Sending the one time password to your number',
+  sent: 'One time password has been sent to your number',
+  notSent: 'The one time password could not be sent to your number',
+};
+
+/** Where a sign-in leads: the next screen goes on top, and the login and OTP screens stay beneath. */
+function follow(outcome: Exclude<SignInOutcome, { kind: 'serverError' }>): void {
+  if (outcome.kind !== 'newNumber' && !outcome.located) showToast(NO_POSITION_TEXT, LONG_TOAST_SECONDS, 'snack');
   if (outcome.kind === 'newNumber') push('CreateAccountScreen', { phone: outcome.phone });
   else if (outcome.kind === 'home') push('HomeScreen', { initialTab: 0 });
   else
@@ -36,68 +40,69 @@ function follow(outcome: SignInOutcome, leaveProgress: () => void, showServerErr
 
 export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const { t } = useTranslation();
-  const { phone, otp } = route.params;
+  const { phone } = route.params;
   const signIn = useSignIn();
+  // "Send again" makes a new password: only the last one sent is taken.
+  const [otp, setOtp] = useState(route.params.otp);
+  const [delivery, setDelivery] = useState<OtpDelivery['kind'] | 'sending'>('sending');
   const location = useLocationProvider();
   const [entry, setEntry] = useState('');
   const [progress, setProgress] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const token = useRef<string>(undefined);
-  // The sign-in run in progress; dismissing the indicator (or leaving) abandons it.
-  const run = useRef<{ active: boolean }>(undefined);
-  const { retrying, load, retryNow, stop } = useRetryingLoad();
+  // The sign-in under way; dismissing the indicator (or leaving) abandons it.
+  const attempt = useRef<SignInAttempt>(undefined);
   const snackBar = useSnackBar();
   const showSnackBar = snackBar.show;
 
   useEffect(() => {
     // getToken: the push token for the partner document, and booking requests by topic.
-    signIn.prepareOtpScreen().then((value) => (token.current = value), warn('No push token:'));
-    return () => {
-      if (run.current) run.current.active = false;
-    };
+    signIn.prepareOtpScreen().then((value) => (token.current = value), warnOf('No push token:'));
+    return () => attempt.current?.abandon();
   }, [signIn]);
 
+  // `sendotp`, once per password: the screen says it was sent only once the gateway took it.
+  const sentFor = useRef<string>(undefined);
+  useEffect(() => {
+    if (sentFor.current === otp) return;
+    sentFor.current = otp;
+    setDelivery('sending');
+    void signIn.sendOtp(phone, otp).then((sent) => {
+      if (sentFor.current === otp) setDelivery(sent.kind);
+    });
+  }, [signIn, phone, otp]);
+
+  const sendAgain = () => {
+    const request = signIn.requestOtp(phone);
+    if (request.kind === 'made') setOtp(request.otp);
+  };
+
   const dismissProgress = useCallback(() => {
-    if (run.current) run.current.active = false;
-    run.current = undefined;
-    stop();
+    attempt.current?.abandon();
+    attempt.current = undefined;
+    setRetrying(false);
     setProgress(false);
-  }, [stop]);
+  }, []);
 
-  /** The screen's side of one sign-in run; once the run is abandoned its next step stops it. */
-  const ensureActive = (mine: { active: boolean }) => {
-    if (!mine.active) throw new RetryStopped();
-  };
-  const signInRun = (mine: { active: boolean }): SignInRun => ({
-    location,
-    token: () => token.current ?? 'null',
-    load: (attempt) => {
-      ensureActive(mine);
-      return load(attempt);
-    },
-  });
-  const leaveProgress = (mine: { active: boolean }) => () => {
-    ensureActive(mine);
-    run.current = undefined;
-    setProgress(false);
-  };
-
-  const verifiyOTP = async () => {
+  const verifyOtp = async () => {
     if (!(await signIn.checkOtp(phone, entry, otp))) return;
-    // A second press while a run is under way starts nothing.
-    if (run.current) return;
-    const mine = { active: true };
-    run.current = mine;
+    // A second press while a sign-in is under way starts nothing.
+    if (attempt.current) return;
+    const mine = signIn.startSignIn({ location, token: () => token.current ?? 'null' }, phone, setRetrying);
+    attempt.current = mine;
     setProgress(true);
-    signIn
-      .fetchUserDetails(signInRun(mine), phone)
-      .then((outcome) => follow(outcome, leaveProgress(mine), () => showSnackBar('Server Error', 4)))
-      .catch((error: unknown) => {
-        if (!(error instanceof RetryStopped)) warn('Sign-in stopped:')(error);
-      });
+    mine.outcome.then((outcome) => {
+      if (outcome === undefined || attempt.current !== mine) return;
+      // The indicator stays over a server error, until she dismisses it.
+      if (outcome.kind === 'serverError') return showSnackBar('Server Error', 4);
+      attempt.current = undefined;
+      setProgress(false);
+      follow(outcome);
+    }, warnOf('Sign-in stopped:'));
   };
 
   return (
-    <View testID="screen-OtpScreen" style={styles.screen}>
+    <Screen testID="screen-OtpScreen" style={styles.screen}>
       <View style={styles.centre}>
         <DialogCard
           title={
@@ -106,11 +111,15 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
             </Text>
           }
           actions={[
-            { label: 'Verify OTP', onPress: () => void verifiyOTP() },
+            ...(delivery === 'notSent' ? [{ label: 'Send again', onPress: sendAgain }] : []),
+            { label: 'Verify OTP', onPress: () => void verifyOtp() },
             { label: 'Cancel', onPress: pop },
           ]}
         >
-          <Text style={styles.sent}>{`${t('One time password has been sent to your number')} ${phone}`}</Text>
+          <Text testID="otp-delivery" style={[styles.sent, delivery === 'notSent' && styles.notSent]}>
+            {`${t(DELIVERY_TEXTS[delivery])} ${phone}`}
+          </Text>
+          {delivery === 'notSent' && <Text style={styles.sent}>{t('Check your connection and send it again.')}</Text>}
           <TextInput
             testID="otp-field"
             value={entry}
@@ -124,17 +133,24 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
           />
         </DialogCard>
       </View>
-      {progress && <ProgressOverlay retrying={retrying} onRetryNow={retryNow} onDismiss={dismissProgress} />}
+      {progress && (
+        <ProgressOverlay
+          retrying={retrying}
+          onRetryNow={() => attempt.current?.retryNow()}
+          onDismiss={dismissProgress}
+        />
+      )}
       {snackBar.view}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.palette.grey100 },
+  screen: { flex: 1, backgroundColor: colors.backgroundGrey },
   centre: { flex: 1, justifyContent: 'center', padding: spacing.md },
   title: { fontSize: fontSize.sm * 1.4, fontWeight: fontWeight.medium, color: colors.textDim },
-  sent: { fontSize: fontSize.md, color: colors.palette.grey800 },
+  sent: { fontSize: fontSize.md, color: colors.textLabel },
+  notSent: { color: colors.alert },
   input: {
     marginTop: spacing.md,
     minHeight: sizes.touch,
@@ -144,6 +160,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     fontSize: fontSize.body,
-    color: colors.palette.black,
+    color: colors.text,
   },
 });

@@ -57,7 +57,7 @@ async function signIn(phone: string) {
 }
 
 describe('LoginScreen', () => {
-  test.each(['987654321', '98765432101'])(
+  test.each(['987654321', '98765432101', 'ab 4567890'])(
     '%s is refused with "Mobile Number is Incorrect" and sends nothing',
     async (phone) => {
       await open();
@@ -69,9 +69,11 @@ describe('LoginScreen', () => {
     },
   );
 
-  test('any ten characters send a six-digit password and open the OTP screen with it', async () => {
+  test('a pasted number is shown and sent as its ten digits; the OTP screen opens with the password', async () => {
     await open();
-    const phone = 'ab 4567890';
+    const phone = '9000000005';
+    await fireEvent.changeText(screen.getByTestId('phone-field'), '+91 90000 00005');
+    expect(screen.getByTestId('phone-field').props.value).toBe(phone);
     const otp = await askForOtp(phone);
     expect(Number(otp)).toBeGreaterThanOrEqual(100000);
     expect(Number(otp)).toBeLessThanOrEqual(999998);
@@ -79,12 +81,50 @@ describe('LoginScreen', () => {
       { name: 'LoginScreen', params: undefined },
       { name: 'OtpScreen', params: { phone, otp } },
     ]);
-    expect(screen.getByText(`One time password has been sent to your number ${phone}`)).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByText(`One time password has been sent to your number ${phone}`)).toBeTruthy(),
+    );
     await waitFor(async () => expect(await stored()).toMatchObject({ myPhone: { kind: 'text', value: phone } }));
   });
 });
 
 describe('OtpScreen', () => {
+  afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
+
+  test.each(['error', 'refuse'])(
+    'an SMS gateway that fails (%s): the screen says the password was not sent; "Send again" sends a new one',
+    async (fail) => {
+      await sandbox.admin('POST', '/admin/faults', { target: 'sms', fail, times: 1 });
+      await open();
+      await fireEvent.changeText(screen.getByTestId('phone-field'), NEW_NUMBER);
+      await fireEvent.press(screen.getByText('Get OTP'));
+      await waitFor(() =>
+        expect(screen.getByTestId('otp-delivery')).toHaveTextContent(
+          `The one time password could not be sent to your number ${NEW_NUMBER}`,
+        ),
+      );
+      expect(screen.queryByText(/has been sent/)).toBeNull();
+      expect(await outbox(NEW_NUMBER)).toEqual([]);
+      const first = stack()?.at(-1)?.params as { otp: string };
+      await fireEvent.press(screen.getByText('Send again'));
+      await waitFor(() =>
+        expect(screen.getByTestId('otp-delivery')).toHaveTextContent(
+          `One time password has been sent to your number ${NEW_NUMBER}`,
+        ),
+      );
+      expect(screen.queryByText('Send again')).toBeNull();
+      const [sms, ...more] = await outbox(NEW_NUMBER);
+      expect(more).toEqual([]);
+      const sent = /Registration is (\d+)\./.exec(sms.text)![1];
+      if (sent !== first.otp) {
+        await verify(first.otp);
+        expect(stackNames()).toEqual(['LoginScreen', 'OtpScreen']);
+      }
+      await verify(sent);
+      await waitFor(() => expect(stackNames()?.at(-1)).toBe('CreateAccountScreen'));
+    },
+  );
+
   test('a wrong password changes nothing; after Cancel a new password is sent and only it works', async () => {
     await open();
     const first = await askForOtp(NEW_NUMBER);
@@ -192,6 +232,17 @@ describe('OtpScreen', () => {
     );
   });
 
+  test('the position refused: she signs in all the same and is told her location could not be read', async () => {
+    await open();
+    app!.devices.geolocation.permission = 'deniedForever';
+    await signIn(sunita.phone);
+    await waitFor(() => expect(stack()?.at(-1)).toEqual(mainPage));
+    expect(
+      await screen.findByText('Your location could not be read. Turn on location so that requests near you reach you.'),
+    ).toBeTruthy();
+    expect(await stored()).toMatchObject({ isLoggedIn: { kind: 'boolean', value: true } });
+  });
+
   test('signing in stores the provider record and keeps is_busy 1; a document without is_busy gets 0', async () => {
     await sandbox.admin('PATCH', `/admin/docs/partners/${SEEDED_PARTNERS.withProfile}`, { is_busy: 1 });
     await open();
@@ -243,10 +294,16 @@ describe('CreateAccountScreen', () => {
     if (withAddress) await waitFor(() => expect(screen.getByTestId('location-field').props.value).not.toBe(''));
   }
 
-  test('the name keeps only Latin letters, commas and spaces', async () => {
+  test.each([
+    ['Latin letters, commas and spaces are kept', 'Asha Devi, K', 'Asha Devi, K', false],
+    ['a name in Devanagari is dropped, and the line says so', 'सुनीता देवी', ' ', true],
+    ['digits and accents are dropped, and the line says so', 'Asha2 Dévi, 7', 'Asha Dvi, ', true],
+  ])('the name field: %s', async (_case, typed, kept, told) => {
     await registering();
-    await fireEvent.changeText(screen.getByTestId('name-field'), 'Asha2 Dévi, 7');
-    expect(screen.getByTestId('name-field').props.value).toBe('Asha Dvi, ');
+    await fireEvent.changeText(screen.getByTestId('name-field'), typed);
+    expect(screen.getByTestId('name-field').props.value).toBe(kept);
+    if (told) expect(screen.getByTestId('name-latin-note')).toHaveTextContent('Write the name in English letters');
+    else expect(screen.queryByTestId('name-latin-note')).toBeNull();
   });
 
   test('the name stops at 50 characters, and the counter says so', async () => {

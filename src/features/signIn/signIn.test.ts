@@ -7,7 +7,15 @@ import { setUpSandbox } from '../../../test/sandbox';
 import { demo } from '../../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../../sandbox/documents/seed';
 import type { KeptSms } from '../../../sandbox/sms';
-import { checkOtp, fetchUserDetails, requestOtp, type SignInRun } from './signIn';
+import {
+  checkOtp,
+  fetchUserDetails,
+  POSITION_DEADLINE_MS,
+  requestOtp,
+  sendOtp,
+  startSignIn,
+  type SignInRun,
+} from './signIn';
 
 const sandbox = setUpSandbox({ resetEach: true });
 let app: AppServices | undefined;
@@ -46,22 +54,31 @@ const run = (): SignInRun & { located: number } => {
   return side;
 };
 
-describe('requestOtp', () => {
-  test.each(['987654321', '98765432101', ''])('%j is refused and sends nothing', async (phone) => {
+describe('requestOtp and sendOtp', () => {
+  test.each(['987654321', '98765432101', 'ab 4567890', ''])('%j is refused', (phone) => {
     expect(requestOtp(start(), phone)).toEqual({ kind: 'badNumber' });
-    expect(await sandbox.admin('GET', '/admin/sms')).toEqual([]);
   });
 
-  test('ten characters: a six-digit password in its range, sent by SMS, the number kept once it went out', async () => {
+  test.each([NEW_NUMBER, '+91 90000 00001', '09000000001'])(
+    '%j: a six-digit password in its range for the ten digits, sent by SMS, the number kept once it went out',
+    async (typed) => {
+      const services = start();
+      const request = requestOtp(services, typed);
+      if (request.kind !== 'made') throw new Error('refused');
+      expect(request.phone).toBe(NEW_NUMBER);
+      expect(Number(request.otp)).toBeGreaterThanOrEqual(100000);
+      expect(Number(request.otp)).toBeLessThanOrEqual(999998);
+      expect(await sendOtp(services, request.phone, request.otp)).toEqual({ kind: 'sent' });
+      expect((await sandbox.admin<KeptSms[]>('GET', '/admin/sms')).map((sms) => sms.to)).toEqual([`+91${NEW_NUMBER}`]);
+      expect((await services.openPrefs()).get(Keys.myPhone)).toBe(NEW_NUMBER);
+    },
+  );
+
+  test.each(['error', 'refuse'])('a gateway that fails (%s): not sent, and the number not kept', async (fail) => {
     const services = start();
-    const request = requestOtp(services, NEW_NUMBER);
-    if (request.kind !== 'sent') throw new Error('refused');
-    expect(Number(request.otp)).toBeGreaterThanOrEqual(100000);
-    expect(Number(request.otp)).toBeLessThanOrEqual(999998);
-    await waitFor(async () =>
-      expect((await sandbox.admin<KeptSms[]>('GET', '/admin/sms')).map((sms) => sms.to)).toEqual([`+91${NEW_NUMBER}`]),
-    );
-    await waitFor(async () => expect((await services.openPrefs()).get(Keys.myPhone)).toBe(NEW_NUMBER));
+    await sandbox.admin('POST', '/admin/faults', { target: 'sms', fail, times: 1 });
+    expect(await sendOtp(services, NEW_NUMBER, '123456')).toEqual({ kind: 'notSent' });
+    expect((await services.openPrefs()).get(Keys.myPhone)).toBeUndefined();
   });
 });
 
@@ -90,11 +107,11 @@ describe('fetchUserDetails', () => {
   });
 
   test.each<[string, string, object]>([
-    ['a partner document with a submitted profile: home', sunita.phone, { kind: 'home' }],
+    ['a partner document with a submitted profile: home', sunita.phone, { kind: 'home', located: true }],
     [
       'a partner document without a profile: the profile form at the current position',
       rekha.phone,
-      { kind: 'profile', ...position, providerId: String(rekha.providerId) },
+      { kind: 'profile', located: true, ...position, providerId: String(rekha.providerId) },
     ],
   ])('%s, signed in, the token refreshed', async (_case, phone, expected) => {
     const services = start();
@@ -106,11 +123,11 @@ describe('fetchUserDetails', () => {
   });
 
   test.each<[string, boolean | undefined, object]>([
-    ['no detailsSaved entry: home', undefined, { kind: 'home' }],
+    ['no detailsSaved entry: home', undefined, { kind: 'home', located: true }],
     [
       'detailsSaved false: the profile form',
       false,
-      { kind: 'profile', ...position, providerId: String(rekha.providerId) },
+      { kind: 'profile', located: true, ...position, providerId: String(rekha.providerId) },
     ],
   ])('a known number without a partner document, %s; the document is added', async (_case, detailsSaved, expected) => {
     await sandbox.admin('PATCH', `/admin/docs/partners/${SEEDED_PARTNERS.withoutProfile}`, { phone: 'moved' });
@@ -127,10 +144,63 @@ describe('fetchUserDetails', () => {
     });
   });
 
+  test.each<[string, (devices: FakeDevices) => void]>([
+    ['refused', (d) => (d.geolocation.permission = 'deniedForever')],
+    ['switched off', (d) => (d.geolocation.serviceEnabled = false)],
+  ])('a position %s: she signs in all the same, told so, with empty coordinates', async (_case, refuse) => {
+    const services = start();
+    refuse(devices);
+    expect(await fetchUserDetails(services, run(), sunita.phone)).toEqual({ kind: 'home', located: false });
+    expect(await fetchUserDetails(services, run(), rekha.phone)).toEqual({
+      kind: 'profile',
+      located: false,
+      latitude: '',
+      longitude: '',
+      providerId: String(rekha.providerId),
+    });
+    expect((await services.openPrefs()).get(Keys.isLoggedIn)).toBe(true);
+  });
+
+  test('a position that never comes: she signs in without it once its time is up', async () => {
+    const services = start();
+    devices.geolocation.getCurrentPosition = () => new Promise(() => undefined);
+    const started = Date.now();
+    expect(await fetchUserDetails(services, run(), sunita.phone)).toEqual({ kind: 'home', located: false });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(POSITION_DEADLINE_MS);
+  });
+
   test('a record whose phone differs from the number typed: a server error, nothing stored', async () => {
     await sandbox.admin('POST', '/admin/rest/providers', { name: 'Trailing Space', phone: '9000000004 ' });
     const services = start();
     expect(await fetchUserDetails(services, run(), '9000000004')).toEqual({ kind: 'serverError' });
     expect((await services.openPrefs()).get(Keys.isLoggedIn)).toBeUndefined();
+  });
+});
+
+describe('startSignIn', () => {
+  afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
+
+  test('reads that fail are retried and said to be; an abandoned sign-in stops and answers nothing', async () => {
+    const services = start();
+    await sandbox.admin('POST', '/admin/faults', { target: 'rest:*', fail: 'error' });
+    const retrying: boolean[] = [];
+    const attempt = startSignIn(services, run(), demo.helperWithProfile.phone, (value) => retrying.push(value));
+    await waitFor(() => expect(retrying).toContain(true));
+    attempt.abandon();
+    await sandbox.admin('DELETE', '/admin/faults');
+    expect(await attempt.outcome).toBeUndefined();
+    expect((await services.openPrefs()).get(Keys.isLoggedIn)).toBeUndefined();
+  });
+
+  test('a read that answers after a failure goes on to the outcome', async () => {
+    const services = start();
+    await sandbox.admin('POST', '/admin/faults', { target: 'rest:*', fail: 'error', times: 1 });
+    const retrying: boolean[] = [];
+    const attempt = startSignIn(services, run(), NEW_NUMBER, (value) => retrying.push(value));
+    await waitFor(() => expect(retrying).toContain(true));
+    // Skips the backoff's wait.
+    attempt.retryNow();
+    expect(await attempt.outcome).toEqual({ kind: 'newNumber', phone: NEW_NUMBER });
+    expect(retrying.at(-1)).toBe(false);
   });
 });

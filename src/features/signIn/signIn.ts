@@ -1,6 +1,7 @@
 // Phone sign-in: the one-time password by SMS, its check, and the decision
-// where a number whose password matched goes next. Screens draw what the
-// outcomes say; the progress indicator and the navigation stay theirs.
+// where a number whose password matched goes next, its reads retried until
+// they answer or the helper gives up. Screens draw what the outcomes say; the
+// progress indicator and the navigation stay theirs.
 import type { AppServices } from '../../app/appServices';
 import type { ProviderRecord } from '../../data/api';
 import type { LocationProvider } from '../../data/locationPopulator';
@@ -10,40 +11,56 @@ import { Keys } from '../../data/prefs/keys';
 import type { PreferenceStore } from '../../data/prefs/store';
 import { sendOtpSms } from '../../data/sms';
 import type { Position } from '../../platform/geolocation';
-import { log, reason } from '../../lib/log';
+import { mobileNumber } from './phoneNumber';
+import { log, warnOf } from '../../lib/log';
+import { withDeadline } from '../../lib/deadline';
+import { outcome, type Outcome } from '../../lib/outcome';
+import { RetriedRun, RetryStopped } from '../../lib/retry';
 
-export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'cloud' | 'push'> & {
+export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & {
   devices: Pick<AppServices['devices'], 'geolocation' | 'random'>;
 };
 
-const PHONE_LENGTH = 10;
-
-const warn = (what: string) => (error: unknown) => log.warn(what, reason(error));
-
-export type OtpRequest = { kind: 'badNumber' } | { kind: 'sent'; otp: string };
+/** `phone`: the ten digits the password goes to. */
+export type OtpRequest = { kind: 'badNumber' } | { kind: 'made'; otp: string; phone: string };
 
 /**
- * "Get OTP": only the length is checked (any ten characters pass). The SMS
- * goes out without being waited for; the number is kept under `myPhone` once
- * the gateway has answered.
+ * "Get OTP": the number as typed or pasted, taken to its ten digits, or
+ * refused; a new password for it. The OTP screen sends it.
  */
-export function requestOtp(
-  deps: Pick<SignInDeps, 'settings' | 'http' | 'openPrefs' | 'devices'>,
+export function requestOtp(deps: Pick<SignInDeps, 'devices'>, typed: string): OtpRequest {
+  const phone = mobileNumber(typed);
+  if (phone === undefined) return { kind: 'badNumber' };
+  return { kind: 'made', otp: signInOtp(deps.devices.random), phone };
+}
+
+/** sent: the gateway took the message. notSent: it could not be reached, or answered with an error. */
+export type OtpDelivery = Outcome<'sent' | 'notSent'>;
+
+/** `sendotp`: the number is kept under `myPhone` once the gateway has taken the message. */
+export async function sendOtp(
+  deps: Pick<SignInDeps, 'settings' | 'http' | 'openPrefs'>,
   phone: string,
-): OtpRequest {
-  if (phone.length !== PHONE_LENGTH) return { kind: 'badNumber' };
-  const otp = signInOtp(deps.devices.random);
-  void sendOtpSms(deps, phone, otp).then(
-    async () => (await deps.openPrefs()).set(Keys.myPhone, phone),
-    () => log.warn('The one-time password SMS could not be sent'),
-  );
-  return { kind: 'sent', otp };
+  otp: string,
+): Promise<OtpDelivery> {
+  try {
+    await sendOtpSms(deps, phone, otp);
+  } catch (error) {
+    warnOf('The one-time password SMS was not sent:')(error);
+    return outcome('notSent');
+  }
+  // Sent is sent: a number the store did not keep is stored again by "Verify OTP".
+  await deps
+    .openPrefs()
+    .then((prefs) => prefs.set(Keys.myPhone, phone))
+    .catch(warnOf('The number was not kept:'));
+  return outcome('sent');
 }
 
 /** As the OTP screen opens: the push token for the partner document, and booking requests by topic. */
 export function prepareOtpScreen(deps: Pick<SignInDeps, 'push'>): Promise<string> {
   const token = deps.push.getToken();
-  deps.push.subscribeToTopic('request').catch(warn('Topic subscription failed:'));
+  deps.push.subscribeToTopic('request').catch(warnOf('Topic subscription failed:'));
   return token;
 }
 
@@ -60,62 +77,82 @@ export async function checkOtp(
   return false;
 }
 
-/** What one sign-in run needs besides the ports. */
-export interface SignInRun {
+/** What a sign-in takes from the screen besides the ports. */
+export interface SignInContext {
   location: Pick<LocationProvider, 'getAddressFromCurrentLocation' | 'getGeoLocationPosition'>;
   /** The push token as the screen holds it now ("null" while it is still coming). */
   token(): string;
+}
+
+/** What one sign-in run needs besides the ports. */
+export interface SignInRun extends SignInContext {
   /** A remote read, retried with backoff while it fails. */
   load<T>(attempt: () => Promise<T>): Promise<T>;
 }
 
-/** Where a number whose password matched goes next. */
+/** Where a number whose password matched goes next; `located` is false when she signed in without a position. */
 export type SignInOutcome =
   | { kind: 'newNumber'; phone: string }
   | { kind: 'serverError' }
-  | { kind: 'home' }
-  | { kind: 'profile'; latitude: string; longitude: string; providerId: string };
+  | { kind: 'home'; located: boolean }
+  | { kind: 'profile'; located: boolean; latitude: string; longitude: string; providerId: string };
+
+/** How long a sign-in waits for the device's position before going on without it. */
+export const POSITION_DEADLINE_MS = 10_000;
 
 /** `boolfuvtio`, then the location for the next screens. */
 async function startRegistration(run: SignInRun, prefs: PreferenceStore, phone: string): Promise<SignInOutcome> {
   await prefs.set(Keys.detailsSaved, false);
-  void run.location.getAddressFromCurrentLocation().catch(warn('No address from the device position:'));
-  void run.location.getGeoLocationPosition().catch(warn('No device position:'));
+  void run.location.getAddressFromCurrentLocation().catch(warnOf('No address from the device position:'));
+  void run.location.getGeoLocationPosition().catch(warnOf('No device position:'));
   return { kind: 'newNumber', phone };
 }
 
-async function storeProvider(prefs: PreferenceStore, record: ProviderRecord): Promise<void> {
-  const setOrRemove = (key: typeof Keys.name, value: string | null) =>
-    value === null ? prefs.remove(key) : prefs.set(key, value);
-  await Promise.all([
-    prefs.set(Keys.isLoggedIn, true),
-    prefs.set(Keys.id, record.id),
-    setOrRemove(Keys.name, record.name),
-    setOrRemove(Keys.email, record.email),
-    setOrRemove(Keys.phone, record.phone),
-  ]);
+/**
+ * The device's position, best accuracy. Refused, off, or not found in time,
+ * there is none: she signs in without it, and the main page takes her
+ * registered address instead.
+ */
+async function currentPosition(deps: SignInDeps): Promise<Position | undefined> {
+  try {
+    return await withDeadline(deps.devices.geolocation.getCurrentPosition(), POSITION_DEADLINE_MS, 'The position');
+  } catch (error) {
+    warnOf('Signing in without a position:')(error);
+    return undefined;
+  }
 }
 
-function addPartner(deps: SignInDeps, run: SignInRun, record: ProviderRecord, phone: string, position: Position): void {
+/** Decimal texts, or empty ones without a position (as the settings page hands the profile form). */
+const coordinates = (position: Position | undefined) => ({
+  latitude: position ? doubleText(position.latitude) : '',
+  longitude: position ? doubleText(position.longitude) : '',
+});
+
+function addPartner(
+  deps: SignInDeps,
+  run: SignInRun,
+  record: ProviderRecord,
+  phone: string,
+  position: Position | undefined,
+): void {
   const helper = {
     name: record.name ?? '',
     phone,
     address: record.address ?? '',
     area: record.area ?? '',
-    latitude: doubleText(position.latitude),
-    longitude: doubleText(position.longitude),
+    ...coordinates(position),
     token: run.token(),
   };
-  void deps.cloud.partners.createHelper(helper).catch(warn('Partner document not added:'));
+  void deps.cloud.partners.createHelper(helper).catch(warnOf('Partner document not added:'));
 }
 
 /** A fresh token into the document, `is_busy` given where it has none; answers whether the profile was submitted. */
 async function refreshPartner(deps: SignInDeps, run: SignInRun, docId: string): Promise<boolean> {
   const { partners } = deps.cloud;
   const token = await deps.push.getToken();
-  await partners.updateToken(docId, token).catch(warn('Partner token not updated:'));
+  await partners.updateToken(docId, token).catch(warnOf('Partner token not updated:'));
   const partner = await run.load(() => partners.get(docId));
-  if (partner) void partners.markNotBusyIfUnset(partner).catch(warn('is_busy not set:'));
+  if (partner) void partners.markNotBusyIfUnset(partner).catch(warnOf('is_busy not set:'));
   return partner?.hasProfile === true;
 }
 
@@ -125,9 +162,9 @@ export async function fetchUserDetails(deps: SignInDeps, run: SignInRun, phone: 
   const prefs = await deps.openPrefs();
   if (answer === 'false') return startRegistration(run, prefs, phone);
   const detailsSaved = prefs.get(Keys.detailsSaved);
-  const position = await deps.devices.geolocation.getCurrentPosition();
+  const position = await currentPosition(deps);
   if (String(answer.phone) !== phone) return { kind: 'serverError' };
-  await storeProvider(prefs, answer);
+  await deps.session.signIn(answer);
   const docId = await run.load(() => deps.cloud.partners.findDocIdByPhone(phone));
   let toMainPage: boolean;
   if (docId === undefined) {
@@ -136,11 +173,42 @@ export async function fetchUserDetails(deps: SignInDeps, run: SignInRun, phone: 
   } else {
     toMainPage = await refreshPartner(deps, run, docId);
   }
-  if (toMainPage) return { kind: 'home' };
-  return {
-    kind: 'profile',
-    latitude: doubleText(position.latitude),
-    longitude: doubleText(position.longitude),
-    providerId: String(answer.id),
-  };
+  const located = position !== undefined;
+  if (toMainPage) return { kind: 'home', located };
+  return { kind: 'profile', located, ...coordinates(position), providerId: String(answer.id) };
+}
+
+/** A sign-in under way. */
+export interface SignInAttempt {
+  /** Where she goes next; undefined once the attempt was abandoned, whatever its reads answered. */
+  outcome: Promise<SignInOutcome | undefined>;
+  /** Skips the wait before the next try of a failed read. */
+  retryNow(): void;
+  /** She stopped waiting: the reads stop, and nothing follows. */
+  abandon(): void;
+}
+
+/**
+ * The sign-in of a number whose password matched, its remote reads retried
+ * with backoff until they answer or the attempt is abandoned. `onRetrying`
+ * hears whether a read is failing, for the progress indicator.
+ */
+export function startSignIn(
+  deps: SignInDeps,
+  context: SignInContext,
+  phone: string,
+  onRetrying: (retrying: boolean) => void,
+): SignInAttempt {
+  const run = new RetriedRun(onRetrying);
+  const outcome = fetchUserDetails(deps, { ...context, load: (attempt) => run.load(attempt) }, phone).then(
+    (decided) => {
+      run.check();
+      return decided;
+    },
+    (error: unknown) => {
+      if (error instanceof RetryStopped) return undefined;
+      throw error;
+    },
+  );
+  return { outcome, retryNow: () => run.retryNow(), abandon: () => run.abandon() };
 }

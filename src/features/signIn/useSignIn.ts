@@ -8,9 +8,11 @@ export function useSignIn() {
   return useMemo(
     () => ({
       requestOtp: (phone: string) => signIn.requestOtp(services, phone),
+      sendOtp: (phone: string, otp: string) => signIn.sendOtp(services, phone, otp),
       prepareOtpScreen: () => signIn.prepareOtpScreen(services),
       checkOtp: (phone: string, entry: string, otp: string) => signIn.checkOtp(services, phone, entry, otp),
-      fetchUserDetails: (run: signIn.SignInRun, phone: string) => signIn.fetchUserDetails(services, run, phone),
+      startSignIn: (context: signIn.SignInContext, phone: string, onRetrying: (retrying: boolean) => void) =>
+        signIn.startSignIn(services, context, phone, onRetrying),
     }),
     [services],
   );

@@ -7,7 +7,7 @@ import type { AudioPlayer } from './index';
 const audio = (): Promise<typeof import('expo-audio')> => import('expo-audio');
 
 /** How long a sound may take to start before it counts as failed. */
-export const START_TIMEOUT_MS = 10_000;
+const START_TIMEOUT_MS = 10_000;
 
 // The web player reports a failure as an `error` member of its status.
 type Status = AudioStatus & { error?: string };

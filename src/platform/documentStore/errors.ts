@@ -35,3 +35,11 @@ export class DocumentStoreRequestError extends Error {
     this.name = 'DocumentStoreRequestError';
   }
 }
+
+/** No answer within the deadline: a write may still land later, or not at all. */
+export class DocumentStoreTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`The document store did not answer within ${ms} ms`);
+    this.name = 'DocumentStoreTimeoutError';
+  }
+}

@@ -30,6 +30,7 @@ import type {
   QuerySpec,
   Unsubscribe,
 } from './index';
+import { DOCUMENT_DEADLINE_MS, withinDeadline } from './deadline';
 import { DocumentNotFoundError } from './errors';
 
 // Store timestamps reach the app as milliseconds since the epoch, the form the
@@ -57,22 +58,29 @@ const isNotFound = (failure: unknown) => (failure as { code?: unknown } | null)?
 
 const errorListener = (error: ErrorListener | undefined) => (failure: Error) => error?.(failure);
 
+/**
+ * One-off calls end within a deadline: offline, Firestore's writes wait for the
+ * network without end (the SDK still sends a timed-out write once it can).
+ */
 export class FirestoreDocumentStore implements DocumentStore {
   private readonly db: Firestore;
 
   /** Takes the Firestore instance, or the Firebase app whose default instance to use. */
-  constructor(source: Firestore | FirebaseApp) {
+  constructor(
+    source: Firestore | FirebaseApp,
+    private readonly deadlineMs = DOCUMENT_DEADLINE_MS,
+  ) {
     this.db = isFirestore(source) ? source : getFirestore(source);
   }
 
   async get(collectionName: string, id: string): Promise<DocSnapshot> {
-    const snap = await getDoc(doc(this.db, collectionName, id));
+    const snap = await withinDeadline(getDoc(doc(this.db, collectionName, id)), this.deadlineMs);
     const data = snap.data();
     return { id, data: data && plainData(data) };
   }
 
   async query(querySpec: QuerySpec): Promise<QueryDoc[]> {
-    return (await getDocs(this.toQuery(querySpec))).docs.map(queryDoc);
+    return (await withinDeadline(getDocs(this.toQuery(querySpec)), this.deadlineMs)).docs.map(queryDoc);
   }
 
   onDocument(
@@ -104,7 +112,7 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   async add(collectionName: string, data: DocData): Promise<string> {
-    return (await addDoc(collection(this.db, collectionName), data)).id;
+    return (await withinDeadline(addDoc(collection(this.db, collectionName), data), this.deadlineMs)).id;
   }
 
   async update(collectionName: string, id: string, fields: DocData): Promise<void> {
@@ -112,8 +120,9 @@ export class FirestoreDocumentStore implements DocumentStore {
     const pairs = Object.entries(fields).flatMap(([name, value]) => [new FieldPath(name), value]);
     const ref = doc(this.db, collectionName, id);
     try {
-      if (pairs.length === 0) await updateDoc(ref, {});
-      else await updateDoc(ref, pairs[0] as FieldPath, pairs[1], ...pairs.slice(2));
+      const write =
+        pairs.length === 0 ? updateDoc(ref, {}) : updateDoc(ref, pairs[0] as FieldPath, pairs[1], ...pairs.slice(2));
+      await withinDeadline(write, this.deadlineMs);
     } catch (failure) {
       if (isNotFound(failure)) throw new DocumentNotFoundError(collectionName, id);
       throw failure;

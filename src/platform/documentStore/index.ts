@@ -11,7 +11,7 @@ export interface QueryDoc {
   data: DocData;
 }
 
-export type ChangeType = 'added' | 'modified' | 'removed';
+type ChangeType = 'added' | 'modified' | 'removed';
 
 export interface QueryChange {
   type: ChangeType;

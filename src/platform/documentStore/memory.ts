@@ -1,10 +1,20 @@
 // The in-memory document store: the engine of the sandbox's document service
 // and a store for tests. Every value handed in or out is a copy (a listener
 // may change what it got), and listeners hear of changes asynchronously, as
-// with Firestore.
-import type { DocData, DocSnapshot, DocumentStore, QueryDoc, QuerySnapshot, QuerySpec, Unsubscribe } from './index';
+// with Firestore. What it keeps is never changed in place, only replaced, so
+// a query's answers can be worked out without copying what did not change.
+import type {
+  DocData,
+  DocSnapshot,
+  DocumentStore,
+  QueryChange,
+  QueryDoc,
+  QuerySnapshot,
+  QuerySpec,
+  Unsubscribe,
+} from './index';
 import { DocumentNotFoundError } from './errors';
-import { copyData, diffDocs, newDocumentId, runQuery, sameValue } from './queries';
+import { copyData, copySnapshot, diffDocs, inAnswer, newDocumentId, runQuery, sameValue } from './queries';
 import { log } from '../../lib/log';
 
 export interface StoredDoc {
@@ -34,10 +44,18 @@ interface DocWatch {
   next: (snap: DocSnapshot) => void;
 }
 
+/** A query's answer made of the store's own values: for reading only, never to be changed. */
+export interface LiveAnswer {
+  readonly docs: readonly QueryDoc[];
+  readonly changes: readonly QueryChange[];
+}
+
 interface QueryWatch {
   querySpec: QuerySpec;
-  last: QueryDoc[];
-  next: (snap: QuerySnapshot) => void;
+  /** The last answer, of the store's own values. */
+  last: readonly QueryDoc[];
+  ids: ReadonlySet<string>;
+  next: (answer: LiveAnswer) => void;
 }
 
 export class MemoryDocumentStore implements DocumentStore {
@@ -71,8 +89,17 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   onQuery(querySpec: QuerySpec, next: (snap: QuerySnapshot) => void): Unsubscribe {
-    const docs = this.answer(querySpec);
-    const watch: QueryWatch = { querySpec, last: this.answer(querySpec), next };
+    return this.watchAnswer(querySpec, ({ docs, changes }) => next(copySnapshot(docs, changes)));
+  }
+
+  /**
+   * As onQuery, but hands over the store's own values, which `next` only reads
+   * (the document service sends them on): a write then costs what it changed,
+   * not a copy of the whole answer.
+   */
+  watchAnswer(querySpec: QuerySpec, next: (answer: LiveAnswer) => void): Unsubscribe {
+    const docs = this.ownAnswer(querySpec);
+    const watch: QueryWatch = { querySpec, last: docs, ids: new Set(docs.map((doc) => doc.id)), next };
     this.queryWatches.add(watch);
     this.deliver(
       () => this.queryWatches.has(watch),
@@ -152,6 +179,11 @@ export class MemoryDocumentStore implements DocumentStore {
     return runQuery(querySpec, this.list(querySpec.collection));
   }
 
+  private ownAnswer(querySpec: QuerySpec): QueryDoc[] {
+    const docs = [...(this.collections.get(querySpec.collection) ?? [])].map(([id, data]) => ({ id, data }));
+    return runQuery(querySpec, docs);
+  }
+
   private write(collection: string, id: string, data: DocData | undefined): void {
     this.apply([{ collection, id, data }]);
   }
@@ -168,7 +200,12 @@ export class MemoryDocumentStore implements DocumentStore {
       }
     }
     for (const watch of this.queryWatches) {
-      if (changes.some((c) => c.collection === watch.querySpec.collection)) this.tellQueryWatch(watch);
+      const { querySpec, ids } = watch;
+      // Only a write to a document that was or is in the answer can change it.
+      const touches = (c: StoredChange) =>
+        c.collection === querySpec.collection &&
+        (ids.has(c.id) || (c.data !== undefined && inAnswer(querySpec, c.data)));
+      if (changes.some(touches)) this.tellQueryWatch(watch);
     }
   }
 
@@ -183,10 +220,11 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   private tellQueryWatch(watch: QueryWatch): void {
-    const docs = this.answer(watch.querySpec);
+    const docs = this.ownAnswer(watch.querySpec);
     const changes = diffDocs(watch.last, docs);
     if (changes.length === 0) return;
-    watch.last = this.answer(watch.querySpec);
+    watch.last = docs;
+    watch.ids = new Set(docs.map((doc) => doc.id));
     this.deliver(
       () => this.queryWatches.has(watch),
       () => watch.next({ docs, changes }),

@@ -1,10 +1,24 @@
 // How the document stores without a server of their own (the in-memory
 // engine, and the sandbox client when it works out changes) read values:
 // the same rules as Cloud Firestore for the few operations the app uses.
-import type { DocData, QueryChange, QueryDoc, QuerySpec } from './index';
+import type { DocData, QueryChange, QueryDoc, QuerySnapshot, QuerySpec } from './index';
 
 export const isDocData = (value: unknown): value is DocData =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+
+/** Firestore's own limit: maps and arrays nest at most this deep in a document. */
+export const MAX_NESTING = 20;
+
+/**
+ * True when maps or arrays in `value` nest deeper than MAX_NESTING, a
+ * document's own fields being level 1. Looks no deeper than the limit, so a
+ * value of any depth is judged without running out of stack.
+ */
+export function nestedTooDeep(value: unknown, level = 0): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (level > MAX_NESTING) return true;
+  return Object.values(value).some((inner) => nestedTooDeep(inner, level + 1));
+}
 
 /** Equality without type conversion: the text "12" is not the number 12. */
 export function sameValue(a: unknown, b: unknown): boolean {
@@ -29,7 +43,7 @@ function kindRank(value: unknown): number {
   return 6;
 }
 
-export function compareValues(a: unknown, b: unknown): number {
+function compareValues(a: unknown, b: unknown): number {
   const rank = kindRank(a) - kindRank(b);
   if (rank !== 0) return rank;
   if (typeof a === 'boolean' || typeof a === 'number') return Number(a) - Number(b);
@@ -45,7 +59,7 @@ export function compareValues(a: unknown, b: unknown): number {
   return 0;
 }
 
-export function copyValue<T>(value: T): T {
+function copyValue<T>(value: T): T {
   if (Array.isArray(value)) return value.map(copyValue) as T;
   if (isDocData(value)) return copyData(value) as T;
   return value;
@@ -60,15 +74,28 @@ export const copyData = (data: DocData): DocData =>
  * equal values keep their insertion order.
  */
 export function runQuery(querySpec: QuerySpec, docs: readonly QueryDoc[]): QueryDoc[] {
-  const { where, orderByDesc } = querySpec;
-  let result = where
-    ? docs.filter((doc) => where.field in doc.data && sameValue(doc.data[where.field], where.equals))
-    : [...docs];
-  if (orderByDesc !== undefined) {
-    result = result.filter((doc) => orderByDesc in doc.data);
-    result.sort((a, b) => compareValues(b.data[orderByDesc], a.data[orderByDesc]));
-  }
+  const result = docs.filter((doc) => inAnswer(querySpec, doc.data));
+  const { orderByDesc } = querySpec;
+  if (orderByDesc !== undefined) result.sort((a, b) => compareValues(b.data[orderByDesc], a.data[orderByDesc]));
   return result;
+}
+
+/** Whether a document of the query's collection holding `data` is in its answer. */
+export function inAnswer({ where, orderByDesc }: QuerySpec, data: DocData): boolean {
+  if (where && !(where.field in data && sameValue(data[where.field], where.equals))) return false;
+  return orderByDesc === undefined || orderByDesc in data;
+}
+
+const copyDoc = (doc: QueryDoc): QueryDoc => ({ id: doc.id, data: copyData(doc.data) });
+
+/** A snapshot for a listener, a copy of `docs` and `changes` that shares nothing with them. */
+export function copySnapshot(docs: readonly QueryDoc[], changes: readonly QueryChange[]): QuerySnapshot {
+  const copies = docs.map(copyDoc);
+  const byId = new Map(copies.map((doc) => [doc.id, doc]));
+  return {
+    docs: copies,
+    changes: changes.map(({ type, doc }) => ({ type, doc: (type !== 'removed' && byId.get(doc.id)) || copyDoc(doc) })),
+  };
 }
 
 /** What changed from one answer of a query to the next: removals, then additions, then modifications. */

@@ -1,8 +1,8 @@
 // The document store of sandbox builds: a client of the sandbox's document
 // service over its WebSocket (protocol in sandboxProtocol.ts). Calls made
-// while the socket is down wait for it, however long (the app retries on its
-// own terms); live listeners are watched again after a reconnection and hear
-// only of what changed meanwhile.
+// while the socket is down wait for it up to their deadline (the app retries
+// on its own terms); live listeners are watched again after a reconnection and
+// hear only of what changed meanwhile.
 import type {
   DocData,
   DocSnapshot,
@@ -19,8 +19,10 @@ import {
   DocumentStoreConnectionError,
   DocumentStoreRequestError,
 } from './errors';
-import { copyData, diffDocs, sameValue } from './queries';
+import { DOCUMENT_DEADLINE_MS, withinDeadline } from './deadline';
+import { copyData, copySnapshot, diffDocs, sameValue } from './queries';
 import {
+  applyChanges,
   decodeGetResult,
   decodeQueryDocs,
   decodeServerMessage,
@@ -38,6 +40,8 @@ export interface SandboxStoreOptions {
   /** Wait before the first reconnection attempt; doubled after each failure up to maxRetryDelayMs. */
   retryDelayMs?: number;
   maxRetryDelayMs?: number;
+  /** A call with no answer by then fails with DocumentStoreTimeoutError and is not sent later. */
+  deadlineMs?: number;
 }
 
 type WithoutRid<T> = T extends unknown ? Omit<T, 'rid'> : never;
@@ -52,7 +56,7 @@ interface Pending {
 
 interface Watch {
   request: WatchRequest;
-  receive: (message: Extract<ServerMessage, { kind: 'doc' | 'docs' }>) => void;
+  receive: (message: Extract<ServerMessage, { kind: 'doc' | 'docs' | 'changes' }>) => void;
   error: ErrorListener | undefined;
 }
 
@@ -81,6 +85,7 @@ export class SandboxDocumentStore implements DocumentStore {
   private readonly watches = new Map<string, Watch>();
   private readonly firstDelay: number;
   private readonly maxDelay: number;
+  private readonly deadline: number;
 
   /** url: the service's WebSocket address, see documentsSocketUrl. Connects at the first call. */
   constructor(
@@ -90,6 +95,7 @@ export class SandboxDocumentStore implements DocumentStore {
     this.firstDelay = options.retryDelayMs ?? 250;
     this.maxDelay = options.maxRetryDelayMs ?? 5000;
     this.retryDelay = this.firstDelay;
+    this.deadline = options.deadlineMs ?? DOCUMENT_DEADLINE_MS;
   }
 
   async get(collection: string, id: string): Promise<DocSnapshot> {
@@ -126,16 +132,20 @@ export class SandboxDocumentStore implements DocumentStore {
   }
 
   onQuery(querySpec: QuerySpec, next: (snap: QuerySnapshot) => void, error?: ErrorListener): Unsubscribe {
+    // What the service answered last, kept apart from what listeners are handed.
     let last: QueryDoc[] | undefined;
     return this.watch(
       (watch) => ({ op: 'watchQuery', watch, querySpec }),
       error,
       (message) => {
-        if (message.kind !== 'docs') return;
-        const changes = diffDocs(last ?? [], message.docs);
-        if (last && changes.length === 0) return;
-        last = message.docs.map((doc) => ({ id: doc.id, data: copyData(doc.data) }));
-        tell(() => next({ docs: message.docs, changes }));
+        if (message.kind === 'doc' || (message.kind === 'changes' && !last)) return;
+        const snapshot =
+          message.kind === 'docs'
+            ? { docs: message.docs, changes: diffDocs(last ?? [], message.docs) }
+            : applyChanges(last ?? [], message.changes);
+        if (last && snapshot.changes.length === 0) return;
+        last = snapshot.docs;
+        tell(() => next(copySnapshot(snapshot.docs, snapshot.changes)));
       },
     );
   }
@@ -156,10 +166,12 @@ export class SandboxDocumentStore implements DocumentStore {
   private request(request: Request): Promise<unknown> {
     if (this.closed) return Promise.reject(new DocumentStoreClosedError());
     const rid = this.nextRid++;
-    return new Promise((resolve, reject) => {
+    const answer = new Promise((resolve, reject) => {
       this.pending.set(rid, { request: { ...request, rid } as ClientRequest, sent: false, resolve, reject });
       this.flush();
     });
+    // A late answer is ignored, and a call still queued is never sent: the caller has moved on.
+    return withinDeadline(answer, this.deadline, () => this.pending.delete(rid));
   }
 
   private watch(
@@ -241,7 +253,7 @@ export class SandboxDocumentStore implements DocumentStore {
       log.warn('Unreadable message from the document service');
       return;
     }
-    if (message.kind === 'doc' || message.kind === 'docs') {
+    if (message.kind === 'doc' || message.kind === 'docs' || message.kind === 'changes') {
       this.watches.get(message.watch)?.receive(message);
     } else if (message.rid !== undefined) {
       this.settle(message.rid, message);

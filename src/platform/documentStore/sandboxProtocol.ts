@@ -1,12 +1,17 @@
 // The sandbox document service's WebSocket protocol: one JSON object per
 // message. Requests carry a request id (`rid`) answered by a reply or a
-// refusal; watches carry a watch id of the client's choosing, under which the
-// service pushes the whole current state (a document, or a query's documents)
-// once at the start and after every change. Clients work out query changes
-// themselves, which also lets them bridge a reconnection seamlessly.
-// Both sides decode what they receive with the functions below.
-import type { DocData, QueryDoc, QuerySpec } from './index';
-import { isDocData } from './queries';
+// refusal; watches carry a watch id of the client's choosing. A document
+// watch is sent the whole document at the start and after every change. A
+// query watch is sent the query's whole answer once at the start ("docs"),
+// then, as Firestore sends snapshots, only what each write changed
+// ("changes": ids removed, documents added or modified with their place in
+// the new answer), so that a write costs what it changes. A client watching
+// again after a reconnection gets the whole answer again and works out for
+// itself what changed meanwhile. Both sides decode what they receive with the
+// functions below.
+import type { DocData, QueryChange, QueryDoc, QuerySpec } from './index';
+import { isDocData, MAX_NESTING, nestedTooDeep } from './queries';
+import { isRecord } from '../../lib/isRecord';
 
 export type ClientRequest =
   | { op: 'get'; rid: number; collection: string; id: string }
@@ -26,17 +31,20 @@ export type ServerMessage =
   | { kind: 'reply'; rid: number; result: unknown }
   | { kind: 'refusal'; rid?: number; watch?: string; code: RefusalCode; message: string }
   | { kind: 'doc'; watch: string; exists: boolean; data?: DocData }
-  | { kind: 'docs'; watch: string; docs: QueryDoc[] };
+  | { kind: 'docs'; watch: string; docs: QueryDoc[] }
+  | { kind: 'changes'; watch: string; changes: WireChange[] };
 
-export type RefusalCode = 'bad-request' | 'not-found' | 'failed';
+/** One change of a query's answer; `index` is the document's place in the answer after the write. */
+export type WireChange =
+  { type: 'removed'; id: string } | { type: 'added' | 'modified'; id: string; index: number; data: DocData };
+
+type RefusalCode = 'bad-request' | 'not-found' | 'failed';
 
 export interface GetResult {
   exists: boolean;
   data?: DocData;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isName = (value: unknown): value is string => typeof value === 'string' && value !== '' && !value.includes('/');
 const isRid = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
@@ -48,7 +56,7 @@ function parse(text: string): unknown {
   }
 }
 
-export function decodeSpec(value: unknown): QuerySpec | undefined {
+function decodeSpec(value: unknown): QuerySpec | undefined {
   if (!isRecord(value) || !isName(value.collection)) return undefined;
   const querySpec: QuerySpec = { collection: value.collection };
   if (value.where !== undefined) {
@@ -78,12 +86,16 @@ export function decodeGetResult(value: unknown): GetResult | undefined {
   return isDocData(value.data) ? { exists: true, data: value.data } : undefined;
 }
 
+const TOO_DEEP = `A document nests maps and arrays at most ${MAX_NESTING} levels deep`;
+
 /** A client's message, or why it is refused. */
 export function decodeClientMessage(text: string): ClientMessage | { refusal: string; rid?: number } {
   const value = parse(text);
   if (!isRecord(value)) return { refusal: 'A message must be a JSON object' };
   const rid = isRid(value.rid) ? value.rid : undefined;
   const refuse = (refusal: string) => ({ refusal, rid });
+  // The message's data, fields or query count as a document does, from level 0.
+  if (nestedTooDeep(value, -1)) return refuse(TOO_DEEP);
   const { op } = value;
   if (op === 'watchDoc' || op === 'watchQuery' || op === 'unwatch') {
     if (typeof value.watch !== 'string' || value.watch === '') return refuse(`${op} needs a watch id`);
@@ -124,6 +136,54 @@ export function decodeClientMessage(text: string): ClientMessage | { refusal: st
   }
 }
 
+function decodeWireChange(value: unknown): WireChange | undefined {
+  if (!isRecord(value) || typeof value.id !== 'string') return undefined;
+  if (value.type === 'removed') return { type: 'removed', id: value.id };
+  if (value.type !== 'added' && value.type !== 'modified') return undefined;
+  const { index, data } = value;
+  return typeof index === 'number' && Number.isSafeInteger(index) && index >= 0 && isDocData(data)
+    ? { type: value.type, id: value.id, index, data }
+    : undefined;
+}
+
+/** The changes of one write, as the service sends them for the answer of a query. */
+export function wireChanges(docs: readonly QueryDoc[], changes: readonly QueryChange[]): WireChange[] {
+  const places = new Map<string, number>();
+  if (changes.some((change) => change.type !== 'removed')) docs.forEach((doc, i) => places.set(doc.id, i));
+  return changes.map(({ type, doc }) =>
+    type === 'removed' ? { type, id: doc.id } : { type, id: doc.id, index: places.get(doc.id) ?? 0, data: doc.data },
+  );
+}
+
+/**
+ * A query's answer after `changes`, and the changes as listeners are told
+ * them. The documents no change names keep their order, as they do in the
+ * service's answer; each added or modified one is put at its place.
+ */
+export function applyChanges(
+  previous: readonly QueryDoc[],
+  changes: readonly WireChange[],
+): { docs: QueryDoc[]; changes: QueryChange[] } {
+  const before = new Map(previous.map((doc) => [doc.id, doc]));
+  const named = new Set(changes.map((change) => change.id));
+  const docs = previous.filter((doc) => !named.has(doc.id));
+  const told: QueryChange[] = [];
+  const placed: { index: number; doc: QueryDoc }[] = [];
+  for (const change of changes) {
+    if (change.type === 'removed') {
+      const gone = before.get(change.id);
+      if (gone) told.push({ type: 'removed', doc: gone });
+    } else {
+      const doc = { id: change.id, data: change.data };
+      placed.push({ index: change.index, doc });
+      told.push({ type: change.type, doc });
+    }
+  }
+  placed.sort((a, b) => a.index - b.index);
+  for (const { index, doc } of placed) docs.splice(Math.min(index, docs.length), 0, doc);
+  return { docs, changes: told };
+}
+
 const REFUSAL_CODES: readonly RefusalCode[] = ['bad-request', 'not-found', 'failed'];
 
 /** A message of the service, or undefined when it is not one. */
@@ -152,6 +212,13 @@ export function decodeServerMessage(text: string): ServerMessage | undefined {
     case 'docs': {
       const docs = decodeQueryDocs(value.docs);
       return typeof value.watch === 'string' && docs ? { kind: 'docs', watch: value.watch, docs } : undefined;
+    }
+    case 'changes': {
+      if (typeof value.watch !== 'string' || !Array.isArray(value.changes)) return undefined;
+      const changes = value.changes.map(decodeWireChange);
+      return changes.every((change) => change !== undefined)
+        ? { kind: 'changes', watch: value.watch, changes: changes as WireChange[] }
+        : undefined;
     }
     default:
       return undefined;

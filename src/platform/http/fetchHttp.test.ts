@@ -1,7 +1,5 @@
 import { setUpSandbox } from '../../../test/sandbox';
-import { ApiClient } from '../../data/api';
-import { preferenceOpener } from '../../data/prefs/store';
-import { MemoryPreferenceFile } from '../../../test/fakes';
+import { ApiClient, createApiStreams } from '../../data/api';
 import { createFetchHttp, REQUEST_TIMEOUT_MS, RequestTimeout } from './fetchHttp';
 
 const sandbox = setUpSandbox();
@@ -11,7 +9,8 @@ const api = (timeoutMs: number) =>
   new ApiClient({
     settings: sandbox.settings,
     http: createFetchHttp(timeoutMs),
-    prefs: preferenceOpener(new MemoryPreferenceFile({ id: { kind: 'integer', value: 101 } })),
+    session: { providerId: async () => 101 },
+    streams: createApiStreams(),
   });
 
 test('the time-out is 30 seconds', () => {

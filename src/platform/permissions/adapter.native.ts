@@ -14,11 +14,19 @@ const answers: Record<string, PermissionAnswer> = {
 
 /** Android's runtime permission prompt. */
 export function createPermissions(): Permissions {
+  // Android tells a refusal for good only as the answer to a prompt.
+  let lastAnswer: PermissionAnswer | undefined;
   return {
     async requestNotification() {
       if (Number(Platform.Version) < notificationPermissionApiLevel) return 'granted';
       const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-      return answers[result] ?? 'denied';
+      lastAnswer = answers[result] ?? 'denied';
+      return lastAnswer;
+    },
+    async checkNotification() {
+      if (Number(Platform.Version) < notificationPermissionApiLevel) return 'granted';
+      if (await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS)) return 'granted';
+      return lastAnswer === 'permanentlyDenied' ? lastAnswer : 'denied';
     },
     openAppSettings: () => openSettings(),
   };

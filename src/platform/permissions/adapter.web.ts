@@ -14,6 +14,7 @@ export function createPermissions(): Permissions {
       if (typeof Notification === 'undefined') return 'denied';
       return answers[await Notification.requestPermission()];
     },
+    checkNotification: async () => (typeof Notification === 'undefined' ? 'denied' : answers[Notification.permission]),
     // A page cannot open the browser's site settings; the notice says where they are.
     openAppSettings: async () => undefined,
   };

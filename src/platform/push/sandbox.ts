@@ -9,6 +9,7 @@ import type {
   RawPushMessage,
 } from './index';
 import { log } from '../../lib/log';
+import { isRecord } from '../../lib/isRecord';
 
 /** Where the made-up device token of this install is kept. */
 export interface TokenKeeper {
@@ -22,9 +23,6 @@ type Frame =
   | { type: 'alarmCounted'; alarms: number }
   | { type: 'message'; delivery: 'foreground' | 'background' | 'tap' | 'launch'; message: RawPushMessage }
   | { type: 'error'; error: string };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function decodeMessage(value: unknown): RawPushMessage | null {
   if (!isRecord(value) || !isRecord(value.data)) return null;

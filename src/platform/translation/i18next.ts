@@ -2,7 +2,7 @@ import i18next, { type i18n } from 'i18next';
 // English is every other table's fallback, so it comes with the first load (in a
 // bundle, only its texts that differ from their keys: see metro.config.js); the rest on demand.
 import en from '../../../assets/translations/en-US.json';
-import type { AppLocale, Translation } from './index';
+import type { AppLocale, TextValues, Translation } from './index';
 import { fallbackLocale, localeOfTag, startLocale, type DeviceLocale } from './locales';
 import { bundledTables, type Tables } from './tables';
 
@@ -17,6 +17,14 @@ export interface TranslationOptions {
   remember(locale: AppLocale): Promise<void>;
   /** Where the tables come from (tests give their own). */
   tables?: Tables;
+}
+
+/** Each `{{name}}` with its value; one without a value stays as written. */
+function filledIn(text: string, values: TextValues | undefined): string {
+  if (!values) return text;
+  return text.replace(/\{\{(\w+)\}\}/g, (placeholder, name: string) =>
+    name in values ? String(values[name]) : placeholder,
+  );
 }
 
 export async function createTranslation(options: TranslationOptions): Promise<Translation> {
@@ -48,7 +56,7 @@ export async function createTranslation(options: TranslationOptions): Promise<Tr
   });
   const listeners = new Set<() => void>();
   return {
-    t: (key) => instance.t(key, { defaultValue: key }),
+    t: (key, values) => filledIn(instance.t(key, { defaultValue: key }), values),
     locale: () => current,
     async setLocale(locale) {
       await ensureTable(locale);

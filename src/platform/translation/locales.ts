@@ -3,7 +3,7 @@ import type { AppLocale } from './index';
 import { bundledTables } from './tables';
 
 /** One locale per table in assets/translations. */
-export const supportedLocales: readonly AppLocale[] = bundledTables().tags.map(localeOfTag);
+const supportedLocales: readonly AppLocale[] = bundledTables().tags.map(localeOfTag);
 export const fallbackLocale: AppLocale = 'en_US';
 
 /** `hi-IN` (a table's name, i18next's tag) to `hi_IN` (as the store keeps it). */
@@ -16,7 +16,7 @@ export interface DeviceLocale {
   regionCode: string | null;
 }
 
-export function isAppLocale(value: unknown, known: readonly AppLocale[] = supportedLocales): value is AppLocale {
+function isAppLocale(value: unknown, known: readonly AppLocale[] = supportedLocales): value is AppLocale {
   return typeof value === 'string' && (known as readonly string[]).includes(value);
 }
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppLocale, Translation } from './index';
+import type { AppLocale, TextValues, Translation } from './index';
 
 const TranslationContext = createContext<Translation | undefined>(undefined);
 
@@ -8,7 +8,7 @@ export function TranslationHost({ translation, children }: { translation: Transl
 }
 
 export interface UseTranslation {
-  t(key: string): string;
+  t(key: string, values?: TextValues): string;
   locale: AppLocale;
   setLocale(locale: AppLocale): Promise<void>;
 }

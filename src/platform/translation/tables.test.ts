@@ -68,3 +68,18 @@ test('a saved language whose table cannot be fetched starts in English', async (
   const translation = await start('hi_IN', broken);
   expect([translation.locale(), translation.t('Save')]).toEqual(['en_US', 'Save']);
 });
+
+test.each<[string, string, Record<string, string | number> | undefined, string]>([
+  [
+    'each placeholder with its value',
+    '{{work}}, {{amount}} rupees',
+    { work: 'cooking', amount: 350 },
+    'cooking, 350 rupees',
+  ],
+  ['a placeholder without a value stays', '{{work}}, {{area}}', { work: 'cooking' }, 'cooking, {{area}}'],
+  ['no values: the text as written', 'Arrived {{minutes}} min ago', undefined, 'Arrived {{minutes}} min ago'],
+  ['single braces are plain characters', '{count} of {limit}', { count: 3 }, '{count} of {limit}'],
+])('a text with values: %s', async (_case, text, values, shown) => {
+  const { source } = countingTables({ 'en-US': { [text]: text } });
+  expect((await start(undefined, source)).t(text, values)).toBe(shown);
+});

@@ -1,1 +1,3 @@
 export const loadDevanagariFont = async (): Promise<void> => undefined;
+
+export const loadLanguageNamesFont = loadDevanagariFont;

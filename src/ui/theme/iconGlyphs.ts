@@ -26,6 +26,9 @@ const MATERIAL_GLYPHS = {
   passOn: ['redo', 0xe15a],
   ringing: ['notifications-active', 0xe7f7],
   cancel: ['cancel', 0xe5c9],
+  trustedContact: ['contact-emergency', 0xf8d1],
+  sos: ['sos', 0xebf7],
+  sms: ['sms', 0xe625],
 } as const;
 
 const FONT_AWESOME_GLYPHS = { whatsapp: ['whatsapp', 0xf232] } as const;

@@ -31,4 +31,8 @@ export const typography = {
   bodyBold: { fontSize: fontSize.body, fontWeight: fontWeight.bold },
   title: { fontSize: fontSize.title, fontWeight: fontWeight.medium },
   button: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  /** The hand-over code, its digits spaced for reading aloud. */
+  code: { fontSize: fontSize.huge, fontWeight: fontWeight.bold, letterSpacing: 10 },
+  /** A paragraph to read, such as the About page's. */
+  paragraph: { fontSize: fontSize.body, lineHeight: 24 },
 } as const satisfies Record<string, TextStyle>;

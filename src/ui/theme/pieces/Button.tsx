@@ -15,6 +15,7 @@ const toneColours: Record<ButtonTone, string> = {
 /** The app's filled button: white text (a translation key) on a rounded coloured surface, an optional glyph before it. */
 export function Button({
   label,
+  labelValues,
   onPress,
   testID,
   tone = 'dark',
@@ -24,6 +25,8 @@ export function Button({
   labelStyle,
 }: {
   label?: string;
+  /** What the label's {{placeholders}} stand for. */
+  labelValues?: Readonly<Record<string, string | number>>;
   onPress: () => void;
   testID?: string;
   tone?: ButtonTone;
@@ -42,7 +45,9 @@ export function Button({
       style={({ pressed }) => [styles.button, { backgroundColor: toneColours[tone] }, style, pressed && styles.pressed]}
     >
       {typeof icon === 'string' ? <Text style={styles.icon}>{icon}</Text> : icon}
-      {children ?? <Text style={[styles.label, labelStyle]}>{label === undefined ? label : t(label)}</Text>}
+      {children ?? (
+        <Text style={[styles.label, labelStyle]}>{label === undefined ? label : t(label, labelValues)}</Text>
+      )}
     </Pressable>
   );
 }

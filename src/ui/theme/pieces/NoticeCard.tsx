@@ -24,7 +24,7 @@ export function NoticeCard({ title, line, onGoHome }: { title: string; line: str
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: spacing.lg, backgroundColor: colors.palette.grey150 },
+  page: { flex: 1, justifyContent: 'center', padding: spacing.lg, backgroundColor: colors.noticeBackground },
   card: { backgroundColor: colors.surface, borderRadius: radii.md, padding: spacing.u20, elevation: 6 },
   title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, marginBottom: spacing.sm },
   line: { fontSize: fontSize.body, marginBottom: spacing.u20 },

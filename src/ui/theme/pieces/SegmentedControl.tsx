@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     maxWidth: '100%',
-    backgroundColor: colors.palette.grey500,
+    backgroundColor: colors.controlOff,
     borderRadius: radii.sm,
     padding: spacing.u3,
   },

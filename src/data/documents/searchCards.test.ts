@@ -2,7 +2,6 @@ import { createAppServices, type AppServices } from '../../app/appServices';
 import { createRemotes } from '../../platform/remotes';
 import { fakeDevices } from '../../../test/fakes';
 import { setUpSandbox } from '../../../test/sandbox';
-import { CloudFunctions } from './cloudFunctions';
 
 let services: AppServices;
 // Its connections go before the sandbox closes.
@@ -12,14 +11,14 @@ beforeAll(() => {
   services = createAppServices(sandbox.settings, fakeDevices(), createRemotes(sandbox.settings));
 });
 
-test('saveUserToCloud adds one more search card on every call, all members text', async () => {
+test('a search card is added on every call, all members text', async () => {
   const cards = async () =>
     (await sandbox.admin<{ id: string; data: Record<string, unknown> }[]>('GET', '/admin/docs/partners')).filter(
       (doc) => doc.data.partnerId === '102',
     );
-  const cloud = new CloudFunctions(services);
-  await cloud.saveUserToCloud('Female', '19.1364', '72.8296', '102', 'device-token');
-  await cloud.saveUserToCloud('Female', '19.1364', '72.8296', '102', 'device-token');
+  const card = { gender: 'Female', latitude: '19.1364', longitude: '72.8296', partnerId: '102', token: 'device-token' };
+  await services.cloud.partners.addSearchCard(card);
+  await services.cloud.partners.addSearchCard(card);
 
   const added = await cards();
   expect(added).toHaveLength(2);

@@ -5,7 +5,7 @@ import { createFetchHttp } from '../../platform/http/fetchHttp';
 import type { Http } from '../../platform/http';
 import { fakeDevices, type FakeDevices } from '../../../test/fakes';
 import { setUpSandbox } from '../../../test/sandbox';
-import { CloudFunctions } from './cloudFunctions';
+import { CustomerNotices } from './customerNotices';
 
 interface KeptMessage {
   to: string;
@@ -15,7 +15,7 @@ interface KeptMessage {
 let store: SandboxDocumentStore;
 let devices: FakeDevices;
 let posts: { url: string; headers: Record<string, string> }[];
-let functions: CloudFunctions;
+let functions: CustomerNotices;
 
 // The store closes before the sandbox does.
 afterAll(() => store.close());
@@ -38,7 +38,7 @@ beforeEach(async () => {
       return fetchHttp.post(url, body, headers);
     },
   };
-  functions = new CloudFunctions({
+  functions = new CustomerNotices({
     settings: sandbox.settings,
     http,
     cloud: cloudDocuments(store),
@@ -55,9 +55,9 @@ beforeEach(async () => {
 
 const received = () => sandbox.admin<KeptMessage[]>('GET', '/admin/fcm');
 
-describe('sendNotification', () => {
+describe('tellAccepted', () => {
   test('posts the accepted-booking message, members in order, to the customer', async () => {
-    await functions.sendNotification('7101', 'cooking', 'bk-1');
+    await functions.tellAccepted('7101', 'cooking', 'bk-1');
     const [message] = await received();
     expect(message.to).toBe('customer-token-anita');
     // Member order is part of the message, so compare the JSON text.
@@ -96,7 +96,7 @@ describe('sendNotification', () => {
 
   test('the booking id travels unchanged, and a helper without a name reads null', async () => {
     await sandbox.admin('PUT', '/admin/docs/partners/partner-sunita', { phone: '9876543210', area: 'HSR Layout' });
-    await functions.sendNotification(7101, 'cleaning', 'bk-1');
+    await functions.tellAccepted(7101, 'cleaning', 'bk-1');
     const [{ body }] = await received();
     expect((body.notification as { body: string }).body).toBe(
       'Name : null\nMobile Number: 9876543210\nBookingID: 7101\n \n ',
@@ -120,14 +120,14 @@ describe('sendNotification', () => {
     ['the position is not known', 'bk-1', async () => void (devices.geolocation.serviceEnabled = false)],
   ])('nothing is posted when %s', async (_case, bookDocId, arrange) => {
     await arrange();
-    await expect(functions.sendNotification('7101', 'cooking', bookDocId)).rejects.toThrow();
+    await expect(functions.tellAccepted('7101', 'cooking', bookDocId)).rejects.toThrow();
     expect(await received()).toEqual([]);
   });
 });
 
-describe('sendDeleteNotification', () => {
+describe('tellCancelled', () => {
   test('posts the cancelled-booking message with the job type of the booking found by id, no sound', async () => {
-    await functions.sendDeleteNotification('7101', 'bk-1');
+    await functions.tellCancelled('7101', 'bk-1');
     const [message] = await received();
     expect(JSON.stringify(message.body)).toBe(
       JSON.stringify({
@@ -147,13 +147,13 @@ describe('sendDeleteNotification', () => {
     ['no booking has that id (compared as stored)', 7101],
     ['no booking has that id at all', 'nope'],
   ])('sends nothing and reports nothing when %s', async (_case, bookingId) => {
-    await expect(functions.sendDeleteNotification(bookingId, 'bk-1')).resolves.toBeUndefined();
+    await expect(functions.tellCancelled(bookingId, 'bk-1')).resolves.toBeUndefined();
     expect(await received()).toEqual([]);
   });
 
   test('a job type missing from the booking found reads null', async () => {
     await sandbox.admin('PUT', '/admin/docs/bookings/bk-2', { id: '7102' });
-    await functions.sendDeleteNotification('7102', 'bk-1');
+    await functions.tellCancelled('7102', 'bk-1');
     const [{ body }] = await received();
     expect((body.notification as { body: string }).body).toBe(
       'Order is cancel by Partner\nBookingID: 7102\nJob Type:null',

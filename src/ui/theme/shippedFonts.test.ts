@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ICON_GLYPHS, iconFontFile, type IconFont } from './iconGlyphs';
+import { LANGUAGES } from '../LanguageChoice';
 
 /** The code points of a TrueType font's Unicode map (format 4 or 12 subtables). */
 function codePointsOf(file: string): Set<number> {
@@ -32,6 +33,8 @@ function codePointsOf(file: string): Set<number> {
   return codes;
 }
 
+const shippedFont = (file: string) => path.join(__dirname, '../../../assets/fonts', file);
+
 const fonts = Object.entries(ICON_GLYPHS) as [IconFont, Record<string, readonly [string, number]>][];
 
 test.each(fonts)('every %s icon is the glyph of its name in the font', (font, glyphs) => {
@@ -42,10 +45,17 @@ test.each(fonts)('every %s icon is the glyph of its name in the font', (font, gl
 });
 
 test.each(fonts)('the shipped %s font holds exactly the glyphs of the icons', (font, glyphs) => {
-  const shipped = codePointsOf(path.join(__dirname, '../../../assets/fonts', iconFontFile(font)));
+  const shipped = codePointsOf(shippedFont(iconFontFile(font)));
   expect([...shipped].sort()).toEqual(
     Object.values(glyphs)
       .map(([, code]) => code)
       .sort(),
   );
+});
+
+test('the cut of the Devanagari font holds every letter of the language names', () => {
+  const shipped = codePointsOf(shippedFont('NotoSansDevanagari-names.ttf'));
+  const letters = LANGUAGES.flatMap(({ name }) => [...name].filter((char) => /[\u0900-\u097F]/.test(char)));
+  expect(letters.length).toBeGreaterThan(0);
+  expect(letters.filter((char) => !shipped.has(char.codePointAt(0) ?? 0))).toEqual([]);
 });
