@@ -214,20 +214,27 @@ test('a cold start at login fetches no screen code until the phone field has the
   }
 });
 
-test('a signed-in cold start fetches the main page, then the request screen and the push routing, no other screen', async () => {
+test('a signed-in cold start fetches the main page and the push routing, no other screen; a message the request screen', async () => {
   const cold = await signedInWithPush();
   try {
-    const expected = ['home', 'booking', 'pushRouting'];
+    const expected = ['home', 'pushRouting'];
     await eventually(
       async () => chunksBeyondEntry(cold.scripts),
       (chunks) => expected.every((chunk) => chunks.includes(chunk)),
-      'the main page, the request screen and the push routing fetched',
+      'the main page and the push routing fetched',
     );
-    const screenChunks = ['signIn', 'registration', 'profile', 'ptft', 'earnings', 'settings'];
+    const screenChunks = ['signIn', 'registration', 'profile', 'booking', 'ptft', 'earnings', 'settings'];
     assert.deepEqual(
       chunksBeyondEntry(cold.scripts).filter((chunk) => screenChunks.includes(chunk)),
       [],
     );
+    await e2e.admin('POST', '/admin/push', {
+      to: cold.token,
+      data: { status: 'interviewCancel' },
+      delivery: 'foreground',
+    });
+    await cold.page.getByTestId('screen-InterviewCancelledScreen').waitFor();
+    assert.ok(chunksBeyondEntry(cold.scripts).includes('booking'), 'the request screen fetched with the message');
   } finally {
     await cold.context.close();
   }

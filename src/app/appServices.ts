@@ -12,12 +12,12 @@ import { createDataCache, type DataCache } from '../data/cache';
 import { cloudDocuments, type CloudDocuments } from '../data/documents';
 import { GeocodingClient } from '../data/google/geocoding';
 import { PlacesClient } from '../data/google/places';
-import { dataSenders, Outbox } from '../data/outbox';
+import { Keys } from '../data/prefs/keys';
 import { PreferenceSession } from '../data/prefs/session';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
-import { noticeSenders } from '../features/booking/outboxNotices';
 import { LocalNotificationService } from '../features/push/localNotificationService';
 import type { Settings } from '../lib/settings';
+import { lazyOutbox, type OutboxPort } from './lazyOutbox';
 
 export interface AppServices extends Remotes {
   settings: Settings;
@@ -37,7 +37,7 @@ export interface AppServices extends Remotes {
   geocoding: GeocodingClient;
   places: PlacesClient;
   /** What must reach a peer even if the app is closed; only the UI context starts it. */
-  outbox: Outbox;
+  outbox: OutboxPort;
 }
 
 export function createAppServices(settings: Settings, deviceServices: Devices, remotes: Remotes): AppServices {
@@ -50,13 +50,14 @@ export function createAppServices(settings: Settings, deviceServices: Devices, r
   const streams = createApiStreams();
   const api = new ApiClient({ settings, http: remotes.http, session, streams });
   const cloud = cloudDocuments(remotes.documents);
-  const outbox = new Outbox({
-    openPrefs,
-    senders: {
-      ...dataSenders({ api, cloud, openPrefs }),
-      ...noticeSenders({ settings, http: remotes.http, cloud, devices, openPrefs }),
-    },
-  });
+  const outbox = lazyOutbox(
+    () =>
+      import('./outbox').then(({ createOutbox }) =>
+        createOutbox({ settings, http: remotes.http, api, cloud, devices, openPrefs }),
+      ),
+    // It keeps what waits as a list, and an empty one once all went.
+    async () => ![undefined, '[]'].includes((await openPrefs()).get(Keys.outbox)),
+  );
   return {
     settings,
     devices,

@@ -15,7 +15,7 @@ import { useSendingState } from './useSendingState';
 import { LocationProvider } from '../data/locationPopulator';
 import type { SignedIn } from '../data/prefs/session';
 import { Keys } from '../data/prefs/keys';
-import { clearAndPush, navigatorKey, openOnTop } from './navigation/navigator';
+import { clearAndPush, navigatorKey, openOnTop, prefetch } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
 import { createStackNavigator } from './navigation/stack';
 import { firstScreenLoaded, screens } from './navigation/screens';
@@ -49,8 +49,13 @@ export function registerBackgroundHandler(push: PushClient, makeServices: Backgr
   );
 }
 
-/** Runs `use` with the push routing, whose code may still have to come. */
+/**
+ * Runs `use` with the push routing, whose code may still have to come. A
+ * message most often opens a request: that screen's code comes meanwhile,
+ * during the routing's wait.
+ */
 const withPushRouting = (use: (routing: PushRouting) => void): void => {
+  prefetch('RequestScreen');
   loadPushRouting().then(use, logError);
 };
 

@@ -48,10 +48,10 @@ type Preload = () => Promise<unknown>;
 
 /**
  * Once a screen is up, the code most likely next is fetched: after the code
- * step, the main page (or a new number's account); on the main page the
- * request screen that a push opens within a second of its arrival, with the
- * push routing that opens it. The login screen asks for the code step's
- * itself, as she starts to type her number.
+ * step, the main page (or a new number's account); on the main page the push
+ * routing, so that a message is routed at once (the request screen it opens
+ * comes during the routing's wait, see main.tsx). The login screen asks for
+ * the code step's itself, as she starts to type her number.
  */
 function preloadingAfter<P extends object>(screen: ComponentType<P>, next: readonly Preload[]): ComponentType<P> {
   function Preloading(props: P) {
@@ -68,7 +68,7 @@ export const screens: Screens = {
   ...later,
   LoginScreen,
   OtpScreen: preloadingAfter(later.OtpScreen, [later.HomeScreen.preload, later.CreateAccountScreen.preload]),
-  HomeScreen: preloadingAfter(later.HomeScreen, [loadPushRouting, later.RequestScreen.preload]),
+  HomeScreen: preloadingAfter(later.HomeScreen, [loadPushRouting]),
 };
 
 // Screens ask the navigator for the code of the screen they lead to (see prefetch).
