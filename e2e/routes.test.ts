@@ -223,9 +223,10 @@ test('a signed-in cold start fetches the main page and the push routing, no othe
       (chunks) => expected.every((chunk) => chunks.includes(chunk)),
       'the main page and the push routing fetched',
     );
-    const screenChunks = ['signIn', 'registration', 'profile', 'booking', 'ptft', 'earnings', 'settings'];
+    // Nor the outbox's code: nothing waits to be sent.
+    const later = ['signIn', 'registration', 'profile', 'booking', 'ptft', 'earnings', 'settings', 'outbox'];
     assert.deepEqual(
-      chunksBeyondEntry(cold.scripts).filter((chunk) => screenChunks.includes(chunk)),
+      chunksBeyondEntry(cold.scripts).filter((chunk) => later.includes(chunk)),
       [],
     );
     await e2e.admin('POST', '/admin/push', {

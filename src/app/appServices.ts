@@ -12,7 +12,6 @@ import { createDataCache, type DataCache } from '../data/cache';
 import { cloudDocuments, type CloudDocuments } from '../data/documents';
 import { GeocodingClient } from '../data/google/geocoding';
 import { PlacesClient } from '../data/google/places';
-import { Keys } from '../data/prefs/keys';
 import { PreferenceSession } from '../data/prefs/session';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
 import { LocalNotificationService } from '../features/push/localNotificationService';
@@ -55,8 +54,7 @@ export function createAppServices(settings: Settings, deviceServices: Devices, r
       import('./outbox').then(({ createOutbox }) =>
         createOutbox({ settings, http: remotes.http, api, cloud, devices, openPrefs }),
       ),
-    // It keeps what waits as a list, and an empty one once all went.
-    async () => ![undefined, '[]'].includes((await openPrefs()).get(Keys.outbox)),
+    openPrefs,
   );
   return {
     settings,

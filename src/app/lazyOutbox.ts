@@ -3,6 +3,8 @@
 // entries of an earlier run, else with the first entry handed to it. Until
 // then nothing waits, so what it answers needs none of its code.
 import type { Outbox } from '../data/outbox';
+import { Keys } from '../data/prefs/keys';
+import type { PreferenceStore } from '../data/prefs/store';
 import { warnOf } from '../lib/log';
 
 export type OutboxPort = Pick<
@@ -12,7 +14,7 @@ export type OutboxPort = Pick<
 
 type Listening = (outbox: Outbox) => () => void;
 
-export function lazyOutbox(load: () => Promise<Outbox>, holdsEntries: () => Promise<boolean>): OutboxPort {
+export function lazyOutbox(load: () => Promise<Outbox>, openPrefs: () => Promise<PreferenceStore>): OutboxPort {
   let outbox: Outbox | undefined;
   let loading: Promise<Outbox> | undefined;
   let running = false;
@@ -51,9 +53,10 @@ export function lazyOutbox(load: () => Promise<Outbox>, holdsEntries: () => Prom
       running = true;
       if (outbox) outbox.start();
       else
-        holdsEntries()
-          .then(async (holds) => {
-            if (holds) await loaded();
+        openPrefs()
+          .then(async (prefs) => {
+            // It keeps what waits as a list, and an empty one once all went.
+            if (![undefined, '[]'].includes(prefs.get(Keys.outbox))) await loaded();
           })
           .catch(warnOf('Outbox not loaded:'));
     },
