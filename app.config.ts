@@ -45,6 +45,9 @@ const config: ExpoConfig = {
     allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
+  // In the browser, code that chunks loaded on demand share goes into chunks of its own, fetched
+  // with the first chunk that needs it; the default puts all of it into one chunk loaded at start.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

@@ -1,4 +1,6 @@
-// Expo's Metro configuration, with two changes for the web build.
+// Expo's Metro configuration, with two changes for the web build and one for
+// the English table.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,8 +11,25 @@ const config = getDefaultConfig(__dirname);
 // lazily loaded part that draws it stops sharing the rest with others (the web
 // export loads whatever two such parts share at start).
 const sliderParts = path.join(__dirname, 'src', 'ui', 'sliderParts.web.ts');
+
+// A translation key is its own English text, and the translation shows a key
+// it does not find as written (see src/platform/translation/i18next.ts), so
+// the English table that comes with the first load holds only the texts that
+// differ from their keys, written here from the table as the bundler starts.
+const englishTable = path.join(__dirname, 'assets', 'translations', 'en-US.json');
+const englishDifferences = path.join(__dirname, '.expo', 'translations', 'en-US.differences.json');
+if (fs.existsSync(englishTable)) {
+  const texts = Object.entries(JSON.parse(fs.readFileSync(englishTable, 'utf8')));
+  fs.mkdirSync(path.dirname(englishDifferences), { recursive: true });
+  fs.writeFileSync(englishDifferences, JSON.stringify(Object.fromEntries(texts.filter(([key, text]) => key !== text))));
+}
+const translationSetup = path.join(__dirname, 'src', 'platform', 'translation', 'i18next.ts');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath === translationSetup && moduleName.endsWith('/en-US.json')) {
+    return { type: 'sourceFile', filePath: englishDifferences };
+  }
   if (
     platform === 'web' &&
     // Babel's react-native-web plugin has turned require('react-native') into this.

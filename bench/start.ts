@@ -1,6 +1,7 @@
 // Start: cold loads of the web build in fresh browser contexts until the first
-// screen is visible, and the gzipped JavaScript, beside a blank Expo app built
-// in the same run from bench/blank-app and served by the same static code.
+// screen is visible, the gzipped JavaScript, and Lighthouse on the login page,
+// beside the floor app (bench/floor-app: the libraries kept on purpose) and a
+// blank Expo app built in the same run and served by the same static code.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,14 +10,21 @@ import { createApp } from '../sandbox/app';
 import { phoneContextOptions } from '../e2e/harness';
 import type { Bench } from './bench';
 import { blankProject, exportBuild, floorProject, hermesBundleSize, productionEnv, webBundleSize } from './builds';
+import { lighthouseOf, type LighthouseFigures } from './lighthouse';
 import { median, ms, type Row } from './report';
 import { projectRoot, signedInPrefs } from './rig';
 
 const LOADS = Number(process.env.BENCH_START_LOADS ?? 10);
-/** Against the blank app built the same way. */
-const SIZE_BAR = 2.0;
-const LOGIN_BAR = 2.0;
-const MAIN_BAR = 2.5;
+/** Against the floor app built the same way: what each start may add to its first load, gzipped. */
+const LOGIN_LOAD_OVER_FLOOR_KB = 30;
+const SIGNED_IN_LOAD_OVER_FLOOR_KB = 45;
+/** Each start's first screen against the floor app's. */
+const LOGIN_BAR = 1.15;
+const MAIN_BAR = 1.5;
+/** Lighthouse's first contentful paint of the login page against the floor app's page. */
+const PAINT_BAR = 1.1;
+/** The best-practices audits of a picture drawn at another size or shape than its own. */
+const IMAGE_AUDITS = ['image-aspect-ratio', 'image-size-responsive'];
 /** The production build's first load with its Firestore chunk, and the Hermes bundle, before the screens loaded on demand. */
 const PRODUCTION_BEFORE_KB = 507;
 const HERMES_BEFORE_MB = 4.5;
@@ -78,32 +86,39 @@ async function loadOnce(context: BrowserContext, url: string, testId: string): P
   return at;
 }
 
+interface Start {
+  url: string;
+  testId: string;
+  prefs?: Record<string, unknown>;
+}
+
 /**
- * Loads until the screen is visible: cold ones each in a fresh context (empty
- * cache), warm ones in one context after a first load has filled its cache.
+ * Cold loads until the screen is visible, each in a fresh context (empty
+ * cache): one of each start in turn, so that a busy spell of the machine
+ * weighs on all alike. Answers the median of each.
  */
-async function loads(
-  browser: Browser,
-  url: string,
-  testId: string,
-  prefs?: Record<string, unknown>,
-  warm = false,
-): Promise<number[]> {
-  const times: number[] = [];
-  const prepared = () => newContext(browser, prefs);
-  if (warm) {
-    const context = await prepared();
-    await loadOnce(context, url, testId);
-    for (let i = 0; i < LOADS; i++) times.push(await loadOnce(context, url, testId));
-    await context.close();
-    return times;
-  }
+async function coldLoads<K extends string>(browser: Browser, starts: Record<K, Start>): Promise<Record<K, number>> {
+  const kinds = Object.keys(starts) as K[];
+  const times = Object.fromEntries(kinds.map((kind) => [kind, [] as number[]])) as Record<K, number[]>;
   for (let i = 0; i < LOADS; i++) {
-    const context = await prepared();
-    times.push(await loadOnce(context, url, testId));
-    await context.close();
+    for (const kind of kinds) {
+      const { url, testId, prefs } = starts[kind];
+      const context = await newContext(browser, prefs);
+      times[kind].push(await loadOnce(context, url, testId));
+      await context.close();
+    }
   }
-  return times;
+  return Object.fromEntries(kinds.map((kind) => [kind, median(times[kind])])) as Record<K, number>;
+}
+
+/** Warm loads: in one context, after a first load has filled its cache. */
+async function warmLoads(browser: Browser, { url, testId, prefs }: Start): Promise<number> {
+  const context = await newContext(browser, prefs);
+  await loadOnce(context, url, testId);
+  const times: number[] = [];
+  for (let i = 0; i < LOADS; i++) times.push(await loadOnce(context, url, testId));
+  await context.close();
+  return median(times);
 }
 
 const QUIET_MS = 1000;
@@ -138,6 +153,38 @@ async function scriptsOfStart(
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Lighthouse on the login page beside the floor app's page. */
+function lighthouseRows(app: LighthouseFigures, floor: LighthouseFigures): Row[] {
+  const paint = app.metrics['first-contentful-paint'];
+  const floorPaint = floor.metrics['first-contentful-paint'];
+  const others = (figures: LighthouseFigures) =>
+    `LCP ${ms(figures.metrics['largest-contentful-paint'])}, TBT ${ms(figures.metrics['total-blocking-time'])}, ` +
+    `SI ${ms(figures.metrics['speed-index'])}, CLS ${figures.metrics['cumulative-layout-shift'].toFixed(3)}`;
+  const imageFailures = app.failedBestPractices.filter((id) => IMAGE_AUDITS.includes(id));
+  return [
+    {
+      name: 'start: Lighthouse (mobile), login page: first contentful paint (median of runs)',
+      figure: `${ms(paint)} (floor app ${ms(floorPaint)}, ${(paint / floorPaint).toFixed(2)}×)`,
+      goal: `within 10 % of the floor's (≤ ${ms(floorPaint * PAINT_BAR)})`,
+      met: paint <= floorPaint * PAINT_BAR,
+    },
+    {
+      name: 'start: Lighthouse (mobile), login page: performance score (median of runs)',
+      figure: `${app.performance} (floor app ${floor.performance}); app ${others(app)}; floor ${others(floor)}`,
+      goal: "the floor's or better",
+      met: app.performance >= floor.performance,
+    },
+    {
+      name: 'start: Lighthouse (mobile), login page: best practices (median of runs)',
+      figure:
+        `${app.bestPractices} (floor app ${floor.bestPractices}); failed in a run: ` +
+        (app.failedBestPractices.join(', ') || 'none'),
+      goal: `the logo drawn at its own shape and size (${IMAGE_AUDITS.join(', ')} pass)`,
+      met: imageFailures.length === 0,
+    },
+  ];
+}
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /**
@@ -201,11 +248,15 @@ export const start: Bench = {
     const floor = await serveStatic(floorRoot);
     try {
       const appUrl = `${e2e.sandbox.url}/`;
-      const blankTimes = median(await loads(e2e.browser, blank.url, 'blank'));
-      const floorTimes = median(await loads(e2e.browser, floor.url, 'floor'));
-      const loginTimes = median(await loads(e2e.browser, appUrl, 'screen-LoginScreen'));
-      const mainTimes = median(await loads(e2e.browser, appUrl, 'screen-HomeScreen', signedInPrefs));
-      const warmLoginTimes = median(await loads(e2e.browser, appUrl, 'screen-LoginScreen', undefined, true));
+      const login: Start = { url: appUrl, testId: 'screen-LoginScreen' };
+      const cold = await coldLoads(e2e.browser, {
+        blank: { url: blank.url, testId: 'blank' },
+        floor: { url: floor.url, testId: 'floor' },
+        login,
+        main: { url: appUrl, testId: 'screen-HomeScreen', prefs: signedInPrefs },
+      });
+      const { blank: blankTimes, floor: floorTimes, login: loginTimes, main: mainTimes } = cold;
+      const warmLoginTimes = await warmLoads(e2e.browser, login);
       const appRoot = process.env.E2E_WEB_ROOT ?? path.join(projectRoot, 'dist');
       const loginScripts = await scriptsOfStart(e2e.browser, appUrl, 'screen-LoginScreen');
       const mainScripts = await scriptsOfStart(e2e.browser, appUrl, 'screen-HomeScreen', signedInPrefs);
@@ -214,8 +265,12 @@ export const start: Bench = {
       const mainSize = webBundleSize(appRoot, (name) => mainScripts.has(name));
       const blankSize = webBundleSize(blankRoot);
       const floorSize = webBundleSize(floorRoot);
-      const ratio = appSize.gzipped / blankSize.gzipped;
+      const appLighthouse = await lighthouseOf(appUrl);
+      const floorLighthouse = await lighthouseOf(floor.url);
       const vsBlank = (value: number) => `${ms(value)} (${(value / blankTimes).toFixed(2)}× blank)`;
+      const vsFloor = (value: number) => `${ms(value)} (${(value / floorTimes).toFixed(2)}× floor)`;
+      const overFloor = (size: { gzipped: number }) =>
+        `${kb(size.gzipped)}, floor + ${kb(size.gzipped - floorSize.gzipped)}`;
       const rows: Row[] = [
         { name: `start: blank app, first screen (median of ${LOADS})`, figure: ms(blankTimes), goal: 'reference' },
         {
@@ -225,15 +280,15 @@ export const start: Bench = {
         },
         {
           name: `start: fresh install, login screen (median of ${LOADS})`,
-          figure: vsBlank(loginTimes),
-          goal: `≤ ${LOGIN_BAR}× blank (${ms(blankTimes * LOGIN_BAR)})`,
-          met: loginTimes <= blankTimes * LOGIN_BAR,
+          figure: vsFloor(loginTimes),
+          goal: `≤ ${LOGIN_BAR}× floor (${ms(floorTimes * LOGIN_BAR)})`,
+          met: loginTimes <= floorTimes * LOGIN_BAR,
         },
         {
           name: `start: signed in, main page (median of ${LOADS})`,
-          figure: vsBlank(mainTimes),
-          goal: `≤ ${MAIN_BAR}× blank (${ms(blankTimes * MAIN_BAR)})`,
-          met: mainTimes <= blankTimes * MAIN_BAR,
+          figure: vsFloor(mainTimes),
+          goal: `≤ ${MAIN_BAR}× floor (${ms(floorTimes * MAIN_BAR)})`,
+          met: mainTimes <= floorTimes * MAIN_BAR,
         },
         {
           name: `start: warm load (cached scripts), login screen (median of ${LOADS})`,
@@ -248,23 +303,25 @@ export const start: Bench = {
         },
         {
           name: 'start: JS bundle, floor app, gzipped',
-          figure: `${kb(floorSize.gzipped)} (${kb(floorSize.raw)} raw), ${(floorSize.gzipped / blankSize.gzipped).toFixed(2)}× blank; the app's own start may add ${kb(Math.max(0, blankSize.gzipped * SIZE_BAR - floorSize.gzipped))}`,
+          figure: `${kb(floorSize.gzipped)} (${kb(floorSize.raw)} raw), ${(floorSize.gzipped / blankSize.gzipped).toFixed(2)}× blank`,
           goal: 'reference: the libraries kept on purpose',
         },
         {
           name: 'start: JS of the first load, sandbox build, login start (all it fetches until quiet), gzipped',
           figure:
-            `${kb(appSize.gzipped)} (${kb(appSize.raw)} raw), ${ratio.toFixed(2)}× blank; ` +
+            `${overFloor(appSize)} (${kb(appSize.raw)} raw); ` +
             `${kb(namedSize.gzipped)} of it named by index.html, ${kb(appSize.gzipped - namedSize.gzipped)} fetched once the screen is up; ` +
             `${kb(appSize.deferredGzipped)} more in chunks loaded on demand`,
-          goal: `≤ ${SIZE_BAR}× blank (${kb(blankSize.gzipped * SIZE_BAR)})`,
-          met: ratio <= SIZE_BAR,
+          goal: `≤ floor + ${LOGIN_LOAD_OVER_FLOOR_KB} KB (${kb(floorSize.gzipped + LOGIN_LOAD_OVER_FLOOR_KB * 1024)})`,
+          met: appSize.gzipped <= floorSize.gzipped + LOGIN_LOAD_OVER_FLOOR_KB * 1024,
         },
         {
           name: 'start: JS of the first load, sandbox build, signed-in start (until quiet), gzipped',
-          figure: `${kb(mainSize.gzipped)}, ${(mainSize.gzipped / blankSize.gzipped).toFixed(2)}× blank`,
-          goal: 'reported',
+          figure: overFloor(mainSize),
+          goal: `≤ floor + ${SIGNED_IN_LOAD_OVER_FLOOR_KB} KB (${kb(floorSize.gzipped + SIGNED_IN_LOAD_OVER_FLOOR_KB * 1024)})`,
+          met: mainSize.gzipped <= floorSize.gzipped + SIGNED_IN_LOAD_OVER_FLOOR_KB * 1024,
         },
+        ...lighthouseRows(appLighthouse, floorLighthouse),
         ...productionRows(e2e.sandbox.port, blankSize.gzipped),
       ];
       return rows;

@@ -25,7 +25,7 @@ export const phoneContextOptions = {
   locale: 'en-US',
 } satisfies BrowserContextOptions;
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -36,6 +36,17 @@ function findChromium(): string {
   }
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
+
+/** Chromium's flags for every browser test and benchmark (Playwright adds --no-sandbox itself). */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /**
  * Reads until `accept` takes the value, every 100 ms; fails after `ms`. With a
@@ -98,19 +109,7 @@ export async function startE2E(): Promise<E2E> {
   const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : undefined;
   let sandbox = await startSandbox({ port: e2ePort, dataDir, seed: true, webRoot });
   let running = true;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   const context = await browser.newContext(phoneContextOptions);
   let page = await context.newPage();
   return {

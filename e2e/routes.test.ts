@@ -1,8 +1,8 @@
 // Every route of the app opened once, each from a cold start: a fresh browser
 // context (empty cache and storage), the app loaded, then the route reached the
-// way a helper reaches it. Every screen but the two first ones comes as code of
-// its own on demand; a load of it that fails shows the retrying state and
-// then the screen, never a blank page.
+// way a helper reaches it. Every screen but the login screen comes on demand,
+// in one chunk per feature; a load of it that fails shows the retrying state
+// and then the screen, never a blank page.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -183,17 +183,59 @@ for (const [route, open] of Object.entries(routes)) {
   });
 }
 
-test('a cold start at login fetches no screen code but the login step that comes next, and the fonts for its icons', async () => {
+/** The chunks a start fetched beyond the first load's own (the entry and the module runtime), by name without hash. */
+const chunksBeyondEntry = (scripts: string[]) =>
+  scripts
+    .filter((name) => !/^(index|__expo-metro-runtime)-/.test(name))
+    .map((name) => name.replace(/(-[0-9a-f]+)+\.js$/, ''));
+
+test('a cold start at login fetches no screen code until the phone field has the focus; then the code step', async () => {
   const cold = await coldStart();
   try {
     await cold.page.getByTestId('screen-LoginScreen').waitFor();
-    await eventually(
-      async () => cold.scripts,
-      (names) => ['OtpScreen-', 'fonts-'].every((part) => names.some((name) => name.startsWith(part))),
-      'the next step and the fonts fetched',
+    // The icons draw once their fonts are in: the start has done what it does on its own by then.
+    await cold.page.waitForFunction(() =>
+      [...document.fonts].some((font) => font.family === 'app-material-icons' && font.status === 'loaded'),
     );
-    const screenCode = cold.scripts.filter((name) => !/^(index|__common|__expo-metro-runtime)-/.test(name));
-    assert.deepEqual(screenCode.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')).sort(), ['OtpScreen', 'fonts']);
+    assert.deepEqual(chunksBeyondEntry(cold.scripts), []);
+    await cold.page.getByTestId('phone-field').focus();
+    await eventually(
+      async () => chunksBeyondEntry(cold.scripts),
+      (chunks) => chunks.includes('signIn'),
+      'the code step fetched',
+    );
+    // The sign-in feature's chunk, with what it shares with other features.
+    assert.deepEqual(
+      [...new Set(chunksBeyondEntry(cold.scripts))].filter((chunk) => chunk !== '__shared'),
+      ['signIn'],
+    );
+  } finally {
+    await cold.context.close();
+  }
+});
+
+test('a signed-in cold start fetches the main page and the push routing, no other screen; a message the request screen', async () => {
+  const cold = await signedInWithPush();
+  try {
+    const expected = ['home', 'pushRouting'];
+    await eventually(
+      async () => chunksBeyondEntry(cold.scripts),
+      (chunks) => expected.every((chunk) => chunks.includes(chunk)),
+      'the main page and the push routing fetched',
+    );
+    // Nor the outbox's code: nothing waits to be sent.
+    const later = ['signIn', 'registration', 'profile', 'booking', 'ptft', 'earnings', 'settings', 'outbox'];
+    assert.deepEqual(
+      chunksBeyondEntry(cold.scripts).filter((chunk) => later.includes(chunk)),
+      [],
+    );
+    await e2e.admin('POST', '/admin/push', {
+      to: cold.token,
+      data: { status: 'interviewCancel' },
+      delivery: 'foreground',
+    });
+    await cold.page.getByTestId('screen-InterviewCancelledScreen').waitFor();
+    assert.ok(chunksBeyondEntry(cold.scripts).includes('booking'), 'the request screen fetched with the message');
   } finally {
     await cold.context.close();
   }
@@ -217,7 +259,8 @@ test('a screen whose code fails to load shows the retrying state, then the scree
   const cold = await coldStart(signedInPrefs(sunita));
   try {
     let refused = 0;
-    await cold.context.route(/\/_expo\/static\/js\/web\/AboutScreen-[0-9a-f]+\.js/, async (route) => {
+    // The settings feature's screens, About among them, come in one chunk.
+    await cold.context.route(/\/_expo\/static\/js\/web\/settings-[0-9a-f]+\.js/, async (route) => {
       if (refused < 2) {
         refused++;
         await route.abort('connectionrefused');

@@ -12,13 +12,12 @@ import { createDataCache, type DataCache } from '../data/cache';
 import { cloudDocuments, type CloudDocuments } from '../data/documents';
 import { GeocodingClient } from '../data/google/geocoding';
 import { PlacesClient } from '../data/google/places';
-import { dataSenders, Outbox } from '../data/outbox';
 import { PreferenceSession } from '../data/prefs/session';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
-import { noticeSenders } from '../features/booking/outboxNotices';
 import { LocalNotificationService } from '../features/push/localNotificationService';
 import { Broadcast } from '../lib/broadcast';
 import type { Settings } from '../lib/settings';
+import { lazyOutbox, type OutboxPort } from './lazyOutbox';
 
 export interface AppServices extends Remotes {
   settings: Settings;
@@ -38,7 +37,7 @@ export interface AppServices extends Remotes {
   geocoding: GeocodingClient;
   places: PlacesClient;
   /** What must reach a peer even if the app is closed; only the UI context starts it. */
-  outbox: Outbox;
+  outbox: OutboxPort;
   /**
    * The requests that the background handler leaves under `myKey`, told to
    * the root where both run in one JavaScript context (the web build, an
@@ -63,13 +62,13 @@ export function createAppServices(
   const streams = createApiStreams();
   const api = new ApiClient({ settings, http: remotes.http, session, streams });
   const cloud = cloudDocuments(remotes.documents);
-  const outbox = new Outbox({
+  const outbox = lazyOutbox(
+    () =>
+      import('./outbox').then(({ createOutbox }) =>
+        createOutbox({ settings, http: remotes.http, api, cloud, devices, openPrefs }),
+      ),
     openPrefs,
-    senders: {
-      ...dataSenders({ api, cloud, openPrefs }),
-      ...noticeSenders({ settings, http: remotes.http, cloud, devices, openPrefs }),
-    },
-  });
+  );
   return {
     settings,
     devices,

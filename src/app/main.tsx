@@ -7,6 +7,7 @@ import { registerRootComponent } from 'expo';
 import { createAppServices, createContextDevices, type AppServices, type UiServices } from './appServices';
 import { ServicesHost, useServices } from './servicesContext';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { loadDevanagariFont } from '../ui/theme/devanagariFont';
 import { LocationProviderHost } from './LocationProviderHost';
 import { ToastHost } from '../ui/toast';
 import { StatusBand } from '../ui/StatusBand';
@@ -14,10 +15,11 @@ import { useSendingState } from './useSendingState';
 import { LocationProvider } from '../data/locationPopulator';
 import type { SignedIn } from '../data/prefs/session';
 import { Keys } from '../data/prefs/keys';
-import { clearAndPush, navigatorKey, openOnTop } from './navigation/navigator';
+import { clearAndPush, navigatorKey, openOnTop, prefetch } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
 import { createStackNavigator } from './navigation/stack';
-import { screens } from './navigation/screens';
+import { firstScreenLoaded, screens } from './navigation/screens';
+import { loadPushRouting, type PushRouting } from './pushRouting';
 import type { Devices } from '../platform/devices';
 import { createRemotes, type Remotes } from '../platform/remotes';
 import { createTranslation } from '../platform/translation/i18next';
@@ -26,13 +28,7 @@ import { TranslationHost, useTranslation } from '../platform/translation/react';
 import type { AppLocale, Translation } from '../platform/translation';
 import type { DeviceLocale } from '../platform/translation/locales';
 import type { PushClient } from '../platform/push';
-import {
-  handleBackgroundMessage,
-  type BackgroundServicesFactory,
-  onInitialMessage,
-  onMessageWhileOpen,
-  onOpenedApp,
-} from '../features/push/pushRouting';
+import type { BackgroundServicesFactory } from '../features/push/pushRouting';
 import { askNotificationPermission } from '../features/push/notificationPermission';
 import { usePendingRequestCheck } from './usePendingRequestCheck';
 import { Broadcast } from '../lib/broadcast';
@@ -41,6 +37,8 @@ import { log, reason, registerSecrets, secretSettings, warnOf } from '../lib/log
 
 const Stack = createStackNavigator<RootParamList>();
 
+const logError = (error: unknown) => log.warn(reason(error));
+
 // One registration per push client, and a context has one push client.
 const withBackgroundHandler = new WeakSet<PushClient>();
 
@@ -48,8 +46,20 @@ const withBackgroundHandler = new WeakSet<PushClient>();
 export function registerBackgroundHandler(push: PushClient, makeServices: BackgroundServicesFactory): void {
   if (withBackgroundHandler.has(push)) return;
   withBackgroundHandler.add(push);
-  push.setBackgroundMessageHandler((message) => handleBackgroundMessage(message, makeServices));
+  push.setBackgroundMessageHandler((message) =>
+    loadPushRouting().then((routing) => routing.handleBackgroundMessage(message, makeServices), logError),
+  );
 }
+
+/**
+ * Runs `use` with the push routing, whose code may still have to come. A
+ * message most often opens a request: that screen's code comes meanwhile,
+ * during the routing's wait.
+ */
+const withPushRouting = (use: (routing: PushRouting) => void): void => {
+  prefetch('RequestScreen');
+  loadPushRouting().then(use, logError);
+};
 
 /**
  * The background context's clients, made anew for each message when it
@@ -97,8 +107,6 @@ export async function main(
   });
   return { ...services, translation };
 }
-
-const logError = (error: unknown) => log.warn(reason(error));
 
 /** Permissions, the push token and the booking-request topic; asks again while location is plainly denied. */
 export async function getToken(services: AppServices): Promise<void> {
@@ -148,11 +156,17 @@ function MyApp({ signedIn = false }: { signedIn?: boolean }) {
     void services.session.signedIn().then(setRoot, logError);
     services.notifications.initialize();
     const initialCheck = setTimeout(() => {
-      services.push.getInitialMessage().then((message) => onInitialMessage(message, services, openOnTop), logError);
+      services.push.getInitialMessage().then((message) => {
+        if (message) withPushRouting((routing) => routing.onInitialMessage(message, services, openOnTop));
+      }, logError);
     }, 300);
     // These two live as long as the root.
-    services.push.onNotificationOpenedApp((message) => onOpenedApp(message, services, openOnTop));
-    services.push.onMessage((message) => onMessageWhileOpen(message, services, openOnTop));
+    services.push.onNotificationOpenedApp((message) =>
+      withPushRouting((routing) => routing.onOpenedApp(message, services, openOnTop)),
+    );
+    services.push.onMessage((message) =>
+      withPushRouting((routing) => routing.onMessageWhileOpen(message, services, openOnTop)),
+    );
     return () => {
       lifecycle.remove();
       clearTimeout(initialCheck);
@@ -233,17 +247,29 @@ interface Started {
   signedIn: boolean;
 }
 
-function Boot({ boot, afterFirstScreen }: { boot: Promise<Started>; afterFirstScreen: () => void }) {
-  const [state, setState] = useState<{ started?: Started; error?: Error }>({});
+type Booted = { started?: Started; error?: Error };
+
+/** The start-up's outcome, kept as it settles. */
+function settling(boot: Promise<Started>): { boot: Promise<Started>; settled: Booted } {
+  const settled: Booted = {};
+  boot.then(
+    (started) => (settled.started = started),
+    (error: Error) => (settled.error = error),
+  );
+  return { boot, settled };
+}
+
+/** A start-up that settled before the root's first draw (the login start, as a rule) draws at once. */
+function Boot({ boot, settled }: ReturnType<typeof settling>) {
+  const [state, setState] = useState<Booted>(() => ({ ...settled }));
+  const waiting = !state.started && !state.error;
   useEffect(() => {
+    if (!waiting) return;
     boot.then(
       (started) => setState({ started }),
       (error: Error) => setState({ error }),
     );
-  }, [boot]);
-  useEffect(() => {
-    if (state.started) afterFirstScreen();
-  }, [state.started, afterFirstScreen]);
+  }, [boot, waiting]);
   if (state.error) return <StartFailure error={state.error} />;
   return state.started ? <App services={state.started.services} signedIn={state.started.signedIn} /> : null;
 }
@@ -265,31 +291,32 @@ export function startApp(loaded: Loaded): void {
       requestLeft: loaded.requestLeft,
     }).then(async (services) => {
       const translation = drawnWith(services.translation, font);
-      // Hindi or Marathi waits for the font, so it never flashes as boxes; English does not.
+      // Hindi or Marathi waits for the font, so it never flashes as boxes; English never fetches it.
       if (drawsDevanagari(translation.locale())) await font();
       const { email } = await services.session.signedIn();
-      return { services: { ...services, translation }, signedIn: email !== undefined };
+      const signedIn = email !== undefined;
+      // The main page's code comes before the signed-in start draws, so that it draws at once.
+      await firstScreenLoaded(signedIn);
+      return { services: { ...services, translation }, signedIn };
     });
   } catch (error) {
     boot = Promise.reject(error);
   }
   boot.catch((error: Error) => log.error(error.message));
-  registerRootComponent(() => <Boot boot={boot} afterFirstScreen={font} />);
+  const booting = settling(boot);
+  registerRootComponent(() => <Boot {...booting} />);
 }
 
 const drawsDevanagari = (locale: AppLocale) => ['hi', 'mr'].includes(locale.split('_')[0] ?? '');
 
 /**
- * The Devanagari font (web only; see theme/fonts), fetched once: before the
- * first screen in Hindi or Marathi, else once that screen is up. A font that
- * fails leaves the system's.
+ * The Devanagari font (see theme/devanagariFont), fetched once, only for Hindi
+ * and Marathi: before their first screen, or when one of them is chosen. A font
+ * that fails leaves the system's.
  */
 function devanagariFont(): () => Promise<void> {
   let loading: Promise<void> | undefined;
-  return () =>
-    (loading ??= import('../ui/theme/fonts')
-      .then((fonts) => fonts.loadFonts())
-      .catch(warnOf('Devanagari font not loaded')));
+  return () => (loading ??= loadDevanagariFont().catch(warnOf('Devanagari font not loaded')));
 }
 
 /** A switch to Hindi or Marathi waits for the font too. */

@@ -3,7 +3,8 @@
 // every screen shows what it knows.
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
-import { waitingLabels } from '../data/outbox';
+// Not the outbox's index: its code comes after the first screen (see lazyOutbox.ts).
+import { waitingLabels } from '../data/outbox/entries';
 import { log, reason } from '../lib/log';
 import type { UiServices } from './appServices';
 

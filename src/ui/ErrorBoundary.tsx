@@ -2,7 +2,10 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
 import { spacing } from './theme';
-import { Button, Screen, Text } from './theme/pieces';
+// The pieces themselves, not the set: this boundary comes with the first load.
+import { Button } from './theme/pieces/Button';
+import { Screen } from './theme/pieces/Screen';
+import { Text } from './theme/pieces/Text';
 import { log } from '../lib/log';
 
 function ScreenFailure({ onHome }: { onHome: () => void }) {

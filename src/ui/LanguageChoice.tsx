@@ -1,13 +1,16 @@
 // The language choice of the login screen and the drawer: each language named
 // in its own script, as every Indian app names them. Chosen on the login
 // screen, it stays after sign-in.
+import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { AppLocale } from '../platform/translation';
 import { useTranslation } from '../platform/translation/react';
-import { log, reason } from '../lib/log';
-import { SegmentedControl } from './theme/pieces';
+import { log, reason, warnOf } from '../lib/log';
+import { loadLanguageNamesFont } from './theme/devanagariFont';
+// The piece itself, not the set: the login screen draws this with the first load.
+import { SegmentedControl } from './theme/pieces/SegmentedControl';
 
-const LANGUAGES: readonly { locale: AppLocale; name: string }[] = [
+export const LANGUAGES: readonly { locale: AppLocale; name: string }[] = [
   { locale: 'en_US', name: 'English' },
   { locale: 'hi_IN', name: 'हिन्दी' },
   { locale: 'mr_IN', name: 'मराठी' },
@@ -23,6 +26,7 @@ export function LanguageChoice({
   style?: StyleProp<ViewStyle>;
 }) {
   const { locale, setLocale } = useTranslation();
+  useEffect(() => void loadLanguageNamesFont().catch(warnOf('Language names font not loaded')), []);
   // The control shows the language in use, however it was chosen.
   const selected = LANGUAGES.findIndex((language) => language.locale === locale);
   return (

@@ -1,16 +1,40 @@
-import { StyleSheet, View } from 'react-native';
-import { lazy } from './lazy';
-import type { IconGlyphName } from './theme/fonts';
-import { colors, fontSize, radii } from './theme';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { loadFontFace } from './theme/fontFace';
+import { glyphOf, type IconFont, type IconGlyphName } from './theme/iconGlyphs';
+import { colors, fontSize, glyphStyle, radii } from './theme';
+import { log, reason } from '../lib/log';
 
-// Icons from the icon fonts that ship with Expo, named by what they do here.
-// They are decoration: the control around them carries the name. Their code
-// comes with the fonts' (see theme/fonts), after the first screen; an icon
-// draws nothing until its font is in, as the icon library does anyway.
-const Glyph = lazy(() => import('./theme/fonts').then((fonts) => fonts.IconGlyph), { quiet: true });
+// Icons from the icon fonts that ship with Expo, cut down to the glyphs used
+// (see theme/iconGlyphs), named by what they do here. They are decoration: the
+// control around them carries the name. An icon draws nothing until its font
+// is in, as the icon library did.
+
+const ICON_FONTS: Record<IconFont, { family: string; file: number | string }> = {
+  MaterialIcons: { family: 'app-material-icons', file: require('../../assets/fonts/MaterialIcons-app.ttf') },
+  FontAwesome: { family: 'app-font-awesome', file: require('../../assets/fonts/FontAwesome-app.ttf') },
+};
+
+let fontsIn = false;
+let loading: Promise<void> | undefined;
+const waiting = new Set<() => void>();
+
+/** Loads both icon fonts with the first icon drawn; each icon redraws once they are in. */
+function whenFontsIn(redraw: () => void): () => void {
+  waiting.add(redraw);
+  loading ??= Promise.all(Object.values(ICON_FONTS).map(({ family, file }) => loadFontFace(family, file))).then(
+    () => {
+      fontsIn = true;
+      waiting.forEach((waiter) => waiter());
+    },
+    (error: unknown) => log.warn('Icon fonts not loaded', reason(error)),
+  );
+  return () => waiting.delete(redraw);
+}
 
 export type IconName = IconGlyphName;
 
+/** One icon, hidden from screen readers. */
 export function Icon({
   name,
   color = colors.text,
@@ -20,7 +44,21 @@ export function Icon({
   color?: string;
   size?: number;
 }) {
-  return <Glyph name={name} color={color} size={size} />;
+  const ready = useSyncExternalStore(whenFontsIn, () => fontsIn);
+  if (!ready) return null;
+  const { font, code } = glyphOf(name);
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      style={[styles.glyph, glyphStyle(size), { fontFamily: ICON_FONTS[font].family, color }]}
+    >
+      {String.fromCodePoint(code)}
+    </Text>
+  );
 }
 
 export function PhoneIcon({ color = colors.text, size = fontSize.title }: { color?: string; size?: number }) {
@@ -59,6 +97,7 @@ export function PhoneLockIcon({ color = colors.onDark, size = fontSize.title }: 
 }
 
 const styles = StyleSheet.create({
+  glyph: { fontStyle: 'normal' },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   shackle: { borderWidth: 2, borderBottomWidth: 0 },
   body: { borderRadius: radii.xxs },

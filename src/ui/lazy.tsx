@@ -9,8 +9,8 @@ import { log, reason } from '../lib/log';
 export const SPINNER_AFTER_MS = 400;
 
 export type Lazy<P> = ComponentType<P> & {
-  /** Fetches the code ahead of need; a failure is left for the first draw to retry. */
-  preload(): void;
+  /** Fetches the code ahead of need; settles once it is here or failed (a failure is left for the first draw to retry). */
+  preload(): Promise<void>;
   /** True once the code is here and the component draws at once. */
   isLoaded(): boolean;
 };
@@ -62,9 +62,11 @@ export function lazy<P extends object>(
   }
 
   return Object.assign(LazyComponent, {
-    preload() {
-      fetchCode().catch(() => undefined);
-    },
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
     isLoaded: () => loaded !== undefined,
   });
 }

@@ -3,6 +3,7 @@ import { lazy } from './lazy';
 import { useOnTop } from './screenHooks';
 import type { SlideInProps } from './SlideIn';
 import type SliderType from '@react-native-community/slider';
+import { warnOf } from '../lib/log';
 
 /** The chunk of shared heavy parts (see kit.ts), fetched once. */
 export const loadKit = () => import('./kit');
@@ -25,7 +26,7 @@ export function Modal(props: ModalProps) {
 }
 
 /** Fetches the modal's code ahead, for a dialog that must open without a connection. */
-export const preloadModal = () => KitModal.preload();
+export const preloadModal = (): void => void KitModal.preload().catch(warnOf('Dialog code not loaded:'));
 
 /** Slides its content in from the trailing edge. */
 export const SlideIn = lazy<SlideInProps>(() => loadKit().then((kit) => kit.SlideIn), { quiet: true });

@@ -31,3 +31,15 @@ export function clearAndPush<R extends RouteName>(route: R, ...args: Args<R>): v
 export function pop(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
 }
+
+let fetchCode: (route: RouteName) => void = () => undefined;
+
+/** The screens table lends its way of fetching a screen's code (see screens.ts). */
+export function lendCodeFetcher(fetcher: (route: RouteName) => void): void {
+  fetchCode = fetcher;
+}
+
+/** Fetches a screen's code ahead of need, such as the next step's while the current one is filled in. */
+export function prefetch(route: RouteName): void {
+  fetchCode(route);
+}

@@ -1,69 +1,62 @@
 import { createElement, useEffect, type ComponentType } from 'react';
 import type { RootParamList, ScreenProps } from './routes';
 import { lazy, type Lazy } from '../../ui/lazy';
-// The first screen of either start comes with the first load; every other one when first opened.
+import { lendCodeFetcher } from './navigator';
+import { loadPushRouting } from '../pushRouting';
+// The login start's first screen comes with the first load; every other screen with its feature.
 import { LoginScreen } from '../../features/signIn/LoginScreen';
-import { HomeScreen } from '../../features/home/HomeScreen';
 
 type Screens = { [R in keyof RootParamList]: ComponentType<ScreenProps<R>> };
 type LazyScreens = { [R in keyof RootParamList]?: Lazy<ScreenProps<R>> };
 
+// One chunk per feature: its screens come together, with the code they share.
+const signIn = () => import('./featureScreens/signIn');
+const registration = () => import('./featureScreens/registration');
+const profile = () => import('./featureScreens/profile');
+const home = () => import('./featureScreens/home');
+const booking = () => import('./featureScreens/booking');
+const ptft = () => import('./featureScreens/ptft');
+const earnings = () => import('./featureScreens/earnings');
+const settings = () => import('./featureScreens/settings');
+
 const later = {
-  OtpScreen: lazy(() => import('../../features/signIn/OtpScreen').then((m) => m.OtpScreen)),
-  CreateAccountScreen: lazy(() =>
-    import('../../features/registration/CreateAccountScreen').then((m) => m.CreateAccountScreen),
-  ),
-  // The profile form brings the city catalogue with it.
-  ProfileScreen: lazy(() => import('../../features/profile/ProfileScreen').then((m) => m.ProfileScreen)),
-  AddressSearchScreen: lazy(() =>
-    import('../../features/settings/AddressSearchScreen').then((m) => m.AddressSearchScreen),
-  ),
-  LocationUpdateScreen: lazy(() =>
-    import('../../features/settings/LocationUpdateScreen').then((m) => m.LocationUpdateScreen),
-  ),
-  SupportScreen: lazy(() => import('../../features/settings/SupportScreen').then((m) => m.SupportScreen)),
-  AboutScreen: lazy(() => import('../../features/settings/AboutScreen').then((m) => m.AboutScreen)),
-  RequestScreen: lazy(() => import('../../features/booking/RequestScreen').then((m) => m.RequestScreen)),
-  CurrentBookingScreen: lazy(() =>
-    import('../../features/booking/CurrentBookingScreen').then((m) => m.CurrentBookingScreen),
-  ),
-  RecentRequestScreen: lazy(() =>
-    import('../../features/booking/RecentRequestScreen').then((m) => m.RecentRequestScreen),
-  ),
-  BookingHistoryScreen: lazy(() =>
-    import('../../features/booking/BookingHistoryScreen').then((m) => m.BookingHistoryScreen),
-  ),
-  JobFinishedScreen: lazy(() => import('../../features/booking/JobFinishedScreen').then((m) => m.JobFinishedScreen)),
-  CancelledByCustomerScreen: lazy(() =>
-    import('../../features/booking/CancelledByCustomerScreen').then((m) => m.CancelledByCustomerScreen),
-  ),
-  PaymentReceivedScreen: lazy(() =>
-    import('../../features/booking/PaymentReceivedScreen').then((m) => m.PaymentReceivedScreen),
-  ),
-  OfferNoticeScreen: lazy(() => import('../../features/ptft/OfferNoticeScreen').then((m) => m.OfferNoticeScreen)),
-  OfferViewScreen: lazy(() => import('../../features/ptft/OfferViewScreen').then((m) => m.OfferViewScreen)),
-  PtFtHistoryScreen: lazy(() => import('../../features/ptft/PtFtHistoryScreen').then((m) => m.PtFtHistoryScreen)),
-  PaymentHistoryScreen: lazy(() =>
-    import('../../features/ptft/PaymentHistoryScreen').then((m) => m.PaymentHistoryScreen),
-  ),
-  BankDetailsScreen: lazy(() => import('../../features/ptft/BankDetailsScreen').then((m) => m.BankDetailsScreen)),
-  InterviewCancelledScreen: lazy(() =>
-    import('../../features/ptft/InterviewCancelledScreen').then((m) => m.InterviewCancelledScreen),
-  ),
-  EarningsScreen: lazy(() => import('../../features/earnings/EarningsScreen').then((m) => m.EarningsScreen)),
+  OtpScreen: lazy(() => signIn().then((m) => m.OtpScreen)),
+  CreateAccountScreen: lazy(() => registration().then((m) => m.CreateAccountScreen)),
+  ProfileScreen: lazy(() => profile().then((m) => m.ProfileScreen)),
+  AddressSearchScreen: lazy(() => settings().then((m) => m.AddressSearchScreen)),
+  LocationUpdateScreen: lazy(() => settings().then((m) => m.LocationUpdateScreen)),
+  HomeScreen: lazy(() => home().then((m) => m.HomeScreen)),
+  SupportScreen: lazy(() => settings().then((m) => m.SupportScreen)),
+  AboutScreen: lazy(() => settings().then((m) => m.AboutScreen)),
+  RequestScreen: lazy(() => booking().then((m) => m.RequestScreen)),
+  CurrentBookingScreen: lazy(() => booking().then((m) => m.CurrentBookingScreen)),
+  RecentRequestScreen: lazy(() => booking().then((m) => m.RecentRequestScreen)),
+  BookingHistoryScreen: lazy(() => booking().then((m) => m.BookingHistoryScreen)),
+  JobFinishedScreen: lazy(() => booking().then((m) => m.JobFinishedScreen)),
+  CancelledByCustomerScreen: lazy(() => booking().then((m) => m.CancelledByCustomerScreen)),
+  PaymentReceivedScreen: lazy(() => booking().then((m) => m.PaymentReceivedScreen)),
+  OfferNoticeScreen: lazy(() => ptft().then((m) => m.OfferNoticeScreen)),
+  OfferViewScreen: lazy(() => ptft().then((m) => m.OfferViewScreen)),
+  PtFtHistoryScreen: lazy(() => ptft().then((m) => m.PtFtHistoryScreen)),
+  PaymentHistoryScreen: lazy(() => ptft().then((m) => m.PaymentHistoryScreen)),
+  BankDetailsScreen: lazy(() => ptft().then((m) => m.BankDetailsScreen)),
+  InterviewCancelledScreen: lazy(() => ptft().then((m) => m.InterviewCancelledScreen)),
+  EarningsScreen: lazy(() => earnings().then((m) => m.EarningsScreen)),
 } satisfies LazyScreens;
 
+type Preload = () => Promise<unknown>;
+
 /**
- * Once a first screen is up, the code of the screen most likely next is
- * fetched: the code step after the login, and the request screen that a
- * push opens on the main page within a second of its arrival.
+ * Once a screen is up, the code most likely next is fetched: after the code
+ * step, the main page (or a new number's account); on the main page the push
+ * routing, so that a message is routed at once (the request screen it opens
+ * comes during the routing's wait, see main.tsx). The login screen asks for
+ * the code step's itself, as she starts to type her number.
  */
-function preloadingAfter<P extends object>(
-  screen: ComponentType<P>,
-  next: readonly Pick<Lazy<object>, 'preload'>[],
-): ComponentType<P> {
+function preloadingAfter<P extends object>(screen: ComponentType<P>, next: readonly Preload[]): ComponentType<P> {
   function Preloading(props: P) {
-    useEffect(() => next.forEach((part) => part.preload()), []);
+    // A preload that fails is left for the first use to try again.
+    useEffect(() => next.forEach((preload) => void preload().catch(() => undefined)), []);
     return createElement(screen as ComponentType<object>, props);
   }
   Preloading.displayName = screen.displayName ?? screen.name;
@@ -72,7 +65,15 @@ function preloadingAfter<P extends object>(
 
 /** The component of each route; the root registers them all on its one stack. */
 export const screens: Screens = {
-  LoginScreen: preloadingAfter(LoginScreen, [later.OtpScreen]),
-  HomeScreen: preloadingAfter(HomeScreen, [later.RequestScreen]),
   ...later,
+  LoginScreen,
+  OtpScreen: preloadingAfter(later.OtpScreen, [later.HomeScreen.preload, later.CreateAccountScreen.preload]),
+  HomeScreen: preloadingAfter(later.HomeScreen, [loadPushRouting]),
 };
+
+// Screens ask the navigator for the code of the screen they lead to (see prefetch).
+lendCodeFetcher((route) => void (later as LazyScreens)[route]?.preload());
+
+/** Settles once the code of the start's first screen is here (or failed, which that screen then retries). */
+export const firstScreenLoaded = (signedIn: boolean): Promise<void> =>
+  signedIn ? later.HomeScreen.preload() : Promise.resolve();

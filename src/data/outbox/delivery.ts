@@ -12,7 +12,10 @@ import type { Outbox } from './outbox';
 export type Delivery = { kind: 'sent' } | { kind: 'refused' } | { kind: 'waiting'; later: Promise<'sent' | 'refused'> };
 
 /** Stores the entry and answers once its first try has ended, or at once when another of its kind waits. */
-export async function deliver(outbox: Outbox, entry: NewEntry): Promise<Delivery> {
+export async function deliver(
+  outbox: Pick<Outbox, 'waiting' | 'add' | 'firstTry' | 'settled'>,
+  entry: NewEntry,
+): Promise<Delivery> {
   // Entries of a kind go out in order: behind one that waits, this one waits too.
   const behind = outbox.waiting().some((waiting) => waiting.kind === entry.kind);
   const id = await outbox.add(entry);

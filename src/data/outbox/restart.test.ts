@@ -51,11 +51,12 @@ test('entries stored before a restart are sent by the next context, once each, a
   const created = await newRequest(sandbox);
   await sandbox.admin('POST', '/admin/faults', { target: 'rest:*', fail: 'refuse' });
   const cancel = await first.outbox.add({ kind: 'cancellationRest', payload: { bookingAppId: created.bookingAppId } });
-  await first.outbox.add({
+  const feedback = await first.outbox.add({
     kind: 'feedback',
     payload: { stars: '5', bookingType: 'On the go', bookingId: '1', bookingAppId: created.bookingAppId, text: 'ok' },
   });
-  expect(await first.outbox.firstTry(cancel)).toMatchObject({ kind: 'failed' });
+  // Both tries have ended before the context does: one still on its way could land once the peer is back.
+  for (const id of [cancel, feedback]) expect(await first.outbox.firstTry(id)).toMatchObject({ kind: 'failed' });
   // The context ends as the system kills the app: nothing more of it runs.
   first.outbox.stop();
   first.dispose();
@@ -65,8 +66,8 @@ test('entries stored before a restart are sent by the next context, once each, a
   next.outbox.start();
   await waitFor(async () => expect((await next.openPrefs()).get(Keys.outbox)).toBe('[]'), { timeout: 15_000 });
   expect(await restRequests(sandbox, 'cancel_booking_on_the_go')).toHaveLength(1);
-  const feedback = await sandbox.admin<{ booking_app_id: string }[]>('GET', '/admin/rest/feedback');
-  expect(feedback.filter((row) => row.booking_app_id === created.bookingAppId)).toHaveLength(1);
+  const feedbackRows = await sandbox.admin<{ booking_app_id: string }[]>('GET', '/admin/rest/feedback');
+  expect(feedbackRows.filter((row) => row.booking_app_id === created.bookingAppId)).toHaveLength(1);
   const rest = await sandbox.admin<{ booking_app_id: string; booking_status: string }[]>('GET', '/admin/rest/bookings');
   expect(rest.find((row) => row.booking_app_id === created.bookingAppId)?.booking_status).toBe('cancelled');
 });

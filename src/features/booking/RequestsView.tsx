@@ -10,7 +10,10 @@ import type { Answer, BookingRecord } from '../../data/api';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, spacing } from '../../ui/theme';
 import { Text } from '../../ui/theme/pieces';
-import { RecentRequestScreen } from './RecentRequestScreen';
+import { lazy } from '../../ui/lazy';
+
+// Drawn only for a request left open: its code (with the acceptance's) comes then.
+const RecentRequestScreen = lazy(() => import('./RecentRequestScreen').then((m) => m.RecentRequestScreen));
 
 const READ_PERIOD_MS = 3000;
 

@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { PhoneIcon, PhoneLockIcon } from '../../ui/icons';
 import { TextLimits } from '../../ui/LengthCounter';
-import { Screen, Text } from '../../ui/theme/pieces';
+// The pieces themselves, not the set: the login screen comes with the first load.
+import { Screen } from '../../ui/theme/pieces/Screen';
+import { Text } from '../../ui/theme/pieces/Text';
 import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
 import { phoneInput } from '../../lib/phoneNumber';
-import { push } from '../../app/navigation/navigator';
+import { prefetch, push } from '../../app/navigation/navigator';
 import { useTranslation } from '../../platform/translation/react';
 import { colors, radii, sizes, spacing, typography } from '../../ui/theme';
 
@@ -31,7 +33,7 @@ export function LoginScreen() {
     <Screen testID="screen-LoginScreen" style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.brand}>
-          <Image source={require('../../../assets/sevAnto.png')} style={styles.logo} resizeMode="contain" />
+          <Image source={require('../../../assets/sevAnto-login.png')} style={styles.logo} />
           <Text preset="brand" style={styles.caption}>
             {t('Partner')}
           </Text>
@@ -44,6 +46,8 @@ export function LoginScreen() {
               testID="phone-field"
               value={phone}
               onChangeText={(typed) => setPhone(phoneInput(typed))}
+              // The code step's screen comes while she types.
+              onFocus={() => prefetch('OtpScreen')}
               maxLength={TextLimits.phoneTyped}
               placeholder={t('Phone Number')}
               accessibilityLabel={t('Phone Number')}
@@ -79,7 +83,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xxl,
     paddingBottom: spacing.lg,
   },
-  logo: { width: 220, height: 90 },
+  // The round logo as drawn before in a wider box, at three times its size for sharp phone screens.
+  logo: { width: 90, height: 90 },
   caption: { color: colors.onBar, marginTop: spacing.xs },
   form: { paddingHorizontal: spacing.lg },
   field: {

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { assetModules } from './assets';
 import type { Files } from './index';
 
@@ -10,6 +9,8 @@ export function createFiles(): Files {
   const urls = new Map<string, string>();
   return {
     async loadAsset(name) {
+      // The asset library comes with the first asset (the alarm): no start needs it.
+      const { Asset } = await import('expo-asset');
       const answer = await fetch(Asset.fromModule(assetModules[name]).uri);
       if (!answer.ok) throw new Error(`Asset ${name} answered ${answer.status}`);
       return new Uint8Array(await answer.arrayBuffer());

@@ -1,5 +1,6 @@
 import i18next, { type i18n } from 'i18next';
-// English is every other table's fallback, so it comes with the first load; the rest on demand.
+// English is every other table's fallback, so it comes with the first load (in a
+// bundle, only its texts that differ from their keys: see metro.config.js); the rest on demand.
 import en from '../../../assets/translations/en-US.json';
 import type { AppLocale, TextValues, Translation } from './index';
 import { fallbackLocale, localeOfTag, startLocale, type DeviceLocale } from './locales';

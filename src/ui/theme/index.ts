@@ -1,4 +1,4 @@
 export { colors } from './colors';
 export { radii, sizes, spacing } from './spacing';
-export { fontSize, typography, type TextPreset } from './typography';
+export { fontSize, glyphStyle, typography, type TextPreset } from './typography';
 export { raised } from './shadows';

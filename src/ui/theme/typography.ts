@@ -81,3 +81,6 @@ export const typography = {
 } as const satisfies Record<string, TextStyle>;
 
 export type TextPreset = keyof typeof typography;
+
+/** An icon font's glyph at an icon's size: drawn as text, but sized as an icon is, never by a preset. */
+export const glyphStyle = (size: number): TextStyle => ({ fontSize: size, fontWeight: fontWeight.regular });

@@ -1,0 +1,2 @@
+// The Earnings screen, fetched as one chunk (see ../screens.ts).
+export { EarningsScreen } from '../../../features/earnings/EarningsScreen';

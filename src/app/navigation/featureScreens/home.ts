@@ -1,0 +1,2 @@
+// The main page, fetched as one chunk (see ../screens.ts).
+export { HomeScreen } from '../../../features/home/HomeScreen';

@@ -1,0 +1,2 @@
+// The sign-in screens after the login, fetched as one chunk (see ../screens.ts).
+export { OtpScreen } from '../../../features/signIn/OtpScreen';

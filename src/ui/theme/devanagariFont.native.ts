@@ -1,0 +1,3 @@
+export const loadDevanagariFont = async (): Promise<void> => undefined;
+
+export const loadLanguageNamesFont = loadDevanagariFont;
