@@ -7,15 +7,17 @@ import type { Http } from '../platform/http';
 import { type AskInTurn, createPromptQueue, withPromptsInTurn } from '../platform/permissions/promptQueue';
 import type { Remotes } from '../platform/remotes';
 import type { Translation } from '../platform/translation';
-import { ApiClient, createApiStreams, type ApiStreams } from '../data/api';
+import type { ApiClient } from '../data/api/client';
+import { createApiStreams, type ApiStreams } from '../data/api/streams';
 import { createDataCache, type DataCache } from '../data/cache';
-import { cloudDocuments, type CloudDocuments } from '../data/documents';
-import { GeocodingClient } from '../data/google/geocoding';
-import { PlacesClient } from '../data/google/places';
+import { cloudDocuments, type CloudDocuments } from '../data/documents/cloud';
+import type { GeocodingClient } from '../data/google/geocoding';
+import type { PlacesClient } from '../data/google/places';
 import { PreferenceSession } from '../data/prefs/session';
 import { preferenceOpener, type PreferenceStore } from '../data/prefs/store';
 import { LocalNotificationService } from '../features/push/localNotificationService';
 import { Broadcast } from '../lib/broadcast';
+import { onFirstCall } from '../lib/onFirstCall';
 import type { Settings } from '../lib/settings';
 import { lazyOutbox, type OutboxPort } from './lazyOutbox';
 
@@ -60,7 +62,12 @@ export function createAppServices(
   const push = withPromptsInTurn(remotes.push, ['requestPermission'], inTurn);
   const session = new PreferenceSession(openPrefs);
   const streams = createApiStreams();
-  const api = new ApiClient({ settings, http: remotes.http, session, streams });
+  // The clients' code comes with their first call: the login screen calls none of them.
+  const api = onFirstCall(() =>
+    import('../data/api/client').then(
+      ({ ApiClient }) => new ApiClient({ settings, http: remotes.http, session, streams }),
+    ),
+  );
   const cloud = cloudDocuments(remotes.documents);
   const outbox = lazyOutbox(
     () =>
@@ -82,8 +89,10 @@ export function createAppServices(
     cloud,
     outbox,
     requestLeft,
-    geocoding: new GeocodingClient({ settings, http: remotes.http }),
-    places: new PlacesClient({ settings, http: remotes.http }),
+    geocoding: geocodingClient(settings, remotes.http),
+    places: onFirstCall(() =>
+      import('../data/google/places').then(({ PlacesClient }) => new PlacesClient({ settings, http: remotes.http })),
+    ),
     notifications: new LocalNotificationService({
       notifications: devices.localNotifications,
       push,
@@ -109,9 +118,14 @@ function promptsInTurn(devices: Devices, inTurn: AskInTurn): Devices {
  * address lookup (the profile form's coordinates) goes to the Geocoding service.
  */
 export function createContextDevices(settings: Settings, http: Http): Devices {
-  const geocoding = new GeocodingClient({ settings, http });
+  const geocoding = geocodingClient(settings, http);
   return { ...createDevices(), geolocation: createGeolocation((address) => geocoding.forward(address)) };
 }
+
+const geocodingClient = (settings: Settings, http: Http): GeocodingClient =>
+  onFirstCall(() =>
+    import('../data/google/geocoding').then(({ GeocodingClient }) => new GeocodingClient({ settings, http })),
+  );
 
 /** What the UI context adds: the language, looked up by every screen. */
 export interface UiServices extends AppServices {

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
 import { colors } from './theme';
-import { Text } from './theme/pieces';
+import { Text } from './theme/pieces/Text';
 
 /** Limits of the free texts: long enough for real entries, short enough for every screen and record. */
 export const TextLimits = {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../platform/translation/react';
 import { colors, radii, spacing } from './theme';
-import { Text } from './theme/pieces';
+import { Text } from './theme/pieces/Text';
 
 /**
  * `plain`: the dark snack bar; `alert`: the floating red one; `toast`: the

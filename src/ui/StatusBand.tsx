@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
 import { colors, spacing } from './theme';
-import { Text } from './theme/pieces';
+import { Text } from './theme/pieces/Text';
 
 /** `waiting`: translation keys of what waits to be sent ("cancellation", "feedback" ...). */
 export function StatusBand({ offline, waiting }: { offline: boolean; waiting: readonly string[] }) {

@@ -1,27 +1,7 @@
 // The cloud-document access layer: typed documents of the four collections
 // that the app shares with the customer side, and the reads, listeners and
 // writes the screens and services share, over the document-store port.
-import type { DocumentStore } from '../../platform/documentStore';
-import { BookingDocuments } from './bookings';
-import { PartnerDocuments } from './partners';
-import { SearchDocuments } from './searches';
-import { UserDocuments } from './users';
-
-export interface CloudDocuments {
-  partners: PartnerDocuments;
-  bookings: BookingDocuments;
-  users: UserDocuments;
-  searches: SearchDocuments;
-}
-
-export function cloudDocuments(store: DocumentStore): CloudDocuments {
-  return {
-    partners: new PartnerDocuments(store),
-    bookings: new BookingDocuments(store),
-    users: new UserDocuments(store),
-    searches: new SearchDocuments(store),
-  };
-}
+export { cloudDocuments, type CloudDocuments } from './cloud';
 
 /** How long a one-off document call may take before it fails. */
 export { DOCUMENT_DEADLINE_MS } from '../../platform/documentStore/deadline';

@@ -7,7 +7,7 @@ import { Screen } from '../../ui/theme/pieces/Screen';
 import { Text } from '../../ui/theme/pieces/Text';
 import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useSnackBar } from '../../ui/SnackBar';
-import { useSignIn } from './useSignIn';
+import { useOtpRequest } from './otpRequest';
 import { phoneInput } from '../../lib/phoneNumber';
 import { prefetch, push } from '../../app/navigation/navigator';
 import { useTranslation } from '../../platform/translation/react';
@@ -15,13 +15,13 @@ import { colors, radii, sizes, spacing, typography } from '../../ui/theme';
 
 export function LoginScreen() {
   const { t } = useTranslation();
-  const signIn = useSignIn();
+  const requestOtp = useOtpRequest();
   const { height } = useWindowDimensions();
   const [phone, setPhone] = useState('');
   const snackBar = useSnackBar();
 
   const getOtp = () => {
-    const request = signIn.requestOtp(phone);
+    const request = requestOtp(phone);
     if (request.kind === 'badNumber') {
       snackBar.show('Mobile Number is Incorrect', 4, 'alert');
       return;

@@ -6,6 +6,7 @@ import { useLocationProvider } from '../../app/LocationProviderHost';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { useSnackBar } from '../../ui/SnackBar';
 import { useSignIn } from './useSignIn';
+import { useOtpRequest } from './otpRequest';
 import { pop, push } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import {
@@ -56,6 +57,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const { t } = useTranslation();
   const { phone } = route.params;
   const signIn = useSignIn();
+  const requestOtp = useOtpRequest();
   // "Resend OTP" makes a new password: only the last one sent is taken, for 10 minutes.
   const [sent, setSent] = useState<SentOtp>(() => ({ otp: route.params.otp, sentAt: signIn.now() }));
   const { otp } = sent;
@@ -93,7 +95,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   // Another SMS at once when this one did not go, else once she has waited for it.
   const resendIn = delivery === 'notSent' ? 0 : Math.max(0, Math.ceil((sent.sentAt + RESEND_AFTER_MS - now) / 1000));
   const resend = () => {
-    const request = signIn.requestOtp(phone);
+    const request = requestOtp(phone);
     if (request.kind !== 'made') return;
     const sentAt = signIn.now();
     setSent({ otp: request.otp, sentAt });

@@ -12,11 +12,11 @@ import {
   fetchUserDetails,
   OTP_VALID_MS,
   POSITION_DEADLINE_MS,
-  requestOtp,
   sendOtp,
   startSignIn,
   type SignInRun,
 } from './signIn';
+import { requestOtp } from './otpRequest';
 
 const sandbox = setUpSandbox({ resetEach: true });
 let app: AppServices | undefined;

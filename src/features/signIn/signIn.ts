@@ -6,12 +6,10 @@ import type { AppServices } from '../../app/appServices';
 import type { ProviderRecord } from '../../data/api';
 import type { LocationProvider } from '../../data/locationPopulator';
 import { doubleText } from '../../lib/numbers';
-import { signInOtp } from '../../data/otp';
 import { Keys } from '../../data/prefs/keys';
 import type { PreferenceStore } from '../../data/prefs/store';
 import { sendOtpSms } from '../../data/sms';
 import type { Position } from '../../platform/geolocation';
-import { mobileNumber } from '../../lib/phoneNumber';
 import { log, warnOf } from '../../lib/log';
 import { withDeadline } from '../../lib/deadline';
 import { outcome, type Outcome } from '../../lib/outcome';
@@ -20,19 +18,6 @@ import { RetriedRun, RetryStopped } from '../../lib/retry';
 export type SignInDeps = Pick<AppServices, 'settings' | 'http' | 'api' | 'openPrefs' | 'session' | 'cloud' | 'push'> & {
   devices: Pick<AppServices['devices'], 'geolocation' | 'random' | 'clock'>;
 };
-
-/** `phone`: the ten digits the password goes to. */
-export type OtpRequest = { kind: 'badNumber' } | { kind: 'made'; otp: string; phone: string };
-
-/**
- * "Get OTP": the number as typed or pasted, taken to its ten digits, or
- * refused; a new password for it. The OTP screen sends it.
- */
-export function requestOtp(deps: Pick<SignInDeps, 'devices'>, typed: string): OtpRequest {
-  const phone = mobileNumber(typed);
-  if (phone === undefined) return { kind: 'badNumber' };
-  return { kind: 'made', otp: signInOtp(deps.devices.random), phone };
-}
 
 /** sent: the gateway took the message. notSent: it could not be reached, or answered with an error. */
 export type OtpDelivery = Outcome<'sent' | 'notSent'>;

@@ -7,7 +7,6 @@ export function useSignIn() {
   const services = useServices();
   return useMemo(
     () => ({
-      requestOtp: (phone: string) => signIn.requestOtp(services, phone),
       sendOtp: (phone: string, otp: string) => signIn.sendOtp(services, phone, otp),
       prepareOtpScreen: () => signIn.prepareOtpScreen(services),
       checkOtp: (phone: string, entry: string, sent: signIn.SentOtp) => signIn.checkOtp(services, phone, entry, sent),
