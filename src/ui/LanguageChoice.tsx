@@ -7,6 +7,7 @@ import type { AppLocale } from '../platform/translation';
 import { useTranslation } from '../platform/translation/react';
 import { log, reason, warnOf } from '../lib/log';
 import { loadLanguageNamesFont } from './theme/devanagariFont';
+import { afterNextPaint } from './afterNextPaint';
 // The piece itself, not the set: the login screen draws this with the first load.
 import { SegmentedControl } from './theme/pieces/SegmentedControl';
 
@@ -26,7 +27,11 @@ export function LanguageChoice({
   style?: StyleProp<ViewStyle>;
 }) {
   const { locale, setLocale } = useTranslation();
-  useEffect(() => void loadLanguageNamesFont().catch(warnOf('Language names font not loaded')), []);
+  // The names are drawn in the system's face until the finer one is in.
+  useEffect(
+    () => void afterNextPaint().then(loadLanguageNamesFont).catch(warnOf('Language names font not loaded')),
+    [],
+  );
   // The control shows the language in use, however it was chosen.
   const selected = LANGUAGES.findIndex((language) => language.locale === locale);
   return (

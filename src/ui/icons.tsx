@@ -4,6 +4,7 @@ import { loadFontFace } from './theme/fontFace';
 import { glyphOf, type IconFont, type IconGlyphName } from './theme/iconGlyphs';
 import { colors, fontSize, glyphStyle, radii } from './theme';
 import { log, reason } from '../lib/log';
+import { afterNextPaint } from './afterNextPaint';
 
 // Icons from the icon fonts that ship with Expo, cut down to the glyphs used
 // (see theme/iconGlyphs), named by what they do here. They are decoration: the
@@ -19,16 +20,21 @@ let fontsIn = false;
 let loading: Promise<void> | undefined;
 const waiting = new Set<() => void>();
 
-/** Loads both icon fonts with the first icon drawn; each icon redraws once they are in. */
+/**
+ * Loads both icon fonts once the first icon's screen is painted; each icon
+ * redraws once they are in.
+ */
 function whenFontsIn(redraw: () => void): () => void {
   waiting.add(redraw);
-  loading ??= Promise.all(Object.values(ICON_FONTS).map(({ family, file }) => loadFontFace(family, file))).then(
-    () => {
-      fontsIn = true;
-      waiting.forEach((waiter) => waiter());
-    },
-    (error: unknown) => log.warn('Icon fonts not loaded', reason(error)),
-  );
+  loading ??= afterNextPaint()
+    .then(() => Promise.all(Object.values(ICON_FONTS).map(({ family, file }) => loadFontFace(family, file))))
+    .then(
+      () => {
+        fontsIn = true;
+        waiting.forEach((waiter) => waiter());
+      },
+      (error: unknown) => log.warn('Icon fonts not loaded', reason(error)),
+    );
   return () => waiting.delete(redraw);
 }
 
