@@ -100,6 +100,7 @@ export function AddressSearchScreen() {
       ) : (
         <FlatList
           data={shown.predictions}
+          extraData={picking}
           keyExtractor={(prediction, i) => `${i}:${prediction.description}`}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
