@@ -299,6 +299,21 @@ test('the address search: a request per keystroke, whole input values, the picke
   assert.equal(await page.getByTestId('screen-LocationUpdateScreen').count(), 0);
 });
 
+test('the address search with the geocoding failing: she is told and keeps her search; a second pick goes through', async () => {
+  const page = await openAddressSearch();
+  await page.getByTestId('search-field').fill('Viman');
+  const picked = 'Viman Nagar, Pune, Maharashtra, India';
+  await page.getByText(picked).waitFor();
+  await e2e.admin('POST', '/admin/faults', { target: 'geocode', fail: 'error' });
+  await page.getByText(picked).click();
+  await page.getByText('This place could not be found. Check your connection and choose it again.').waitFor();
+  assert.equal(await page.getByText('Location Updated').count(), 0);
+  assert.equal(await page.getByTestId('search-field').inputValue(), 'Viman');
+  await e2e.admin('DELETE', '/admin/faults');
+  await page.getByText(picked).click();
+  await page.getByText('Location Updated').waitFor();
+});
+
 test('the address search unreachable: retrying, and the list once it is back', async () => {
   const page = await openAddressSearch();
   const places = (url: URL) => url.pathname.endsWith('/place/autocomplete/json');

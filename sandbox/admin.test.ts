@@ -8,6 +8,8 @@ test('config names the sandbox URLs and keys the app is built with', async () =>
   expect(config.EXPO_PUBLIC_DOCUMENT_STORE).toBe('sandbox');
 });
 
-test('reset answers which way it went', async () => {
+test('reset answers which way it went, and clears the faults too', async () => {
+  await sandbox.admin('POST', '/admin/faults', { target: 'geocode', fail: 'error' });
   expect(await sandbox.admin('POST', '/admin/reset', { seed: false })).toEqual({ ok: true, seed: false });
+  expect(await sandbox.admin('GET', '/admin/faults')).toEqual([]);
 });

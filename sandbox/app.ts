@@ -40,6 +40,7 @@ export interface SandboxApp {
   websocket(path: string, handler: SocketHandler): void;
   /** Called by POST /admin/reset after every table was emptied; seed says whether to load the demo data. */
   onReset(listener: (seed: boolean) => void): void;
+  /** Clears the faults and empties every store. */
   reset(seed: boolean): void;
   /** One line on the sandbox's output, unless it runs quiet. Never give it a secret. */
   log(line: string): void;
@@ -114,6 +115,7 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
   const routes: { method: string; pattern: string; handler: Handler }[] = [];
   const sockets: { path: string; handler: SocketHandler }[] = [];
   const resetListeners: ((seed: boolean) => void)[] = [];
+  const faults = createFaults();
   const log = options.log ?? (() => {});
   let base = '';
   let port = 0;
@@ -132,10 +134,12 @@ export function createApp(dbFile: string, options: AppOptions): RunningApp {
       resetListeners.push(listener);
     },
     reset(seed) {
+      // A fault left by one test or tester would break the next start.
+      faults.clear();
       for (const listener of resetListeners) listener(seed);
     },
     log,
-    faults: createFaults(),
+    faults,
   };
   // Preflights: the sandbox's own pages under another of its names get CORS headers; a page of any other origin
   // gets none, so its browser sends nothing more.

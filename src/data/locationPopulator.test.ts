@@ -6,7 +6,7 @@ import { fakeDevices, fakePosition, type FakeDevices } from '../../test/fakes';
 import { setUpSandbox } from '../../test/sandbox';
 import { demo } from '../../sandbox/demo';
 import { SEEDED_PARTNERS } from '../../sandbox/documents/seed';
-import { LOCATION_FAILURES, LocationProvider } from './locationPopulator';
+import { LOCATION_FAILURES, LocationNotKept, LocationProvider } from './locationPopulator';
 
 const sandbox = setUpSandbox({ resetEach: true });
 let devices: FakeDevices;
@@ -150,6 +150,12 @@ describe('changeLocation', () => {
     const requests = await sandbox.admin<{ path: string }[]>('GET', '/admin/rest/_requests');
     expect(requests.map((r) => r.path)).not.toContain('/api/provider/update_address');
     expect((await partnerDoc()).area).toBe(sunita.area);
+  });
+
+  test('a change the outbox cannot keep rejects as not kept, and no listener is told', async () => {
+    devices.preferenceFile.readAll = () => Promise.reject(new Error('Preference file unreadable'));
+    await expect(provider.changeLocation(picked, '18.5679', '73.9143')).rejects.toThrow(LocationNotKept);
+    expect(notified).toBe(0);
   });
 });
 

@@ -5,7 +5,7 @@ import type { GeocodingClient } from './google/geocoding';
 import type { Outbox } from './outbox';
 import { Keys } from './prefs/keys';
 import type { PreferenceStore } from './prefs/store';
-import { warnOf } from '../lib/log';
+import { reason } from '../lib/log';
 
 /** What the provider needs of the services root. */
 export interface LocationServices {
@@ -36,6 +36,14 @@ class GeocodingFailed extends Error {
   constructor(operation: 'reverse' | 'forward') {
     super(`${operation} geocoding gave no result`);
     this.name = 'GeocodingFailed';
+  }
+}
+
+/** The picked address could not be stored for sending: the peers will not hear of it. */
+export class LocationNotKept extends Error {
+  constructor(cause: unknown) {
+    super(`location change not kept: ${reason(cause)}`, { cause });
+    this.name = 'LocationNotKept';
   }
 }
 
@@ -85,6 +93,9 @@ export class LocationProvider extends ChangeNotifier {
   /**
    * The helper picked `address`; `latitude` and `longitude` are the caller's
    * decimal texts, which go to the back end and the partner document unchanged.
+   * Resolves once both updates are kept by the outbox, which sends them later;
+   * rejects when the geocoding fails or an update could not be kept
+   * (`LocationNotKept`).
    */
   async changeLocation(address: string, latitude: string, longitude: string): Promise<void> {
     this.currentAddress = address;
@@ -94,13 +105,11 @@ export class LocationProvider extends ChangeNotifier {
     // Kept until each peer has it, even if she closes the app at once; sent without waiting.
     const { outbox } = this.services;
     await Promise.all([
-      outbox
-        .add({ kind: 'locationRest', payload: { address, latitude, longitude } })
-        .catch(warnOf('Address update not kept')),
-      outbox
-        .add({ kind: 'locationDocument', payload: { area: address, latitude, longitude } })
-        .catch(warnOf('Partner location update not kept')),
-    ]);
+      outbox.add({ kind: 'locationRest', payload: { address, latitude, longitude } }),
+      outbox.add({ kind: 'locationDocument', payload: { area: address, latitude, longitude } }),
+    ]).catch((error: unknown) => {
+      throw new LocationNotKept(error);
+    });
     this.notifyListeners();
   }
 }

@@ -43,6 +43,10 @@ async function type(text: string) {
   await fireEvent.changeText(screen.getByTestId('search-field'), text);
 }
 
+const VIMAN = 'Viman Nagar, Pune, Maharashtra, India';
+const addFault = (fault: object) => sandbox.admin('POST', '/admin/faults', fault);
+const NOT_FOUND = 'This place could not be found. Check your connection and choose it again.';
+
 describe('AddressSearchScreen', () => {
   test('one request per keystroke, an emptied field too; none before the first', async () => {
     await openSearch();
@@ -109,6 +113,61 @@ describe('AddressSearchScreen', () => {
     await fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(stackNames()).toEqual(['HomeScreen']));
     expect(navigatorKey.getRootState()?.routes[0].params).toEqual({ initialTab: 0 });
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['the geocoding refuses', () => addFault({ target: 'geocode', fail: 'refuse' })],
+    ['the geocoding errs', () => addFault({ target: 'geocode', fail: 'error' })],
+    [
+      "the location provider's own geocoding errs",
+      async () => {
+        await addFault({ target: 'geocode', delayMs: 0, times: 1 });
+        await addFault({ target: 'geocode', fail: 'error' });
+      },
+    ],
+  ])('%s: she is told, keeps her search, and picks again with success', async (_, breakGeocoding) => {
+    await openSearch();
+    await type('Viman');
+    await waitFor(() => expect(texts()).toContain(VIMAN));
+    await breakGeocoding();
+    await fireEvent.press(screen.getByText(VIMAN));
+    await waitFor(() => expect(screen.getByTestId('pick-problem')).toHaveTextContent(NOT_FOUND));
+    expect(screen.queryByText('Location Updated')).toBeNull();
+    expect(screen.queryByTestId('pick-progress')).toBeNull();
+    expect(screen.getByTestId('search-field').props.value).toBe('Viman');
+    await sandbox.admin('DELETE', '/admin/faults');
+    await fireEvent.press(screen.getByText(VIMAN));
+    await waitFor(() => expect(screen.getByText('Location Updated')).toBeTruthy());
+    expect(screen.queryByTestId('pick-problem')).toBeNull();
+  });
+
+  test('"Location Updated" waits until the change is kept; meanwhile she sees it working and cannot pick again', async () => {
+    await openSearch();
+    await type('Viman');
+    await waitFor(() => expect(texts()).toContain(VIMAN));
+    const file = app!.devices.preferenceFile;
+    const write = file.write.bind(file);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let outboxWrites = 0;
+    const keptOutboxes: string[] = [];
+    file.write = async (key, value) => {
+      if (key !== 'outbox') return write(key, value);
+      outboxWrites += 1;
+      await held;
+      await write(key, value);
+      keptOutboxes.push(String(value.value));
+    };
+    await fireEvent.press(screen.getByText(VIMAN));
+    await waitFor(() => expect(outboxWrites).toBeGreaterThan(0));
+    expect(screen.getByTestId('pick-progress')).toBeTruthy();
+    expect(screen.getByRole('button', { name: VIMAN })).toBeDisabled();
+    expect(screen.queryByText('Location Updated')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByText('Location Updated')).toBeTruthy());
+    expect(screen.queryByTestId('pick-progress')).toBeNull();
+    const kinds = (kept: string) => (JSON.parse(kept) as { kind: string }[]).map((entry) => entry.kind).sort();
+    expect(keptOutboxes.map(kinds)).toContainEqual(['locationDocument', 'locationRest']);
   });
 });
 

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { FlatList } from '../../ui/lazyKit';
 import { AlertDialog } from '../../ui/DialogCard';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
-import { useLocationProvider } from '../../app/LocationProviderHost';
 import { Retrying } from '../../ui/Retrying';
 import { useRetryingLoad } from '../../ui/useRetryingLoad';
 import { useAddressSearch } from './useAddressSearch';
+import { PICK_PROBLEMS, type PickProblem } from './pickAddress';
 import type { PlacePrediction } from '../../data/google/places';
-import { doubleText } from '../../lib/numbers';
 import { RetryStopped } from '../../lib/retry';
 import { clearAndPush } from '../../app/navigation/navigator';
 import { warnOf } from '../../lib/log';
@@ -25,10 +24,12 @@ interface Shown {
 export function AddressSearchScreen() {
   const search = useAddressSearch();
   const { t } = useTranslation();
-  const location = useLocationProvider();
   const [query, setQuery] = useState<string>();
   const [shown, setShown] = useState<Shown>();
   const [updated, setUpdated] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [problem, setProblem] = useState<PickProblem>();
+  const busy = useRef(false);
   // Requests of earlier keystrokes may answer later; only the latest one is shown.
   const latest = useRef(0);
   const { retrying, load, retryNow } = useRetryingLoad();
@@ -48,16 +49,24 @@ export function AddressSearchScreen() {
   const onChangeText = (typed: string) => {
     const text = typed.slice(0, TextLimits.addressSearch);
     setQuery(text);
+    setProblem(undefined);
     loadData(text);
   };
 
+  // "Location Updated" only once the change is kept; a failed pick leaves the search as it was.
   const pick = async (description: string) => {
-    const found = await search.positionOf(description);
-    if (!found) return;
-    void location
-      .changeLocation(description, doubleText(found.latitude), doubleText(found.longitude))
-      .catch(warnOf('Location not changed:'));
-    setUpdated(true);
+    if (busy.current) return;
+    busy.current = true;
+    setPicking(true);
+    setProblem(undefined);
+    try {
+      const picked = await search.pick(description);
+      if (picked.kind === 'kept') setUpdated(true);
+      else setProblem(PICK_PROBLEMS[picked.kind]);
+    } finally {
+      busy.current = false;
+      setPicking(false);
+    }
   };
 
   const answered = shown !== undefined && shown.request === latest.current;
@@ -74,6 +83,12 @@ export function AddressSearchScreen() {
         />
         <LengthCounter testID="search-count" length={(query ?? '').length} limit={TextLimits.addressSearch} />
       </View>
+      {picking && <ActivityIndicator testID="pick-progress" style={styles.notice} color={colors.text} />}
+      {problem !== undefined && (
+        <Text testID="pick-problem" accessibilityRole="alert" style={[styles.notice, styles.problem]}>
+          {t(problem)}
+        </Text>
+      )}
       {query === undefined ? (
         <View style={styles.centre}>
           <Text>{t('Choose your location')}</Text>
@@ -85,12 +100,14 @@ export function AddressSearchScreen() {
       ) : (
         <FlatList
           data={shown.predictions}
+          extraData={picking}
           keyExtractor={(prediction, i) => `${i}:${prediction.description}`}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              onPress={() => void pick(item.description).catch(warnOf('Place not geocoded:'))}
+              disabled={picking}
+              onPress={() => void pick(item.description)}
               style={styles.row}
             >
               <Text testID="prediction" preset="item">
@@ -123,6 +140,8 @@ const styles = StyleSheet.create({
     ...typography.body,
     color: colors.text,
   },
+  notice: { marginHorizontal: spacing.md, marginVertical: spacing.xs },
+  problem: { color: colors.alert },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: {
     paddingHorizontal: spacing.md,

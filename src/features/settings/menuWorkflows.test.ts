@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 // The settings menu's and the record screens' workflows, run without a screen.
 import { createAppServices, type AppServices } from '../../app/appServices';
-import { LocationUnavailable } from '../../data/locationPopulator';
+import { LocationProvider, LocationUnavailable } from '../../data/locationPopulator';
 import { Keys } from '../../data/prefs/keys';
 import type { LocationPermission } from '../../platform/geolocation';
 import { createRemotes } from '../../platform/remotes';
@@ -13,6 +13,7 @@ import { determinePosition, profileCoordinates, setAvailability } from './availa
 import { loadBankDetails, saveBankDetails } from '../ptft/bankDetails';
 import { sendFeedback } from '../feedback/feedback';
 import { SIGN_OUT_DEADLINE_MS, signOut } from './signOut';
+import { pickAddress } from './pickAddress';
 
 const sandbox = setUpSandbox({ resetEach: true });
 let app: AppServices | undefined;
@@ -113,6 +114,16 @@ test('what still waits in the outbox keeps her signed in until it is sent', asyn
   expect(await signOut(services)).toEqual({ kind: 'signedOut' });
   const sent = await sandbox.admin<Record<string, unknown>[]>('GET', '/admin/rest/feedback');
   expect(sent.filter((row) => row.booking_app_id === 'OTG7')).toHaveLength(1);
+});
+
+test('a picked address the outbox cannot keep is answered as not kept', async () => {
+  devices = fakeDevices();
+  devices.preferenceFile.readAll = () => Promise.reject(new Error('Preference file unreadable'));
+  app = createAppServices(sandbox.settings, devices, createRemotes(sandbox.settings));
+  const location = new LocationProvider(app);
+  expect(await pickAddress({ geocoding: app.geocoding, location }, 'Viman Nagar, Pune, Maharashtra, India')).toEqual({
+    kind: 'notKept',
+  });
 });
 
 describe('availability and position', () => {
