@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 source scripts/ensure-deps.sh
 base="${1:-http://127.0.0.1:8787}"
 out="${2:-dist}"
-sources() { git ls-files -s src assets index.ts app.config.ts metro.config.js babel.config.js package-lock.json; git diff -- src assets index.ts app.config.ts metro.config.js babel.config.js; git ls-files -o --exclude-standard src assets | xargs -r cat; }
+sources() { git ls-files -s src assets public index.ts app.config.ts metro.config.js babel.config.js package-lock.json; git diff -- src assets public index.ts app.config.ts metro.config.js babel.config.js; git ls-files -o --exclude-standard src assets public | xargs -r cat; }
 stamp="$base $(sources 2>/dev/null | git hash-object --stdin)"
 # A build must name its own sandbox address: one that names another is stale.
 if ! grep -qs "${base}/" "$out"/_expo/static/js/web/*.js; then rm -f "$out/.built-for"; fi
