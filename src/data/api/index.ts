@@ -19,4 +19,4 @@ export {
   type PtFtRecord,
   type Text,
 } from './records';
-export { createApiStreams, type ApiStreams, type HistoryAnswer } from './streams';
+export { createApiStreams, type HistoryAnswer } from './streams';
