@@ -1,14 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { Modal } from '../../ui/lazyKit';
 import { useBankDetails } from './useBankDetails';
 import {
@@ -24,6 +16,7 @@ import { Retrying } from '../../ui/Retrying';
 import { useLoadOnce } from '../../ui/useLoadOnce';
 import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { DialogCard } from '../../ui/DialogCard';
+import { LabelledField } from '../../ui/LabelledField';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { ptftStyles, raised } from './styles';
@@ -230,12 +223,10 @@ function Field({
   const { t } = useTranslation();
   return (
     <View style={styles.field}>
-      <Text preset="label" style={[styles.fieldLabel, !editable && styles.disabled]}>
-        {t(label)}
-      </Text>
-      <TextInput
+      <LabelledField
+        label={label}
+        labelStyle={[styles.fieldLabel, !editable && styles.disabled]}
         testID={testID}
-        accessibilityLabel={t(label)}
         editable={editable}
         style={[styles.input, !editable && styles.inputDisabled]}
         maxLength={limit}
