@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { useTranslation } from '../platform/translation/react';
 import type { TextPreset } from './theme';
-import { Text } from './theme/pieces';
+import { Text } from './theme/pieces/Text';
 
 export function LabelledField({
   label,
