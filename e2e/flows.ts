@@ -16,6 +16,18 @@ export const signedInPrefs = (helper: Helper): StoredPrefs => ({
   myPhone: { kind: 'text', value: helper.phone },
 });
 
+/** The app of a helper signed in before, on its main page once it has found and kept her partner document's id. */
+export async function openMainPage(e2e: E2E, helper: Helper, prefs: StoredPrefs = {}): Promise<Page> {
+  const page = await e2e.openApp({ ...signedInPrefs(helper), ...prefs });
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  await eventually(
+    () => e2e.storedPrefs(),
+    (stored) => stored.docId !== undefined,
+    'docId',
+  );
+  return page;
+}
+
 /** "Get OTP" on the login screen; answers the password once the gateway has sent it. */
 export async function askForOtp(e2e: E2E, page: Page, phone: string): Promise<string> {
   await page.getByTestId('phone-field').fill(phone);

@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { eventually, startE2E, type E2E } from './harness';
-import { linksOpened, openRequest, recordLinks, signedInPrefs } from './flows';
+import { linksOpened, openMainPage, openRequest, recordLinks } from './flows';
 import { demo } from '../sandbox/demo';
 
 let e2e: E2E;
@@ -19,13 +19,7 @@ const sunita = demo.helperWithProfile;
 const anita = demo.customers[0];
 
 test('the accepted booking stays on the main page: its code, then the time since it started, and a call away', async () => {
-  const page = await e2e.openApp(signedInPrefs(sunita));
-  await page.getByTestId('screen-HomeScreen').waitFor();
-  await eventually(
-    () => e2e.storedPrefs(),
-    (stored) => stored.docId !== undefined,
-    'docId',
-  );
+  const page = await openMainPage(e2e, sunita);
   const { bookDocId } = await openRequest(e2e, page);
   const request = page.getByTestId('screen-RequestScreen');
   await request.getByTestId('accept').click();

@@ -2,9 +2,8 @@
 // sees it, with the back end, documents and customer messages checked.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E } from './harness';
-import { openRequest, signedInPrefs, type Doc } from './flows';
+import { openMainPage, openRequest, type Doc } from './flows';
 import { demo } from '../sandbox/demo';
 
 let e2e: E2E;
@@ -24,20 +23,8 @@ const customerMessages = () =>
 const restBookings = () => e2e.admin<Record<string, unknown>[]>('GET', '/admin/rest/bookings');
 const restRequests = () => e2e.admin<{ path: string }[]>('GET', '/admin/rest/_requests');
 
-async function mainPage(): Promise<Page> {
-  const page = await e2e.openApp(signedInPrefs(sunita));
-  await page.getByTestId('screen-HomeScreen').waitFor();
-  // The main page keeps the helper's partner document id once it has found it.
-  await eventually(
-    () => e2e.storedPrefs(),
-    (prefs) => prefs.docId !== undefined,
-    'docId',
-  );
-  return page;
-}
-
 test('the whole journey: request, acceptance with the hand-over password, confirmation, end of the job', async () => {
-  const page = await mainPage();
+  const page = await openMainPage(e2e, sunita);
   const request = await openRequest(e2e, page);
   const requestScreen = page.getByTestId('screen-RequestScreen');
   await requestScreen.getByTestId('accept').click();
@@ -83,7 +70,7 @@ test('the whole journey: request, acceptance with the hand-over password, confir
 });
 
 test('an expired request is never accepted', async () => {
-  const page = await mainPage();
+  const page = await openMainPage(e2e, sunita);
   const request = await openRequest(e2e, page);
   await e2e.admin('POST', `/admin/customer/bookings/${request.bookDocId}/expire`, {});
   // The open screen turns expired by itself and offers no Accept any more.
@@ -96,7 +83,7 @@ test('an expired request is never accepted', async () => {
 });
 
 test("the customer cancelling this helper's booking shows it on the request screen", async () => {
-  const page = await mainPage();
+  const page = await openMainPage(e2e, sunita);
   const request = await openRequest(e2e, page);
   const requestScreen = page.getByTestId('screen-RequestScreen');
   await requestScreen.getByTestId('accept').click();

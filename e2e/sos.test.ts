@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { devicePosition, eventually, startE2E, type E2E, type StoredPrefs } from './harness';
-import { linksOpened, openRequest, recordLinks, signedInPrefs } from './flows';
+import { linksOpened, openMainPage, openRequest, recordLinks } from './flows';
 import { SANDBOX_SUPPORT_PHONE } from '../sandbox/config';
 import { demo } from '../sandbox/demo';
 
@@ -27,13 +27,7 @@ const here = `SOS! I need help. I am here: https://www.google.com/maps/search/?a
 
 /** A request accepted, then the current booking opened from the drawer of the main page on top. */
 async function currentBooking(prefs: StoredPrefs = {}): Promise<Page> {
-  const page = await e2e.openApp({ ...signedInPrefs(sunita), ...prefs });
-  await page.getByTestId('screen-HomeScreen').waitFor();
-  await eventually(
-    () => e2e.storedPrefs(),
-    (stored) => stored.docId !== undefined,
-    'docId',
-  );
+  const page = await openMainPage(e2e, sunita, prefs);
   await openRequest(e2e, page);
   const request = page.getByTestId('screen-RequestScreen');
   await request.getByTestId('accept').click();

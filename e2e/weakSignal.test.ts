@@ -6,7 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { eventually, startE2E, type E2E } from './harness';
-import { confirmCancel, openRequest, signedInPrefs, type BookingRequest, type Doc } from './flows';
+import { confirmCancel, openMainPage, openRequest, type BookingRequest, type Doc } from './flows';
 import { demo } from '../sandbox/demo';
 
 let e2e: E2E;
@@ -41,17 +41,6 @@ const titles = async () =>
 const fault = (target: string, fail: Fail) => e2e.admin('POST', '/admin/faults', { target, fail });
 const clearFaults = () => e2e.admin('DELETE', '/admin/faults');
 
-async function signedInPage(): Promise<Page> {
-  const page = await e2e.openApp(signedInPrefs(sunita));
-  await page.getByTestId('screen-HomeScreen').waitFor();
-  await eventually(
-    () => e2e.storedPrefs(),
-    (prefs) => prefs.docId !== undefined,
-    'docId',
-  );
-  return page;
-}
-
 /** The request accepted and its code stored: the page shows the code to give. */
 async function acceptedRequest(page: Page): Promise<BookingRequest> {
   const request = await openRequest(e2e, page);
@@ -79,7 +68,7 @@ async function assertOneAcceptance(request: BookingRequest): Promise<number> {
 
 for (const fail of ['refuse', 'error', 'stall', 'refusal'] as const) {
   test(`accept, REST ${fail}: she is told, nothing is shown as done, and a second press stores one acceptance`, async () => {
-    const page = await signedInPage();
+    const page = await openMainPage(e2e, sunita);
     const request = await openRequest(e2e, page);
     await fault('rest:accept_booking_on_the_go', fail);
     await onRequest(page).getByTestId('accept').click();
@@ -109,7 +98,7 @@ for (const fail of ['refuse', 'error', 'stall', 'refusal'] as const) {
 
 for (const fail of ['refuse', 'error', 'stall'] as const) {
   test(`hand-over store, documents ${fail}: the code waits until the document holds it, then reaches the customer once`, async () => {
-    const page = await signedInPage();
+    const page = await openMainPage(e2e, sunita);
     const request = await openRequest(e2e, page);
     // The acceptance's writes begin with her partner document.
     await fault('docs:partners', fail);
@@ -146,7 +135,7 @@ const cancelScreens = {
 for (const [where, pressCancel] of Object.entries(cancelScreens)) {
   for (const fail of ['refuse', 'error', 'stall', 'refusal'] as const) {
     test(`cancel on the ${where} screen, REST ${fail}: told, kept or refused, and once sent exactly one cancellation`, async () => {
-      const page = await signedInPage();
+      const page = await openMainPage(e2e, sunita);
       const request = await acceptedRequest(page);
       await assertOneAcceptance(request);
       await fault('rest:cancel_booking_on_the_go', fail);
@@ -187,7 +176,7 @@ for (const [where, pressCancel] of Object.entries(cancelScreens)) {
 }
 
 test('cancel on the request screen, documents stall: the cancel ends within the deadline and the document follows once', async () => {
-  const page = await signedInPage();
+  const page = await openMainPage(e2e, sunita);
   const request = await acceptedRequest(page);
   await assertOneAcceptance(request);
   await fault('docs:bookings', 'stall');
@@ -209,7 +198,7 @@ test('cancel on the request screen, documents stall: the cancel ends within the 
 });
 
 test('what waits in the outbox survives a reload of the page mid-send and goes once the peer is back', async () => {
-  const page = await signedInPage();
+  const page = await openMainPage(e2e, sunita);
   const request = await openRequest(e2e, page);
   await fault('docs:partners', 'stall');
   await onRequest(page).getByTestId('accept').click();
@@ -238,7 +227,7 @@ test('what waits in the outbox survives a reload of the page mid-send and goes o
 });
 
 test('offline: the band says so on every screen, and what she did is sent when the phone is back online', async () => {
-  const page = await signedInPage();
+  const page = await openMainPage(e2e, sunita);
   const request = await acceptedRequest(page);
   await assertOneAcceptance(request);
   await e2e.context.setOffline(true);

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { eventually, phoneContextOptions, startE2E, type E2E, type StoredPrefs } from './harness';
-import { openFromDrawer, screens, signedInPrefs, type Doc } from './flows';
+import { openFromDrawer, openMainPage, screens, signedInPrefs, type Doc } from './flows';
 import { SANDBOX_PLACEHOLDER_TOKEN } from '../sandbox/config';
 import { demo } from '../sandbox/demo';
 import { SEEDED_PARTNERS } from '../sandbox/documents/seed';
@@ -95,18 +95,6 @@ const smsTo = async (phone: string) =>
   (await e2e.admin<{ to: string; text: string }[]>('GET', '/admin/sms')).filter((sms) => sms.to === `+91${phone}`);
 const outboxHolds = async (text: string) => String((await e2e.storedPrefs()).outbox?.value ?? '').includes(text);
 
-/** The signed-in app on its main page, once the main page has found and refreshed her partner document. */
-async function openSignedIn(prefs: StoredPrefs): Promise<Page> {
-  const page = await e2e.openApp({ ...signedInPrefs(sunita), ...prefs });
-  await page.getByTestId('screen-HomeScreen').waitFor();
-  await eventually(
-    () => e2e.storedPrefs(),
-    (stored) => stored.docId !== undefined,
-    'docId',
-  );
-  return page;
-}
-
 /** The phone lost its network and found it again: the app sends what waits at once. */
 async function reconnect(): Promise<void> {
   await e2e.context.setOffline(true);
@@ -159,7 +147,7 @@ const steps: Step[] = [
     fails: REST_FAILS,
     deadlineMs: REST_DEADLINE_MS,
     async open(prefs, say) {
-      const page = await openSignedIn(prefs);
+      const page = await openMainPage(e2e, sunita, prefs);
       await openFromDrawer(page, say('Bookings History (PT/FT)'), 'screen-PtFtHistoryScreen');
       const first = page.getByTestId('engagement').first();
       await first.getByTestId('engagement-toggle').click();
@@ -198,7 +186,7 @@ const steps: Step[] = [
     fails: REST_FAILS,
     deadlineMs: REST_DEADLINE_MS,
     async open(prefs, say) {
-      const page = await openSignedIn(prefs);
+      const page = await openMainPage(e2e, sunita, prefs);
       await openFromDrawer(page, say('Add Bank details for Salary'), 'screen-BankDetailsScreen');
       // The read is done: nothing on file, the form empty and open.
       await page.getByTestId('progress').waitFor({ state: 'detached' });
@@ -245,7 +233,7 @@ const steps: Step[] = [
     readOnOpening: true,
     async open(prefs, say) {
       await e2e.admin('POST', '/admin/rest/bank', { provider_id: sunita.providerId, ...onFile });
-      const page = await openSignedIn(prefs);
+      const page = await openMainPage(e2e, sunita, prefs);
       await openFromDrawer(page, say('Add Bank details for Salary'), 'screen-BankDetailsScreen');
       return page;
     },
@@ -278,7 +266,7 @@ const steps: Step[] = [
     fails: PEER_FAILS,
     deadlineMs: DOCUMENT_DEADLINE_MS,
     async open(prefs) {
-      const page = await openSignedIn(prefs);
+      const page = await openMainPage(e2e, sunita, prefs);
       await page.getByTestId('open-drawer').click();
       return page;
     },

@@ -2,17 +2,18 @@
 // customer's actions of the sandbox, and what the back ends hold.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigatorKey } from '../src/app/navigation/navigator';
+import type { RequestArgs } from '../src/features/booking/requestArgs';
 import type { StoredValue } from '../src/platform/preferenceFile';
 import type { ReceivedRequest } from '../sandbox/rest';
 import type { TestSandbox } from './sandbox';
 
-const text = (value: string): StoredValue => ({ kind: 'text', value });
+export const storedText = (value: string): StoredValue => ({ kind: 'text', value });
 
 /** The demo helper with a profile, signed in. */
 export const sunita: Record<string, StoredValue> = {
   id: { kind: 'integer', value: 101 },
-  email: text('sunita@sevanto.example'),
-  myPhone: text('9876543210'),
+  email: storedText('sunita@sevanto.example'),
+  myPhone: storedText('9876543210'),
 };
 
 export interface CreatedRequest {
@@ -25,6 +26,26 @@ export interface CreatedRequest {
 /** A customer's booking request; no push unless a delivery is given. */
 export const newRequest = (sandbox: TestSandbox, body: Record<string, unknown> = {}) =>
   sandbox.admin<CreatedRequest>('POST', '/admin/customer/bookings', { delivery: 'none', ...body });
+
+/** The request screen's arguments as push routing hands them over for `created`. */
+export const requestScreenArgs = (created: CreatedRequest): RequestArgs => ({
+  appBookingId: created.bookingAppId,
+  bookingId: created.bookingId,
+  charges: created.data.charges,
+  jobType: created.data.jobType,
+  latitude: created.data.latitude,
+  longitude: created.data.longitude,
+  bookDocId: created.bookDocId,
+});
+
+/** What the device holds of a booking she has accepted: its ids and her partner document's. */
+export const heldBookingPrefs = (created: CreatedRequest): Record<string, StoredValue> => ({
+  booking_app_id: storedText(created.bookingAppId),
+  book_id: storedText(created.bookDocId),
+  user_single_id: storedText(created.bookingId),
+  key: storedText(created.bookDocId),
+  docId: storedText('partner-sunita'),
+});
 
 export const customerDoes = (
   sandbox: TestSandbox,

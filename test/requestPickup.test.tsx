@@ -4,7 +4,7 @@
 // one screen per request, also with the request screen's queries slow or
 // failing. And the periodic work of screens that another screen covers.
 import { act } from '@testing-library/react-native';
-import { eventually, newRequest, stack, sunita } from './bookingKit';
+import { eventually, newRequest, requestScreenArgs, stack, sunita } from './bookingKit';
 import { Keys } from '../src/data/prefs/keys';
 import { navigatorKey, pop, push } from '../src/app/navigation/navigator';
 import type { RequestArgs } from '../src/features/booking/requestArgs';
@@ -40,15 +40,6 @@ const requestOnTop = () => {
   const top = routes.at(-1);
   return top?.name === 'RequestScreen' ? (top.params as RequestArgs).bookDocId : undefined;
 };
-const argsOf = (created: Awaited<ReturnType<typeof newRequest>>): RequestArgs => ({
-  appBookingId: created.bookingAppId,
-  bookingId: created.bookingId,
-  charges: created.data.charges,
-  jobType: created.data.jobType,
-  latitude: created.data.latitude,
-  longitude: created.data.longitude,
-  bookDocId: created.bookDocId,
-});
 
 /** The app on its main page with the Earnings screen open over it. */
 async function onEarnings(): Promise<RunningApp> {
@@ -86,7 +77,7 @@ describe('the request opens over whatever screen is on top', () => {
   test('a request left again while its screen is open opens no second screen and is forgotten', async () => {
     const created = await newRequest(sandbox);
     app = await onEarnings();
-    await act(async () => push('RequestScreen', argsOf(created)));
+    await act(async () => push('RequestScreen', requestScreenArgs(created)));
     await eventually(() => expect(requestOnTop()).toBe(created.bookDocId));
     const reloads = jest.spyOn(await app.services.openPrefs(), 'reload');
     await app.devices.preferenceFile.write(Keys.myKey.name, { kind: 'text', value: created.bookDocId });
@@ -182,7 +173,7 @@ describe('covered screens do no periodic work', () => {
     const requestReads = jest.spyOn(app.services.api, 'bookingRequests');
     await eventually(() => expect(requestReads).toHaveBeenCalled());
 
-    await act(async () => push('RequestScreen', argsOf(created)));
+    await act(async () => push('RequestScreen', requestScreenArgs(created)));
     await eventually(() => expect(bookingReads.mock.calls.length).toBeGreaterThan(2));
     await act(async () => push('CurrentBookingScreen', undefined));
     await eventually(() => expect(stack().at(-1)).toBe('CurrentBookingScreen'));

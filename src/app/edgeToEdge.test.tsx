@@ -6,7 +6,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { NativeModules, StyleSheet, type ViewStyle } from 'react-native';
 import { startApp, setUpSandboxApp } from '../../test/appHarness';
-import { eventually, newRequest, sunita } from '../../test/bookingKit';
+import { eventually, newRequest, requestScreenArgs, sunita } from '../../test/bookingKit';
 import { edgeToEdgePhone } from '../../test/display';
 import type { TestSandbox } from '../../test/sandbox';
 import { push } from './navigation/navigator';
@@ -38,18 +38,7 @@ const screens: { [R in Exclude<RouteName, 'RecentRequestScreen'>]: Opening<R> } 
   SupportScreen: { params: none, statusBar: 'light' },
   AboutScreen: { params: none, statusBar: 'dark' },
   RequestScreen: {
-    async params(sandbox) {
-      const created = await newRequest(sandbox);
-      return {
-        appBookingId: created.bookingAppId,
-        bookingId: created.bookingId,
-        charges: created.data.charges,
-        jobType: created.data.jobType,
-        latitude: created.data.latitude,
-        longitude: created.data.longitude,
-        bookDocId: created.bookDocId,
-      };
-    },
+    params: async (sandbox) => requestScreenArgs(await newRequest(sandbox)),
     statusBar: 'light',
   },
   CurrentBookingScreen: { params: none, statusBar: 'light' },

@@ -1,6 +1,15 @@
 import { within } from '@testing-library/react-native';
 import { startApp, setUpSandboxApp } from '../../../test/appHarness';
-import { customerDoes, eventually, inScreen, newRequest, stack, sunita } from '../../../test/bookingKit';
+import {
+  customerDoes,
+  eventually,
+  heldBookingPrefs,
+  inScreen,
+  newRequest,
+  stack,
+  storedText,
+  sunita,
+} from '../../../test/bookingKit';
 import type { StoredValue } from '../../platform/preferenceFile';
 
 jest.setTimeout(40000);
@@ -8,21 +17,13 @@ jest.setTimeout(40000);
 const sandbox = setUpSandboxApp({ resetEach: true });
 afterEach(() => sandbox.admin('DELETE', '/admin/faults'));
 
-const text = (value: string): StoredValue => ({ kind: 'text', value });
 const OTP = 654321;
 const MINUTE_MS = 60_000;
 
 /** A request, and what the device holds once she opened it. */
 async function openedRequest() {
   const created = await newRequest(sandbox);
-  const prefs: Record<string, StoredValue> = {
-    ...sunita,
-    booking_app_id: text(created.bookingAppId),
-    book_id: text(created.bookDocId),
-    user_single_id: text(created.bookingId),
-    key: text(created.bookDocId),
-    docId: text('partner-sunita'),
-  };
+  const prefs = { ...sunita, ...heldBookingPrefs(created) };
   return { created, prefs };
 }
 
@@ -72,7 +73,7 @@ const cases: [string, Setup, string[], string[]][] = [
         kind: 'acceptanceDocuments',
         payload: { bookDocId: created.bookDocId, otp: OTP, reopen: true },
       };
-      return { outbox: text(JSON.stringify([entry])) };
+      return { outbox: storedText(JSON.stringify([entry])) };
     },
     ['Saving the code for the customer…'],
     ['Give this code to the customer', String(OTP)],
@@ -83,7 +84,7 @@ const cases: [string, Setup, string[], string[]][] = [
       await accepted(created.bookingAppId, created.bookDocId);
       await customerDoes(sandbox, created.bookDocId, 'confirm', { otp: OTP });
       return {
-        jobStarted: text(JSON.stringify({ bookDocId: created.bookDocId, at: Date.now() - 25 * MINUTE_MS })),
+        jobStarted: storedText(JSON.stringify({ bookDocId: created.bookDocId, at: Date.now() - 25 * MINUTE_MS })),
       };
     },
     ['Verification Success', 'Job started 25 min ago', 'Call customer'],

@@ -7,6 +7,7 @@ import {
   customerMessages,
   eventually,
   field,
+  heldBookingPrefs,
   inScreen,
   newRequest,
   partnerDoc,
@@ -17,14 +18,12 @@ import {
 } from '../../../test/bookingKit';
 import { Keys } from '../../data/prefs/keys';
 import { push } from '../../app/navigation/navigator';
-import type { StoredValue } from '../../platform/preferenceFile';
 
 jest.setTimeout(40000);
 
 const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp | undefined;
 
-const text = (value: string): StoredValue => ({ kind: 'text', value });
 const OTP = 654321;
 
 /** A booking this helper accepted from the request screen, as the back ends and the preference store then hold it. */
@@ -50,15 +49,7 @@ async function heldBooking(): Promise<CreatedRequest> {
 }
 
 async function openCurrentBooking(created: CreatedRequest | undefined, omit: string[] = []): Promise<void> {
-  const held: Record<string, StoredValue> = created
-    ? {
-        booking_app_id: text(created.bookingAppId),
-        book_id: text(created.bookDocId),
-        user_single_id: text(created.bookingId),
-        key: text(created.bookDocId),
-        docId: text('partner-sunita'),
-      }
-    : {};
+  const held = created ? heldBookingPrefs(created) : {};
   for (const key of omit) delete held[key];
   app = await startApp(sandbox, { prefs: { ...sunita, ...held } });
   await eventually(() => expect(stack()).toEqual(['HomeScreen']));

@@ -11,6 +11,7 @@ import {
   newRequest,
   restRequests,
   stack,
+  storedText,
   sunita,
   type CreatedRequest,
 } from '../../../test/bookingKit';
@@ -23,13 +24,12 @@ jest.setTimeout(40000);
 const sandbox = setUpSandboxApp({ resetEach: true });
 let app: RunningApp | undefined;
 
-const text = (value: string): StoredValue => ({ kind: 'text', value });
 const READS = 'current_booking_request_on_the_go';
 
 /** The main page with a request left open on the request screen. */
 async function openTab(created?: CreatedRequest): Promise<void> {
   const left: Record<string, StoredValue> = created
-    ? { booking_app_id: text(created.bookingAppId), book_id: text(created.bookDocId) }
+    ? { booking_app_id: storedText(created.bookingAppId), book_id: storedText(created.bookDocId) }
     : {};
   app = await startApp(sandbox, { prefs: { ...sunita, ...left } });
   await eventually(() => expect(screen.getByTestId('tab-OnDemandTab')).toBeTruthy());

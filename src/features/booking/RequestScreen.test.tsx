@@ -10,6 +10,7 @@ import {
   inScreen,
   newRequest,
   partnerDoc,
+  requestScreenArgs,
   restRequests,
   stack,
   subscribedToRequests,
@@ -37,17 +38,7 @@ async function openMainPage(): Promise<RunningApp> {
 /** A request opened as push routing opens it, shown once the back end has answered. */
 async function openRequest(body: Record<string, unknown> = {}): Promise<CreatedRequest> {
   const created = await newRequest(sandbox, body);
-  await act(async () =>
-    push('RequestScreen', {
-      appBookingId: created.bookingAppId,
-      bookingId: created.bookingId,
-      charges: created.data.charges,
-      jobType: created.data.jobType,
-      latitude: created.data.latitude,
-      longitude: created.data.longitude,
-      bookDocId: created.bookDocId,
-    }),
-  );
+  await act(async () => push('RequestScreen', requestScreenArgs(created)));
   await eventually(() => expect(inScreen('RequestScreen').getByText('Anita Sharma')).toBeTruthy());
   return created;
 }

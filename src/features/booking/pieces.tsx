@@ -2,9 +2,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { colors, fontSize, radii, sizes, spacing, type TextPreset } from '../../ui/theme';
-import { Icon } from '../../ui/icons';
+import { Icon, type IconName } from '../../ui/icons';
 import { useTranslation } from '../../platform/translation/react';
 import { Button, Card, Text } from '../../ui/theme/pieces';
+import type { ButtonTone } from '../../ui/theme/pieces/Button';
 import { AlertDialog } from '../../ui/DialogCard';
 import { preloadModal } from '../../ui/lazyKit';
 import { stepTexts } from './texts';
@@ -81,27 +82,30 @@ export function AcceptPassOn({
   }
   return (
     <View style={styles.actions}>
-      {onAccept && (
-        <Button
-          testID="accept"
-          label="Accept"
-          icon={<Icon name="accept" size={fontSize.h3} color={colors.onDark} />}
-          tone="success"
-          onPress={onAccept}
-          style={styles.action}
-          labelPreset="bodyBold"
-        />
-      )}
-      <Button
-        testID="pass-on"
-        label="Pass On"
-        icon={<Icon name="passOn" size={fontSize.h3} color={colors.onDark} />}
-        tone="danger"
-        onPress={onPassOn}
-        style={styles.action}
-        labelPreset="bodyBold"
-      />
+      {onAccept && <StepButton testID="accept" label="Accept" icon="accept" tone="success" onPress={onAccept} />}
+      <StepButton testID="pass-on" label="Pass On" icon="passOn" tone="danger" onPress={onPassOn} />
     </View>
+  );
+}
+
+/** A button for her next step in the booking: a bold label (a translation key), after its glyph where it has one. */
+function StepButton({
+  icon,
+  ...button
+}: {
+  testID: string;
+  label: string;
+  icon?: IconName;
+  tone: ButtonTone;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      {...button}
+      icon={icon && <Icon name={icon} size={fontSize.h3} color={colors.onDark} />}
+      style={styles.action}
+      labelPreset="bodyBold"
+    />
   );
 }
 
@@ -201,14 +205,7 @@ export function OtpAndCancel({
         </View>
       ) : (
         <View style={styles.cancelRow}>
-          <Button
-            testID="cancel"
-            label="Cancel"
-            tone="danger"
-            onPress={() => setAsking(true)}
-            style={styles.action}
-            labelPreset="bodyBold"
-          />
+          <StepButton testID="cancel" label="Cancel" tone="danger" onPress={() => setAsking(true)} />
         </View>
       )}
       {asking && (

@@ -2,7 +2,7 @@
 // "Send Feedback". The comment and the chosen stars belong to the screen, so
 // they outlive one opening of the dialog.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { Modal } from '../../ui/lazyKit';
 import type { BookingType } from '../../data/api';
@@ -10,6 +10,7 @@ import { useFeedback } from './useFeedback';
 import { REFUSED_TEXT, THANKS, WAITING_TEXT } from './feedback';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { Button, HeaderStrip, Text } from '../../ui/theme/pieces';
+import { LabelledField } from '../../ui/LabelledField';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { colors, radii, sizes, spacing } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
@@ -80,12 +81,11 @@ function FeedbackDialog({
             <StarRating onRate={onRate} />
             <Text style={styles.prompt}>{t('Give your feedback here')}</Text>
             <View style={styles.field}>
-              <Text preset="caption" style={styles.fieldLabel}>
-                {t('Feedback')}
-              </Text>
-              <TextInput
+              <LabelledField
+                label="Feedback"
+                labelPreset="caption"
+                labelStyle={styles.fieldLabel}
                 testID="feedback-text"
-                accessibilityLabel={t('Feedback')}
                 placeholder={t('Feedback')}
                 multiline
                 numberOfLines={3}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SegmentedControl, Text } from '../../ui/theme/pieces';
+import { LabelledField } from '../../ui/LabelledField';
 import { LatinLettersNote, useLatinName } from '../../ui/latinName';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { useTranslation } from '../../platform/translation/react';
@@ -28,10 +29,10 @@ export function PermissionCard({ giver, onGiver }: { giver: number; onGiver: (gi
         selected={giver}
         onChange={onGiver}
       />
-      <Text preset="small" style={styles.label}>
-        {t('Name')}
-      </Text>
-      <TextInput
+      <LabelledField
+        label="Name"
+        labelPreset="small"
+        labelStyle={styles.label}
         testID="permission-name"
         value={name}
         onChangeText={changeName}
@@ -40,22 +41,22 @@ export function PermissionCard({ giver, onGiver }: { giver: number; onGiver: (gi
       />
       <LatinLettersNote testID="permission-name-latin-note" shown={dropped} />
       <LengthCounter testID="permission-name-count" length={name.length} limit={TextLimits.personName} />
-      <Text preset="small" style={styles.label}>
-        {t('Phone No.')}
-      </Text>
-      <View style={styles.phoneRow}>
-        <View style={styles.call}>
-          <Icon name="call" color={colors.primary} size={fontSize.title} />
-        </View>
-        <TextInput
-          testID="permission-phone"
-          value={phone}
-          onChangeText={(text) => setPhone(phoneDigits(text))}
-          keyboardType="phone-pad"
-          maxLength={10}
-          style={[styles.input, styles.phone]}
-        />
-      </View>
+      <LabelledField
+        label="Phone No."
+        labelPreset="small"
+        labelStyle={styles.label}
+        leading={
+          <View style={styles.call}>
+            <Icon name="call" color={colors.primary} size={fontSize.title} />
+          </View>
+        }
+        testID="permission-phone"
+        value={phone}
+        onChangeText={(text) => setPhone(phoneDigits(text))}
+        keyboardType="phone-pad"
+        maxLength={10}
+        style={styles.input}
+      />
     </View>
   );
 }
@@ -71,7 +72,5 @@ const styles = StyleSheet.create({
   title: { marginBottom: spacing.xs, color: colors.textStrong },
   label: { marginTop: spacing.u10, color: colors.textLabel },
   input: { borderBottomWidth: 1, borderColor: colors.border, height: 40, ...typography.item },
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
   call: { marginRight: spacing.xs },
-  phone: { flex: 1 },
 });

@@ -1,14 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { Modal } from '../../ui/lazyKit';
 import { useBankDetails } from './useBankDetails';
 import {
@@ -24,6 +16,7 @@ import { Retrying } from '../../ui/Retrying';
 import { useLoadOnce } from '../../ui/useLoadOnce';
 import { DialogBackdrop } from '../../ui/DialogBackdrop';
 import { DialogCard } from '../../ui/DialogCard';
+import { LabelledField } from '../../ui/LabelledField';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { LONG_TOAST_SECONDS, showToast } from '../../ui/toast';
 import { ptftStyles, raised } from './styles';
@@ -32,6 +25,36 @@ import { clearAndPush, pop } from '../../app/navigation/navigator';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors, radii, sizes, spacing, typography } from '../../ui/theme';
 import { useTranslation } from '../../platform/translation/react';
+
+type FieldProps = TextInputProps & { label: string; helper?: string; testID: string; limit: number };
+
+/** The form's fields in the order drawn, each with how it is typed. */
+const FIELDS: readonly ({ field: keyof BankForm } & FieldProps)[] = [
+  { field: 'name', testID: 'bank-name', label: 'Name', helper: 'As as is In Bank', limit: TextLimits.bankName },
+  {
+    field: 'account',
+    testID: 'bank-account',
+    label: 'Account Number',
+    keyboardType: 'number-pad',
+    limit: TextLimits.accountNumber,
+  },
+  {
+    field: 'confirmation',
+    testID: 'bank-confirmation',
+    label: 'Confirm Account Number',
+    secureTextEntry: true,
+    keyboardType: 'number-pad',
+    limit: TextLimits.accountNumber,
+  },
+  {
+    field: 'ifsc',
+    testID: 'bank-ifsc',
+    label: 'ifsc code',
+    autoCapitalize: 'characters',
+    autoCorrect: false,
+    limit: TextLimits.ifsc,
+  },
+];
 
 /** What the page says of the last "Confirm": a translation key, and whether it is an alarm. */
 type Notice = { text: string; alert: boolean };
@@ -136,44 +159,9 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
             {t('These details can be edited later, but Make Sure all the fields are correct')}
           </Text>
         </View>
-        <Field
-          testID="bank-name"
-          label="Name"
-          helper="As as is In Bank"
-          value={form.name}
-          onChangeText={change('name')}
-          editable={editable}
-          limit={TextLimits.bankName}
-        />
-        <Field
-          testID="bank-account"
-          label="Account Number"
-          value={form.account}
-          onChangeText={change('account')}
-          editable={editable}
-          keyboardType="number-pad"
-          limit={TextLimits.accountNumber}
-        />
-        <Field
-          testID="bank-confirmation"
-          label="Confirm Account Number"
-          value={form.confirmation}
-          onChangeText={change('confirmation')}
-          editable={editable}
-          secureTextEntry
-          keyboardType="number-pad"
-          limit={TextLimits.accountNumber}
-        />
-        <Field
-          testID="bank-ifsc"
-          label="ifsc code"
-          value={form.ifsc}
-          onChangeText={change('ifsc')}
-          editable={editable}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          limit={TextLimits.ifsc}
-        />
+        {FIELDS.map(({ field, ...shape }) => (
+          <Field key={field} {...shape} value={form[field]} onChangeText={change(field)} editable={editable} />
+        ))}
         <Pressable
           testID="bank-button"
           accessibilityRole="button"
@@ -219,23 +207,14 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
   );
 }
 
-function Field({
-  label,
-  helper,
-  editable,
-  testID,
-  limit,
-  ...input
-}: TextInputProps & { label: string; helper?: string; testID: string; limit: number }) {
+function Field({ label, helper, editable, testID, limit, ...input }: FieldProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.field}>
-      <Text preset="label" style={[styles.fieldLabel, !editable && styles.disabled]}>
-        {t(label)}
-      </Text>
-      <TextInput
+      <LabelledField
+        label={label}
+        labelStyle={[styles.fieldLabel, !editable && styles.disabled]}
         testID={testID}
-        accessibilityLabel={t(label)}
         editable={editable}
         style={[styles.input, !editable && styles.inputDisabled]}
         maxLength={limit}

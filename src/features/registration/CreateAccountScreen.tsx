@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PhoneIcon } from '../../ui/icons';
 import { LatinLettersNote, useLatinName } from '../../ui/latinName';
+import { LabelledField } from '../../ui/LabelledField';
 import { LengthCounter, TextLimits } from '../../ui/LengthCounter';
 import { useLocationProvider } from '../../app/LocationProviderHost';
 import { Retrying } from '../../ui/Retrying';
@@ -70,27 +71,23 @@ export function CreateAccountScreen({ route }: ScreenProps<'CreateAccountScreen'
             {phone}
           </Text>
         </View>
-        <Text preset="label" style={styles.label}>
-          {t('Full Name')}
-        </Text>
-        <TextInput
+        <LabelledField
+          label="Full Name"
+          labelStyle={styles.label}
           testID="name-field"
           value={name}
           onChangeText={changeName}
           maxLength={TextLimits.personName}
-          accessibilityLabel={t('Full Name')}
           style={styles.input}
         />
         <LatinLettersNote testID="name-latin-note" shown={dropped} />
         <LengthCounter testID="name-count" length={name.length} limit={TextLimits.personName} />
-        <Text preset="label" style={styles.label}>
-          {t('Location')}
-        </Text>
-        <TextInput
+        <LabelledField
+          label="Location"
+          labelStyle={styles.label}
           testID="location-field"
           value={locationText}
           editable={false}
-          accessibilityLabel={t('Location')}
           multiline
           numberOfLines={4}
           style={[styles.input, styles.location]}

@@ -70,28 +70,18 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
             {helperEmail}
           </Text>
         </View>
-        <ToggleRow
+        <SwitchEntry
           testID="availability-switch"
           label={t('On the Go Alert')}
           value={availabilityOn}
           onValueChange={changeAvailability}
-          style={styles.row}
-        >
-          <Text preset="item" style={styles.entry}>
-            {t('On the Go Alert')}
-          </Text>
-        </ToggleRow>
-        <ToggleRow
+        />
+        <SwitchEntry
           testID="read-aloud-switch"
           label={t('Read requests aloud')}
           value={readingAloud}
           onValueChange={changeReadingAloud}
-          style={styles.row}
-        >
-          <Text preset="item" style={styles.entry}>
-            {t('Read requests aloud')}
-          </Text>
-        </ToggleRow>
+        />
         <DetailsEntry
           icon="profile"
           label={t('details')}
@@ -134,6 +124,25 @@ interface EntryProps {
   icon: IconName;
   label: string;
   onPress: () => void;
+}
+
+/** An on / off entry: its text names the switch, and the whole row toggles it. */
+function SwitchEntry({
+  label,
+  ...toggle
+}: {
+  testID: string;
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}) {
+  return (
+    <ToggleRow label={label} style={styles.row} {...toggle}>
+      <Text preset="item" style={styles.entry}>
+        {label}
+      </Text>
+    </ToggleRow>
+  );
 }
 
 /** An entry that reacts to a tap on its text; the text spans the row, so the target is as big as the row. */

@@ -1,8 +1,9 @@
 // Her trusted contact, set from the drawer: the person her SOS offers to tell
 // where she is. Kept on the phone only, through sign-out.
 import { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DialogCard } from '../../ui/DialogCard';
+import { LabelledField } from '../../ui/LabelledField';
 import { Modal } from '../../ui/lazyKit';
 import { showToast } from '../../ui/toast';
 import { useTranslation } from '../../platform/translation/react';
@@ -64,25 +65,23 @@ export function TrustedContactDialog({ visible, onClose }: { visible: boolean; o
           <Text preset="item" style={styles.line}>
             {t('SOS offers to send where you are to this person.')}
           </Text>
-          <Text preset="small" style={styles.label}>
-            {t('Name')}
-          </Text>
-          <TextInput
+          <LabelledField
+            label="Name"
+            labelPreset="small"
+            labelStyle={styles.label}
             testID="trusted-contact-name"
             value={name}
             onChangeText={setName}
-            accessibilityLabel={t('Name')}
             style={styles.input}
           />
-          <Text preset="small" style={styles.label}>
-            {t('Mobile number')}
-          </Text>
-          <TextInput
+          <LabelledField
+            label="Mobile number"
+            labelPreset="small"
+            labelStyle={styles.label}
             testID="trusted-contact-phone"
             value={phone}
             onChangeText={setPhone}
             keyboardType="phone-pad"
-            accessibilityLabel={t('Mobile number')}
             style={styles.input}
           />
           {problem && (
