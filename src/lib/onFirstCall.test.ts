@@ -37,3 +37,13 @@ test('it is no promise: an async function can answer it without waiting on it', 
   const answered = await (async () => counter)();
   expect(answered).toBe(counter);
 });
+
+test('a method is the same function at every look-up, and one put in its place is the one called', async () => {
+  const counter = onFirstCall(async () => new Counter());
+  expect(counter.add).toBe(counter.add);
+  const spy = jest.spyOn(counter, 'add');
+  expect(await counter.add(2)).toBe(2);
+  expect(spy).toHaveBeenCalledWith(2);
+  spy.mockRestore();
+  expect(await counter.add(1)).toBe(3);
+});

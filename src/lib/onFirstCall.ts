@@ -15,12 +15,14 @@ export function onFirstCall<T extends AsyncMethods<T>>(load: () => Promise<T>): 
       loading = undefined;
       throw failure;
     }));
-  return new Proxy({} as T, {
+  // Each method is made once and kept, so that it is the same function on every look-up.
+  const methods: Record<string, unknown> = {};
+  return new Proxy(methods as T, {
     get(_, name) {
       // Not a promise itself: an `await` or a `return` from an async function must not wait on it.
       if (typeof name !== 'string' || name === 'then') return undefined;
-      return (...args: unknown[]) =>
-        loaded().then((client) => (client[name as keyof T] as (...args: unknown[]) => Promise<unknown>)(...args));
+      return (methods[name] ??= (...args: unknown[]) =>
+        loaded().then((client) => (client[name as keyof T] as (...args: unknown[]) => Promise<unknown>)(...args)));
     },
   });
 }
