@@ -395,3 +395,26 @@ for (const language of languages) {
     assert.ok(late <= wait, `told after ${late} ms`);
   }
 }
+
+test('code that did not come: the language choice and the availability switch stay as they were, and she is told', async () => {
+  const page = await openMainPage(e2e, sunita);
+  // On a weak signal the Hindi table's and the outbox's code may not come.
+  await page.route(/\/(hi-IN|outbox)-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('open-drawer').click();
+  const drawer = page.getByTestId('screen-SettingsMenu');
+
+  await drawer.getByText('हिन्दी', { exact: true }).click();
+  await page.getByText('The language could not be changed. Please try again.').waitFor();
+  await drawer.getByText('On the Go Alert').waitFor();
+
+  const availability = drawer.getByTestId('availability-switch');
+  const before = await availability.getAttribute('aria-checked');
+  await availability.click();
+  await page.getByText('Your availability could not be changed. Please try again.').waitFor();
+  await eventually(
+    () => availability.getAttribute('aria-checked'),
+    (now) => now === before,
+    'the switch back where it was',
+  );
+  assert.equal((await e2e.storedPrefs()).outbox, undefined);
+});

@@ -11,7 +11,7 @@ const feedback = {
 } as const;
 
 /** The outbox over a preference file holding `stored` under its key, its code counted as it is fetched. */
-function setUp(stored?: OutboxEntry[]) {
+function setUp(stored?: OutboxEntry[], fetchFails = 0) {
   const openPrefs = preferenceOpener(
     new MemoryPreferenceFile(stored ? { [Keys.outbox.name]: { kind: 'text', value: JSON.stringify(stored) } } : {}),
   );
@@ -21,6 +21,7 @@ function setUp(stored?: OutboxEntry[]) {
   const fetched = { count: 0 };
   const outbox = lazyOutbox(async () => {
     fetched.count++;
+    if (fetched.count <= fetchFails) throw new Error('offline: code not fetched');
     return new Outbox({ openPrefs, senders });
   }, openPrefs);
   return { outbox, sent, fetched, openPrefs };
@@ -48,4 +49,18 @@ test('entries of an earlier run are sent at start-up, told to a listener that ca
   expect(told[0]).toBe(1);
   stop();
   outbox.stop();
+});
+
+test('code an offline start could not fetch is fetched again when she is back online, and what waited is sent', async () => {
+  const stored: OutboxEntry = { ...feedback, id: 'a-1', lane: 'feedback', addedAt: 1, tries: 1 };
+  const { outbox, sent, fetched } = setUp([stored], 1);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  outbox.start();
+  await waitFor(() => expect(fetched.count).toBe(1));
+  expect(sent).toEqual([]);
+  outbox.sendNow();
+  await waitFor(() => expect(sent).toEqual([feedback.payload]));
+  expect(fetched.count).toBe(2);
+  outbox.stop();
+  jest.restoreAllMocks();
 });

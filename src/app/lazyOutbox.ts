@@ -6,6 +6,7 @@ import type { Outbox } from '../data/outbox';
 import { Keys } from '../data/prefs/keys';
 import type { PreferenceStore } from '../data/prefs/store';
 import { warnOf } from '../lib/log';
+import { retriedLoad } from '../lib/retriedLoad';
 
 export type OutboxPort = Pick<
   Outbox,
@@ -16,24 +17,18 @@ type Listening = (outbox: Outbox) => () => void;
 
 export function lazyOutbox(load: () => Promise<Outbox>, openPrefs: () => Promise<PreferenceStore>): OutboxPort {
   let outbox: Outbox | undefined;
-  let loading: Promise<Outbox> | undefined;
   let running = false;
   // Listeners that came before the code, each with its unsubscribe once attached.
   const early = new Map<Listening, (() => void) | undefined>();
-  const loaded = () =>
-    (loading ??= load().then(
-      (made) => {
-        outbox = made;
-        for (const listening of early.keys()) early.set(listening, listening(made));
-        if (running) made.start();
-        return made;
-      },
-      (error: unknown) => {
-        // A fetch that failed is tried again by the next call.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  // A fetch that failed is tried again by the next call.
+  const loaded = retriedLoad(() =>
+    load().then((made) => {
+      outbox = made;
+      for (const listening of early.keys()) early.set(listening, listening(made));
+      if (running) made.start();
+      return made;
+    }),
+  );
   const listen = (listening: Listening) => {
     if (outbox) return listening(outbox);
     early.set(listening, undefined);
@@ -42,6 +37,14 @@ export function lazyOutbox(load: () => Promise<Outbox>, openPrefs: () => Promise
       early.delete(listening);
     };
   };
+  /** The code, when the preference file holds entries of an earlier run. */
+  const loadIfWaiting = () =>
+    void openPrefs()
+      .then(async (prefs) => {
+        // It keeps what waits as a list, and an empty one once all went.
+        if (![undefined, '[]'].includes(prefs.get(Keys.outbox))) await loaded();
+      })
+      .catch(warnOf('Outbox not loaded:'));
   return {
     add: async (entry) => (await loaded()).add(entry),
     firstTry: async (id, withinMs) => (await loaded()).firstTry(id, withinMs),
@@ -52,18 +55,16 @@ export function lazyOutbox(load: () => Promise<Outbox>, openPrefs: () => Promise
     start() {
       running = true;
       if (outbox) outbox.start();
-      else
-        openPrefs()
-          .then(async (prefs) => {
-            // It keeps what waits as a list, and an empty one once all went.
-            if (![undefined, '[]'].includes(prefs.get(Keys.outbox))) await loaded();
-          })
-          .catch(warnOf('Outbox not loaded:'));
+      else loadIfWaiting();
     },
     stop() {
       running = false;
       outbox?.stop();
     },
-    sendNow: () => outbox?.sendNow(),
+    // Back online or in the foreground: also the moment to fetch the code that an offline start could not.
+    sendNow() {
+      if (outbox) outbox.sendNow();
+      else if (running) loadIfWaiting();
+    },
   };
 }

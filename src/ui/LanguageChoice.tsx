@@ -5,7 +5,10 @@ import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { AppLocale } from '../platform/translation';
 import { useTranslation } from '../platform/translation/react';
-import { log, reason, warnOf } from '../lib/log';
+import { warnOf } from '../lib/log';
+import { toldOf } from './toast';
+
+const LANGUAGE_NOT_CHANGED = 'The language could not be changed. Please try again.';
 import { loadLanguageNamesFont } from './theme/devanagariFont';
 import { afterNextPaint } from './afterNextPaint';
 // The piece itself, not the set: the login screen draws this with the first load.
@@ -41,9 +44,7 @@ export function LanguageChoice({
       segments={LANGUAGES.map((language) => language.name)}
       selected={selected < 0 ? undefined : selected}
       onChange={(index) =>
-        void setLocale(LANGUAGES[index].locale).catch((error: unknown) =>
-          log.warn('Language change failed', reason(error)),
-        )
+        void setLocale(LANGUAGES[index].locale).catch(toldOf('Language change failed', LANGUAGE_NOT_CHANGED))
       }
       style={style}
     />

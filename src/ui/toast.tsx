@@ -48,6 +48,17 @@ export function showToast(text: string, seconds = 2, tone: ToastTone = 'plain'):
   loadLayer();
 }
 
+/**
+ * `promise.catch(toldOf('Availability update:', KEY))`, for a step she started:
+ * the failure is logged, and she is told in her language (`text` is a translation key).
+ */
+export const toldOf =
+  (what: string, text: string) =>
+  (error: unknown): void => {
+    log.warn(what, reason(error));
+    showToast(text, LONG_TOAST_SECONDS, 'alert');
+  };
+
 /** Where toasts appear; drawn once the library is here. */
 export function ToastHost() {
   const [loaded, setLoaded] = useState<{ ToastLayer: ComponentType<{ onMounted: () => void }> } | undefined>(layer);

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import { useServices } from '../../app/servicesContext';
 import { warnOf } from '../../lib/log';
+import { LINK_NOT_OPENED } from '../../app/useOpenLink';
+import { toldOf } from '../../ui/toast';
 import { openAppSettings, permissionsDeniedForGood, type DeniedPermission } from './deniedPermissions';
 
 /**
@@ -25,7 +27,7 @@ export function usePermissionNotice(): { denied: DeniedPermission[]; openSetting
     };
   }, [services]);
   const openSettings = useCallback(() => {
-    openAppSettings(services).catch(warnOf('Settings page not opened'));
+    openAppSettings(services).catch(toldOf('Settings page not opened', LINK_NOT_OPENED));
   }, [services]);
   return { denied, openSettings };
 }

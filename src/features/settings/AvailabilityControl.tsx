@@ -1,11 +1,9 @@
 // The main page's large online / offline control: the same value as the
 // drawer's "On the Go Alert" switch (`myis` on the device, `avability` in the
 // partner document), said in words so she knows whether work will ring.
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSettingsMenu } from './useSettingsMenu';
+import { useAvailability } from './useAvailability';
 import { useTranslation } from '../../platform/translation/react';
-import { warnOf } from '../../lib/log';
 import { colors, fontSize, radii, sizes, spacing } from '../../ui/theme';
 import { Text } from '../../ui/theme/pieces';
 import { Icon } from '../../ui/icons';
@@ -13,25 +11,10 @@ import { SwitchTrack } from '../../ui/Toggle';
 
 /** `refreshKey` changes whenever the value may have been changed elsewhere (the drawer closing). */
 export function AvailabilityControl({ refreshKey }: { refreshKey?: unknown }) {
-  const menu = useSettingsMenu();
   const { t } = useTranslation();
-  const [online, setOnline] = useState<boolean | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    menu
-      .readAvailability()
-      .then((available) => live && setOnline(available))
-      .catch(warnOf('Availability read failed'));
-    return () => {
-      live = false;
-    };
-  }, [menu, refreshKey]);
-
+  const { available: online, change: changeTo } = useAvailability(refreshKey);
   const change = () => {
-    if (online === undefined) return;
-    setOnline(!online);
-    menu.setAvailability(!online).catch(warnOf('Availability update failed'));
+    if (online !== undefined) changeTo(!online);
   };
 
   const on = online !== false;

@@ -12,11 +12,14 @@ import { useSettingsMenu } from './useSettingsMenu';
 import { clearAndPush, push } from '../../app/navigation/navigator';
 import { useTranslation } from '../../platform/translation/react';
 import type { ProfileCoordinates } from './availability';
+import { useAvailability } from './useAvailability';
 import { STILL_SIGNED_IN_TEXTS, type SignOutOutcome } from './signOut';
 import { AlertDialog } from '../../ui/DialogCard';
 import { LocationUpdateBody } from './LocationUpdateScreen';
 import { TrustedContactDialog } from './TrustedContactDialog';
 import { warnOf } from '../../lib/log';
+import { toldOf } from '../../ui/toast';
+import { SETTING_NOT_KEPT } from './choices';
 import { colors, radii, sizes, spacing } from '../../ui/theme';
 import { Text } from '../../ui/theme/pieces';
 import { Icon, type IconName } from '../../ui/icons';
@@ -26,7 +29,9 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
   const menu = useSettingsMenu();
   const { t } = useTranslation();
   const location = useLocationProvider();
-  const [availabilityOn, setAvailabilityOn] = useState(true);
+  // On until read, as the switch was drawn before.
+  const { available, change: changeAvailability } = useAvailability();
+  const availabilityOn = available ?? true;
   const [coordinates, setCoordinates] = useState<ProfileCoordinates>({ latitude: '', longitude: '' });
   const [addressDialog, setAddressDialog] = useState(false);
   const [readingAloud, setReadingAloud] = useState(true);
@@ -34,10 +39,6 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
 
   useEffect(() => {
     let open = true;
-    menu
-      .readAvailability()
-      .then((available) => open && setAvailabilityOn(available))
-      .catch(warnOf('Availability read failed'));
     menu
       .readsAloud()
       .then((on) => open && setReadingAloud(on))
@@ -52,14 +53,13 @@ export function SettingsMenu({ helperEmail, helperId }: { helperEmail: string; h
     };
   }, [menu, location]);
 
-  const changeAvailability = (available: boolean) => {
-    setAvailabilityOn(available);
-    menu.setAvailability(available).catch(warnOf('Availability update failed'));
-  };
-
+  // A switch that could not be kept goes back, and she is told.
   const changeReadingAloud = (on: boolean) => {
     setReadingAloud(on);
-    menu.setReadsAloud(on).catch(warnOf('Read-aloud switch not kept'));
+    menu.setReadsAloud(on).catch((error: unknown) => {
+      setReadingAloud(!on);
+      toldOf('Read-aloud switch not kept', SETTING_NOT_KEPT)(error);
+    });
   };
 
   return (

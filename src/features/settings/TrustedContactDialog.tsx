@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { DialogCard } from '../../ui/DialogCard';
 import { LabelledField } from '../../ui/LabelledField';
 import { Modal } from '../../ui/lazyKit';
-import { showToast } from '../../ui/toast';
+import { showToast, toldOf } from '../../ui/toast';
+import { SETTING_NOT_KEPT } from './choices';
 import { useTranslation } from '../../platform/translation/react';
 import { warnOf } from '../../lib/log';
 import { colors, sizes, spacing, typography } from '../../ui/theme';
@@ -50,7 +51,8 @@ export function TrustedContactDialog({ visible, onClose }: { visible: boolean; o
         showToast('Trusted contact saved');
         onClose();
       })
-      .catch(warnOf('Trusted contact not saved:'));
+      // Not kept: the dialog stays with what she typed, and she is told.
+      .catch(toldOf('Trusted contact not saved:', SETTING_NOT_KEPT));
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>

@@ -47,6 +47,9 @@ export async function readAvailability(deps: Pick<SettingsDeps, 'openPrefs'>): P
  * outbox, in the partner document (only the last of several changes made
  * offline is sent).
  */
+/** What she is told when her availability could not be kept; the switch goes back. */
+export const AVAILABILITY_NOT_CHANGED = 'Your availability could not be changed. Please try again.';
+
 export async function setAvailability(
   deps: Pick<SettingsDeps, 'openPrefs' | 'outbox'>,
   available: boolean,

@@ -5,6 +5,9 @@ import { Keys } from '../../data/prefs/keys';
 import { readTrustedContact, saveTrustedContact, type TrustedContact } from '../../data/prefs/trustedContact';
 import { mobileNumber } from '../../lib/phoneNumber';
 
+/** What she is told when a switch of hers could not be kept; it goes back. */
+export const SETTING_NOT_KEPT = 'This setting could not be saved. Please try again.';
+
 export type ChoicesDeps = Pick<AppServices, 'openPrefs'>;
 
 /** "Read requests aloud": on until she turns it off. */
