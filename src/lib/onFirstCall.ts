@@ -1,3 +1,5 @@
+import { retriedLoad } from './retriedLoad';
+
 /** The methods of a client that answer with a promise: the only ones a client loaded on first call can offer. */
 type AsyncMethods<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never;
@@ -9,12 +11,7 @@ type AsyncMethods<T> = {
  * failed (the code not fetched) is tried again by the next call.
  */
 export function onFirstCall<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
-  let loading: Promise<T> | undefined;
-  const loaded = () =>
-    (loading ??= load().catch((failure: unknown) => {
-      loading = undefined;
-      throw failure;
-    }));
+  const loaded = retriedLoad(load);
   // Each method is made once and kept, so that it is the same function on every look-up.
   const methods: Record<string, unknown> = {};
   return new Proxy(methods as T, {

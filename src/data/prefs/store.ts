@@ -1,6 +1,7 @@
 import type { PreferenceFile, StoredValue } from '../../platform/preferenceFile';
 import type { PrefKey, PrefKind, PrefValue } from './keys';
 import { log } from '../../lib/log';
+import { retriedLoad } from '../../lib/retriedLoad';
 
 /** A change of memory that a running reload must keep: a value, or undefined for a removal. */
 type Changes = Map<string, StoredValue | undefined>;
@@ -112,13 +113,5 @@ export class PreferenceStore {
 }
 
 /** open(): the first call in a context reads the file; later calls return the same store. */
-export function preferenceOpener(file: PreferenceFile): () => Promise<PreferenceStore> {
-  let opening: Promise<PreferenceStore> | undefined;
-  return () => {
-    opening ??= PreferenceStore.load(file).catch((error) => {
-      opening = undefined;
-      throw error;
-    });
-    return opening;
-  };
-}
+export const preferenceOpener = (file: PreferenceFile): (() => Promise<PreferenceStore>) =>
+  retriedLoad(() => PreferenceStore.load(file));

@@ -183,15 +183,11 @@ export function BankDetailsScreen(_: ScreenProps<'BankDetailsScreen'>) {
           <View testID="bank-dialog" style={styles.dialog}>
             <DialogCard title="Confirm Bank details" actions={[{ label: 'Confirm', onPress: () => void confirm() }]}>
               <View style={styles.dialogCard}>
-                <Text preset="body" style={styles.dialogLine}>
-                  {form.name}
-                </Text>
-                <Text preset="body" style={styles.dialogLine}>
-                  {form.ifsc}
-                </Text>
-                <Text preset="body" style={styles.dialogLine}>
-                  {form.account}
-                </Text>
+                {[form.name, form.ifsc, form.account].map((line, index) => (
+                  <Text key={index} preset="body" style={styles.dialogLine}>
+                    {line}
+                  </Text>
+                ))}
               </View>
               {saving && <ActivityIndicator testID="bank-saving" style={styles.saving} color={colors.text} />}
               {notice?.alert && (
